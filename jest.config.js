@@ -1,0 +1,34 @@
+/**
+ * Two of the three test layers (the browser layer has its own config in e2e/):
+ * - data: plain Node, services against real SQLite and real HTTP on loopback (*.test.ts);
+ * - components: jest-expo's Android preset with React Native Testing Library (*.test.tsx).
+ */
+// The preset's watch plugins are a top-level option; inside a project they only warn.
+const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'data',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // A few server-side dependencies ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      setupFiles: ['<rootDir>/test/data_setup.ts'],
+    },
+    {
+      ...androidPreset,
+      displayName: 'components',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx'],
+      setupFiles: [...(androidPreset.setupFiles || []), '<rootDir>/test/component_setup.ts'],
+      setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv || [])],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
+      ],
+    },
+  ],
+};

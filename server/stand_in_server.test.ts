@@ -1,0 +1,68 @@
+import { ApiClient } from '../src/app/core/network/api_client';
+import { ApiRequestError } from '../src/app/core/network/api_request_error';
+import { installNodePlatform } from '../src/app/core/platform/testing';
+import { startStandIn, type StandIn } from './stand_in_server';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${standIn.origin}/__standin/reset`, { method: 'POST' });
+  installNodePlatform({ serviceHost: standIn.host, timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 } });
+});
+
+const arm = (rule: object) =>
+  fetch(`${standIn.origin}/__standin/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+
+async function kindOf(promise: Promise<unknown>) {
+  try {
+    await promise;
+    return 'ok';
+  } catch (error) {
+    return (error as ApiRequestError).kind;
+  }
+}
+
+const picture = '/media/picture/0f766e.png';
+
+describe('stand-in fault switches', () => {
+  it('serves its own pictures', async () => {
+    const response = await fetch(`${standIn.origin}/api${picture}`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    ['a delay past the time-out', { delayMs: 400 }, 'receiveTimeout'],
+    ['an error status', { status: 503, body: '{"message":"busy"}' }, 'badResponse'],
+    ['a drop before handling', { dropBeforeHandling: true }, 'connectionError'],
+    ['a drop after committing', { dropAfterCommit: true }, 'connectionError'],
+  ])('%s', async (_label, rule, kind) => {
+    await arm({ path: picture, ...rule });
+    expect(await kindOf(new ApiClient().get(picture))).toBe(kind);
+    // A rule applies once by default; the next request is served normally.
+    expect(await kindOf(new ApiClient().get(picture))).toBe('ok');
+  });
+
+  it('answers a non-JSON 200 body as text', async () => {
+    await arm({ path: picture, status: 200, body: '<html>oops</html>', contentType: 'text/html' });
+    expect((await new ApiClient().get(picture)).data).toBe('<html>oops</html>');
+  });
+
+  it('records what it received, without secrets leaving the test surface', async () => {
+    await new ApiClient().get(picture, { queryParameters: { size: 'small' } });
+    const received = (await (await fetch(`${standIn.origin}/__standin/received`)).json()) as { path: string; query: object }[];
+    expect(received.map((r) => [r.path, r.query])).toEqual([[picture, { size: 'small' }]]);
+  });
+});

@@ -1,0 +1,171 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { FaultBoard, type FaultRule } from './faults';
+import { registerFeatureRoutes } from './routes/feature_routes';
+import { StandInState } from './state';
+
+export interface StandInOptions {
+  /** Port on 127.0.0.1; 0 picks a free one. */
+  port?: number;
+  /** The exported web build to serve on the same origin (optional). */
+  webRoot?: string;
+  /** Print each request line (the demo does; tests do not). */
+  logRequests?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  state: StandInState;
+  faults: FaultBoard;
+  port: number;
+  /** "127.0.0.1:<port>": the service host the client is built or installed with. */
+  host: string;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export type EndpointHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
+
+/**
+ * What route modules register endpoints through: every endpoint gets the fault switches and is
+ * recorded in `state.received`.
+ */
+export interface EndpointRegistrar {
+  state: StandInState;
+  get(path: string, handler: EndpointHandler): void;
+  post(path: string, handler: EndpointHandler): void;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function applyIsolationHeaders(reply: FastifyReply) {
+  // SQLite on the web build needs SharedArrayBuffer, which needs cross-origin isolation.
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+  reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const state = new StandInState();
+  const faults = new FaultBoard();
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  // The endpoint has done its work (an order is stored, say); the answer is lost on the way.
+  const droppedAfterCommit = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (droppedAfterCommit.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    applyIsolationHeaders(reply);
+    if (options.logRequests && request.url.startsWith('/api/')) console.log(`${request.method} ${request.url.split('?')[0]}`);
+  });
+
+  /** The path as the client called it, under /api and without the query. */
+  const apiPath = (request: FastifyRequest) => request.url.split('?')[0].slice('/api'.length);
+
+  const wrap =
+    (method: 'GET' | 'POST', handler: EndpointHandler) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const fault = faults.take(method, apiPath(request));
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.dropBeforeHandling) {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (fault?.status !== undefined) {
+        return reply
+          .code(fault.status)
+          .type(fault.contentType ?? 'application/json')
+          .send(fault.body ?? '{}');
+      }
+      if (fault?.dropAfterCommit) droppedAfterCommit.add(request);
+      const result = await handler(request, reply);
+      if (reply.sent) return reply;
+      return result;
+    };
+
+  const record = (request: FastifyRequest) => {
+    state.received.push({
+      method: request.method,
+      path: apiPath(request),
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: request.isMultipart() ? '<multipart>' : request.body,
+      at: Date.now(),
+    });
+  };
+
+  const registrar: EndpointRegistrar = {
+    state,
+    get(path, handler) {
+      app.get(`/api${path}`, async (request, reply) => {
+        record(request);
+        return wrap('GET', handler)(request, reply);
+      });
+    },
+    post(path, handler) {
+      app.post(`/api${path}`, async (request, reply) => {
+        record(request);
+        return wrap('POST', handler)(request, reply);
+      });
+    },
+  };
+
+  // Test control surface, outside /api so the client can never reach it by accident.
+  app.post('/__standin/reset', async () => {
+    state.reset();
+    faults.clear();
+    return { ok: true };
+  });
+  app.post('/__standin/faults', async (request) => {
+    const rules = (Array.isArray(request.body) ? request.body : [request.body]) as FaultRule[];
+    for (const rule of rules) faults.arm(rule);
+    return { ok: true };
+  });
+  app.get('/__standin/received', async () => state.received);
+  app.get('/__standin/state/:feature', async (request) => {
+    const { feature } = request.params as { feature: string };
+    return state.features.get(feature) ?? null;
+  });
+
+  registerFeatureRoutes(registrar);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send({ status: false, message: 'Not found' });
+    if (options.webRoot && request.method === 'GET') {
+      // Any other address is a page of the single-page web build (shared links included).
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send('Not found');
+  });
+
+  if (options.webRoot) {
+    const root = resolve(options.webRoot);
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`No web build at ${root}; run the export first.`);
+    await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+  }
+
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const host = `127.0.0.1:${port}`;
+  return {
+    app,
+    state,
+    faults,
+    port,
+    host,
+    origin: `http://${host}`,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,36 @@
+import { create as createAxios } from 'axios';
+
+import type { HttpPlatform, HttpTimeouts, MultipartFormSpec } from '../types';
+
+export const DEVICE_HTTP_TIMEOUTS: HttpTimeouts = {
+  connectMs: 30_000,
+  sendMs: 30_000,
+  receiveMs: 30_000,
+};
+
+/**
+ * HTTP on the device: axios over React Native's networking. The connection moment is not
+ * observable there, so the first wait is reported as the connect phase.
+ */
+export function createHttpPlatform(): HttpPlatform {
+  return {
+    timeouts: DEVICE_HTTP_TIMEOUTS,
+    createClient: (defaults) => createAxios(defaults),
+    connectionProbe: () => ({}),
+    async toFormData(form: MultipartFormSpec) {
+      const data = new FormData();
+      for (const [name, value] of form.fields) data.append(name, value);
+      if (form.file) {
+        const { path, filename, mimeType } = form.file.part;
+        const uri = path.includes('://') ? path : `file://${path}`;
+        // React Native's FormData takes a file as { uri, name, type } and streams it natively.
+        data.append(form.file.field, {
+          uri,
+          name: filename ?? path.split('/').pop() ?? 'upload',
+          type: mimeType ?? 'application/octet-stream',
+        } as unknown as Blob);
+      }
+      return data;
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import { join } from 'node:path';
+
+import type { RawSqlConnection, SqlDriver, SqlValue } from '../types';
+
+type Database = import('better-sqlite3').Database;
+
+/**
+ * better-sqlite3 under the same asynchronous interface as expo-sqlite. Statements run
+ * synchronously inside the promise, which is how the device binding behaves from the caller's
+ * point of view (one statement at a time per connection).
+ */
+export function createBetterSqliteDriver(directory: string): SqlDriver {
+  return {
+    async open(fileName): Promise<RawSqlConnection> {
+      // Loaded lazily so that merely importing the Node platform does not load the native module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const BetterSqlite = require('better-sqlite3') as typeof import('better-sqlite3');
+      const db: Database = new BetterSqlite(fileName === ':memory:' ? ':memory:' : join(directory, fileName));
+      const bind = (params: readonly SqlValue[]) => params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+      return {
+        async run(sql, params) {
+          const statement = db.prepare(sql);
+          if (statement.reader) {
+            statement.all(...bind(params));
+            return { changes: 0, lastInsertRowId: 0 };
+          }
+          const info = statement.run(...bind(params));
+          return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+        },
+        async all(sql, params) {
+          const statement = db.prepare(sql);
+          if (!statement.reader) {
+            statement.run(...bind(params));
+            return [];
+          }
+          return statement.all(...bind(params)) as Record<string, unknown>[];
+        },
+        async close() {
+          db.close();
+        },
+      };
+    },
+  };
+}
