@@ -1,0 +1,81 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ARTIFACTS, E2E_STATE_FILE, type E2eServer } from './environment';
+
+/** Chromium from PATH (Debian's package) or the CHROMIUM_PATH setting; never a downloaded one. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export function server(): E2eServer {
+  return JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as E2eServer;
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh browser profile (its own storage) on a phone-sized window. */
+export async function openApp(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${server().origin}${path}`);
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Test controls of the stand-in. */
+export const standIn = {
+  async reset() {
+    await fetch(`${server().origin}/__standin/reset`, { method: 'POST' });
+  },
+  async arm(rule: object) {
+    await fetch(`${server().origin}/__standin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+  },
+  async state<T>(feature: string): Promise<T> {
+    return (await (await fetch(`${server().origin}/__standin/state/${feature}`)).json()) as T;
+  },
+  async received(): Promise<{ method: string; path: string; query: unknown; body: unknown }[]> {
+    return (await (await fetch(`${server().origin}/__standin/received`)).json()) as never;
+  },
+};
