@@ -18,6 +18,7 @@ module.exports = {
       // A few server-side dependencies ship ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
       setupFiles: ['<rootDir>/test/data_setup.ts'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
     },
     {
       ...androidPreset,

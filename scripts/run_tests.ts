@@ -19,14 +19,23 @@ interface JestJson {
 let passed = 0;
 let failed = 0;
 
-function run(label: string, command: string, args: string[]): number {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): number {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '0', ...env },
+  });
   return result.status ?? 1;
 }
 
-function check(label: string, command: string, args: string[]) {
-  if (run(label, command, args) === 0) passed += 1;
+function check(label: string, command: string, args: string[], env: Record<string, string> = {}) {
+  if (run(label, command, args, env) === 0) passed += 1;
   else {
     failed += 1;
     console.log(`${label}: FAILED`);
@@ -52,6 +61,15 @@ function jest(label: string, args: string[], output: string) {
 mkdirSync(RESULTS, { recursive: true });
 check('type check', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// The Android bundle must build too (no device here to start it on).
+check(
+  'android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', join(RESULTS, 'android-bundle')],
+  {
+    EXPO_PUBLIC_TOVRA_SERVICE_HOST: 'api.tovra.example',
+  },
+);
 jest('data and component tests', ['--selectProjects', 'data', 'components'], 'unit.json');
 jest('browser tests', ['-c', 'e2e/jest.config.js'], 'browser.json');
 
