@@ -57,6 +57,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await app.register(fastifyMultipart, { limits: { fileSize: 15 * 1024 * 1024 } });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // The client labels every request as JSON, also a POST without a body (the session refresh);
+  // fastify's own parser would refuse that with a 400 before any endpoint sees it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
 
   // The endpoint has done its work (an order is stored, say); the answer is lost on the way.
   const droppedAfterCommit = new WeakSet<FastifyRequest>();

@@ -1,0 +1,193 @@
+import { ApiRequestError } from '../../../app/core/network/api_request_error';
+import { AppException } from '../../../app/core/util/failure_text';
+import { textForm } from '../../../app/core/util/text_form';
+
+/**
+ * How the sign-in endpoints' answers are read. These rules are stricter than the catalogue's
+ * tolerant reading (no JSON text is accepted, no payload fallback for lists) and belong to the
+ * sign-in protocol alone.
+ */
+
+export type AnswerMap = Record<string, unknown>;
+
+export const unexpectedFormatMessage = 'Unexpected API response format. Expected JSON object.';
+
+/** Texts that, in a refusing answer's code or message, mean the server has ended the session. */
+export const INVALID_SESSION_MARKERS: readonly string[] = Object.freeze([
+  'invalid_session',
+  'token_expired',
+  'expired_token',
+  'invalid_token',
+  'unauthorized',
+  'forbidden',
+  'account_disabled',
+  'session_revoked',
+  'revoked',
+  'login_required',
+]);
+
+function isMap(value: unknown): value is AnswerMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Uint8Array)
+  );
+}
+
+/** A decoded body as a map; a list, a text or nothing fails with the format message. */
+export function ensureMap(body: unknown): AnswerMap {
+  if (isMap(body)) return body;
+  throw new AppException(unexpectedFormatMessage);
+}
+
+/** The same step for the bodies of failures, where an unreadable body is simply absent. */
+export function ensureMapOrNull(body: unknown): AnswerMap | null {
+  return isMap(body) ? body : null;
+}
+
+export function nestedMap(map: AnswerMap, key: string): AnswerMap | null {
+  const value = map[key];
+  return isMap(value) ? value : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/** The first alias whose value, in text form and trimmed, is not empty; else "". */
+export function readText(map: AnswerMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    const text = textOf(value).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** A list's elements as trimmed texts without the empty ones; anything but a list gives []. */
+export function readTextList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map((item) => (item === null || item === undefined ? '' : textOf(item).trim()))
+    .filter((t) => t !== '');
+}
+
+export interface SessionFields {
+  token: string;
+  userId: string;
+  userName: string;
+}
+
+export function isCompleteSession(fields: SessionFields): boolean {
+  return fields.token !== '' && fields.userId !== '' && fields.userName !== '';
+}
+
+/**
+ * The token sits in the payload ("data", else the body); the user's id and name in the object
+ * under "user" of the payload, else in the payload itself. A token inside "user" is not looked for.
+ */
+export function readSessionFields(body: AnswerMap): SessionFields {
+  const payload = nestedMap(body, 'data') ?? body;
+  const user = nestedMap(payload, 'user') ?? payload;
+  return {
+    token: readText(payload, ['token', 'auth_token', 'access_token']),
+    userId: readText(user, ['id', 'user_id', 'member_id']),
+    userName: readText(user, ['name', 'full_name', 'user_name']),
+  };
+}
+
+/** false, 0, or a text that reads "false" (any case) or "0", blanks around it allowed. */
+export function isFalseFlag(value: unknown): boolean {
+  if (value === false || value === 0) return true;
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return text === '0' || text.toLowerCase() === 'false';
+}
+
+/**
+ * A refusal that ends the session: the outcome flag ("success", else "status") is false and the
+ * code or the message names one of the markers. Neither a false flag nor a marker alone is enough,
+ * so a server that merely words a warning with such a text does not sign anyone out.
+ */
+export function isExplicitInvalidSessionAnswer(answer: AnswerMap): boolean {
+  const message = readText(answer, ['message', 'msg', 'error', 'detail']).toLowerCase();
+  const code = readText(answer, ['code', 'error_code', 'status_code']).toLowerCase();
+  const flag =
+    answer.success === undefined || answer.success === null ? answer.status : answer.success;
+  if (!isFalseFlag(flag)) return false;
+  return INVALID_SESSION_MARKERS.some(
+    (marker) => code.includes(marker) || message.includes(marker),
+  );
+}
+
+/** Only a 401/403 or an explicit invalid-session body; a failure without an answer never is. */
+export function isAuthoritativeSessionFailure(error: ApiRequestError): boolean {
+  const response = error.response;
+  if (!response) return false;
+  if (response.status === 401 || response.status === 403) return true;
+  const body = ensureMapOrNull(response.data);
+  return body !== null && isExplicitInvalidSessionAnswer(body);
+}
+
+/**
+ * A 2xx answer that says outright that the server refused ("status" or "success" false); such
+ * an answer must not be taken for a registration or an acceptance.
+ */
+export function isExplicitRefusal(answer: AnswerMap): boolean {
+  return isFalseFlag(answer.status) || isFalseFlag(answer.success);
+}
+
+export type AuthOperation = 'login' | 'register' | 'policy_acceptance';
+
+const FAILURE_TEXTS: Record<
+  AuthOperation,
+  { notDeployed: string; notAllowed: string; rejected: string; unavailable: string }
+> = {
+  login: {
+    notDeployed: 'Login API is not deployed at /auth/login.php.',
+    notAllowed: 'Invalid login credentials.',
+    rejected: 'Login request was rejected by the server.',
+    unavailable: 'Unable to complete login right now.',
+  },
+  register: {
+    notDeployed: 'Registration API is not deployed at /auth/register.php.',
+    notAllowed: 'Registration is not allowed right now.',
+    rejected: 'Registration request was rejected by the server.',
+    unavailable: 'Unable to complete registration right now.',
+  },
+  policy_acceptance: {
+    notDeployed: 'Policy-acceptance API is not deployed at /auth/accept-return-change-policy.php.',
+    notAllowed: 'You are not authorized to complete this action.',
+    rejected: 'Policy acceptance request was rejected by the server.',
+    unavailable: 'Unable to record policy acceptance right now.',
+  },
+};
+
+/**
+ * The text shown for a failed operation: the server's own message when its body carries one,
+ * else a fixed text by status. No status at all (a time-out, no network) reads as unavailable.
+ */
+export function failureMessageFor(
+  status: number | undefined,
+  body: unknown,
+  operation: AuthOperation,
+): string {
+  const map = ensureMapOrNull(body);
+  const serverMessage = map === null ? '' : readText(map, ['message', 'msg', 'error']);
+  if (serverMessage !== '') return serverMessage;
+  const texts = FAILURE_TEXTS[operation];
+  if (status === 404) return texts.notDeployed;
+  if (status === 401 || status === 403) return texts.notAllowed;
+  if (status === 422) return texts.rejected;
+  return texts.unavailable;
+}
+
+/** An HTTP failure becomes the operation's message; anything else passes on unchanged. */
+export function asOperationFailure(error: unknown, operation: AuthOperation): unknown {
+  if (!(error instanceof ApiRequestError)) return error;
+  return new AppException(
+    failureMessageFor(error.response?.status, error.response?.data, operation),
+  );
+}
