@@ -30,22 +30,33 @@ export function registerReferralRoutes(registrar: EndpointRegistrar): void {
   const referrals = () => state.feature<ReferralState>(FEATURE, () => ({ reports: [] }));
   state.addSeeder(() => void referrals());
 
-  const receive = (path: string, required: string[]) => (request: FastifyRequest, reply: FastifyReply) => {
-    const body = request.body;
-    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    const accepted = required.every((key) => nonBlank(fields[key]));
-    const member = state.memberForAuthorization(request.headers.authorization);
-    referrals().reports.push({ path, body, signedInUserId: member?.userId ?? null, accepted });
-    if (!accepted) return reply.code(422).send({ status: false, message: `Missing ${required.join(', ')}.` });
-    return { status: true, message: 'Referral recorded.' };
-  };
+  const receive =
+    (path: string, required: string[]) => (request: FastifyRequest, reply: FastifyReply) => {
+      const body = request.body;
+      const fields =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+      const accepted = required.every((key) => nonBlank(fields[key]));
+      const member = state.memberForAuthorization(request.headers.authorization);
+      referrals().reports.push({ path, body, signedInUserId: member?.userId ?? null, accepted });
+      if (!accepted)
+        return reply.code(422).send({ status: false, message: `Missing ${required.join(', ')}.` });
+      return { status: true, message: 'Referral recorded.' };
+    };
 
   registrar.post(
     '/referrals/share_product_click.php',
-    receive('/referrals/share_product_click.php', ['product_id', 'referrer_user_id', 'device_identifier']),
+    receive('/referrals/share_product_click.php', [
+      'product_id',
+      'referrer_user_id',
+      'device_identifier',
+    ]),
   );
   registrar.post(
     '/referrals/register_referral_device.php',
-    receive('/referrals/register_referral_device.php', ['referrer_user_id', 'device_identifier', 'source_type']),
+    receive('/referrals/register_referral_device.php', [
+      'referrer_user_id',
+      'device_identifier',
+      'source_type',
+    ]),
   );
 }

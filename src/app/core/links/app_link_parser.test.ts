@@ -45,7 +45,11 @@ describe('AppLinkParser.parse', () => {
     [own, 'https://[broken/app-link?target=product&product_id=42', false],
     // With a port in the setting the port must match too (an absent port is the scheme's own).
     [stand, 'http://127.0.0.1:8080/app-link?target=product&product_id=42', true],
-    ['tovra.example:8443', 'https://WWW.tovra.example:8443/app-link?target=product&product_id=42', true],
+    [
+      'tovra.example:8443',
+      'https://WWW.tovra.example:8443/app-link?target=product&product_id=42',
+      true,
+    ],
     ['tovra.example:8443', 'https://tovra.example/app-link?target=product&product_id=42', false],
     [stand, 'http://127.0.0.1:9090/app-link?target=product&product_id=42', false],
     [stand, 'http://127.0.0.1/app-link?target=product&product_id=42', false],
@@ -63,7 +67,11 @@ describe('AppLinkParser.readQuery', () => {
   });
 
   it('reads the values as the link carries them and writes the link out again', () => {
-    expect(AppLinkParser.readQuery('https://TOVRA.example/app-link?target=+Product+&product_id=+42+&ref=a%20b')).toEqual({
+    expect(
+      AppLinkParser.readQuery(
+        'https://TOVRA.example/app-link?target=+Product+&product_id=+42+&ref=a%20b',
+      ),
+    ).toEqual({
       kind: 'product',
       target: 'product',
       productId: ' 42 ',

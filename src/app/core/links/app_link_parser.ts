@@ -66,7 +66,9 @@ function isServiceHost(url: URL, host: ServiceHost): boolean {
   const ownHostname = host.port === '' ? host.host : host.host.slice(0, -(host.port.length + 1));
   if (linkHostname !== ownHostname && linkHostname !== `www.${ownHostname}`) return false;
   if (host.port === '') return true;
-  return (url.port === '' ? (DEFAULT_PORTS[url.protocol.toLowerCase()] ?? '') : url.port) === host.port;
+  return (
+    (url.port === '' ? (DEFAULT_PORTS[url.protocol.toLowerCase()] ?? '') : url.port) === host.port
+  );
 }
 
 function isAppLinkPath(pathname: string): boolean {
@@ -77,7 +79,10 @@ function isAppLinkPath(pathname: string): boolean {
 function parse(rawLink: string, host: ServiceHost = serviceHost()): ParsedAppLink {
   const url = parseUrl(rawLink);
   const isSupported =
-    url !== null && isServiceHost(url, host) && isAppLinkPath(url.pathname) && queryOf(url).kind !== 'other';
+    url !== null &&
+    isServiceHost(url, host) &&
+    isAppLinkPath(url.pathname) &&
+    queryOf(url).kind !== 'other';
   return { isSupported, rawLink };
 }
 

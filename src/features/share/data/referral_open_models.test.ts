@@ -54,7 +54,13 @@ describe('reading the stored open records', () => {
 
   it('keeps object elements with a sharer and a product, in stored order, as stored', () => {
     const text = `[${[
-      record({ sharer_ref: ' 7 ', product_id: 42, first_open_at_iso: 'a', latest_open_at_iso: 'b', source_link: 'l' }),
+      record({
+        sharer_ref: ' 7 ',
+        product_id: 42,
+        first_open_at_iso: 'a',
+        latest_open_at_iso: 'b',
+        source_link: 'l',
+      }),
       '"not an object"',
       '["7","42"]',
       'null',
@@ -65,8 +71,20 @@ describe('reading the stored open records', () => {
     const { records, unreadable } = readReferralOpenRecords(text);
     expect(unreadable).toBe(false);
     expect(records.map((r) => r.toJson())).toEqual([
-      { sharer_ref: ' 7 ', product_id: '42', first_open_at_iso: 'a', latest_open_at_iso: 'b', source_link: 'l' },
-      { sharer_ref: '8', product_id: '44', first_open_at_iso: '', latest_open_at_iso: '', source_link: null },
+      {
+        sharer_ref: ' 7 ',
+        product_id: '42',
+        first_open_at_iso: 'a',
+        latest_open_at_iso: 'b',
+        source_link: 'l',
+      },
+      {
+        sharer_ref: '8',
+        product_id: '44',
+        first_open_at_iso: '',
+        latest_open_at_iso: '',
+        source_link: null,
+      },
     ]);
   });
 });

@@ -102,7 +102,13 @@ export class ReferralOpenRecord {
   }
 
   copyWith(latestOpenAtIso: string, sourceLink: string | null): ReferralOpenRecord {
-    return new ReferralOpenRecord(this.sharerRef, this.productId, this.firstOpenAtIso, latestOpenAtIso, sourceLink);
+    return new ReferralOpenRecord(
+      this.sharerRef,
+      this.productId,
+      this.firstOpenAtIso,
+      latestOpenAtIso,
+      sourceLink,
+    );
   }
 
   toJson(): JsonMap {
@@ -127,8 +133,11 @@ export interface StoredReferralOpenRecords {
  * The stored open-record list. Nothing stored, blank text and JSON that is not an array give no
  * records; elements that are not objects, or lack the sharer or the product, are skipped.
  */
-export function readReferralOpenRecords(text: string | null | undefined): StoredReferralOpenRecords {
-  if (text === null || text === undefined || text.trim() === '') return { records: [], unreadable: false };
+export function readReferralOpenRecords(
+  text: string | null | undefined,
+): StoredReferralOpenRecords {
+  if (text === null || text === undefined || text.trim() === '')
+    return { records: [], unreadable: false };
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);

@@ -31,10 +31,9 @@ beforeEach(async () => {
 const kv = () => platform.keyValueStore.values;
 const storedJson = (key: string) => JSON.parse(kv().get(key) ?? 'null');
 const reports = async () =>
-  ((await (await fetch(`${standIn.origin}/__standin/state/referrals`)).json()) as ReferralState).reports.map((r) => [
-    r.path,
-    r.body,
-  ]);
+  (
+    (await (await fetch(`${standIn.origin}/__standin/state/referrals`)).json()) as ReferralState
+  ).reports.map((r) => [r.path, r.body]);
 const referralLogs = () => platform.records.logs.filter((line) => line.startsWith('REFERRAL_'));
 
 const productLink = 'https://tovra.example/app-link?target=product&product_id=42&ref=7';
@@ -66,7 +65,10 @@ describe('a shared product opened from a link', () => {
 
     const sent = await reports();
     expect(sent).toEqual([
-      ['/referrals/share_product_click.php', { product_id: '42', referrer_user_id: '7', device_identifier: device }],
+      [
+        '/referrals/share_product_click.php',
+        { product_id: '42', referrer_user_id: '7', device_identifier: device },
+      ],
       [
         '/referrals/register_referral_device.php',
         {
@@ -88,7 +90,10 @@ describe('a shared product opened from a link', () => {
       'source_type',
       'source_product_id',
     ]);
-    expect(referralLogs()).toEqual(['REFERRAL_CAPTURE: ref=7 product=42 parsed=yes', 'REFERRAL_PENDING: stored=yes ref=7 product=42']);
+    expect(referralLogs()).toEqual([
+      'REFERRAL_CAPTURE: ref=7 product=42 parsed=yes',
+      'REFERRAL_PENDING: stored=yes ref=7 product=42',
+    ]);
     expect(platform.records.logs.join('\n')).not.toContain('member-token');
   });
 
@@ -96,14 +101,24 @@ describe('a shared product opened from a link', () => {
     await new ReferralOpenService().trackOpenAttribution(' 42 ', ' 7 ', productLink);
     const [click, device] = await reports();
     expect(click[1]).toMatchObject({ product_id: ' 42 ', referrer_user_id: ' 7 ' });
-    expect(device[1]).toMatchObject({ referred_user_id: null, product_id: ' 42 ', source_product_id: ' 42 ' });
+    expect(device[1]).toMatchObject({
+      referred_user_id: null,
+      product_id: ' 42 ',
+      source_product_id: ' 42 ',
+    });
     // What the device keeps is trimmed.
-    expect(storedJson(REFERRAL_OPEN_RECORDS_KEY)[0]).toMatchObject({ sharer_ref: '7', product_id: '42' });
+    expect(storedJson(REFERRAL_OPEN_RECORDS_KEY)[0]).toMatchObject({
+      sharer_ref: '7',
+      product_id: '42',
+    });
     expect(storedJson(PENDING_REFERRAL_KEY)).toMatchObject({ sharer_ref: '7', product_id: '42' });
   });
 
   it('updates a repeated open in place, keeping its first-open time', async () => {
-    const earlier = { first_open_at_iso: '2026-01-01T09:00:00.000', latest_open_at_iso: '2026-01-02T09:00:00.000' };
+    const earlier = {
+      first_open_at_iso: '2026-01-01T09:00:00.000',
+      latest_open_at_iso: '2026-01-02T09:00:00.000',
+    };
     kv().set(
       REFERRAL_OPEN_RECORDS_KEY,
       JSON.stringify([
@@ -114,9 +129,18 @@ describe('a shared product opened from a link', () => {
     await new ReferralOpenService().saveOpen('42', '7', productLink);
     const records = storedJson(REFERRAL_OPEN_RECORDS_KEY);
     expect(records).toHaveLength(2);
-    expect(records[0]).toMatchObject({ sharer_ref: '7', first_open_at_iso: earlier.first_open_at_iso, source_link: productLink });
+    expect(records[0]).toMatchObject({
+      sharer_ref: '7',
+      first_open_at_iso: earlier.first_open_at_iso,
+      source_link: productLink,
+    });
     expect(records[0].latest_open_at_iso).not.toBe(earlier.latest_open_at_iso);
-    expect(records[1]).toEqual({ sharer_ref: '9', product_id: '42', ...earlier, source_link: 'other' });
+    expect(records[1]).toEqual({
+      sharer_ref: '9',
+      product_id: '42',
+      ...earlier,
+      source_link: 'other',
+    });
   });
 
   it('still opens when the stored records are not JSON, and starts the list afresh', async () => {
@@ -135,8 +159,12 @@ describe('a shared product opened from a link', () => {
     ['a dropped connection', { dropBeforeHandling: true }],
   ])('sends the second report after the first fails with %s', async (_label, fault) => {
     standIn.faults.arm({ path: '/referrals/share_product_click.php', ...fault });
-    await expect(new ReferralOpenService().trackOpenAttribution('42', '7', productLink)).resolves.toBeUndefined();
-    expect((await reports()).map(([path]) => path)).toContain('/referrals/register_referral_device.php');
+    await expect(
+      new ReferralOpenService().trackOpenAttribution('42', '7', productLink),
+    ).resolves.toBeUndefined();
+    expect((await reports()).map(([path]) => path)).toContain(
+      '/referrals/register_referral_device.php',
+    );
   });
 
   it('completes with the server unreachable, keeping what the device records', async () => {
@@ -147,14 +175,18 @@ describe('a shared product opened from a link', () => {
       });
     });
     platform = installNodePlatform({ serviceHost: `127.0.0.1:${closedPort}` });
-    await expect(new ReferralOpenService().trackOpenAttribution('42', '7', productLink)).resolves.toBeUndefined();
+    await expect(
+      new ReferralOpenService().trackOpenAttribution('42', '7', productLink),
+    ).resolves.toBeUndefined();
     expect(storedJson(REFERRAL_OPEN_RECORDS_KEY)).toHaveLength(1);
     expect(await new ReferralOpenService().getPendingReferral()).not.toBeNull();
   });
 
   it('fails when the device store fails, before anything is reported', async () => {
     platform.keyValueStore.failWith = new Error('disk full');
-    await expect(new ReferralOpenService().trackOpenAttribution('42', '7', productLink)).rejects.toThrow('disk full');
+    await expect(
+      new ReferralOpenService().trackOpenAttribution('42', '7', productLink),
+    ).rejects.toThrow('disk full');
     expect(await reports()).toEqual([]);
   });
 });
@@ -163,12 +195,22 @@ describe('a register-and-earn link', () => {
   it('keeps the referral without a product and reports the device', async () => {
     await new ReferralOpenService().trackDirectRegisterReferral(' 8 ', registerLink);
     const device = kv().get(REFERRAL_DEVICE_IDENTIFIER_KEY);
-    expect(storedJson(PENDING_REFERRAL_KEY)).toMatchObject({ sharer_ref: '8', product_id: '', device_identifier: device });
+    expect(storedJson(PENDING_REFERRAL_KEY)).toMatchObject({
+      sharer_ref: '8',
+      product_id: '',
+      device_identifier: device,
+    });
     expect(kv().has(REFERRAL_OPEN_RECORDS_KEY)).toBe(false);
     expect(await reports()).toEqual([
-      ['/referrals/register_referral_device.php', { referrer_user_id: '8', device_identifier: device, source_type: 'register_link' }],
+      [
+        '/referrals/register_referral_device.php',
+        { referrer_user_id: '8', device_identifier: device, source_type: 'register_link' },
+      ],
     ]);
-    expect(referralLogs()).toEqual(['REFERRAL_REGISTER_LINK: ref=8 parsed=yes', 'REFERRAL_PENDING: stored=yes ref=8 product=']);
+    expect(referralLogs()).toEqual([
+      'REFERRAL_REGISTER_LINK: ref=8 parsed=yes',
+      'REFERRAL_PENDING: stored=yes ref=8 product=',
+    ]);
   });
 });
 
@@ -180,7 +222,9 @@ describe('the first pending referral wins', () => {
     await service.trackOpenAttribution('42', '7', productLink);
 
     expect(kv().get(PENDING_REFERRAL_KEY)).toBe(first);
-    expect(storedJson(REFERRAL_OPEN_RECORDS_KEY).map((r: { sharer_ref: string }) => r.sharer_ref)).toEqual(['7']);
+    expect(
+      storedJson(REFERRAL_OPEN_RECORDS_KEY).map((r: { sharer_ref: string }) => r.sharer_ref),
+    ).toEqual(['7']);
     expect(await reports()).toHaveLength(3);
     expect(referralLogs()).toContain('REFERRAL_PENDING: preserved existing ref=8 product=');
   });
@@ -197,14 +241,18 @@ describe('the first pending referral wins', () => {
       new ReferralOpenService().trackOpenAttribution('43', '9', productLink),
       new ReferralOpenService().saveOpen('44', '7', productLink),
     ]);
-    const devices = new Set((await reports()).map(([, body]) => (body as { device_identifier: string }).device_identifier));
+    const devices = new Set(
+      (await reports()).map(
+        ([, body]) => (body as { device_identifier: string }).device_identifier,
+      ),
+    );
     expect(devices).toEqual(new Set([kv().get(REFERRAL_DEVICE_IDENTIFIER_KEY)]));
     expect(storedJson(PENDING_REFERRAL_KEY)).toMatchObject({ sharer_ref: '7', product_id: '42' });
-    expect(storedJson(REFERRAL_OPEN_RECORDS_KEY).map((r: { product_id: string }) => r.product_id).sort()).toEqual([
-      '42',
-      '43',
-      '44',
-    ]);
+    expect(
+      storedJson(REFERRAL_OPEN_RECORDS_KEY)
+        .map((r: { product_id: string }) => r.product_id)
+        .sort(),
+    ).toEqual(['42', '43', '44']);
   });
 
   it('is used up by clearing, after which the next link is kept', async () => {
@@ -224,7 +272,9 @@ describe('the device identifier', () => {
     kv().set(REFERRAL_DEVICE_IDENTIFIER_KEY, '  tovra-device-1767189909123000  ');
     await new ReferralOpenService().trackDirectRegisterReferral('8', registerLink);
     await new ReferralOpenService().trackOpenAttribution('42', '7', productLink);
-    const devices = (await reports()).map(([, body]) => (body as { device_identifier: string }).device_identifier);
+    const devices = (await reports()).map(
+      ([, body]) => (body as { device_identifier: string }).device_identifier,
+    );
     expect(new Set(devices)).toEqual(new Set(['tovra-device-1767189909123000']));
   });
 
@@ -237,9 +287,18 @@ describe('the device identifier', () => {
 
 describe('what is ignored and what the diagnostics and registrations see', () => {
   it.each([
-    ['a product open without a sharer', (s: ReferralOpenService) => s.trackOpenAttribution('42', '  ', productLink)],
-    ['a product open without a product', (s: ReferralOpenService) => s.trackOpenAttribution(' ', '7', productLink)],
-    ['a register link without a sharer', (s: ReferralOpenService) => s.trackDirectRegisterReferral(' ', registerLink)],
+    [
+      'a product open without a sharer',
+      (s: ReferralOpenService) => s.trackOpenAttribution('42', '  ', productLink),
+    ],
+    [
+      'a product open without a product',
+      (s: ReferralOpenService) => s.trackOpenAttribution(' ', '7', productLink),
+    ],
+    [
+      'a register link without a sharer',
+      (s: ReferralOpenService) => s.trackDirectRegisterReferral(' ', registerLink),
+    ],
     ['an open without a sharer', (s: ReferralOpenService) => s.saveOpen('42', '', productLink)],
   ])('%s stores and sends nothing', async (_label, act) => {
     await act(new ReferralOpenService());
@@ -263,6 +322,36 @@ describe('what is ignored and what the diagnostics and registrations see', () =>
     expect(platform.records.logs.filter((l) => l.startsWith('REFERRAL_REGISTRATION:'))).toEqual([
       'REFERRAL_REGISTRATION: pending_ref= sending=false',
       'REFERRAL_REGISTRATION: pending_ref=7 sending=true',
+    ]);
+  });
+});
+
+describe('the stand-in referral endpoints', () => {
+  it('record every report in order and refuse one without a device', async () => {
+    const post = (path: string, body: object) =>
+      fetch(`${standIn.origin}/api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const refused = await post('/referrals/register_referral_device.php', {
+      referrer_user_id: '7',
+      source_type: 'register_link',
+    });
+    expect(refused.status).toBe(422);
+    const accepted = await post('/referrals/share_product_click.php', {
+      product_id: '42',
+      referrer_user_id: '7',
+      device_identifier: 'd',
+    });
+    expect(await accepted.json()).toEqual({ status: true, message: 'Referral recorded.' });
+
+    const state = (await (
+      await fetch(`${standIn.origin}/__standin/state/referrals`)
+    ).json()) as ReferralState;
+    expect(state.reports.map((r) => [r.path, r.accepted])).toEqual([
+      ['/referrals/register_referral_device.php', false],
+      ['/referrals/share_product_click.php', true],
     ]);
   });
 });

@@ -47,7 +47,9 @@ export class ReferralOpenService {
 
   /** The pending referral, or null when none is stored or what is stored is unusable. */
   async getPendingReferral(): Promise<PendingReferralAttribution | null> {
-    return PendingReferralAttribution.fromStoredText(await this.sessionHelper.getGenericCachedPayload(PENDING_REFERRAL_KEY));
+    return PendingReferralAttribution.fromStoredText(
+      await this.sessionHelper.getGenericCachedPayload(PENDING_REFERRAL_KEY),
+    );
   }
 
   /**
@@ -56,13 +58,17 @@ export class ReferralOpenService {
    */
   async getPendingReferralForRegistration(): Promise<PendingReferralAttribution | null> {
     const pending = await this.getPendingReferral();
-    debugLog(`REFERRAL_REGISTRATION: pending_ref=${pending?.sharerRef ?? ''} sending=${pending !== null}`);
+    debugLog(
+      `REFERRAL_REGISTRATION: pending_ref=${pending?.sharerRef ?? ''} sending=${pending !== null}`,
+    );
     return pending;
   }
 
   /** Used up by a registration the server accepted. */
   clearPendingReferral(): Promise<void> {
-    return runSerially(PENDING_REFERRAL_KEY, () => this.sessionHelper.saveGenericCachedPayload(PENDING_REFERRAL_KEY, '{}'));
+    return runSerially(PENDING_REFERRAL_KEY, () =>
+      this.sessionHelper.saveGenericCachedPayload(PENDING_REFERRAL_KEY, '{}'),
+    );
   }
 
   /**
@@ -70,7 +76,11 @@ export class ReferralOpenService {
    * none is pending, and report the open. The reports never fail the call; a failure of the
    * device's stores does.
    */
-  async trackOpenAttribution(productId: string, sharerRef: string, sourceLink: string): Promise<void> {
+  async trackOpenAttribution(
+    productId: string,
+    sharerRef: string,
+    sourceLink: string,
+  ): Promise<void> {
     const ref = sharerRef.trim();
     const product = productId.trim();
     if (ref === '' || product === '') return;
@@ -78,7 +88,9 @@ export class ReferralOpenService {
 
     await this.saveOpen(productId, sharerRef, sourceLink);
     const deviceIdentifier = await this._getOrCreateDeviceIdentifier();
-    await this._storePendingReferralIfNeeded(deviceIdentifier, sharerRef, sourceLink, { productId });
+    await this._storePendingReferralIfNeeded(deviceIdentifier, sharerRef, sourceLink, {
+      productId,
+    });
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
 
     // The server receives the ids as the link carried them.
@@ -124,7 +136,9 @@ export class ReferralOpenService {
     await runSerially(REFERRAL_OPEN_RECORDS_KEY, async () => {
       const now = localIsoString();
       const records = [...(await this._readStoredRecords()).records];
-      const index = records.findIndex((record) => record.sharerRef === ref && record.productId === product);
+      const index = records.findIndex(
+        (record) => record.sharerRef === ref && record.productId === product,
+      );
       if (index < 0) records.push(new ReferralOpenRecord(ref, product, now, now, sourceLink));
       else records[index] = records[index].copyWith(now, sourceLink);
       await this._write(records);
@@ -153,7 +167,9 @@ export class ReferralOpenService {
    */
   private _getOrCreateDeviceIdentifier(): Promise<string> {
     return runSerially(REFERRAL_DEVICE_IDENTIFIER_KEY, async () => {
-      const stored = ((await this.sessionHelper.getGenericCachedPayload(REFERRAL_DEVICE_IDENTIFIER_KEY)) ?? '').trim();
+      const stored = (
+        (await this.sessionHelper.getGenericCachedPayload(REFERRAL_DEVICE_IDENTIFIER_KEY)) ?? ''
+      ).trim();
       if (stored !== '') return stored;
       const created = `${DEVICE_IDENTIFIER_PREFIX}${nextMicrosecondStamp()}-${secureRandomText(16, DEVICE_RANDOM_ALPHABET)}`;
       await this.sessionHelper.saveGenericCachedPayload(REFERRAL_DEVICE_IDENTIFIER_KEY, created);
@@ -171,7 +187,9 @@ export class ReferralOpenService {
     return runSerially(PENDING_REFERRAL_KEY, async () => {
       const current = await this.getPendingReferral();
       if (current !== null) {
-        debugLog(`REFERRAL_PENDING: preserved existing ref=${current.sharerRef} product=${current.productId}`);
+        debugLog(
+          `REFERRAL_PENDING: preserved existing ref=${current.sharerRef} product=${current.productId}`,
+        );
         return;
       }
       const pending = new PendingReferralAttribution({
@@ -181,13 +199,20 @@ export class ReferralOpenService {
         sourceLink,
         capturedAtIso: localIsoString(),
       });
-      await this.sessionHelper.saveGenericCachedPayload(PENDING_REFERRAL_KEY, JSON.stringify(pending.toJson()));
-      debugLog(`REFERRAL_PENDING: stored=yes ref=${pending.sharerRef} product=${pending.productId}`);
+      await this.sessionHelper.saveGenericCachedPayload(
+        PENDING_REFERRAL_KEY,
+        JSON.stringify(pending.toJson()),
+      );
+      debugLog(
+        `REFERRAL_PENDING: stored=yes ref=${pending.sharerRef} product=${pending.productId}`,
+      );
     });
   }
 
   private async _readStoredRecords(): Promise<StoredReferralOpenRecords> {
-    return readReferralOpenRecords(await this.sessionHelper.getGenericCachedPayload(REFERRAL_OPEN_RECORDS_KEY));
+    return readReferralOpenRecords(
+      await this.sessionHelper.getGenericCachedPayload(REFERRAL_OPEN_RECORDS_KEY),
+    );
   }
 
   private _write(records: readonly ReferralOpenRecord[]): Promise<void> {

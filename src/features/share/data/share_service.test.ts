@@ -18,8 +18,14 @@ describe('share links', () => {
     [registerReferralLink('7', real), 'https://tovra.example/app-link?target=register&ref=7'],
     [registerReferralLink('', real), 'https://tovra.example/app-link?target=register&ref='],
     [registerReferralLink('7', standIn), 'http://127.0.0.1:8080/app-link?target=register&ref=7'],
-    [productReferralLink('42', '7', real), 'https://tovra.example/app-link?target=product&product_id=42&ref=7'],
-    [productReferralLink('42', '', real), 'https://tovra.example/app-link?target=product&product_id=42&ref='],
+    [
+      productReferralLink('42', '7', real),
+      'https://tovra.example/app-link?target=product&product_id=42&ref=7',
+    ],
+    [
+      productReferralLink('42', '', real),
+      'https://tovra.example/app-link?target=product&product_id=42&ref=',
+    ],
     [
       productReferralLink('a b&c=d/é', 'x+y', real),
       'https://tovra.example/app-link?target=product&product_id=a+b%26c%3Dd%2F%C3%A9&ref=x%2By',
@@ -55,7 +61,9 @@ describe('ShareService', () => {
     await service.shareProductReferral('42', 'Herbal Tea');
     await service.shareRegisterReferral();
     expect(platform.records.shared).toEqual([
-      { text: 'Herbal Tea\n\nCheck this product in TOVRA:\nhttps://tovra.example/app-link?target=product&product_id=42&ref=7' },
+      {
+        text: 'Herbal Tea\n\nCheck this product in TOVRA:\nhttps://tovra.example/app-link?target=product&product_id=42&ref=7',
+      },
       { text: 'Register & Earn with TOVRA:\nhttps://tovra.example/app-link?target=register&ref=7' },
     ]);
   });
@@ -69,6 +77,8 @@ describe('ShareService', () => {
     platform.shareSheet.shareText = async () => {
       throw new Error('no share target');
     };
-    await expect(new ShareService().shareProductReferral('42', 'Tea')).rejects.toThrow('no share target');
+    await expect(new ShareService().shareProductReferral('42', 'Tea')).rejects.toThrow(
+      'no share target',
+    );
   });
 });

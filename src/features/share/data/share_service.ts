@@ -11,7 +11,10 @@ function appLink(parameters: [string, string][], host: ServiceHost): string {
   return `${host.origin}/app-link?${new URLSearchParams(parameters).toString()}`;
 }
 
-export function registerReferralLink(referrerId: string, host: ServiceHost = serviceHost()): string {
+export function registerReferralLink(
+  referrerId: string,
+  host: ServiceHost = serviceHost(),
+): string {
   return appLink(
     [
       ['target', 'register'],
@@ -21,7 +24,11 @@ export function registerReferralLink(referrerId: string, host: ServiceHost = ser
   );
 }
 
-export function productReferralLink(productId: string, referrerId: string, host: ServiceHost = serviceHost()): string {
+export function productReferralLink(
+  productId: string,
+  referrerId: string,
+  host: ServiceHost = serviceHost(),
+): string {
   return appLink(
     [
       ['target', 'product'],
