@@ -45,7 +45,7 @@ describe('a shared product opened from a link', () => {
     await new ReferralOpenService().trackOpenAttribution('42', '7', productLink);
 
     const device = kv().get(REFERRAL_DEVICE_IDENTIFIER_KEY) as string;
-    expect(device).toMatch(/^tovra-device-\d{16,}-[a-z0-9]{16}$/);
+    expect(device).toMatch(/^tovra-device-\d{16,}$/);
 
     const [record] = storedJson(REFERRAL_OPEN_RECORDS_KEY);
     expect(record).toEqual({
@@ -281,7 +281,7 @@ describe('the device identifier', () => {
   it('is made afresh when the stored one is blank', async () => {
     kv().set(REFERRAL_DEVICE_IDENTIFIER_KEY, '   ');
     await new ReferralOpenService().trackDirectRegisterReferral('8', registerLink);
-    expect(kv().get(REFERRAL_DEVICE_IDENTIFIER_KEY)).toMatch(/^tovra-device-\d+-[a-z0-9]{16}$/);
+    expect(kv().get(REFERRAL_DEVICE_IDENTIFIER_KEY)).toMatch(/^tovra-device-\d{16,}$/);
   });
 });
 

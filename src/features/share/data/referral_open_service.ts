@@ -4,7 +4,6 @@ import { debugLog } from '../../../app/core/util/debug_log';
 import { AppException } from '../../../app/core/util/failure_text';
 import { nextMicrosecondStamp } from '../../../app/core/util/local_id';
 import { localIsoString } from '../../../app/core/util/local_time';
-import { secureRandomText } from '../../../app/core/util/secure_reference';
 import { runSerially } from '../../../app/core/util/serial_queue';
 import {
   PendingReferralAttribution,
@@ -21,7 +20,6 @@ export const SHARE_PRODUCT_CLICK_PATH = '/referrals/share_product_click.php';
 export const REGISTER_REFERRAL_DEVICE_PATH = '/referrals/register_referral_device.php';
 
 const DEVICE_IDENTIFIER_PREFIX = 'tovra-device-';
-const DEVICE_RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 /** The stored open-record list is not JSON; raised only where a caller asks to see that. */
 export class UnreadableReferralRecordsError extends AppException {
@@ -162,8 +160,9 @@ export class ReferralOpenService {
   }
 
   /**
-   * This installation's referral identifier, made once. It carries its creation time and a
-   * secure random part, so two devices never share one and no one can guess another's.
+   * This installation's referral identifier, made once: "tovra-device-" and the microseconds of
+   * its creation, the form the server's referral records use. The queue makes two links resolved
+   * at once share one identifier.
    */
   private _getOrCreateDeviceIdentifier(): Promise<string> {
     return runSerially(REFERRAL_DEVICE_IDENTIFIER_KEY, async () => {
@@ -171,7 +170,7 @@ export class ReferralOpenService {
         (await this.sessionHelper.getGenericCachedPayload(REFERRAL_DEVICE_IDENTIFIER_KEY)) ?? ''
       ).trim();
       if (stored !== '') return stored;
-      const created = `${DEVICE_IDENTIFIER_PREFIX}${nextMicrosecondStamp()}-${secureRandomText(16, DEVICE_RANDOM_ALPHABET)}`;
+      const created = `${DEVICE_IDENTIFIER_PREFIX}${nextMicrosecondStamp()}`;
       await this.sessionHelper.saveGenericCachedPayload(REFERRAL_DEVICE_IDENTIFIER_KEY, created);
       return created;
     });
