@@ -40,8 +40,20 @@ describe('map acceptance', () => {
     ['JSON text of an object', ' {"a":1} ', `fails: ${MESSAGE}`, { a: 1 }, { a: 1 }],
     ['JSON text of a list', '[1]', `fails: ${MESSAGE}`, `fails: ${MESSAGE}`, `fails: ${MESSAGE}`],
     ['blank text', '   ', `fails: ${MESSAGE}`, `fails: ${MESSAGE}`, `fails: ${MESSAGE}`],
-    ['text that is not JSON', '<html>', `fails: ${MESSAGE}`, 'fails: SyntaxError', 'fails: SyntaxError'],
-    ['JSON text of JSON text of an object', twice, `fails: ${MESSAGE}`, `fails: ${MESSAGE}`, { a: 1 }],
+    [
+      'text that is not JSON',
+      '<html>',
+      `fails: ${MESSAGE}`,
+      'fails: SyntaxError',
+      'fails: SyntaxError',
+    ],
+    [
+      'JSON text of JSON text of an object',
+      twice,
+      `fails: ${MESSAGE}`,
+      `fails: ${MESSAGE}`,
+      { a: 1 },
+    ],
   ])('%s', (_label, body, plain, withText, repeated) => {
     expect(outcome(() => acceptMap(body, MESSAGE))).toEqual(plain);
     expect(outcome(() => acceptMapOrJsonText(body, MESSAGE))).toEqual(withText);
@@ -182,7 +194,14 @@ describe('last-good copy', () => {
   });
 
   const load = (request: () => Promise<unknown>, extra: object = {}) =>
-    loadWithLastGoodCopy({ key: KEY, cache: genericPayloadCache(new SessionHelper()), request, accept, map, ...extra });
+    loadWithLastGoodCopy({
+      key: KEY,
+      cache: genericPayloadCache(new SessionHelper()),
+      request,
+      accept,
+      map,
+      ...extra,
+    });
 
   it('stores the whole accepted answer before mapping, even when mapping then fails', async () => {
     const body = { data: { items: [1] }, note: 'kept' };
@@ -208,7 +227,10 @@ describe('last-good copy', () => {
 
   it('an empty accepted answer replaces the copy all the same', async () => {
     platform.keyValueStore.values.set(KEY, JSON.stringify({ items: [9] }));
-    await expect(load(async () => ({ items: [] }))).resolves.toEqual({ value: [], fromCache: false });
+    await expect(load(async () => ({ items: [] }))).resolves.toEqual({
+      value: [],
+      fromCache: false,
+    });
     await expect(load(offline)).resolves.toEqual({ value: [], fromCache: true });
   });
 
@@ -226,12 +248,15 @@ describe('last-good copy', () => {
     platform.keyValueStore.values.set(KEY, '[]');
     const storedMapOrNone = (text: string) => {
       const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? (value as JsonMap)
+        : null;
     };
-    const wrapped = (failure: unknown) => new AppException(`Load failed: ${(failure as Error).message}`);
+    const wrapped = (failure: unknown) =>
+      new AppException(`Load failed: ${(failure as Error).message}`);
     await expect(load(offline, { readStoredCopy: storedMapOrNone })).rejects.toThrow('offline');
-    await expect(load(offline, { readStoredCopy: storedMapOrNone, failureWithoutCopy: wrapped })).rejects.toThrow(
-      'Load failed: offline',
-    );
+    await expect(
+      load(offline, { readStoredCopy: storedMapOrNone, failureWithoutCopy: wrapped }),
+    ).rejects.toThrow('Load failed: offline');
   });
 });

@@ -82,7 +82,10 @@ export function listUnder(map: JsonMap, aliases: readonly string[]): unknown[] {
  * Item filtering: elements that are not objects are skipped, the mapper drops an item by
  * returning null (a required field missing), and the rest keep the server's order.
  */
-export function mapObjectItems<T>(list: readonly unknown[], mapItem: (item: JsonMap) => T | null): T[] {
+export function mapObjectItems<T>(
+  list: readonly unknown[],
+  mapItem: (item: JsonMap) => T | null,
+): T[] {
   const items: T[] = [];
   for (const element of list) {
     if (!isJsonMap(element)) continue;
@@ -149,7 +152,8 @@ export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
   for (const key of aliases) {
     const value = ownValue(map, key);
     if (typeof value === 'boolean') return value;
-    const word = value === undefined || value === null ? '' : jsonValueText(value).trim().toLowerCase();
+    const word =
+      value === undefined || value === null ? '' : jsonValueText(value).trim().toLowerCase();
     if (TRUE_WORDS.has(word)) return true;
     if (FALSE_WORDS.has(word)) return false;
   }
@@ -244,7 +248,9 @@ export interface LastGoodCopyResult<T> {
  * no copy (nothing or "" stored) the failure passes on, and a failure while using the copy
  * passes on in its place. The copy has no expiry; only the next accepted answer replaces it.
  */
-export async function loadWithLastGoodCopy<T>(load: LastGoodCopyLoad<T>): Promise<LastGoodCopyResult<T>> {
+export async function loadWithLastGoodCopy<T>(
+  load: LastGoodCopyLoad<T>,
+): Promise<LastGoodCopyResult<T>> {
   try {
     const accepted = load.accept(await load.request());
     await load.cache.savePayload(load.key, JSON.stringify(accepted));
