@@ -1,5 +1,6 @@
 import type { EndpointRegistrar } from '../stand_in_server';
 import { registerAuthRoutes } from './auth_routes';
+import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerReferralRoutes } from './referral_routes';
 
@@ -8,4 +9,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerMediaRoutes(registrar);
   registerAuthRoutes(registrar);
   registerReferralRoutes(registrar);
+  registerCatalogueRoutes(registrar);
 }

@@ -1,6 +1,7 @@
 /**
- * A readable one-line text of a decoded value for diagnostics: maps as "{key: value, ...}",
- * lists as "[a, b]", null as "null". Used for schema rows, never for request or response bodies.
+ * A readable one-line text of a decoded value: maps as "{key: value, ...}", lists as "[a, b]",
+ * null as "null". The JSON readers take it as a value's text form; diagnostics use it for schema
+ * rows, never to log request or response bodies.
  */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
