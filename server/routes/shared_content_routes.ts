@@ -6,8 +6,8 @@ const DOCS = 'https://docs.example.com/tovra';
  * The four document pages. Each answers in a shape of its own (list key, payload or not), as
  * the company's endpoints do.
  */
-export const CONTENT_PAGES: Readonly<Record<string, () => Record<string, unknown>>> = Object.freeze(
-  {
+export const CONTENT_PAGE_ANSWERS: Readonly<Record<string, () => Record<string, unknown>>> =
+  Object.freeze({
     '/content/drq-program.php': () => ({
       status: true,
       data: {
@@ -62,11 +62,10 @@ export const CONTENT_PAGES: Readonly<Record<string, () => Record<string, unknown
         ],
       },
     }),
-  },
-);
+  });
 
 export function registerSharedContentRoutes(registrar: EndpointRegistrar): void {
-  for (const [path, answer] of Object.entries(CONTENT_PAGES)) {
+  for (const [path, answer] of Object.entries(CONTENT_PAGE_ANSWERS)) {
     registrar.get(path, async () => answer());
   }
 }
