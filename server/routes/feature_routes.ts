@@ -1,8 +1,13 @@
 import type { EndpointRegistrar } from '../stand_in_server';
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
+import { registerContactUsRoutes } from './contact_us_routes';
+import { registerGalleryRoutes } from './gallery_routes';
+import { registerHomeRoutes } from './home_routes';
+import { registerLegalStatusRoutes } from './legal_status_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerReferralRoutes } from './referral_routes';
+import { registerSharedContentRoutes } from './shared_content_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
 export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
@@ -10,4 +15,9 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerAuthRoutes(registrar);
   registerReferralRoutes(registrar);
   registerCatalogueRoutes(registrar);
+  registerHomeRoutes(registrar);
+  registerGalleryRoutes(registrar);
+  registerLegalStatusRoutes(registrar);
+  registerSharedContentRoutes(registrar);
+  registerContactUsRoutes(registrar);
 }

@@ -10,6 +10,7 @@ import {
   firstNonNullFieldText,
   flagValue,
   genericPayloadCache,
+  isFalseOrFalseText,
   isTrueOrTrueText,
   listUnder,
   loadWithLastGoodCopy,
@@ -17,6 +18,8 @@ import {
   optionalFieldText,
   parseAmount,
   payloadOf,
+  payloadUnderFirstOf,
+  storedObjectOrNull,
   type JsonMap,
 } from './json_reading';
 
@@ -72,6 +75,21 @@ describe('payload and list lookup', () => {
     ['no alias', { other: [1] }, []],
   ])('%s', (_label, body, expected) => {
     expect(listUnder(payloadOf(body as JsonMap), aliases)).toEqual(expected);
+  });
+});
+
+describe('payload over several keys', () => {
+  it.each([
+    ['first key', { data: { a: 1 }, homeData: { b: 2 } }, { a: 1 }],
+    ['a list under the first key is passed over', { data: [1], homeData: { b: 2 } }, { b: 2 }],
+    ['a text under the first key is passed over', { data: 'x', homeData: { b: 2 } }, { b: 2 }],
+    [
+      'no key holds an object',
+      { data: [1], homeData: null, c: 3 },
+      { data: [1], homeData: null, c: 3 },
+    ],
+  ])('%s', (_label, body, expected) => {
+    expect(payloadUnderFirstOf(body as JsonMap, ['data', 'homeData'])).toEqual(expected);
   });
 });
 
@@ -146,6 +164,43 @@ describe('flag lookup', () => {
     [undefined, false],
   ])('outcome flag %j is %s', (value, expected) => {
     expect(isTrueOrTrueText(value)).toBe(expected);
+  });
+});
+
+describe('explicit refusal flag', () => {
+  it.each<[unknown, boolean]>([
+    [false, true],
+    [0, true],
+    ['false', true],
+    [' FALSE ', true],
+    ['0', true],
+    [' 0 ', true],
+    [true, false],
+    [1, false],
+    ['', false],
+    ['no', false],
+    ['0.0', false],
+    [null, false],
+    [undefined, false],
+    [[false], false],
+  ])('%j is a refusal: %p', (value, expected) => {
+    expect(isFalseOrFalseText(value)).toBe(expected);
+  });
+});
+
+describe('stored copy read as an object', () => {
+  it.each([
+    ['nothing stored', null, null],
+    ['an empty text', '', null],
+    ['an empty object', '{}', {}],
+    ['an object', '{"a":[1]}', { a: [1] }],
+    ['a list', '[]', null],
+    ['a number', '3', null],
+    ['JSON text of an object', JSON.stringify('{"a":1}'), null],
+    ['text that is not JSON', '{broken', 'fails: SyntaxError'],
+    ['blanks', '  ', 'fails: SyntaxError'],
+  ])('%s', (_label, stored, expected) => {
+    expect(outcome(() => storedObjectOrNull(stored))).toEqual(expected);
   });
 });
 

@@ -67,6 +67,18 @@ export function payloadOf(body: JsonMap): JsonMap {
 }
 
 /**
+ * Payload over several keys: the object under the first key whose value is an object, else the
+ * body itself (the home document may put its content under "data" or "homeData").
+ */
+export function payloadUnderFirstOf(body: JsonMap, keys: readonly string[]): JsonMap {
+  for (const key of keys) {
+    const value = objectUnder(body, key);
+    if (value !== null) return value;
+  }
+  return body;
+}
+
+/**
  * List lookup: the value of the first alias that holds a list, even an empty one (later aliases
  * are then not looked at); an empty list when none does.
  */
@@ -170,6 +182,17 @@ export function isTrueOrTrueText(value: unknown): boolean {
   return jsonValueText(value).toLowerCase() === 'true';
 }
 
+/**
+ * An explicit refusal flag: JSON false or 0, or a text that, trimmed, reads "0" or "false" in any
+ * letter case. Absent, null and every other value are no refusal.
+ */
+export function isFalseOrFalseText(value: unknown): boolean {
+  if (value === false || value === 0) return true;
+  if (typeof value !== 'string') return false;
+  const text = value.trim().toLowerCase();
+  return text === '0' || text === 'false';
+}
+
 // ---------------------------------------------------------------------------------------------
 // Amounts
 
@@ -262,6 +285,51 @@ export async function loadWithLastGoodCopy<T>(
         ? null
         : (load.readStoredCopy ?? ((text: string) => load.accept(JSON.parse(text))))(stored);
     if (copy === null) throw load.failureWithoutCopy ? load.failureWithoutCopy(failure) : failure;
+    return { value: await load.map(copy), fromCache: true };
+  }
+}
+
+/**
+ * A stored copy read strictly as an object: nothing or "" stored (not trimmed), and a text that
+ * decodes to anything but an object, mean no copy; a text that is not JSON fails with the
+ * decoder's error.
+ */
+export function storedObjectOrNull(storedText: string | null | undefined): JsonMap | null {
+  if (storedText === null || storedText === undefined || storedText === '') return null;
+  const decoded: unknown = JSON.parse(storedText);
+  return isJsonMap(decoded) ? decoded : null;
+}
+
+/** A keeper of one load's stored copy that stores and gives back decoded objects. */
+export interface StoredObjectCopy {
+  /** The stored object, or null when there is none; a failure to read passes on. */
+  getPayload(): Promise<JsonMap | null>;
+  savePayload(map: JsonMap): Promise<void>;
+}
+
+export interface StoredObjectCopyLoad<T> {
+  copy: StoredObjectCopy;
+  request: () => Promise<unknown>;
+  accept: (body: unknown) => JsonMap;
+  map: (accepted: JsonMap) => T | Promise<T>;
+}
+
+/**
+ * The last-good copy for pages whose cache helper keeps the copy as an object: request, accept,
+ * store the whole accepted answer (waiting for the store), map. When any of that fails, the
+ * keeper's copy is mapped instead; with no copy the failure passes on unchanged, and a failure
+ * while reading or mapping the copy passes on in its place.
+ */
+export async function loadWithStoredObjectCopy<T>(
+  load: StoredObjectCopyLoad<T>,
+): Promise<LastGoodCopyResult<T>> {
+  try {
+    const accepted = load.accept(await load.request());
+    await load.copy.savePayload(accepted);
+    return { value: await load.map(accepted), fromCache: false };
+  } catch (failure) {
+    const copy = await load.copy.getPayload();
+    if (copy === null) throw failure;
     return { value: await load.map(copy), fromCache: true };
   }
 }

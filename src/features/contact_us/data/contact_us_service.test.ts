@@ -1,0 +1,111 @@
+import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { ApiRequestError } from '../../../app/core/network/api_request_error';
+import { installNodePlatform } from '../../../app/core/platform/testing';
+import { AppException, displayFailure } from '../../../app/core/util/failure_text';
+import {
+  CONTACT_REFUSED_MESSAGE,
+  ContactUsRequest,
+  ContactUsService,
+  contactRefusalMessage,
+} from './contact_us_service';
+
+const request = (fields: Partial<ContactUsRequest> = {}) =>
+  new ContactUsRequest({
+    name: 'Sara Malik',
+    phone: '0300 1112233',
+    email: '',
+    message: 'Where is my order?',
+    ...fields,
+  });
+
+describe('which 2xx answers refuse the message', () => {
+  it.each<[string, unknown, string | null]>([
+    ['status false', { status: false, message: 'Try later.' }, 'Try later.'],
+    ['status "false"', { status: ' FALSE ', msg: 'Blocked.' }, 'Blocked.'],
+    ['status 0', { status: 0, message: ' ', msg: 'From msg.' }, 'From msg.'],
+    ['status "0"', { status: '0' }, CONTACT_REFUSED_MESSAGE],
+    ['success false without a status', { success: false, message: 'No.' }, 'No.'],
+    [
+      'success false beside a null status',
+      { status: null, success: 'false' },
+      CONTACT_REFUSED_MESSAGE,
+    ],
+    // "status" decides when it is there; "success" is read only in its absence.
+    ['status true beside success false', { status: true, success: false }, null],
+    ['status "error"', { status: 'error', message: 'Odd.' }, null],
+    ['no outcome at all', { message: 'Received.' }, null],
+    ['an empty body', null, null],
+    ['a text body', 'OK', null],
+    ['a list', [false], null],
+  ])('%s', (_label, body, expected) => {
+    expect(contactRefusalMessage(body)).toBe(expected);
+  });
+});
+
+describe('ContactUsService.submit', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+  beforeEach(() => {
+    standIn.state.reset();
+    standIn.faults.clear();
+    installNodePlatform({
+      serviceHost: standIn.host,
+      timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
+    });
+  });
+
+  const submissions = async () =>
+    (await (await fetch(`${standIn.origin}/__standin/state/contact_us`)).json()).submissions;
+
+  it('sends the four fields in order, an empty e-mail included, and the company has them', async () => {
+    await new ContactUsService().submit(request());
+    const received = standIn.state.received.at(-1)!;
+    expect(received.method).toBe('POST');
+    expect(received.path).toBe('/content/contact-us.php');
+    expect(received.query).toEqual({});
+    expect(Object.entries(received.body as object)).toEqual([
+      ['name', 'Sara Malik'],
+      ['phone', '0300 1112233'],
+      ['email', ''],
+      ['message', 'Where is my order?'],
+    ]);
+    expect(await submissions()).toEqual([
+      expect.objectContaining({ name: 'Sara Malik', email: '', userId: null }),
+    ]);
+  });
+
+  it("fails with the server's words for a 2xx refusal, and records nothing", async () => {
+    const failure = await new ContactUsService()
+      .submit(request({ phone: '12' }))
+      .catch((e: unknown) => e);
+    expect(failure).toEqual(new AppException('Please enter a valid phone number.'));
+    expect(displayFailure(failure)).toBe('Please enter a valid phone number.');
+    expect(await submissions()).toEqual([]);
+  });
+
+  it('passes HTTP and transport failures on unchanged', async () => {
+    const service = new ContactUsService();
+    const refused = await service.submit(request({ name: '' })).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ApiRequestError);
+    expect((refused as ApiRequestError).statusCode).toBe(422);
+
+    standIn.faults.arm({ path: '/content/contact-us.php', dropBeforeHandling: true });
+    const dropped = await service.submit(request()).catch((e: unknown) => e);
+    expect(dropped).toBeInstanceOf(ApiRequestError);
+    expect((dropped as ApiRequestError).kind).toBe('connectionError');
+  });
+
+  it.each([
+    ['an empty body', { status: 200, body: '' }],
+    ['a page of text', { status: 200, body: 'Thanks!', contentType: 'text/plain' }],
+    ['no outcome', { status: 201, body: '{"message":"Queued"}' }],
+  ])('counts %s as delivered', async (_label, fault) => {
+    standIn.faults.arm({ path: '/content/contact-us.php', ...fault });
+    await expect(new ContactUsService().submit(request())).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,202 @@
+import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { ApiRequestError } from '../../../app/core/network/api_request_error';
+import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { AppException } from '../../../app/core/util/failure_text';
+import { ALL_PRODUCTS_ERROR, HomeService } from './home_service';
+import { normalizeTitleWithAliases } from './home_title';
+
+let standIn: StandIn;
+let platform: NodePlatform;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.state.reset();
+  standIn.faults.clear();
+  platform = installNodePlatform({
+    serviceHost: standIn.host,
+    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
+  });
+});
+
+const requests = () => standIn.state.received.map((r) => `${r.path} ${JSON.stringify(r.query)}`);
+const HOME = '/content/home.php {}';
+const FEATURED = '/products/list.php {"limit":"6"}';
+const ALL = '/products/list.php {"limit":"40"}';
+const storedHome = () => platform.keyValueStore.values.get('cached_home_payload');
+
+// Every word the home page and the main menu route by, so the stand-in reaches every page.
+const ROUTED_WORDS = [
+  'products',
+  'home',
+  'login',
+  'contactus',
+  'shareearn',
+  'investrest',
+  'businessconsultancy',
+  'zaduzudododidar',
+  'shareholderhistory',
+  'hvk',
+  'hvkordertaking',
+  'vendorregistration',
+  'franchiseepool',
+  'legalforums',
+  'rma',
+  'employmentmanagement',
+  'accountsection',
+  'appointmentmanagement',
+  'customersupport',
+  'talentplus',
+  'hikmat',
+  'calculator',
+  'picturegallery',
+  'legalstatus',
+  'drqprogram',
+  'userplan',
+  'vqplan',
+  'joinwhatsapp',
+  'youtubechannel',
+];
+
+describe('HomeService.loadHomeContent', () => {
+  it('asks for the document, then six and forty products, and keeps the whole answer', async () => {
+    const { content, fromCache } = await new HomeService().loadHomeContent();
+    expect(fromCache).toBe(false);
+    expect(requests()).toEqual([HOME, FEATURED, ALL]);
+    const stored = JSON.parse(storedHome()!);
+    expect(stored.status).toBe(true);
+    expect(stored.data.menus.length).toBe(content.menuItems.length);
+
+    expect(content.searchHint).toBe('Search teas, soaps, pantry staples and more');
+    expect(content.banners.map((b) => b.imageUrl)).toEqual([
+      `${standIn.origin}/api/media/picture/2e7d32.png`,
+      `${standIn.origin}/api/media/picture/c9a227.png`,
+      `${standIn.origin}/api/media/picture/1565c0.png`,
+    ]);
+    expect(content.banners[0].title).toMatch(/^New season herbal teas/);
+    expect(content.featuredProducts).toHaveLength(6);
+    expect(content.allProducts).toHaveLength(16);
+    expect(content.allProductsError).toBeNull();
+    expect(content.categories.map((c) => [c.id, c.title])).toEqual([
+      ['1', 'Herbal Wellness'],
+      ['2', 'Personal Care'],
+      ['3', 'Home Essentials'],
+      ['4', 'Daily Nutrition'],
+    ]);
+    expect(content.staticLinks.find((l) => l.title === 'YouTube Channel')?.value).toBe(
+      'https://videos.example.com/tovra',
+    );
+  });
+
+  it("names every routed page in the stand-in's menu, some by display name", async () => {
+    const { content } = await new HomeService().loadHomeContent();
+    const words = content.menuItems.map((item) => normalizeTitleWithAliases(item.title));
+    expect(words).toEqual(expect.arrayContaining(ROUTED_WORDS));
+    // The pharmacy is on the menu by its display name, so nothing is inserted.
+    expect(content.menuItems.filter((i) => i.id === 'zaduzu_dodo_didar')).toEqual([]);
+    expect(content.menuItems.map((i) => i.title)).toEqual(
+      expect.arrayContaining([
+        'Vivoza & Roze',
+        'Vorid & Ivov',
+        'Rizivovize Rora',
+        'Online Dawa-Khana',
+      ]),
+    );
+  });
+
+  it('fails with "Home API load failed: " and the cause when nothing is stored', async () => {
+    standIn.faults.arm({ path: '/content/home.php', status: 503, body: '{"message":"busy"}' });
+    const failure = await new HomeService().loadHomeContent().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).message).toMatch(
+      /^Home API load failed: ApiRequestError \[badResponse\]/,
+    );
+    // No product list is asked for without a document to show them in.
+    expect(requests()).toEqual([HOME]);
+  });
+
+  it.each([
+    ['a JSON list', '[{"menus":[]}]', 'list'],
+    ['a number', '3', 'number'],
+    ['JSON text of a list', JSON.stringify('[1]'), 'text'],
+  ])('refuses %s as the document', async (_label, body, type) => {
+    standIn.faults.arm({ path: '/content/home.php', status: 200, body });
+    await expect(new HomeService().loadHomeContent()).rejects.toThrow(
+      `Home API load failed: Exception: Unexpected home response format: ${type}`,
+    );
+    expect(storedHome()).toBeUndefined();
+  });
+
+  it('takes a document sent as JSON text', async () => {
+    const body = JSON.stringify(JSON.stringify({ data: { banners: [], menus: [] } }));
+    standIn.faults.arm({ path: '/content/home.php', status: 200, body });
+    const { content, fromCache } = await new HomeService().loadHomeContent();
+    expect(fromCache).toBe(false);
+    expect(content.banners).toEqual([]);
+    expect(content.menuItems.map((i) => i.title)).toEqual(['Zaduzu Dodo Didar']);
+    expect(JSON.parse(storedHome()!)).toEqual({ data: { banners: [], menus: [] } });
+  });
+
+  it('shows the stored document when the document cannot be had, with fresh products', async () => {
+    platform.keyValueStore.values.set(
+      'cached_home_payload',
+      JSON.stringify({ homeData: { search_hint: 'Saved hint', menus: [{ title: 'Calculator' }] } }),
+    );
+    standIn.faults.arm({ path: '/content/home.php', dropBeforeHandling: true });
+    const { content, fromCache } = await new HomeService().loadHomeContent();
+    expect(fromCache).toBe(true);
+    expect(content.searchHint).toBe('Saved hint');
+    expect(content.menuItems.map((i) => i.title)).toEqual(['Calculator', 'Zaduzu Dodo Didar']);
+    expect(content.featuredProducts).toHaveLength(6);
+    expect(content.allProducts).toHaveLength(16);
+    expect(requests()).toEqual([HOME, FEATURED, ALL]);
+  });
+
+  it('maps the fresh document from the store when only the featured products fail', async () => {
+    standIn.faults.arm({ path: '/products/list.php', status: 500, times: 2 });
+    const { content, fromCache } = await new HomeService().loadHomeContent();
+    expect(fromCache).toBe(true);
+    expect(content.searchHint).toBe('Search teas, soaps, pantry staples and more');
+    expect(content.featuredProducts).toEqual([]);
+    expect(content.allProducts).toHaveLength(16);
+    // The featured products are asked for once more on the way to the stored document.
+    expect(requests()).toEqual([HOME, FEATURED, FEATURED, ALL]);
+  });
+
+  it('shows the error text in place of all products when they cannot be had', async () => {
+    platform.keyValueStore.values.set('cached_home_payload', '{"menus":[{"title":"Home"}]}');
+    standIn.faults.arm({ path: '/content/home.php', status: 500 });
+    standIn.faults.arm({ path: '/products/list.php', status: 500, times: 0 });
+    const { content, fromCache } = await new HomeService().loadHomeContent();
+    expect({ fromCache, ...content }).toMatchObject({
+      fromCache: true,
+      featuredProducts: [],
+      allProducts: [],
+      allProductsError: ALL_PRODUCTS_ERROR,
+    });
+  });
+
+  it.each([
+    ['a list', '[]'],
+    ['an empty text', ''],
+    ['JSON null', 'null'],
+  ])('counts %s stored as nothing stored', async (_label, stored) => {
+    platform.keyValueStore.values.set('cached_home_payload', stored);
+    standIn.faults.arm({ path: '/content/home.php', status: 500 });
+    await expect(new HomeService().loadHomeContent()).rejects.toThrow(/^Home API load failed: /);
+  });
+
+  it("fails with the decoder's own error for a stored copy that is not JSON", async () => {
+    platform.keyValueStore.values.set('cached_home_payload', '{broken');
+    standIn.faults.arm({ path: '/content/home.php', status: 500 });
+    const failure = await new HomeService().loadHomeContent().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(failure).not.toBeInstanceOf(ApiRequestError);
+  });
+});
