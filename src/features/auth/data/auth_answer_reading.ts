@@ -1,4 +1,5 @@
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
+import { isFalseOrFalseText } from '../../../app/core/network/json_reading';
 import { AppException } from '../../../app/core/util/failure_text';
 import { textForm } from '../../../app/core/util/text_form';
 
@@ -98,14 +99,6 @@ export function readSessionFields(body: AnswerMap): SessionFields {
   };
 }
 
-/** false, 0, or a text that reads "false" (any case) or "0", blanks around it allowed. */
-export function isFalseFlag(value: unknown): boolean {
-  if (value === false || value === 0) return true;
-  if (typeof value !== 'string') return false;
-  const text = value.trim();
-  return text === '0' || text.toLowerCase() === 'false';
-}
-
 /**
  * A refusal that ends the session: the outcome flag ("success", else "status") is false and the
  * code or the message names one of the markers. Neither a false flag nor a marker alone is enough,
@@ -116,7 +109,7 @@ export function isExplicitInvalidSessionAnswer(answer: AnswerMap): boolean {
   const code = readText(answer, ['code', 'error_code', 'status_code']).toLowerCase();
   const flag =
     answer.success === undefined || answer.success === null ? answer.status : answer.success;
-  if (!isFalseFlag(flag)) return false;
+  if (!isFalseOrFalseText(flag)) return false;
   return INVALID_SESSION_MARKERS.some(
     (marker) => code.includes(marker) || message.includes(marker),
   );
@@ -136,7 +129,7 @@ export function isAuthoritativeSessionFailure(error: ApiRequestError): boolean {
  * an answer must not be taken for a registration or an acceptance.
  */
 export function isExplicitRefusal(answer: AnswerMap): boolean {
-  return isFalseFlag(answer.status) || isFalseFlag(answer.success);
+  return isFalseOrFalseText(answer.status) || isFalseOrFalseText(answer.success);
 }
 
 export type AuthOperation = 'login' | 'register' | 'policy_acceptance';
