@@ -7,6 +7,7 @@ import {
   type CartProductDetailFields,
   type CartProductItemFields,
 } from './cart_service';
+import { CartItem } from './cart_models';
 
 let platform: NodePlatform;
 
@@ -284,6 +285,48 @@ describe('stored data from older releases', () => {
     expect((await cart().getCartSummary()).items.map((l) => l.productId)).toEqual(['good']);
     await cart().increaseQuantity('good');
     expect((await table()).map((r) => [r.product_id, r.quantity])).toEqual([['good', 2]]);
+  });
+});
+
+describe('an edit leaves the table a whole rewrite would leave', () => {
+  const lineColumns = 'product_id, title, quantity, image_url, price_display, unit_price_value, pv_display, unit_pv_value, unit_cashback_value, is_vendor_product, vendor_business_name';
+
+  const rows = [
+    ['a clean row', "('odd', 'Odd', 2, 'img', 'Rs. 5', 5, '1', 1, NULL, 1, 'Shop')"],
+    ['a fractional quantity', "('odd', 'Odd', 2.5, NULL, NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
+    ['a vendor flag as text', "('odd', 'Odd', 1, NULL, NULL, NULL, NULL, NULL, NULL, 'true', NULL)"],
+    ['a vendor flag of 7', "('odd', 'Odd', 1, NULL, NULL, NULL, NULL, NULL, NULL, 7, NULL)"],
+    ['an empty title', "('odd', '', 1, NULL, NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
+    ['a quantity as text', "('odd', 'Odd', 'lots', NULL, NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
+    ['a price value as text', "('odd', 'Odd', 1, NULL, NULL, 'abc', NULL, NULL, NULL, 0, NULL)"],
+    ['an image stored as bytes', "('odd', 'Odd', 1, x'00ff', NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
+  ];
+  const edits: [string, () => Promise<void>][] = [
+    ['raising a line', () => cart().increaseQuantity('good')],
+    ['adding a product again', () => cart().addFromProductItem(item({ id: 'good' }))],
+  ];
+  const cases = edits.flatMap(([edit, run]) => rows.map(([row, values]) => [edit, row, values, run] as const));
+
+  it.each(cases)('%s beside %s', async (_edit, _row, values, run) => {
+    const db = await AppDatabase.instance.database;
+    await db.execute(
+      `INSERT INTO cart_items (${lineColumns}, owner_scope, updated_at) VALUES ${values.replace(/\)$/, ", 'guest', '2026-01-01T10:00:00.000')")}`,
+    );
+    await cart().addFromProductItem(item({ id: 'good' }));
+    const before = await db.rawQuery<Record<string, unknown>>(`SELECT ${lineColumns} FROM cart_items ORDER BY product_id`);
+    const expected = before.flatMap((row) => {
+      try {
+        const line = CartItem.fromMap(row);
+        if (line.productId === '' || line.title === '') return [];
+        return [line.productId === 'good' ? line.copyWith({ quantity: line.quantity + 1 }).toMap() : line.toMap()];
+      } catch {
+        return [];
+      }
+    });
+    await run();
+    const after = await db.rawQuery<Record<string, unknown>>(`SELECT ${lineColumns}, updated_at FROM cart_items ORDER BY product_id`);
+    expect(after.map(({ updated_at: _stamp, ...columns }) => columns)).toEqual(expected);
+    expect(new Set(after.map((row) => row.updated_at)).size).toBe(1);
   });
 });
 

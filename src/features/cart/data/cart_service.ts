@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../app/core/platform/types';
+import type { SqlRow, SqlValue } from '../../../app/core/platform/types';
 import type { AppDatabase } from '../../../app/core/storage/app_database';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { SqlDatabase, SqlExecutor } from '../../../app/core/storage/sql_database';
@@ -69,13 +69,92 @@ interface CartUnit {
   afterCommit(work: AfterCommit): Promise<void>;
 }
 
-interface ReadLines {
-  lines: CartItem[];
-  /**
-   * The scope's rows as stored, by product id, when every one of them became a line; null when
-   * the read dropped or moved rows, so that only a full rewrite gives the intended table.
-   */
-  stored: Map<string, SqlRow> | null;
+/** One edit of one product's line; `edit` gives the new line, or null to remove it. */
+interface LineEdit {
+  productId: string;
+  edit: (line: CartItem) => CartItem | null;
+  /** A product without a line: stop (nothing written, nothing announced) or rewrite all the same. */
+  whenMissing: 'stop' | 'rewrite';
+}
+
+interface EditSpec {
+  plan: (lines: CartItem[]) => CartItem[] | null;
+  /** Set when the edit touches one product's line, which lets a clean cart skip the full read. */
+  line?: LineEdit;
+  afterWrite?: () => void;
+}
+
+/** What a failed write logs: the rows it meant to leave, built only when it fails. */
+interface WriteAttempt {
+  describe: ((sql: SqlExecutor) => Promise<StoredRow[]>) | null;
+}
+
+/**
+ * True for a row that reads back exactly as it is stored: `CartItem.fromMap` accepts it, keeps it
+ * as a line and `toMap` gives its columns unchanged. When every row of a scope is like this, a
+ * rewrite would write the untouched rows again as they are, so an edit writes only what changes.
+ */
+export const ROW_READS_AS_STORED = `(typeof(product_id) = 'text' AND product_id <> ''
+  AND typeof(title) = 'text' AND title <> ''
+  AND typeof(quantity) = 'integer'
+  AND typeof(image_url) IN ('text', 'null')
+  AND typeof(price_display) IN ('text', 'null')
+  AND typeof(unit_price_value) IN ('real', 'integer', 'null')
+  AND typeof(pv_display) IN ('text', 'null')
+  AND typeof(unit_pv_value) IN ('real', 'integer', 'null')
+  AND typeof(unit_cashback_value) IN ('real', 'integer', 'null')
+  AND typeof(is_vendor_product) = 'integer' AND is_vendor_product IN (0, 1)
+  AND typeof(vendor_business_name) IN ('text', 'null'))`;
+
+function isOptionalText(value: unknown): boolean {
+  return value === null || typeof value === 'string';
+}
+
+function isOptionalNumber(value: unknown): boolean {
+  return value === null || typeof value === 'number';
+}
+
+/** The same test as `ROW_READS_AS_STORED`, for a row the read already holds. */
+function rowReadsAsStored(row: SqlRow): boolean {
+  return (
+    typeof row.product_id === 'string' &&
+    row.product_id !== '' &&
+    typeof row.title === 'string' &&
+    row.title !== '' &&
+    Number.isInteger(row.quantity) &&
+    isOptionalText(row.image_url) &&
+    isOptionalText(row.price_display) &&
+    isOptionalNumber(row.unit_price_value) &&
+    isOptionalText(row.pv_display) &&
+    isOptionalNumber(row.unit_pv_value) &&
+    isOptionalNumber(row.unit_cashback_value) &&
+    (row.is_vendor_product === 0 || row.is_vendor_product === 1) &&
+    isOptionalText(row.vendor_business_name)
+  );
+}
+
+function applyLineEdit(lines: CartItem[], change: LineEdit): CartItem[] | null {
+  const index = lines.findIndex((line) => line.productId === change.productId);
+  if (index < 0) return change.whenMissing === 'stop' ? null : [...lines];
+  const next = [...lines];
+  const edited = change.edit(lines[index]);
+  if (edited) next[index] = edited;
+  else next.splice(index, 1);
+  return next;
+}
+
+async function readStoredLines(sql: SqlExecutor, scope: string): Promise<CartItem[]> {
+  const rows = await sql.query('cart_items', { where: 'owner_scope = ?', whereArgs: [scope], orderBy: READ_ORDER });
+  const lines: CartItem[] = [];
+  for (const row of rows) {
+    try {
+      const line = CartItem.fromMap(row);
+      if (line.productId !== '' && line.title !== '') lines.push(line);
+    } catch {
+      // Unreadable rows are dropped by a rewrite; they are not part of what it writes.
+    }
+  }
+  return lines;
 }
 
 function readingUnit(db: SqlDatabase): CartUnit {
@@ -97,7 +176,9 @@ function countOf(rows: readonly SqlRow[]): number {
   return typeof value === 'number' ? value : Number(value ?? 0) || 0;
 }
 
-function storedRow(line: CartItem, scope: string, updatedAt: string): Record<string, string | number | null> {
+type StoredRow = Record<string, SqlValue>;
+
+function storedRow(line: CartItem, scope: string, updatedAt: string): StoredRow {
   return { ...line.toMap(), owner_scope: scope, updated_at: updatedAt };
 }
 
@@ -161,8 +242,7 @@ export class CartService {
     return runSerially(CART_QUEUE_KEY, async () => {
       const db = await this.database.database;
       const scope = await this._resolveCartScope();
-      const { lines } = await this._readItems(readingUnit(db), scope);
-      return this._buildSummary(lines);
+      return this._buildSummary(await this._readItems(readingUnit(db), scope));
     });
   }
 
@@ -175,30 +255,24 @@ export class CartService {
   }
 
   increaseQuantity(productId: string): Promise<void> {
-    return this._edit((lines) => {
-      const index = lines.findIndex((line) => line.productId === productId);
-      if (index < 0) return null;
-      const next = [...lines];
-      next[index] = lines[index].copyWith({ quantity: lines[index].quantity + 1 });
-      return next;
+    return this._editLine({
+      productId,
+      edit: (line) => line.copyWith({ quantity: line.quantity + 1 }),
+      whenMissing: 'stop',
     });
   }
 
   decreaseQuantity(productId: string): Promise<void> {
-    return this._edit((lines) => {
-      const index = lines.findIndex((line) => line.productId === productId);
-      if (index < 0) return null;
-      const line = lines[index];
-      const next = [...lines];
-      if (line.quantity > 1) next[index] = line.copyWith({ quantity: line.quantity - 1 });
-      else next.splice(index, 1);
-      return next;
+    return this._editLine({
+      productId,
+      edit: (line) => (line.quantity > 1 ? line.copyWith({ quantity: line.quantity - 1 }) : null),
+      whenMissing: 'stop',
     });
   }
 
   /** Rewrites the cart even when no line matched, so the revision rises all the same. */
   removeItem(productId: string): Promise<void> {
-    return this._edit((lines) => lines.filter((line) => line.productId !== productId));
+    return this._editLine({ productId, edit: () => null, whenMissing: 'rewrite' });
   }
 
   /** Empties the current scope's cart; other scopes' lines stay. */
@@ -230,43 +304,62 @@ export class CartService {
     if (ownerless > 0) await batch((tx) => adoptOwnerlessRows(tx, scope));
   }
 
-  private async _readItems(unit: CartUnit, scope: string): Promise<ReadLines> {
+  /** The steps every read and every edit starts with: the schema listing and the adoption. */
+  private async _openScope(unit: CartUnit, scope: string): Promise<void> {
     debugLog('CART_DB: after DB open');
     const schema = await unit.sql.rawQuery('PRAGMA table_info(cart_items)');
     debugLog(`CART_DB: cart_items schema after repair: ${textForm(schema)}`);
     debugLog('CART_DB: after schema repair');
     await this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope);
+  }
 
+  private async _readItems(unit: CartUnit, scope: string): Promise<CartItem[]> {
+    await this._openScope(unit, scope);
+    return (await this._queryLines(unit, scope)).lines;
+  }
+
+  /**
+   * The scope's lines in read order; `asStored` tells that they came from the table and that
+   * every row reads back exactly as it is stored.
+   */
+  private async _queryLines(unit: CartUnit, scope: string): Promise<{ lines: CartItem[]; asStored: boolean }> {
+    // Only the line columns: the scope is known and the stamp is not part of a line.
+    const scopeRows = { columns: CART_LINE_COLUMNS, where: 'owner_scope = ?', whereArgs: [scope] };
     let rows: SqlRow[];
     try {
-      rows = await unit.sql.query('cart_items', { where: 'owner_scope = ?', whereArgs: [scope], orderBy: READ_ORDER });
+      rows = await unit.sql.query('cart_items', { ...scopeRows, orderBy: READ_ORDER });
     } catch (error) {
       debugLog(`CART_DB_READ_ERROR: ${failureText(error)}`);
       logStack(error);
-      rows = await unit.sql.query('cart_items', { where: 'owner_scope = ?', whereArgs: [scope] });
+      rows = await unit.sql.query('cart_items', scopeRows);
     }
-    if (rows.length === 0) return { lines: await this._migrateLegacyCartPayload(unit, scope), stored: null };
+    if (rows.length === 0) return { lines: await this._migrateLegacyCartPayload(unit, scope), asStored: false };
 
     const lines: CartItem[] = [];
-    let stored: Map<string, SqlRow> | null = new Map();
+    let asStored = true;
     for (const row of rows) {
+      asStored &&= rowReadsAsStored(row);
       let line: CartItem;
       try {
         line = CartItem.fromMap(row);
       } catch (error) {
         // One unreadable row must not keep the whole cart from opening; the next rewrite drops it.
         debugLog(`CART_DB: skipped a cart row that does not read: ${failureText(error)}`);
-        stored = null;
         continue;
       }
-      if (line.productId === '' || line.title === '') {
-        stored = null;
-        continue;
-      }
-      lines.push(line);
-      stored?.set(line.productId, row);
+      if (line.productId !== '' && line.title !== '') lines.push(line);
     }
-    return { lines, stored };
+    return { lines, asStored };
+  }
+
+  /** Whether the scope has rows and every one of them reads back exactly as stored. */
+  private async _scopeReadsAsStored(sql: SqlExecutor, scope: string): Promise<boolean> {
+    const rows = await sql.rawQuery<{ total?: unknown; unclean?: unknown }>(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${ROW_READS_AS_STORED} THEN 0 ELSE 1 END), 0) AS unclean ` +
+        'FROM cart_items WHERE owner_scope = ?',
+      [scope],
+    );
+    return Number(rows[0]?.total ?? 0) > 0 && Number(rows[0]?.unclean ?? 0) === 0;
   }
 
   /** Moves a cart kept as JSON in the key-value store (by older releases) into the table, once. */
@@ -322,16 +415,20 @@ export class CartService {
     return lines;
   }
 
+  private _editLine(change: LineEdit): Promise<void> {
+    return this._edit({ plan: (lines) => applyLineEdit(lines, change), line: change });
+  }
+
   /**
-   * One edit: reads the scope's lines, lets `plan` decide the new list (null: nothing to write)
-   * and rewrites the scope, all in one transaction. Work that must follow the commit runs after it.
+   * One edit, in one transaction: reads the scope's lines, lets `plan` decide the new list (null:
+   * nothing to write) and rewrites the scope. Work that must follow the commit runs after it.
    */
-  private _edit(plan: (lines: CartItem[]) => CartItem[] | null, afterWrite?: () => void): Promise<void> {
+  private _edit(spec: EditSpec): Promise<void> {
     return runSerially(CART_QUEUE_KEY, async () => {
       const db = await this.database.database;
       const scope = await this._resolveCartScope();
       const deferred: AfterCommit[] = [];
-      const write = { items: null as SqlRow[] | null, logged: false };
+      const write: WriteAttempt = { describe: null };
       try {
         await db.transaction(async (tx) => {
           const unit: CartUnit = {
@@ -339,44 +436,100 @@ export class CartService {
             batch: (body) => body(tx),
             afterCommit: async (work) => void deferred.push(work),
           };
-          const read = await this._readItems(unit, scope);
-          const next = plan(read.lines);
+          await this._openScope(unit, scope);
+          if (spec.line && (await this._scopeReadsAsStored(tx, scope))) {
+            await this._writeOneLine(tx, scope, spec.line, write);
+            return;
+          }
+          const { lines, asStored } = await this._queryLines(unit, scope);
+          const next = spec.plan(lines);
           if (next === null) return;
-          await this._writeItems(tx, scope, next, write);
+          await this._writeItems(tx, scope, lines, next, asStored, write);
         });
       } catch (error) {
-        if (write.items && !write.logged) this._logWriteError(write.items, error);
+        if (write.describe) await this._logWriteError(db, write, error);
         throw error;
       }
       for (const work of deferred) await work();
-      if (write.items) {
+      if (write.describe) {
         this._notifyCartChanged();
-        afterWrite?.();
+        spec.afterWrite?.();
       }
     });
   }
 
-  /** Replaces the scope's rows by `lines`, every row stamped with the same time. */
+  /**
+   * Makes the scope's rows exactly `lines`, every row stamped with the same time. When the rows
+   * read back as stored (`incremental`), only the lines that differ from the read are written and
+   * one statement restamps the rest: the table ends as a delete-and-insert-all rewrite leaves it,
+   * without rewriting a long cart for every tap. Otherwise the scope is rewritten whole.
+   */
   private async _writeItems(
     tx: SqlExecutor,
     scope: string,
+    before: readonly CartItem[],
     lines: readonly CartItem[],
-    write: { items: SqlRow[] | null; logged: boolean },
+    incremental: boolean,
+    write: WriteAttempt,
   ): Promise<void> {
     const now = localIsoString();
-    const items = lines.map((line) => storedRow(line, scope, now));
-    write.items = items;
-    try {
+    write.describe = async () => lines.map((line) => storedRow(line, scope, now));
+    const wantedIds = new Set(lines.map((line) => line.productId));
+    if (!incremental || wantedIds.size !== lines.length) {
       await tx.delete('cart_items', { where: 'owner_scope = ?', whereArgs: [scope] });
-      for (const item of items) await tx.insert('cart_items', item, 'replace');
-    } catch (error) {
-      this._logWriteError(items, error);
-      write.logged = true;
-      throw error;
+      for (const line of lines) await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+      return;
+    }
+    const previous = new Map(before.map((line) => [line.productId, line]));
+    for (const productId of previous.keys()) {
+      if (!wantedIds.has(productId)) {
+        await tx.delete('cart_items', { where: 'owner_scope = ? AND product_id = ?', whereArgs: [scope, productId] });
+      }
+    }
+    await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
+    for (const line of lines) {
+      const old = previous.get(line.productId);
+      if (old === line) continue; // read from its row and stored exactly as it reads
+      if (old) {
+        await tx.update('cart_items', line.toMap(), {
+          where: 'owner_scope = ? AND product_id = ?',
+          whereArgs: [scope, line.productId],
+        });
+      } else {
+        await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+      }
     }
   }
 
-  private _logWriteError(items: readonly SqlRow[], error: unknown): void {
+  /**
+   * The same edit as a rewrite of the whole scope when every row reads back as stored: only the
+   * product's own row is read and written, and one statement restamps the others.
+   */
+  private async _writeOneLine(tx: SqlExecutor, scope: string, change: LineEdit, write: WriteAttempt): Promise<void> {
+    const key = { where: 'owner_scope = ? AND product_id = ?', whereArgs: [scope, change.productId] };
+    const rows = await tx.query('cart_items', key);
+    const current = rows.length > 0 ? CartItem.fromMap(rows[0]) : null;
+    if (current === null && change.whenMissing === 'stop') return;
+    const now = localIsoString();
+    write.describe = async (sql) => {
+      const lines = await readStoredLines(sql, scope);
+      return (applyLineEdit(lines, change) ?? lines).map((line) => storedRow(line, scope, now));
+    };
+    await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
+    if (current === null) return;
+    const edited = change.edit(current);
+    if (edited) await tx.update('cart_items', edited.toMap(), key);
+    else await tx.delete('cart_items', key);
+  }
+
+  /** Runs after the transaction rolled back, so a failed edit reads the rows it left untouched. */
+  private async _logWriteError(db: SqlDatabase, write: WriteAttempt, error: unknown): Promise<void> {
+    let items: StoredRow[] | null = null;
+    try {
+      items = write.describe ? await write.describe(db) : null;
+    } catch {
+      // The failure being reported matters more than the list of lines.
+    }
     debugLog(`CART_DB_WRITE_ERROR: items=${textForm(items)}, error=${failureText(error)}`);
     logStack(error);
   }
@@ -401,8 +554,8 @@ export class CartService {
       })}`,
     );
     try {
-      await this._edit(
-        (lines) => {
+      await this._edit({
+        plan: (lines) => {
           const index = lines.findIndex((line) => line.productId === values.productId);
           const next = [...lines];
           if (index < 0) next.push(new CartItem({ ...values, quantity: 1 }));
@@ -410,8 +563,8 @@ export class CartService {
           debugLog(`CART_ADD: before insert/update: ${textForm(next.map((line) => line.toMap()))}`);
           return next;
         },
-        () => debugLog('CART_ADD: after insert/update'),
-      );
+        afterWrite: () => debugLog('CART_ADD: after insert/update'),
+      });
     } catch (error) {
       debugLog(
         `CART_ADD_ERROR: product_id=${values.productId}, title=${values.title}, quantity=1, stock=null, ` +
