@@ -21,7 +21,11 @@ import { AppDatabase } from '../src/app/core/storage/app_database';
 import { SessionHelper } from '../src/app/core/storage/session_helper';
 import { localIsoString } from '../src/app/core/util/local_time';
 import { CART_LINE_COLUMNS } from '../src/features/cart/data/cart_models';
-import { CartService, parseCartAmount, type CartProductItemFields } from '../src/features/cart/data/cart_service';
+import {
+  CartService,
+  parseCartAmount,
+  type CartProductItemFields,
+} from '../src/features/cart/data/cart_service';
 
 const LINES = 200;
 const CHANGES = 1000;
@@ -60,7 +64,10 @@ const product = (i: number): CartProductItemFields => ({
 });
 
 /** Change i raises a line on even rounds over the cart and lowers it on odd ones (never below 1). */
-const change = (i: number) => ({ id: product(i % LINES).id, raise: Math.floor(i / LINES) % 2 === 0 });
+const change = (i: number) => ({
+  id: product(i % LINES).id,
+  raise: Math.floor(i / LINES) % 2 === 0,
+});
 
 async function serviceSide(): Promise<Side> {
   const platform: NodePlatform = installNodePlatform({ serviceHost: '127.0.0.1:9' });
@@ -121,7 +128,9 @@ function directSide(): Side {
      VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (owner_scope, product_id) DO UPDATE SET quantity = cart_items.quantity + 1`,
   );
-  const raise = db.prepare('UPDATE cart_items SET quantity = quantity + 1 WHERE owner_scope = ? AND product_id = ?');
+  const raise = db.prepare(
+    'UPDATE cart_items SET quantity = quantity + 1 WHERE owner_scope = ? AND product_id = ?',
+  );
   const lower = db.prepare(
     'UPDATE cart_items SET quantity = quantity - 1 WHERE owner_scope = ? AND product_id = ? AND quantity > 1',
   );
@@ -222,7 +231,8 @@ async function round(index: number): Promise<Record<Phase, { service: Measure; d
       }
     }
     const [s, d] = [await service.units(), await direct.units()];
-    if (s !== LINES * 2 || d !== LINES * 2) throw new Error(`carts hold ${s} and ${d} units, expected ${LINES * 2}`);
+    if (s !== LINES * 2 || d !== LINES * 2)
+      throw new Error(`carts hold ${s} and ${d} units, expected ${LINES * 2}`);
     return result;
   } finally {
     service.close();
@@ -230,7 +240,8 @@ async function round(index: number): Promise<Record<Phase, { service: Measure; d
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const flag = process.argv.indexOf('--repeats');
@@ -239,10 +250,21 @@ async function main() {
   const rounds = [];
   for (let i = 0; i < repeats; i++) rounds.push(await round(i));
 
-  const header = ['operation', 'actions', 'service ms', 'direct ms', 'ratio', 'cpu ratio', 'commits/action'];
+  const header = [
+    'operation',
+    'actions',
+    'service ms',
+    'direct ms',
+    'ratio',
+    'cpu ratio',
+    'commits/action',
+  ];
   const widths = [26, 7, 10, 9, 5, 9, 14];
-  const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log(`cart store: CartService against hand-written statements, ${LINES} lines, median of ${repeats} rounds`);
+  const row = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(
+    `cart store: CartService against hand-written statements, ${LINES} lines, median of ${repeats} rounds`,
+  );
   console.log(row(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   const totals = { service: [] as number[], direct: [] as number[] };
@@ -266,7 +288,17 @@ async function main() {
     totals.direct.push(PHASES.reduce((sum, [phase]) => sum + r[phase].direct.wallMs, 0));
   }
   const ratios = totals.service.map((s, i) => s / totals.direct[i]);
-  console.log(row(['all', '', median(totals.service).toFixed(1), median(totals.direct).toFixed(1), median(ratios).toFixed(2), '', '']));
+  console.log(
+    row([
+      'all',
+      '',
+      median(totals.service).toFixed(1),
+      median(totals.direct).toFixed(1),
+      median(ratios).toFixed(2),
+      '',
+      '',
+    ]),
+  );
 }
 
 main().catch((error: unknown) => {

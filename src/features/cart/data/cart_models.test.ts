@@ -87,8 +87,13 @@ describe('CartItem map form', () => {
 
 describe('CartSummary', () => {
   it('counts units and tells an empty cart', () => {
-    const lines = [CartItem.fromMap({ product_id: 'a', title: 'A', quantity: 3 }), CartItem.fromMap({ product_id: 'b', title: 'B' })];
-    expect(new CartSummary({ items: lines, subtotal: 0, totalPv: 0, totalCashback: 0 }).totalItems).toBe(4);
+    const lines = [
+      CartItem.fromMap({ product_id: 'a', title: 'A', quantity: 3 }),
+      CartItem.fromMap({ product_id: 'b', title: 'B' }),
+    ];
+    expect(
+      new CartSummary({ items: lines, subtotal: 0, totalPv: 0, totalCashback: 0 }).totalItems,
+    ).toBe(4);
     const empty = new CartSummary({ items: [], subtotal: 0, totalPv: 0, totalCashback: 0 });
     expect([empty.totalItems, empty.isEmpty]).toEqual([0, true]);
   });

@@ -61,7 +61,8 @@ function optionalText(value: unknown): string | null {
 
 function optionalNumber(key: string, value: unknown): number | null {
   if (isAbsent(value)) return null;
-  if (typeof value !== 'number') throw new TypeError(`Cart line field ${key} is not a number: ${textForm(value)}`);
+  if (typeof value !== 'number')
+    throw new TypeError(`Cart line field ${key} is not a number: ${textForm(value)}`);
   return value;
 }
 
@@ -158,7 +159,12 @@ export class CartSummary {
   readonly totalPv: number;
   readonly totalCashback: number;
 
-  constructor(fields: { items: readonly CartItem[]; subtotal: number; totalPv: number; totalCashback: number }) {
+  constructor(fields: {
+    items: readonly CartItem[];
+    subtotal: number;
+    totalPv: number;
+    totalCashback: number;
+  }) {
     this.items = fields.items;
     this.subtotal = fields.subtotal;
     this.totalPv = fields.totalPv;

@@ -19,7 +19,16 @@ const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 const revision = () => CartService.cartRevision.value;
 
 function item(overrides: Partial<CartProductItemFields> = {}): CartProductItemFields {
-  return { id: 'p1', title: 'Green Tea', imageUrl: null, price: 'Rs. 100', pv: '2', cashback: null, isVendorProduct: false, ...overrides };
+  return {
+    id: 'p1',
+    title: 'Green Tea',
+    imageUrl: null,
+    price: 'Rs. 100',
+    pv: '2',
+    cashback: null,
+    isVendorProduct: false,
+    ...overrides,
+  };
 }
 
 async function table() {
@@ -29,7 +38,12 @@ async function table() {
   );
 }
 
-async function insertRow(scope: string, productId: string, quantity: unknown, title = `Item ${productId}`) {
+async function insertRow(
+  scope: string,
+  productId: string,
+  quantity: unknown,
+  title = `Item ${productId}`,
+) {
   const db = await AppDatabase.instance.database;
   await db.execute(
     "INSERT INTO cart_items (product_id, title, quantity, owner_scope, updated_at) VALUES (?, ?, ?, ?, '2026-01-01T10:00:00.000')",
@@ -45,9 +59,15 @@ describe('adding products', () => {
     await cart().addFromProductItem(item({ id: ' 42 ', title: '  ' }));
     await cart().addFromProductItem(item({ id: '42', title: 'Renamed', price: 'Rs. 999' }));
     const summary = await cart().getCartSummary();
-    expect(summary.items.map((l) => [l.productId, l.title, l.quantity, l.unitPriceValue, l.priceDisplay])).toEqual([
-      ['42', 'Product #42', 2, 100, 'Rs. 100'],
-    ]);
+    expect(
+      summary.items.map((l) => [
+        l.productId,
+        l.title,
+        l.quantity,
+        l.unitPriceValue,
+        l.priceDisplay,
+      ]),
+    ).toEqual([['42', 'Product #42', 2, 100, 'Rs. 100']]);
     expect(revision() - before).toBe(2);
     expect(platform.records.logs).toContain('CART_ADD: after insert/update');
     expect(platform.records.logs.find((l) => l.startsWith('CART_ADD: before add starts: '))).toBe(
@@ -107,8 +127,14 @@ describe('adding products', () => {
     expect(revision()).toBe(before);
     expect((await table()).map((r) => [r.product_id, r.quantity])).toEqual([['p1', 1]]);
     const logs = platform.records.logs;
-    expect(logs.some((l) => l.startsWith('CART_DB_WRITE_ERROR: items=[{product_id: p1'))).toBe(true);
-    expect(logs.some((l) => l.startsWith('CART_ADD_ERROR: product_id=boom, title=Green Tea, quantity=1, stock=null'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('CART_DB_WRITE_ERROR: items=[{product_id: p1'))).toBe(
+      true,
+    );
+    expect(
+      logs.some((l) =>
+        l.startsWith('CART_ADD_ERROR: product_id=boom, title=Green Tea, quantity=1, stock=null'),
+      ),
+    ).toBe(true);
     expect(logs).not.toContain('CART_ADD: after insert/update');
   });
 });
@@ -124,7 +150,9 @@ describe('editing lines', () => {
     await cart().increaseQuantity('a');
     await cart().decreaseQuantity('a');
     await cart().decreaseQuantity('b');
-    expect((await cart().getCartSummary()).items.map((l) => [l.productId, l.quantity])).toEqual([['a', 1]]);
+    expect((await cart().getCartSummary()).items.map((l) => [l.productId, l.quantity])).toEqual([
+      ['a', 1],
+    ]);
     expect(revision() - before).toBe(3);
   });
 
@@ -145,7 +173,9 @@ describe('editing lines', () => {
     await cart().increaseQuantity('a');
     await cart().increaseQuantity('b');
     const summary = await cart().getCartSummary();
-    expect([summary.totalItems, summary.subtotal, summary.totalPv, summary.totalCashback]).toEqual([5, 300, 10, 0]);
+    expect([summary.totalItems, summary.subtotal, summary.totalPv, summary.totalCashback]).toEqual([
+      5, 300, 10, 0,
+    ]);
   });
 
   it('applies overlapping taps from different service objects one after another', async () => {
@@ -194,7 +224,9 @@ describe('owner scopes', () => {
     await cart().clearCart();
     await cart().addFromProductItem(item({ id: 'b' }));
     await new SessionHelper().clearSession();
-    expect((await cart().getCartSummary()).items.map((l) => [l.productId, l.quantity])).toEqual([['a', 1]]);
+    expect((await cart().getCartSummary()).items.map((l) => [l.productId, l.quantity])).toEqual([
+      ['a', 1],
+    ]);
     expect((await table()).map((r) => [r.owner_scope, r.product_id])).toEqual([
       ['guest', 'a'],
       ['user:7', 'b'],
@@ -230,13 +262,25 @@ describe('owner scopes', () => {
 });
 
 describe('stored data from older releases', () => {
-  const legacyLine = (id: string, extra: object = {}) => ({ product_id: id, title: `Item ${id}`, quantity: 2, unit_price_value: 10, ...extra });
+  const legacyLine = (id: string, extra: object = {}) => ({
+    product_id: id,
+    title: `Item ${id}`,
+    quantity: 2,
+    unit_price_value: 10,
+    ...extra,
+  });
 
   it('moves a legacy cart once, skipping elements that do not read, and announces it once', async () => {
     const kv = platform.keyValueStore.values;
     kv.set(
       'local_cart_payload',
-      JSON.stringify([legacyLine('b'), { product_id: 'x' }, legacyLine('q', { quantity: 'two' }), 'junk', legacyLine('a')]),
+      JSON.stringify([
+        legacyLine('b'),
+        { product_id: 'x' },
+        legacyLine('q', { quantity: 'two' }),
+        'junk',
+        legacyLine('a'),
+      ]),
     );
     const before = revision();
     const first = await cart().getCartSummary();
@@ -262,7 +306,9 @@ describe('stored data from older releases', () => {
     const commits = db.statistics.commits;
     await cart().increaseQuantity('m');
     expect(db.statistics.commits - commits).toBe(1);
-    expect((await cart().getCartSummary()).items.map((l) => [l.productId, l.quantity])).toEqual([['m', 3]]);
+    expect((await cart().getCartSummary()).items.map((l) => [l.productId, l.quantity])).toEqual([
+      ['m', 3],
+    ]);
     expect(kv.get('local_cart_payload_user:5')).toBe('[]');
     expect(kv.get('local_cart_payload')).toBe(JSON.stringify([legacyLine('other')]));
   });
@@ -289,23 +335,32 @@ describe('stored data from older releases', () => {
 });
 
 describe('an edit leaves the table a whole rewrite would leave', () => {
-  const lineColumns = 'product_id, title, quantity, image_url, price_display, unit_price_value, pv_display, unit_pv_value, unit_cashback_value, is_vendor_product, vendor_business_name';
+  const lineColumns =
+    'product_id, title, quantity, image_url, price_display, unit_price_value, pv_display, unit_pv_value, unit_cashback_value, is_vendor_product, vendor_business_name';
 
   const rows = [
     ['a clean row', "('odd', 'Odd', 2, 'img', 'Rs. 5', 5, '1', 1, NULL, 1, 'Shop')"],
     ['a fractional quantity', "('odd', 'Odd', 2.5, NULL, NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
-    ['a vendor flag as text', "('odd', 'Odd', 1, NULL, NULL, NULL, NULL, NULL, NULL, 'true', NULL)"],
+    [
+      'a vendor flag as text',
+      "('odd', 'Odd', 1, NULL, NULL, NULL, NULL, NULL, NULL, 'true', NULL)",
+    ],
     ['a vendor flag of 7', "('odd', 'Odd', 1, NULL, NULL, NULL, NULL, NULL, NULL, 7, NULL)"],
     ['an empty title', "('odd', '', 1, NULL, NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
     ['a quantity as text', "('odd', 'Odd', 'lots', NULL, NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
     ['a price value as text', "('odd', 'Odd', 1, NULL, NULL, 'abc', NULL, NULL, NULL, 0, NULL)"],
-    ['an image stored as bytes', "('odd', 'Odd', 1, x'00ff', NULL, NULL, NULL, NULL, NULL, 0, NULL)"],
+    [
+      'an image stored as bytes',
+      "('odd', 'Odd', 1, x'00ff', NULL, NULL, NULL, NULL, NULL, 0, NULL)",
+    ],
   ];
   const edits: [string, () => Promise<void>][] = [
     ['raising a line', () => cart().increaseQuantity('good')],
     ['adding a product again', () => cart().addFromProductItem(item({ id: 'good' }))],
   ];
-  const cases = edits.flatMap(([edit, run]) => rows.map(([row, values]) => [edit, row, values, run] as const));
+  const cases = edits.flatMap(([edit, run]) =>
+    rows.map(([row, values]) => [edit, row, values, run] as const),
+  );
 
   it.each(cases)('%s beside %s', async (_edit, _row, values, run) => {
     const db = await AppDatabase.instance.database;
@@ -313,18 +368,26 @@ describe('an edit leaves the table a whole rewrite would leave', () => {
       `INSERT INTO cart_items (${lineColumns}, owner_scope, updated_at) VALUES ${values.replace(/\)$/, ", 'guest', '2026-01-01T10:00:00.000')")}`,
     );
     await cart().addFromProductItem(item({ id: 'good' }));
-    const before = await db.rawQuery<Record<string, unknown>>(`SELECT ${lineColumns} FROM cart_items ORDER BY product_id`);
+    const before = await db.rawQuery<Record<string, unknown>>(
+      `SELECT ${lineColumns} FROM cart_items ORDER BY product_id`,
+    );
     const expected = before.flatMap((row) => {
       try {
         const line = CartItem.fromMap(row);
         if (line.productId === '' || line.title === '') return [];
-        return [line.productId === 'good' ? line.copyWith({ quantity: line.quantity + 1 }).toMap() : line.toMap()];
+        return [
+          line.productId === 'good'
+            ? line.copyWith({ quantity: line.quantity + 1 }).toMap()
+            : line.toMap(),
+        ];
       } catch {
         return [];
       }
     });
     await run();
-    const after = await db.rawQuery<Record<string, unknown>>(`SELECT ${lineColumns}, updated_at FROM cart_items ORDER BY product_id`);
+    const after = await db.rawQuery<Record<string, unknown>>(
+      `SELECT ${lineColumns}, updated_at FROM cart_items ORDER BY product_id`,
+    );
     expect(after.map(({ updated_at: _stamp, ...columns }) => columns)).toEqual(expected);
     expect(new Set(after.map((row) => row.updated_at)).size).toBe(1);
   });
@@ -333,7 +396,9 @@ describe('an edit leaves the table a whole rewrite would leave', () => {
 describe('revision counter', () => {
   it('tells every listener once per change', async () => {
     const heard: number[] = [];
-    const stop = CartService.cartRevision.subscribe(() => heard.push(CartService.cartRevision.value));
+    const stop = CartService.cartRevision.subscribe(() =>
+      heard.push(CartService.cartRevision.value),
+    );
     const start = revision();
     await cart().addFromProductItem(item());
     await cart().getCartSummary();

@@ -38,7 +38,8 @@ export interface CartProductDetailFields {
 /** Every read-modify-write of `cart_items`, from any CartService object, waits its turn here. */
 export const CART_QUEUE_KEY = 'cart_items';
 export const LEGACY_CART_PAYLOAD_KEY = 'local_cart_payload';
-export const INCOMPLETE_PRODUCT_MESSAGE = 'Unable to add product because product data is incomplete.';
+export const INCOMPLETE_PRODUCT_MESSAGE =
+  'Unable to add product because product data is incomplete.';
 
 const READ_ORDER = 'updated_at DESC, product_id ASC';
 const STORED_COLUMNS = [...CART_LINE_COLUMNS, 'owner_scope', 'updated_at'] as const;
@@ -144,7 +145,11 @@ function applyLineEdit(lines: CartItem[], change: LineEdit): CartItem[] | null {
 }
 
 async function readStoredLines(sql: SqlExecutor, scope: string): Promise<CartItem[]> {
-  const rows = await sql.query('cart_items', { where: 'owner_scope = ?', whereArgs: [scope], orderBy: READ_ORDER });
+  const rows = await sql.query('cart_items', {
+    where: 'owner_scope = ?',
+    whereArgs: [scope],
+    orderBy: READ_ORDER,
+  });
   const lines: CartItem[] = [];
   for (const row of rows) {
     try {
@@ -188,7 +193,9 @@ function storedRow(line: CartItem, scope: string, updatedAt: string): StoredRow 
  */
 export async function adoptOwnerlessRows(sql: SqlExecutor, scope: string): Promise<void> {
   const columns = STORED_COLUMNS.join(', ');
-  const selected = STORED_COLUMNS.map((column) => (column === 'owner_scope' ? '?' : column)).join(', ');
+  const selected = STORED_COLUMNS.map((column) => (column === 'owner_scope' ? '?' : column)).join(
+    ', ',
+  );
   await sql.execute(
     `INSERT INTO cart_items (${columns}) SELECT ${selected} FROM cart_items WHERE owner_scope = '' ` +
       'ON CONFLICT (owner_scope, product_id) DO UPDATE SET quantity = cart_items.quantity + excluded.quantity',
@@ -298,9 +305,13 @@ export class CartService {
     batch: CartUnit['batch'],
     scope: string,
   ): Promise<void> {
-    const own = countOf(await sql.rawQuery('SELECT COUNT(*) FROM cart_items WHERE owner_scope = ?', [scope]));
+    const own = countOf(
+      await sql.rawQuery('SELECT COUNT(*) FROM cart_items WHERE owner_scope = ?', [scope]),
+    );
     if (own !== 0) return;
-    const ownerless = countOf(await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"));
+    const ownerless = countOf(
+      await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"),
+    );
     if (ownerless > 0) await batch((tx) => adoptOwnerlessRows(tx, scope));
   }
 
@@ -322,7 +333,10 @@ export class CartService {
    * The scope's lines in read order; `asStored` tells that they came from the table and that
    * every row reads back exactly as it is stored.
    */
-  private async _queryLines(unit: CartUnit, scope: string): Promise<{ lines: CartItem[]; asStored: boolean }> {
+  private async _queryLines(
+    unit: CartUnit,
+    scope: string,
+  ): Promise<{ lines: CartItem[]; asStored: boolean }> {
     // Only the line columns: the scope is known and the stamp is not part of a line.
     const scopeRows = { columns: CART_LINE_COLUMNS, where: 'owner_scope = ?', whereArgs: [scope] };
     let rows: SqlRow[];
@@ -333,7 +347,8 @@ export class CartService {
       logStack(error);
       rows = await unit.sql.query('cart_items', scopeRows);
     }
-    if (rows.length === 0) return { lines: await this._migrateLegacyCartPayload(unit, scope), asStored: false };
+    if (rows.length === 0)
+      return { lines: await this._migrateLegacyCartPayload(unit, scope), asStored: false };
 
     const lines: CartItem[] = [];
     let asStored = true;
@@ -404,7 +419,8 @@ export class CartService {
     if (lines.length > 0) {
       const now = localIsoString();
       await unit.batch(async (tx) => {
-        for (const line of lines) await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+        for (const line of lines)
+          await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
       });
     }
     await unit.afterCommit(async () => {
@@ -477,13 +493,17 @@ export class CartService {
     const wantedIds = new Set(lines.map((line) => line.productId));
     if (!incremental || wantedIds.size !== lines.length) {
       await tx.delete('cart_items', { where: 'owner_scope = ?', whereArgs: [scope] });
-      for (const line of lines) await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+      for (const line of lines)
+        await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
       return;
     }
     const previous = new Map(before.map((line) => [line.productId, line]));
     for (const productId of previous.keys()) {
       if (!wantedIds.has(productId)) {
-        await tx.delete('cart_items', { where: 'owner_scope = ? AND product_id = ?', whereArgs: [scope, productId] });
+        await tx.delete('cart_items', {
+          where: 'owner_scope = ? AND product_id = ?',
+          whereArgs: [scope, productId],
+        });
       }
     }
     await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
@@ -505,8 +525,16 @@ export class CartService {
    * The same edit as a rewrite of the whole scope when every row reads back as stored: only the
    * product's own row is read and written, and one statement restamps the others.
    */
-  private async _writeOneLine(tx: SqlExecutor, scope: string, change: LineEdit, write: WriteAttempt): Promise<void> {
-    const key = { where: 'owner_scope = ? AND product_id = ?', whereArgs: [scope, change.productId] };
+  private async _writeOneLine(
+    tx: SqlExecutor,
+    scope: string,
+    change: LineEdit,
+    write: WriteAttempt,
+  ): Promise<void> {
+    const key = {
+      where: 'owner_scope = ? AND product_id = ?',
+      whereArgs: [scope, change.productId],
+    };
     const rows = await tx.query('cart_items', key);
     const current = rows.length > 0 ? CartItem.fromMap(rows[0]) : null;
     if (current === null && change.whenMissing === 'stop') return;
@@ -523,7 +551,11 @@ export class CartService {
   }
 
   /** Runs after the transaction rolled back, so a failed edit reads the rows it left untouched. */
-  private async _logWriteError(db: SqlDatabase, write: WriteAttempt, error: unknown): Promise<void> {
+  private async _logWriteError(
+    db: SqlDatabase,
+    write: WriteAttempt,
+    error: unknown,
+  ): Promise<void> {
     let items: StoredRow[] | null = null;
     try {
       items = write.describe ? await write.describe(db) : null;
@@ -579,7 +611,10 @@ export class CartService {
     }
   }
 
-  private _newLineValues(id: string, product: CartProductItemFields | CartProductDetailFields): NewLineValues {
+  private _newLineValues(
+    id: string,
+    product: CartProductItemFields | CartProductDetailFields,
+  ): NewLineValues {
     const unitPriceValue = this._parseNumeric(product.price);
     const unitPvValue = this._parseNumeric(product.pv);
     const unitCashbackValue = this._parseNumeric(product.cashback);
