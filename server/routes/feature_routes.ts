@@ -8,6 +8,7 @@ import { registerLegalStatusRoutes } from './legal_status_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerReferralRoutes } from './referral_routes';
 import { registerSharedContentRoutes } from './shared_content_routes';
+import { registerOrderRoutes } from './order_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
 export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
@@ -20,4 +21,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerLegalStatusRoutes(registrar);
   registerSharedContentRoutes(registrar);
   registerContactUsRoutes(registrar);
+  registerOrderRoutes(registrar);
 }

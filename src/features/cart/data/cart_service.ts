@@ -1,0 +1,665 @@
+import type { SqlRow, SqlValue } from '../../../app/core/platform/types';
+import type { AppDatabase } from '../../../app/core/storage/app_database';
+import type { SessionHelper } from '../../../app/core/storage/session_helper';
+import type { SqlDatabase, SqlExecutor } from '../../../app/core/storage/sql_database';
+import { debugLog } from '../../../app/core/util/debug_log';
+import { AppException, failureText } from '../../../app/core/util/failure_text';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { runSerially } from '../../../app/core/util/serial_queue';
+import { textForm } from '../../../app/core/util/text_form';
+import { ValueNotifier, type Listenable } from '../../../app/core/util/value_notifier';
+import { CART_LINE_COLUMNS, CartItem, CartSummary } from './cart_models';
+import { resolveOwnerScope } from './owner_scope';
+
+/** The fields the cart copies from a catalogue list item. */
+export interface CartProductItemFields {
+  readonly id: string;
+  readonly title: string;
+  readonly imageUrl?: string | null;
+  readonly price: string;
+  readonly pv: string;
+  readonly cashback?: string | null;
+  readonly isVendorProduct: boolean;
+  readonly vendorName?: string | null;
+}
+
+/** The fields the cart copies from a catalogue product detail. */
+export interface CartProductDetailFields {
+  readonly productId: string;
+  readonly title: string;
+  readonly imageUrl?: string | null;
+  readonly price: string;
+  readonly pv: string;
+  readonly cashback?: string | null;
+  readonly isVendorProduct: boolean;
+  readonly vendorName?: string | null;
+}
+
+/** Every read-modify-write of `cart_items`, from any CartService object, waits its turn here. */
+export const CART_QUEUE_KEY = 'cart_items';
+export const LEGACY_CART_PAYLOAD_KEY = 'local_cart_payload';
+export const INCOMPLETE_PRODUCT_MESSAGE =
+  'Unable to add product because product data is incomplete.';
+
+const READ_ORDER = 'updated_at DESC, product_id ASC';
+const STORED_COLUMNS = [...CART_LINE_COLUMNS, 'owner_scope', 'updated_at'] as const;
+
+interface NewLineValues {
+  productId: string;
+  title: string;
+  imageUrl: string | null;
+  priceDisplay: string | null;
+  unitPriceValue: number | null;
+  pvDisplay: string | null;
+  unitPvValue: number | null;
+  unitCashbackValue: number | null;
+  isVendorProduct: boolean;
+  vendorBusinessName: string | null;
+}
+
+type AfterCommit = () => Promise<void>;
+
+/**
+ * Where one operation's statements go. A read works on the connection and commits each write
+ * batch at once; an edit works inside its own transaction, so everything it does, the adoption
+ * and a legacy move included, commits once, and store writes that must follow a commit wait for it.
+ */
+interface CartUnit {
+  sql: SqlExecutor;
+  batch(body: (sql: SqlExecutor) => Promise<void>): Promise<void>;
+  afterCommit(work: AfterCommit): Promise<void>;
+}
+
+/** One edit of one product's line; `edit` gives the new line, or null to remove it. */
+interface LineEdit {
+  productId: string;
+  edit: (line: CartItem) => CartItem | null;
+  /** A product without a line: stop (nothing written, nothing announced) or rewrite all the same. */
+  whenMissing: 'stop' | 'rewrite';
+}
+
+interface EditSpec {
+  plan: (lines: CartItem[]) => CartItem[] | null;
+  /** Set when the edit touches one product's line, which lets a clean cart skip the full read. */
+  line?: LineEdit;
+  afterWrite?: () => void;
+}
+
+/** What a failed write logs: the rows it meant to leave, built only when it fails. */
+interface WriteAttempt {
+  describe: ((sql: SqlExecutor) => Promise<StoredRow[]>) | null;
+}
+
+/**
+ * True for a row that reads back exactly as it is stored: `CartItem.fromMap` accepts it, keeps it
+ * as a line and `toMap` gives its columns unchanged. When every row of a scope is like this, a
+ * rewrite would write the untouched rows again as they are, so an edit writes only what changes.
+ */
+export const ROW_READS_AS_STORED = `(typeof(product_id) = 'text' AND product_id <> ''
+  AND typeof(title) = 'text' AND title <> ''
+  AND typeof(quantity) = 'integer'
+  AND typeof(image_url) IN ('text', 'null')
+  AND typeof(price_display) IN ('text', 'null')
+  AND typeof(unit_price_value) IN ('real', 'integer', 'null')
+  AND typeof(pv_display) IN ('text', 'null')
+  AND typeof(unit_pv_value) IN ('real', 'integer', 'null')
+  AND typeof(unit_cashback_value) IN ('real', 'integer', 'null')
+  AND typeof(is_vendor_product) = 'integer' AND is_vendor_product IN (0, 1)
+  AND typeof(vendor_business_name) IN ('text', 'null'))`;
+
+function isOptionalText(value: unknown): boolean {
+  return value === null || typeof value === 'string';
+}
+
+function isOptionalNumber(value: unknown): boolean {
+  return value === null || typeof value === 'number';
+}
+
+/** The same test as `ROW_READS_AS_STORED`, for a row the read already holds. */
+function rowReadsAsStored(row: SqlRow): boolean {
+  return (
+    typeof row.product_id === 'string' &&
+    row.product_id !== '' &&
+    typeof row.title === 'string' &&
+    row.title !== '' &&
+    Number.isInteger(row.quantity) &&
+    isOptionalText(row.image_url) &&
+    isOptionalText(row.price_display) &&
+    isOptionalNumber(row.unit_price_value) &&
+    isOptionalText(row.pv_display) &&
+    isOptionalNumber(row.unit_pv_value) &&
+    isOptionalNumber(row.unit_cashback_value) &&
+    (row.is_vendor_product === 0 || row.is_vendor_product === 1) &&
+    isOptionalText(row.vendor_business_name)
+  );
+}
+
+function applyLineEdit(lines: CartItem[], change: LineEdit): CartItem[] | null {
+  const index = lines.findIndex((line) => line.productId === change.productId);
+  if (index < 0) return change.whenMissing === 'stop' ? null : [...lines];
+  const next = [...lines];
+  const edited = change.edit(lines[index]);
+  if (edited) next[index] = edited;
+  else next.splice(index, 1);
+  return next;
+}
+
+async function readStoredLines(sql: SqlExecutor, scope: string): Promise<CartItem[]> {
+  const rows = await sql.query('cart_items', {
+    where: 'owner_scope = ?',
+    whereArgs: [scope],
+    orderBy: READ_ORDER,
+  });
+  const lines: CartItem[] = [];
+  for (const row of rows) {
+    try {
+      const line = CartItem.fromMap(row);
+      if (line.productId !== '' && line.title !== '') lines.push(line);
+    } catch {
+      // Unreadable rows are dropped by a rewrite; they are not part of what it writes.
+    }
+  }
+  return lines;
+}
+
+function readingUnit(db: SqlDatabase): CartUnit {
+  return {
+    sql: db,
+    batch: (body) => db.transaction(body),
+    afterCommit: (work) => work(),
+  };
+}
+
+function logStack(error: unknown): void {
+  if (error instanceof Error && error.stack) debugLog(error.stack);
+}
+
+function countOf(rows: readonly SqlRow[]): number {
+  const first = rows[0];
+  if (!first) return 0;
+  const value = Object.values(first)[0];
+  return typeof value === 'number' ? value : Number(value ?? 0) || 0;
+}
+
+type StoredRow = Record<string, SqlValue>;
+
+function storedRow(line: CartItem, scope: string, updatedAt: string): StoredRow {
+  return { ...line.toMap(), owner_scope: scope, updated_at: updatedAt };
+}
+
+/**
+ * Moves every ownerless row into the scope. A line the scope already holds for the same product
+ * absorbs the ownerless quantity instead of one of the two being lost.
+ */
+export async function adoptOwnerlessRows(sql: SqlExecutor, scope: string): Promise<void> {
+  const columns = STORED_COLUMNS.join(', ');
+  const selected = STORED_COLUMNS.map((column) => (column === 'owner_scope' ? '?' : column)).join(
+    ', ',
+  );
+  await sql.execute(
+    `INSERT INTO cart_items (${columns}) SELECT ${selected} FROM cart_items WHERE owner_scope = '' ` +
+      'ON CONFLICT (owner_scope, product_id) DO UPDATE SET quantity = cart_items.quantity + excluded.quantity',
+    [scope],
+  );
+  await sql.execute("DELETE FROM cart_items WHERE owner_scope = ''");
+}
+
+/**
+ * A number from a price, PV or cashback text. A currency prefix is dropped first ("Rs. 1,250" is
+ * 1250, not 0.125), unless the text itself starts with a decimal point (".5" is 0.5).
+ */
+export function parseCartAmount(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  let relevant = trimmed;
+  if (!/^\.\d/.test(trimmed)) {
+    const firstDigit = trimmed.search(/\d/);
+    if (firstDigit < 0) return null;
+    relevant = trimmed.slice(firstDigit);
+  }
+  const kept = relevant.replace(/[^0-9.]/g, '');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(kept)) return null;
+  return Number(kept);
+}
+
+/**
+ * The cart of the current owner scope, kept in `cart_items`. Holds no state: any number of these
+ * may exist at once, and all of them share one queue so that overlapping taps apply in order.
+ */
+export class CartService {
+  private static revision: ValueNotifier<number> | null = null;
+
+  constructor(
+    readonly sessionHelper: SessionHelper,
+    readonly database: AppDatabase,
+  ) {}
+
+  /** Rises by one with every change of any scope's cart; starts at 0 and is never reset. */
+  static get cartRevision(): Listenable<number> {
+    return CartService._cartRevision();
+  }
+
+  private static _cartRevision(): ValueNotifier<number> {
+    CartService.revision ??= new ValueNotifier(0);
+    return CartService.revision;
+  }
+
+  getCartSummary(): Promise<CartSummary> {
+    return runSerially(CART_QUEUE_KEY, async () => {
+      const db = await this.database.database;
+      const scope = await this._resolveCartScope();
+      return this._buildSummary(await this._readItems(readingUnit(db), scope));
+    });
+  }
+
+  addFromProductItem(product: CartProductItemFields): Promise<void> {
+    return this._addOrIncrementItem(this._newLineValues(product.id, product));
+  }
+
+  addFromProductDetail(product: CartProductDetailFields): Promise<void> {
+    return this._addOrIncrementItem(this._newLineValues(product.productId, product));
+  }
+
+  increaseQuantity(productId: string): Promise<void> {
+    return this._editLine({
+      productId,
+      edit: (line) => line.copyWith({ quantity: line.quantity + 1 }),
+      whenMissing: 'stop',
+    });
+  }
+
+  decreaseQuantity(productId: string): Promise<void> {
+    return this._editLine({
+      productId,
+      edit: (line) => (line.quantity > 1 ? line.copyWith({ quantity: line.quantity - 1 }) : null),
+      whenMissing: 'stop',
+    });
+  }
+
+  /** Rewrites the cart even when no line matched, so the revision rises all the same. */
+  removeItem(productId: string): Promise<void> {
+    return this._editLine({ productId, edit: () => null, whenMissing: 'rewrite' });
+  }
+
+  /** Empties the current scope's cart; other scopes' lines stay. */
+  clearCart(): Promise<void> {
+    return runSerially(CART_QUEUE_KEY, async () => {
+      const db = await this.database.database;
+      const scope = await this._resolveCartScope();
+      await db.transaction(async (tx) => {
+        await this._claimLegacyRowsIfNeeded(tx, (body) => body(tx), scope);
+        await tx.delete('cart_items', { where: 'owner_scope = ?', whereArgs: [scope] });
+      });
+      this._notifyCartChanged();
+    });
+  }
+
+  private _resolveCartScope(): Promise<string> {
+    return resolveOwnerScope(this.sessionHelper);
+  }
+
+  /** Ownerless rows (from before carts had owners) go to the first scope that finds itself empty. */
+  private async _claimLegacyRowsIfNeeded(
+    sql: SqlExecutor,
+    batch: CartUnit['batch'],
+    scope: string,
+  ): Promise<void> {
+    const own = countOf(
+      await sql.rawQuery('SELECT COUNT(*) FROM cart_items WHERE owner_scope = ?', [scope]),
+    );
+    if (own !== 0) return;
+    const ownerless = countOf(
+      await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"),
+    );
+    if (ownerless > 0) await batch((tx) => adoptOwnerlessRows(tx, scope));
+  }
+
+  /** The steps every read and every edit starts with: the schema listing and the adoption. */
+  private async _openScope(unit: CartUnit, scope: string): Promise<void> {
+    debugLog('CART_DB: after DB open');
+    const schema = await unit.sql.rawQuery('PRAGMA table_info(cart_items)');
+    debugLog(`CART_DB: cart_items schema after repair: ${textForm(schema)}`);
+    debugLog('CART_DB: after schema repair');
+    await this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope);
+  }
+
+  private async _readItems(unit: CartUnit, scope: string): Promise<CartItem[]> {
+    await this._openScope(unit, scope);
+    return (await this._queryLines(unit, scope)).lines;
+  }
+
+  /**
+   * The scope's lines in read order; `asStored` tells that they came from the table and that
+   * every row reads back exactly as it is stored.
+   */
+  private async _queryLines(
+    unit: CartUnit,
+    scope: string,
+  ): Promise<{ lines: CartItem[]; asStored: boolean }> {
+    // Only the line columns: the scope is known and the stamp is not part of a line.
+    const scopeRows = { columns: CART_LINE_COLUMNS, where: 'owner_scope = ?', whereArgs: [scope] };
+    let rows: SqlRow[];
+    try {
+      rows = await unit.sql.query('cart_items', { ...scopeRows, orderBy: READ_ORDER });
+    } catch (error) {
+      debugLog(`CART_DB_READ_ERROR: ${failureText(error)}`);
+      logStack(error);
+      rows = await unit.sql.query('cart_items', scopeRows);
+    }
+    if (rows.length === 0)
+      return { lines: await this._migrateLegacyCartPayload(unit, scope), asStored: false };
+
+    const lines: CartItem[] = [];
+    let asStored = true;
+    for (const row of rows) {
+      asStored &&= rowReadsAsStored(row);
+      let line: CartItem;
+      try {
+        line = CartItem.fromMap(row);
+      } catch (error) {
+        // One unreadable row must not keep the whole cart from opening; the next rewrite drops it.
+        debugLog(`CART_DB: skipped a cart row that does not read: ${failureText(error)}`);
+        continue;
+      }
+      if (line.productId !== '' && line.title !== '') lines.push(line);
+    }
+    return { lines, asStored };
+  }
+
+  /** Whether the scope has rows and every one of them reads back exactly as stored. */
+  private async _scopeReadsAsStored(sql: SqlExecutor, scope: string): Promise<boolean> {
+    const rows = await sql.rawQuery<{ total?: unknown; unclean?: unknown }>(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${ROW_READS_AS_STORED} THEN 0 ELSE 1 END), 0) AS unclean ` +
+        'FROM cart_items WHERE owner_scope = ?',
+      [scope],
+    );
+    return Number(rows[0]?.total ?? 0) > 0 && Number(rows[0]?.unclean ?? 0) === 0;
+  }
+
+  /** Moves a cart kept as JSON in the key-value store (by older releases) into the table, once. */
+  private async _migrateLegacyCartPayload(unit: CartUnit, scope: string): Promise<CartItem[]> {
+    const ownKey = `${LEGACY_CART_PAYLOAD_KEY}_${scope}`;
+    let source = ownKey;
+    let payload = await this.sessionHelper.getGenericCachedPayload(ownKey);
+    if (payload === null || payload === '') {
+      source = LEGACY_CART_PAYLOAD_KEY;
+      payload = await this.sessionHelper.getGenericCachedPayload(LEGACY_CART_PAYLOAD_KEY);
+    }
+    if (payload === null || payload === '') return [];
+
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(payload);
+    } catch {
+      decoded = undefined;
+    }
+    if (!Array.isArray(decoded)) {
+      await unit.afterCommit(() => this.sessionHelper.saveGenericCachedPayload(source, '[]'));
+      return [];
+    }
+
+    // Keyed by product, as the table is: a product listed twice keeps its last entry, which is
+    // what the replacing inserts leave stored.
+    const byProduct = new Map<string, CartItem>();
+    for (const element of decoded) {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+      let line: CartItem;
+      try {
+        line = CartItem.fromMap(element as Record<string, unknown>);
+      } catch (error) {
+        debugLog(`CART_DB: skipped a stored cart line that does not read: ${failureText(error)}`);
+        continue;
+      }
+      if (line.productId === '' || line.title === '') continue;
+      byProduct.set(line.productId, line);
+    }
+    const lines = [...byProduct.values()];
+
+    if (lines.length > 0) {
+      const now = localIsoString();
+      await unit.batch(async (tx) => {
+        for (const line of lines)
+          await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+      });
+    }
+    await unit.afterCommit(async () => {
+      await this.sessionHelper.saveGenericCachedPayload(source, '[]');
+      if (source !== ownKey) await this.sessionHelper.saveGenericCachedPayload(ownKey, '[]');
+      if (lines.length > 0) this._notifyCartChanged();
+    });
+    return lines;
+  }
+
+  private _editLine(change: LineEdit): Promise<void> {
+    return this._edit({ plan: (lines) => applyLineEdit(lines, change), line: change });
+  }
+
+  /**
+   * One edit, in one transaction: reads the scope's lines, lets `plan` decide the new list (null:
+   * nothing to write) and rewrites the scope. Work that must follow the commit runs after it.
+   */
+  private _edit(spec: EditSpec): Promise<void> {
+    return runSerially(CART_QUEUE_KEY, async () => {
+      const db = await this.database.database;
+      const scope = await this._resolveCartScope();
+      const deferred: AfterCommit[] = [];
+      const write: WriteAttempt = { describe: null };
+      try {
+        await db.transaction(async (tx) => {
+          const unit: CartUnit = {
+            sql: tx,
+            batch: (body) => body(tx),
+            afterCommit: async (work) => void deferred.push(work),
+          };
+          await this._openScope(unit, scope);
+          if (spec.line && (await this._scopeReadsAsStored(tx, scope))) {
+            await this._writeOneLine(tx, scope, spec.line, write);
+            return;
+          }
+          const { lines, asStored } = await this._queryLines(unit, scope);
+          const next = spec.plan(lines);
+          if (next === null) return;
+          await this._writeItems(tx, scope, lines, next, asStored, write);
+        });
+      } catch (error) {
+        if (write.describe) await this._logWriteError(db, write, error);
+        throw error;
+      }
+      for (const work of deferred) await work();
+      if (write.describe) {
+        this._notifyCartChanged();
+        spec.afterWrite?.();
+      }
+    });
+  }
+
+  /**
+   * Makes the scope's rows exactly `lines`, every row stamped with the same time. When the rows
+   * read back as stored (`incremental`), only the lines that differ from the read are written and
+   * one statement restamps the rest: the table ends as a delete-and-insert-all rewrite leaves it,
+   * without rewriting a long cart for every tap. Otherwise the scope is rewritten whole.
+   */
+  private async _writeItems(
+    tx: SqlExecutor,
+    scope: string,
+    before: readonly CartItem[],
+    lines: readonly CartItem[],
+    incremental: boolean,
+    write: WriteAttempt,
+  ): Promise<void> {
+    const now = localIsoString();
+    write.describe = async () => lines.map((line) => storedRow(line, scope, now));
+    const wantedIds = new Set(lines.map((line) => line.productId));
+    if (!incremental || wantedIds.size !== lines.length) {
+      await tx.delete('cart_items', { where: 'owner_scope = ?', whereArgs: [scope] });
+      for (const line of lines)
+        await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+      return;
+    }
+    const previous = new Map(before.map((line) => [line.productId, line]));
+    for (const productId of previous.keys()) {
+      if (!wantedIds.has(productId)) {
+        await tx.delete('cart_items', {
+          where: 'owner_scope = ? AND product_id = ?',
+          whereArgs: [scope, productId],
+        });
+      }
+    }
+    await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
+    for (const line of lines) {
+      const old = previous.get(line.productId);
+      if (old === line) continue; // read from its row and stored exactly as it reads
+      if (old) {
+        await tx.update('cart_items', line.toMap(), {
+          where: 'owner_scope = ? AND product_id = ?',
+          whereArgs: [scope, line.productId],
+        });
+      } else {
+        await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
+      }
+    }
+  }
+
+  /**
+   * The same edit as a rewrite of the whole scope when every row reads back as stored: only the
+   * product's own row is read and written, and one statement restamps the others.
+   */
+  private async _writeOneLine(
+    tx: SqlExecutor,
+    scope: string,
+    change: LineEdit,
+    write: WriteAttempt,
+  ): Promise<void> {
+    const key = {
+      where: 'owner_scope = ? AND product_id = ?',
+      whereArgs: [scope, change.productId],
+    };
+    const rows = await tx.query('cart_items', key);
+    const current = rows.length > 0 ? CartItem.fromMap(rows[0]) : null;
+    if (current === null && change.whenMissing === 'stop') return;
+    const now = localIsoString();
+    write.describe = async (sql) => {
+      const lines = await readStoredLines(sql, scope);
+      return (applyLineEdit(lines, change) ?? lines).map((line) => storedRow(line, scope, now));
+    };
+    await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
+    if (current === null) return;
+    const edited = change.edit(current);
+    if (edited) await tx.update('cart_items', edited.toMap(), key);
+    else await tx.delete('cart_items', key);
+  }
+
+  /** Runs after the transaction rolled back, so a failed edit reads the rows it left untouched. */
+  private async _logWriteError(
+    db: SqlDatabase,
+    write: WriteAttempt,
+    error: unknown,
+  ): Promise<void> {
+    let items: StoredRow[] | null = null;
+    try {
+      items = write.describe ? await write.describe(db) : null;
+    } catch {
+      // The failure being reported matters more than the list of lines.
+    }
+    debugLog(`CART_DB_WRITE_ERROR: items=${textForm(items)}, error=${failureText(error)}`);
+    logStack(error);
+  }
+
+  private async _addOrIncrementItem(values: NewLineValues): Promise<void> {
+    if (values.productId === '') throw new AppException(INCOMPLETE_PRODUCT_MESSAGE);
+    debugLog(
+      `CART_ADD: before add starts: ${textForm({
+        product_id: values.productId,
+        title: values.title,
+        quantity: 1,
+        image_url: values.imageUrl,
+        price_display: values.priceDisplay,
+        unit_price_value: values.unitPriceValue,
+        pv_display: values.pvDisplay,
+        unit_pv_value: values.unitPvValue,
+        unit_cashback_value: values.unitCashbackValue,
+        is_vendor_product: values.isVendorProduct,
+        vendor_business_name: values.vendorBusinessName,
+        stock: null,
+        available_quantity: null,
+      })}`,
+    );
+    try {
+      await this._edit({
+        plan: (lines) => {
+          const index = lines.findIndex((line) => line.productId === values.productId);
+          const next = [...lines];
+          if (index < 0) next.push(new CartItem({ ...values, quantity: 1 }));
+          else next[index] = lines[index].copyWith({ quantity: lines[index].quantity + 1 });
+          debugLog(`CART_ADD: before insert/update: ${textForm(next.map((line) => line.toMap()))}`);
+          return next;
+        },
+        afterWrite: () => debugLog('CART_ADD: after insert/update'),
+      });
+    } catch (error) {
+      debugLog(
+        `CART_ADD_ERROR: product_id=${values.productId}, title=${values.title}, quantity=1, stock=null, ` +
+          `available_quantity=null, image_url=${textForm(values.imageUrl)}, ` +
+          `price_display=${textForm(values.priceDisplay)}, unit_price_value=${textForm(values.unitPriceValue)}, ` +
+          `pv_display=${textForm(values.pvDisplay)}, unit_pv_value=${textForm(values.unitPvValue)}, ` +
+          `unit_cashback_value=${textForm(values.unitCashbackValue)}, is_vendor_product=${values.isVendorProduct}, ` +
+          `vendor_business_name=${textForm(values.vendorBusinessName)}, error=${failureText(error)}`,
+      );
+      logStack(error);
+      throw error;
+    }
+  }
+
+  private _newLineValues(
+    id: string,
+    product: CartProductItemFields | CartProductDetailFields,
+  ): NewLineValues {
+    const unitPriceValue = this._parseNumeric(product.price);
+    const unitPvValue = this._parseNumeric(product.pv);
+    const unitCashbackValue = this._parseNumeric(product.cashback);
+    const productId = this._normalizeProductId(id);
+    return {
+      productId,
+      title: this._normalizeTitle(product.title, productId),
+      imageUrl: product.imageUrl ?? null,
+      priceDisplay: product.price ?? null,
+      unitPriceValue,
+      pvDisplay: product.pv ?? null,
+      unitPvValue,
+      unitCashbackValue,
+      isVendorProduct: product.isVendorProduct === true,
+      vendorBusinessName: product.vendorName ?? null,
+    };
+  }
+
+  private _buildSummary(lines: CartItem[]): CartSummary {
+    let subtotal = 0;
+    let totalPv = 0;
+    let totalCashback = 0;
+    for (const line of lines) {
+      totalCashback += line.quantity * (line.unitCashbackValue ?? 0);
+      totalPv += line.quantity * (line.unitPvValue ?? 0);
+      subtotal += line.quantity * (line.unitPriceValue ?? 0);
+    }
+    return new CartSummary({ items: lines, subtotal, totalPv, totalCashback });
+  }
+
+  private _normalizeProductId(id: string | null | undefined): string {
+    return (id ?? '').trim();
+  }
+
+  private _normalizeTitle(title: string | null | undefined, productId: string): string {
+    const trimmed = (title ?? '').trim();
+    return trimmed === '' ? `Product #${productId}` : trimmed;
+  }
+
+  private _parseNumeric(text: string | null | undefined): number | null {
+    return parseCartAmount(text);
+  }
+
+  private _notifyCartChanged(): void {
+    const revision = CartService._cartRevision();
+    revision.value = revision.value + 1;
+  }
+}

@@ -1,0 +1,626 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ordersState } from '../../../../server/routes/order_routes';
+import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { ApiClient } from '../../../app/core/network/api_client';
+import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { CartItem, CartSummary } from '../../cart/data/cart_models';
+import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
+import {
+  buildOrderNotes,
+  buildRequestFingerprint,
+  checkoutFlag,
+  CheckoutPaymentMethod,
+  CheckoutService,
+  deriveShippingArea,
+  deriveShippingCity,
+  type CheckoutRequest,
+} from './checkout_service';
+
+let standIn: StandIn;
+let platform: NodePlatform;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.state.reset();
+  standIn.faults.clear();
+  platform = installNodePlatform({
+    serviceHost: standIn.host,
+    timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 },
+  });
+});
+
+const CREATE = '/orders/create_order.php';
+const UPLOAD = '/orders/upload_payment_receipt.php';
+
+const checkout = () => new CheckoutService(new ApiClient(), new SessionHelper());
+const orders = () => ordersState(standIn.state).orders;
+const received = (path: string) => standIn.state.received.filter((r) => r.path === path);
+const sentRefs = () =>
+  received(CREATE).map((r) => (r.body as Record<string, unknown>).client_order_ref);
+
+function cartOf(lines: [string, number][]): CartSummary {
+  const items = lines.map(([id, quantity]) =>
+    CartItem.fromMap({ product_id: id, title: `Item ${id}`, quantity, unit_price_value: 100 }),
+  );
+  return new CartSummary({ items, subtotal: 0, totalPv: 0, totalCashback: 0 });
+}
+
+function request(overrides: Partial<CheckoutRequest> = {}): CheckoutRequest {
+  return {
+    cartSummary: cartOf([
+      ['12', 2],
+      ['7', 1],
+    ]),
+    customerName: ' Amina Khan ',
+    phone: '03001234567',
+    email: '',
+    deliveryAddress: 'House 4, Street 9, Lahore, Gulberg',
+    notes: '',
+    paymentMethod: CheckoutPaymentMethod.wallet,
+    receiptAttachment: null,
+    ...overrides,
+  };
+}
+
+function receipt(name = 'receipt.png', type = ''): PendingOrderAttachment {
+  const path = join(platform.directory, name);
+  writeFileSync(path, Buffer.from('89504e470d0a1a0a0000', 'hex'));
+  return new PendingOrderAttachment({
+    localPath: path,
+    fileName: name,
+    attachmentType: type,
+    attachedAtIso: localIsoString(),
+  });
+}
+
+const attemptKey = (scope: string) => `live_checkout_attempt_v1_${scope}`;
+const storedAttempt = (scope = 'guest') =>
+  JSON.parse(platform.keyValueStore.values.get(attemptKey(scope)) ?? 'null');
+
+async function signInMember(userId = '77', phone = '03119998888') {
+  standIn.state.members.push({
+    userId,
+    loginId: phone,
+    password: 'secret1',
+    name: 'Bilal',
+    phone,
+    email: '',
+  });
+  const token = standIn.state.issueToken(userId);
+  await new SessionHelper().saveSession(token, userId, 'Bilal');
+  return token;
+}
+
+describe('checkout rules', () => {
+  it.each([
+    ['House 4, Street 9, Lahore, Gulberg', 'Lahore', 'Gulberg'],
+    [' Street 9 , Lahore ', 'Street 9', ''],
+    ['Lahore', 'Lahore', ''],
+    ['House 4,, Lahore,', 'House 4', ''],
+    ['A, , B, C', 'B', 'C'],
+  ])('address %p gives city %p and area %p', (address, city, area) => {
+    expect([deriveShippingCity(address), deriveShippingArea(address)]).toEqual([city, area]);
+  });
+
+  it.each([
+    ['a@b.co', ' Ring twice ', 'Email: a@b.co\nRing twice'],
+    ['  ', ' Ring twice ', 'Ring twice'],
+    ['a@b.co', '', 'Email: a@b.co'],
+    ['', '', ''],
+  ])('notes from e-mail %p and %p', (email, notes, built) => {
+    expect(buildOrderNotes(email, notes)).toBe(built);
+  });
+
+  it.each([
+    [true, true],
+    ['TRUE', true],
+    ['true', true],
+    [' true', false],
+    ['yes', false],
+    [1, false],
+    [false, false],
+    [null, false],
+  ])('status %p counts as %p', (value, expected) => {
+    expect(checkoutFlag(value)).toBe(expected);
+  });
+
+  it('fingerprints the multiset of lines, not their order', () => {
+    const a = buildRequestFingerprint(
+      'guest',
+      request({
+        cartSummary: cartOf([
+          ['12', 2],
+          ['7', 1],
+          ['x', 1],
+        ]),
+      }),
+      '',
+    );
+    const b = buildRequestFingerprint(
+      'guest',
+      request({
+        cartSummary: cartOf([
+          ['x', 1],
+          ['7', 1],
+          ['12', 2],
+        ]),
+      }),
+      '',
+    );
+    const c = buildRequestFingerprint(
+      'guest',
+      request({
+        cartSummary: cartOf([
+          ['12', 3],
+          ['7', 1],
+          ['x', 1],
+        ]),
+      }),
+      '',
+    );
+    expect(a).toBe(b);
+    expect(a).not.toBe(c);
+    expect(JSON.parse(a).cart_items).toEqual([
+      { product_id: 7, quantity: 1 },
+      { product_id: 12, quantity: 2 },
+      { product_id: 'x', quantity: 1 },
+    ]);
+  });
+});
+
+describe('placing an order', () => {
+  it('creates a wallet order once, with the payload the server reads, and clears only a completed attempt', async () => {
+    const service = checkout();
+    const result = await service.submitOrder(request({ email: ' a@b.co ', notes: 'Ring twice' }));
+    expect(result).toMatchObject({
+      success: true,
+      message: 'Order placed successfully.',
+      orderId: '5001',
+      orderNumber: 'TOV-005001',
+    });
+    expect(result.receiptUploaded).toBe(false);
+    const body = received(CREATE)[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'client_order_ref',
+      'payment_method',
+      'shipping_name',
+      'customer_name',
+      'shipping_phone',
+      'phone',
+      'email',
+      'shipping_address',
+      'delivery_address',
+      'shipping_city',
+      'city',
+      'shipping_area',
+      'area',
+      'notes',
+      'cart_items',
+      'checkout_scope',
+    ]);
+    expect(body).toMatchObject({
+      payment_method: 'wallet',
+      shipping_name: 'Amina Khan',
+      shipping_city: 'Lahore',
+      shipping_area: 'Gulberg',
+      notes: 'Email: a@b.co\nRing twice',
+      cart_items: [
+        { product_id: '12', quantity: 2 },
+        { product_id: '7', quantity: 1 },
+      ],
+      checkout_scope: 'guest',
+    });
+    expect(body.client_order_ref).toMatch(/^live_guest_\d{16,}$/);
+    const published = (await (await fetch(`${standIn.origin}/__standin/state/orders`)).json()) as {
+      orders: unknown[];
+    };
+    expect(published.orders).toHaveLength(1);
+    expect(orders()[0].lines).toEqual([
+      { product_id: '12', quantity: 2 },
+      { product_id: '7', quantity: 1 },
+    ]);
+    expect(Object.keys(storedAttempt())).toEqual([
+      'owner_scope',
+      'client_order_ref',
+      'request_fingerprint',
+      'created_at_iso',
+      'order_id',
+      'order_number',
+      'receipt_uploaded',
+      'receipt_file_url',
+      'is_workflow_completed',
+    ]);
+    expect(storedAttempt()).toMatchObject({ order_id: '5001', is_workflow_completed: true });
+
+    await service.clearCompletedCheckoutAttempt();
+    expect(platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
+    expect(service.activeScope).toBeNull();
+  });
+
+  it('sends the same reference again after a lost answer, and the server keeps one order', async () => {
+    standIn.faults.arm({ path: CREATE, dropAfterCommit: true });
+    const first = await checkout().submitOrder(request());
+    expect(first).toMatchObject({
+      success: false,
+      message: 'Unable to place order right now.',
+      orderId: null,
+    });
+    expect(orders()).toHaveLength(1);
+    expect(storedAttempt().order_id).toBeNull();
+
+    const retry = await checkout().submitOrder(request());
+    expect(retry).toMatchObject({ success: true, orderId: '5001' });
+    expect(sentRefs()).toHaveLength(2);
+    expect(sentRefs()[1]).toBe(sentRefs()[0]);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('makes a new reference for a changed cart and shows the failure body’s message', async () => {
+    standIn.faults.arm({
+      path: CREATE,
+      status: 503,
+      body: '{"msg":"Orders are paused for maintenance."}',
+    });
+    const first = await checkout().submitOrder(request());
+    expect(first).toMatchObject({ success: false, message: 'Orders are paused for maintenance.' });
+    await checkout().submitOrder(
+      request({
+        cartSummary: cartOf([
+          ['12', 3],
+          ['7', 1],
+        ]),
+      }),
+    );
+    expect(new Set(sentRefs()).size).toBe(2);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it.each([
+    ['23 hours', 23, 'same'],
+    ['25 hours', 25, 'new'],
+  ])('reuses a prepared attempt made %s ago only within a day', async (_label, hours, expected) => {
+    const req = request();
+    const oldRef = 'live_guest_1700000000000000';
+    platform.keyValueStore.values.set(
+      attemptKey('guest'),
+      JSON.stringify({
+        owner_scope: 'guest',
+        client_order_ref: oldRef,
+        request_fingerprint: buildRequestFingerprint('guest', req, ''),
+        created_at_iso: localIsoString(new Date(Date.now() - hours * 3600_000)),
+        order_id: null,
+        order_number: null,
+        receipt_uploaded: false,
+        receipt_file_url: null,
+        is_workflow_completed: false,
+      }),
+    );
+    await checkout().submitOrder(req);
+    expect(sentRefs()[0] === oldRef ? 'same' : 'new').toBe(expected);
+  });
+
+  it('answers a completed attempt without a request only for the same request; another cart is a new order', async () => {
+    await signInMember();
+    await checkout().submitOrder(request());
+    const requests = standIn.state.received.length;
+    const again = await checkout().submitOrder(
+      request({
+        cartSummary: cartOf([
+          ['7', 1],
+          ['12', 2],
+        ]),
+      }),
+    );
+    expect(again).toMatchObject({
+      success: true,
+      message: 'Order placed successfully.',
+      orderId: '5001',
+    });
+    expect(standIn.state.received).toHaveLength(requests);
+
+    const next = await checkout().submitOrder(request({ cartSummary: cartOf([['7', 5]]) }));
+    expect(next).toMatchObject({ success: true, orderId: '5002' });
+    expect(new Set(sentRefs()).size).toBe(2);
+    expect(orders()).toHaveLength(2);
+  });
+
+  it('refuses an empty cart when no order is waiting', async () => {
+    const result = await checkout().submitOrder(request({ cartSummary: cartOf([]) }));
+    expect(result).toMatchObject({ success: false, message: 'Your cart is empty.' });
+    expect(received(CREATE)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'status true with an empty order id',
+      '{"status":true,"order_id":" "}',
+      'Unable to create order.',
+    ],
+    ['an explicit refusal', '{"status":"false","message":"Out of stock."}', 'Out of stock.'],
+    ['a status of 1', '{"status":1,"order_id":"9"}', 'Unable to create order.'],
+  ])('reports %s as a failure and records no order', async (_label, body, message) => {
+    standIn.faults.arm({ path: CREATE, status: 200, body });
+    const result = await checkout().submitOrder(request());
+    expect(result).toMatchObject({ success: false, message, orderId: null });
+    expect(storedAttempt().order_id).toBeNull();
+  });
+
+  it('accepts a status of "TRUE" and falls back to the default message', async () => {
+    standIn.faults.arm({ path: CREATE, status: 200, body: '{"status":"TRUE","order_id":"88"}' });
+    const result = await checkout().submitOrder(
+      request({ paymentMethod: CheckoutPaymentMethod.cashOnDelivery }),
+    );
+    expect(result).toMatchObject({
+      success: true,
+      message: 'Order placed successfully.',
+      orderId: '88',
+      orderNumber: null,
+    });
+  });
+
+  it('reads an answer that is not an object as a failure', async () => {
+    standIn.faults.arm({
+      path: CREATE,
+      status: 200,
+      body: '<html>busy</html>',
+      contentType: 'text/html',
+    });
+    expect(await checkout().submitOrder(request())).toMatchObject({
+      success: false,
+      message: 'Unable to place order right now.',
+    });
+  });
+});
+
+describe('payment receipts', () => {
+  it('keeps the order when the receipt is missing and uploads it later without a second create', async () => {
+    const jazz = { paymentMethod: CheckoutPaymentMethod.jazzCash };
+    const noReceipt = await checkout().submitOrder(request(jazz));
+    expect(noReceipt).toMatchObject({
+      success: false,
+      message:
+        'Receipt is still required for this order. Please attach the payment receipt to continue.',
+      orderId: '5001',
+    });
+    const gone = new PendingOrderAttachment({
+      localPath: join(platform.directory, 'deleted.jpg'),
+      attachmentType: '',
+      attachedAtIso: '',
+    });
+    const missing = await checkout().submitOrder(request({ ...jazz, receiptAttachment: gone }));
+    expect(missing).toMatchObject({
+      success: false,
+      message:
+        'The selected receipt file is no longer available. Please choose the receipt again to continue.',
+      orderId: '5001',
+    });
+
+    const done = await checkout().submitOrder(
+      request({ ...jazz, cartSummary: cartOf([]), receiptAttachment: receipt('slip.jpg') }),
+    );
+    expect(done).toMatchObject({
+      success: true,
+      message: 'Order placed successfully and receipt uploaded.',
+      orderId: '5001',
+      receiptUploaded: true,
+    });
+    expect(done.receiptFileUrl).toMatch(/\/uploads\/receipts\/5001\/1-slip\.jpg$/);
+    expect(received(CREATE)).toHaveLength(1);
+    expect(orders()[0].receipt).toMatchObject({
+      // Resumed by a guest: no create answer this time, so no new account id to send.
+      fields: { order_id: '5001', user_id: '', receipt_type: 'jazzcash_receipt' },
+      fileName: 'slip.jpg',
+      size: 10,
+      mimeType: 'image/jpeg',
+    });
+    expect(storedAttempt()).toMatchObject({
+      receipt_uploaded: true,
+      receipt_file_url: done.receiptFileUrl,
+      is_workflow_completed: true,
+    });
+  });
+
+  it('signs a guest’s new account in through the result only, and uploads with its token', async () => {
+    const result = await checkout().submitOrder(
+      request({
+        paymentMethod: CheckoutPaymentMethod.easyPaisa,
+        receiptAttachment: receipt('proof.png', 'bank_slip'),
+      }),
+    );
+    expect(result).toMatchObject({
+      success: true,
+      createdUser: true,
+      autoLogin: true,
+      passwordSetupRequired: true,
+      userId: '1001',
+      userName: 'Amina Khan',
+      publicAccountCode: 'TV001001',
+    });
+    expect(result.canPersistSession).toBe(true);
+    expect(standIn.state.tokens.get(result.token as string)).toBe('1001');
+    const upload = received(UPLOAD)[0];
+    expect(upload.headers.authorization).toBe(`Bearer ${result.token}`);
+    expect(orders()[0].receipt?.fields).toEqual({
+      order_id: '5001',
+      user_id: '1001',
+      receipt_type: 'bank_slip',
+    });
+    // The page stores the session; the service keeps the token nowhere.
+    expect(platform.credentialStorage.values.size).toBe(0);
+    expect(platform.keyValueStore.values.get(attemptKey('guest'))).not.toContain(
+      result.token as string,
+    );
+    expect(platform.records.logs.join('\n')).not.toContain(result.token as string);
+  });
+
+  it('sends a member’s id and authenticates the upload with the stored session', async () => {
+    const token = await signInMember();
+    const result = await checkout().submitOrder(
+      request({ paymentMethod: CheckoutPaymentMethod.easyPaisa, receiptAttachment: receipt() }),
+    );
+    expect(result).toMatchObject({
+      success: true,
+      createdUser: false,
+      autoLogin: false,
+      token: null,
+    });
+    expect(received(CREATE)[0].body).toMatchObject({ user_id: '77', checkout_scope: 'user:77' });
+    expect(received(UPLOAD)[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(orders()[0]).toMatchObject({
+      userId: '77',
+      receipt: { fields: { user_id: '77', receipt_type: 'easypaisa_receipt' } },
+    });
+    expect(storedAttempt('user:77').client_order_ref).toMatch(/^live_user_77_\d+$/);
+  });
+
+  it('reports the upload’s refusal and keeps the order for the next try', async () => {
+    standIn.faults.arm({ path: UPLOAD, status: 200, body: '{"status":false}' });
+    const refused = await checkout().submitOrder(
+      request({ paymentMethod: CheckoutPaymentMethod.easyPaisa, receiptAttachment: receipt() }),
+    );
+    expect(refused).toMatchObject({
+      success: false,
+      message: 'Unable to upload receipt.',
+      orderId: '5001',
+      createdUser: true,
+    });
+    const retried = await checkout().submitOrder(
+      request({ paymentMethod: CheckoutPaymentMethod.easyPaisa, receiptAttachment: receipt() }),
+    );
+    expect(retried).toMatchObject({ success: true, orderId: '5001', createdUser: false });
+    expect(received(CREATE)).toHaveLength(1);
+  });
+
+  it('finishes a record whose receipt is on the server but whose completion was never saved', async () => {
+    platform.keyValueStore.values.set(
+      attemptKey('guest'),
+      JSON.stringify({
+        owner_scope: 'guest',
+        client_order_ref: 'live_guest_1',
+        request_fingerprint: 'old',
+        created_at_iso: '2020-01-01T00:00:00.000',
+        order_id: '4242',
+        order_number: 'TOV-004242',
+        receipt_uploaded: 'true',
+        receipt_file_url: 'https://x/r.png',
+        is_workflow_completed: false,
+      }),
+    );
+    const service = checkout();
+    const result = await service.submitOrder(
+      request({ paymentMethod: CheckoutPaymentMethod.easyPaisa }),
+    );
+    expect(result).toMatchObject({
+      success: true,
+      orderId: '4242',
+      receiptUploaded: true,
+      receiptFileUrl: 'https://x/r.png',
+    });
+    expect(standIn.state.received).toHaveLength(0);
+    await service.clearCompletedCheckoutAttempt();
+    expect(platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
+  });
+
+  it('tells a guest whose phone has an account to verify it', async () => {
+    standIn.state.members.push({
+      userId: '5',
+      loginId: 'x',
+      password: 'p',
+      name: 'X',
+      phone: '0300-1234567',
+      email: '',
+    });
+    const result = await checkout().submitOrder(request());
+    expect(result).toMatchObject({
+      success: false,
+      accountVerificationRequired: true,
+      orderId: null,
+    });
+    expect(result.message).toContain('already exists');
+  });
+});
+
+describe('saving the attempt', () => {
+  /** Fails the n-th write of the attempt record (1-based) and every later one. */
+  function failAttemptWrites(from: number) {
+    const store = platform.keyValueStore;
+    const setItem = store.setItem.bind(store);
+    let writes = 0;
+    store.setItem = async (key, value) => {
+      if (key.startsWith('live_checkout_attempt_v1_') && ++writes >= from)
+        throw new Error('storage full');
+      return setItem(key, value);
+    };
+  }
+
+  it('stops before sending anything when the new attempt cannot be saved', async () => {
+    failAttemptWrites(1);
+    const result = await checkout().submitOrder(request());
+    expect(result).toMatchObject({
+      success: false,
+      message: 'Unable to save your checkout attempt on this device right now. Please try again.',
+    });
+    expect(received(CREATE)).toHaveLength(0);
+  });
+
+  it('reports an order it could not record, with its id', async () => {
+    failAttemptWrites(2);
+    const result = await checkout().submitOrder(request());
+    expect(result).toMatchObject({
+      success: false,
+      message:
+        'Order created successfully, but local recovery state could not be saved. Please check My Orders before retrying.',
+      orderId: '5001',
+      orderNumber: 'TOV-005001',
+    });
+  });
+
+  it('uploads again after an unsaved completion; the server replaces the receipt and counts both', async () => {
+    failAttemptWrites(3);
+    const easyPaisa = {
+      paymentMethod: CheckoutPaymentMethod.easyPaisa,
+      receiptAttachment: receipt(),
+    };
+    const first = await checkout().submitOrder(request(easyPaisa));
+    expect(first.message).toBe(
+      'Receipt uploaded successfully, but local completion state could not be saved. Please open My Orders before retrying.',
+    );
+    installNodePlatformKeepingStores();
+    const second = await checkout().submitOrder(
+      request({ ...easyPaisa, receiptAttachment: receipt('again.png') }),
+    );
+    expect(second).toMatchObject({ success: true, orderId: '5001' });
+    expect(received(CREATE)).toHaveLength(1);
+    expect(orders()[0]).toMatchObject({ receiptUploads: 2, receipt: { fileName: 'again.png' } });
+  });
+
+  it('leaves a failed attempt in place when asked to clear a completed one', async () => {
+    standIn.faults.arm({ path: CREATE, status: 500, body: '{}' });
+    const service = checkout();
+    await service.submitOrder(request());
+    const before = platform.keyValueStore.values.get(attemptKey('guest'));
+    await service.clearCompletedCheckoutAttempt();
+    expect(platform.keyValueStore.values.get(attemptKey('guest'))).toBe(before);
+  });
+});
+
+/** The stores of the current platform with working writes again (the failure was the device's). */
+function installNodePlatformKeepingStores() {
+  const values = new Map(platform.keyValueStore.values);
+  const credentials = new Map(platform.credentialStorage.values);
+  const directory = platform.directory;
+  platform = installNodePlatform({ serviceHost: standIn.host, directory });
+  for (const [k, v] of values) platform.keyValueStore.values.set(k, v);
+  for (const [k, v] of credentials) platform.credentialStorage.values.set(k, v);
+}

@@ -1,0 +1,811 @@
+import type { ApiClient } from '../../../app/core/network/api_client';
+import { isApiRequestError } from '../../../app/core/network/api_request_error';
+import { MultipartForm } from '../../../app/core/network/multipart_form';
+import { mimeTypeForName } from '../../../app/core/platform/device/mime_types';
+import { getPlatform } from '../../../app/core/platform/registry';
+import type { SessionHelper } from '../../../app/core/storage/session_helper';
+import { nextMicrosecondStamp } from '../../../app/core/util/local_id';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { runSerially } from '../../../app/core/util/serial_queue';
+import { textForm } from '../../../app/core/util/text_form';
+import type { CartSummary } from '../../cart/data/cart_models';
+import { ownerScopeForUserId, resolveOwnerScope } from '../../cart/data/owner_scope';
+import type { PendingOrderAttachment } from '../../orders/data/pending_order_models';
+
+export const CREATE_ORDER_PATH = '/orders/create_order.php';
+export const UPLOAD_RECEIPT_PATH = '/orders/upload_payment_receipt.php';
+export const CHECKOUT_ATTEMPT_KEY_PREFIX = 'live_checkout_attempt_v1';
+/** A prepared attempt whose create request never got through is sent again within this time. */
+export const CHECKOUT_ATTEMPT_REUSE_SECONDS = 86400;
+
+export const CheckoutMessages = {
+  completedWithReceipt: 'Order placed successfully and receipt uploaded.',
+  placed: 'Order placed successfully.',
+  resumed: 'Order created successfully.',
+  emptyCart: 'Your cart is empty.',
+  attemptNotSaved:
+    'Unable to save your checkout attempt on this device right now. Please try again.',
+  createFailed: 'Unable to create order.',
+  orderNotSaved:
+    'Order created successfully, but local recovery state could not be saved. Please check My Orders before retrying.',
+  receiptRequired:
+    'Receipt is still required for this order. Please attach the payment receipt to continue.',
+  receiptFileMissing:
+    'The selected receipt file is no longer available. Please choose the receipt again to continue.',
+  uploadFailed: 'Unable to upload receipt.',
+  receiptCompletionNotSaved:
+    'Receipt uploaded successfully, but local completion state could not be saved. Please open My Orders before retrying.',
+  completionNotSaved:
+    'Order placed successfully, but local completion state could not be saved. Please open My Orders before retrying.',
+  unavailable: 'Unable to place order right now.',
+} as const;
+
+/** One submission at a time per device: a second tap waits and then sees what the first stored. */
+const CHECKOUT_QUEUE_KEY = CHECKOUT_ATTEMPT_KEY_PREFIX;
+
+export class CheckoutPaymentMethod {
+  static readonly wallet = new CheckoutPaymentMethod('wallet', 'wallet', null);
+  static readonly cashOnDelivery = new CheckoutPaymentMethod(
+    'cashOnDelivery',
+    'cash_on_delivery',
+    null,
+  );
+  static readonly easyPaisa = new CheckoutPaymentMethod(
+    'easyPaisa',
+    'easypaisa',
+    'easypaisa_receipt',
+  );
+  static readonly jazzCash = new CheckoutPaymentMethod('jazzCash', 'jazzcash', 'jazzcash_receipt');
+  static readonly values: readonly CheckoutPaymentMethod[] = [
+    CheckoutPaymentMethod.wallet,
+    CheckoutPaymentMethod.cashOnDelivery,
+    CheckoutPaymentMethod.easyPaisa,
+    CheckoutPaymentMethod.jazzCash,
+  ];
+
+  private constructor(
+    readonly name: string,
+    /** The text the server receives as "payment_method". */
+    readonly wireText: string,
+    /** The receipt kind sent when the attachment names none; null for methods without a receipt. */
+    readonly defaultReceiptType: string | null,
+  ) {}
+
+  get requiresReceipt(): boolean {
+    return this.defaultReceiptType !== null;
+  }
+}
+
+export interface CheckoutRequest {
+  readonly cartSummary: CartSummary;
+  readonly customerName: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly deliveryAddress: string;
+  readonly notes: string;
+  readonly paymentMethod: CheckoutPaymentMethod;
+  readonly receiptAttachment?: PendingOrderAttachment | null;
+}
+
+export interface CheckoutResultFields {
+  success: boolean;
+  message: string;
+  orderId?: string | null;
+  orderNumber?: string | null;
+  receiptUploaded?: boolean;
+  receiptFileUrl?: string | null;
+  createdUser?: boolean;
+  autoLogin?: boolean;
+  passwordSetupRequired?: boolean;
+  accountVerificationRequired?: boolean;
+  token?: string | null;
+  userId?: string | null;
+  userName?: string | null;
+  publicAccountCode?: string | null;
+}
+
+/** What one submission came to; the page shows `message` and, on success, stores the session. */
+export class CheckoutResult {
+  readonly success: boolean;
+  readonly message: string;
+  readonly orderId: string | null;
+  readonly orderNumber: string | null;
+  readonly receiptUploaded: boolean;
+  readonly receiptFileUrl: string | null;
+  readonly createdUser: boolean;
+  readonly autoLogin: boolean;
+  readonly passwordSetupRequired: boolean;
+  readonly accountVerificationRequired: boolean;
+  /** The session token of an account this order signed in; only ever handed to the page. */
+  readonly token: string | null;
+  readonly userId: string | null;
+  readonly userName: string | null;
+  readonly publicAccountCode: string | null;
+
+  constructor(fields: CheckoutResultFields) {
+    this.success = fields.success;
+    this.message = fields.message;
+    this.orderId = fields.orderId ?? null;
+    this.orderNumber = fields.orderNumber ?? null;
+    this.receiptUploaded = fields.receiptUploaded ?? false;
+    this.receiptFileUrl = fields.receiptFileUrl ?? null;
+    this.createdUser = fields.createdUser ?? false;
+    this.autoLogin = fields.autoLogin ?? false;
+    this.passwordSetupRequired = fields.passwordSetupRequired ?? false;
+    this.accountVerificationRequired = fields.accountVerificationRequired ?? false;
+    this.token = fields.token ?? null;
+    this.userId = fields.userId ?? null;
+    this.userName = fields.userName ?? null;
+    this.publicAccountCode = fields.publicAccountCode ?? null;
+  }
+
+  /** The page stores the session exactly when this holds. */
+  get canPersistSession(): boolean {
+    const present = (value: string | null) => value !== null && value.trim() !== '';
+    return this.autoLogin && present(this.token) && present(this.userId) && present(this.userName);
+  }
+}
+
+type AccountFields = Pick<
+  CheckoutResultFields,
+  | 'createdUser'
+  | 'autoLogin'
+  | 'passwordSetupRequired'
+  | 'accountVerificationRequired'
+  | 'token'
+  | 'userId'
+  | 'userName'
+  | 'publicAccountCode'
+>;
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class UnexpectedResponseFormat extends Error {
+  constructor() {
+    super('Unexpected checkout response format.');
+    this.name = 'UnexpectedResponseFormat';
+  }
+}
+
+function ensureMap(body: unknown): JsonMap {
+  if (!isMap(body)) throw new UnexpectedResponseFormat();
+  return body;
+}
+
+function nestedMap(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  return isMap(value) ? value : {};
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/** The first listed key whose value, as text, is not blank, trimmed; else the empty text. */
+function readText(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = valueText(map[key]).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** Only the boolean true or the text "true" in any case; "yes", 1 and " true" are not. */
+export function checkoutFlag(value: unknown): boolean {
+  if (value === true) return true;
+  if (value === null || value === undefined || typeof value === 'boolean') return false;
+  return valueText(value).toLowerCase() === 'true';
+}
+
+function extractMessage(map: JsonMap, fallback: string): string {
+  const message = readText(map, ['message']);
+  if (message !== '') return message;
+  const msg = readText(map, ['msg']);
+  return msg !== '' ? msg : fallback;
+}
+
+const orNone = (text: string | null | undefined) =>
+  text === null || text === undefined || text === '' ? null : text;
+
+function addressParts(address: string): string[] {
+  return address
+    .trim()
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+/** With two or more comma-separated parts, the second-to-last; otherwise the whole address. */
+export function deriveShippingCity(address: string): string {
+  const parts = addressParts(address);
+  return parts.length >= 2 ? parts[parts.length - 2] : address.trim();
+}
+
+/** With three or more comma-separated parts, the last; otherwise empty. */
+export function deriveShippingArea(address: string): string {
+  const parts = addressParts(address);
+  return parts.length >= 3 ? parts[parts.length - 1] : '';
+}
+
+export function buildOrderNotes(email: string, notes: string): string {
+  const lines: string[] = [];
+  if (email.trim() !== '') lines.push(`Email: ${email.trim()}`);
+  if (notes.trim() !== '') lines.push(notes.trim());
+  return lines.join('\n');
+}
+
+const NOT_A_WHOLE_NUMBER = 2147483647;
+
+function wholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * The identity of a submission: scope, user, contact and address fields, method, notes and the
+ * lines with their quantities (in product order, so reordering the cart changes nothing).
+ */
+export function buildRequestFingerprint(
+  scope: string,
+  request: CheckoutRequest,
+  sessionUserId: string,
+): string {
+  const address = request.deliveryAddress;
+  const lines = request.cartSummary.items.map((line) => {
+    const id = wholeNumber(line.productId);
+    return {
+      sortKey: id ?? NOT_A_WHOLE_NUMBER,
+      text: line.productId,
+      productId: id ?? line.productId,
+      quantity: Math.trunc(line.quantity),
+    };
+  });
+  lines.sort((a, b) => a.sortKey - b.sortKey || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+  return JSON.stringify({
+    checkout_scope: scope,
+    user_id: sessionUserId.trim(),
+    email: request.email.trim(),
+    payment_method: request.paymentMethod.wireText,
+    shipping_name: request.customerName.trim(),
+    shipping_phone: request.phone.trim(),
+    shipping_address: address.trim(),
+    shipping_city: deriveShippingCity(address),
+    shipping_area: deriveShippingArea(address),
+    notes: buildOrderNotes(request.email, request.notes),
+    cart_items: lines.map((line) => ({ product_id: line.productId, quantity: line.quantity })),
+  });
+}
+
+/** Local ISO-8601 text as we store it; other ISO forms (with a zone) as the platform reads them. */
+function parseStoredTime(text: string): number | null {
+  const local = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(
+    text.trim(),
+  );
+  if (local) {
+    const [, y, mo, d, h, mi, s, fraction = '0'] = local;
+    const ms = Math.round(Number(`0.${fraction}`) * 1000);
+    const date = new Date(
+      Number(y),
+      Number(mo) - 1,
+      Number(d),
+      Number(h),
+      Number(mi),
+      Number(s),
+      ms,
+    );
+    return Number.isNaN(date.getTime()) ? null : date.getTime();
+  }
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text.trim())) return null;
+  const parsed = Date.parse(text.trim());
+  return Number.isNaN(parsed) ? null : parsed;
+}
+
+interface AttemptChanges {
+  orderId?: string | null;
+  orderNumber?: string | null;
+  receiptUploaded?: boolean;
+  receiptFileUrl?: string | null;
+  isWorkflowCompleted?: boolean;
+}
+
+/** The stored attempt of one owner scope; saved before each step that talks to the server. */
+class CheckoutAttemptRecord {
+  constructor(
+    readonly ownerScope: string,
+    readonly clientOrderRef: string,
+    readonly requestFingerprint: string,
+    readonly createdAtIso: string,
+    readonly orderId: string | null,
+    readonly orderNumber: string | null,
+    readonly receiptUploaded: boolean,
+    readonly receiptFileUrl: string | null,
+    readonly isWorkflowCompleted: boolean,
+  ) {}
+
+  static fromMap(map: JsonMap): CheckoutAttemptRecord {
+    const optional = (value: unknown) =>
+      value === null || value === undefined ? null : valueText(value);
+    return new CheckoutAttemptRecord(
+      valueText(map.owner_scope),
+      valueText(map.client_order_ref),
+      valueText(map.request_fingerprint),
+      valueText(map.created_at_iso),
+      optional(map.order_id),
+      optional(map.order_number),
+      checkoutFlag(map.receipt_uploaded),
+      optional(map.receipt_file_url),
+      checkoutFlag(map.is_workflow_completed),
+    );
+  }
+
+  toMap(): JsonMap {
+    return {
+      owner_scope: this.ownerScope,
+      client_order_ref: this.clientOrderRef,
+      request_fingerprint: this.requestFingerprint,
+      created_at_iso: this.createdAtIso,
+      order_id: this.orderId,
+      order_number: this.orderNumber,
+      receipt_uploaded: this.receiptUploaded,
+      receipt_file_url: this.receiptFileUrl,
+      is_workflow_completed: this.isWorkflowCompleted,
+    };
+  }
+
+  get hasServerOrder(): boolean {
+    return this.orderId !== null && this.orderId.trim() !== '';
+  }
+
+  copyWith(changes: AttemptChanges): CheckoutAttemptRecord {
+    const pick = <K extends keyof AttemptChanges>(
+      key: K,
+      current: NonNullable<AttemptChanges[K]> | null,
+    ) => (changes[key] === undefined ? current : changes[key]) as typeof current;
+    return new CheckoutAttemptRecord(
+      this.ownerScope,
+      this.clientOrderRef,
+      this.requestFingerprint,
+      this.createdAtIso,
+      pick('orderId', this.orderId),
+      pick('orderNumber', this.orderNumber),
+      pick('receiptUploaded', this.receiptUploaded) ?? false,
+      pick('receiptFileUrl', this.receiptFileUrl),
+      pick('isWorkflowCompleted', this.isWorkflowCompleted) ?? false,
+    );
+  }
+}
+
+/** Saving the attempt record failed; `message` is what the user is shown. */
+class CheckoutStorageException extends Error {
+  constructor(
+    message: string,
+    readonly orderId: string | null,
+    readonly orderNumber: string | null,
+  ) {
+    super(message);
+    this.name = 'CheckoutStorageException';
+  }
+}
+
+interface UploadOutcome {
+  success: boolean;
+  receiptUploaded: boolean;
+  message: string;
+  orderId: string;
+  receiptFileUrl: string | null;
+}
+
+function lastPathSegment(path: string): string {
+  const segments = path.split(/[/\\]/).filter((segment) => segment !== '');
+  return segments.length > 0 ? segments[segments.length - 1] : path;
+}
+
+/**
+ * Turns the current scope's cart into one server order, exactly once per attempt. Each step is
+ * saved in the attempt record before the next begins, so a retry after a lost answer or a closed
+ * page sends the same client order reference, never creates the order twice and never uploads a
+ * saved receipt twice.
+ */
+export class CheckoutService {
+  /** The owner scope of the last submission; none at first and after a completed attempt is cleared. */
+  activeScope: string | null = null;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly sessionHelper: SessionHelper,
+  ) {}
+
+  submitOrder(request: CheckoutRequest): Promise<CheckoutResult> {
+    return runSerially(CHECKOUT_QUEUE_KEY, () => this._submitOrder(request));
+  }
+
+  clearCompletedCheckoutAttempt(): Promise<void> {
+    return runSerially(CHECKOUT_QUEUE_KEY, async () => {
+      const scope = this.activeScope ?? (await this._resolveCheckoutScope());
+      const stored = await this._loadCheckoutAttempt(scope);
+      if (stored === null || !stored.isWorkflowCompleted) return;
+      await this.sessionHelper.saveGenericCachedPayload(this._checkoutAttemptCacheKey(scope), '');
+      this.activeScope = null;
+    });
+  }
+
+  private async _submitOrder(request: CheckoutRequest): Promise<CheckoutResult> {
+    const sessionUserId = ((await this.sessionHelper.getUserId()) ?? '').trim();
+    const scope = ownerScopeForUserId(sessionUserId);
+    this.activeScope = scope;
+    let stored = await this._loadCheckoutAttempt(scope);
+    const fingerprint = buildRequestFingerprint(scope, request, sessionUserId);
+
+    if (stored?.isWorkflowCompleted) {
+      // The finished order answers only for the request it was made for; another cart or form
+      // is a new order, not a repeat of that one.
+      if (stored.requestFingerprint === fingerprint) {
+        return new CheckoutResult({
+          success: true,
+          message: stored.receiptUploaded
+            ? CheckoutMessages.completedWithReceipt
+            : CheckoutMessages.placed,
+          orderId: stored.orderId,
+          orderNumber: stored.orderNumber,
+          receiptUploaded: stored.receiptUploaded,
+          receiptFileUrl: stored.receiptFileUrl,
+        });
+      }
+      stored = null;
+    }
+
+    if (request.cartSummary.items.length === 0 && !stored?.hasServerOrder) {
+      return new CheckoutResult({ success: false, message: CheckoutMessages.emptyCart });
+    }
+
+    let record: CheckoutAttemptRecord;
+    try {
+      record = await this._prepareCheckoutAttempt(scope, stored, fingerprint);
+    } catch (error) {
+      if (error instanceof CheckoutStorageException) return this._storageFailure(error);
+      throw error;
+    }
+
+    try {
+      return await this._continueAttempt(record, request, sessionUserId);
+    } catch (error) {
+      if (error instanceof CheckoutStorageException) return this._storageFailure(error);
+      if (isApiRequestError(error)) {
+        const body = isMap(error.response?.data) ? error.response.data : {};
+        return new CheckoutResult({
+          success: false,
+          message: extractMessage(body, CheckoutMessages.unavailable),
+          accountVerificationRequired:
+            readText(body, ['reason_code']) === 'account_verification_required',
+        });
+      }
+      return new CheckoutResult({ success: false, message: CheckoutMessages.unavailable });
+    }
+  }
+
+  /** Steps 5 to 11: create (unless the record holds the order), receipt, completion. */
+  private async _continueAttempt(
+    initial: CheckoutAttemptRecord,
+    request: CheckoutRequest,
+    sessionUserId: string,
+  ): Promise<CheckoutResult> {
+    let record = initial;
+    let account: AccountFields = {};
+    let createToken: string | null = null;
+    let pendingMessage: string;
+
+    if (record.hasServerOrder) {
+      pendingMessage = CheckoutMessages.resumed;
+    } else {
+      const response = await this.apiClient.post(CREATE_ORDER_PATH, {
+        data: this._buildCreateOrderPayload(
+          record.ownerScope,
+          record.clientOrderRef,
+          request,
+          sessionUserId,
+        ),
+      });
+      const body = ensureMap(response.data);
+      const data = nestedMap(body, 'data');
+      const user = nestedMap(data, 'user');
+      const status = checkoutFlag(body.status);
+      const message = extractMessage(body, '');
+      const orderId = readText(body, ['order_id']);
+      const orderNumber = readText(body, ['order_number']);
+      const token = readText(data, ['token', 'auth_token', 'access_token']);
+      const userId = readText(user, ['id', 'user_id']);
+      const userName = readText(user, ['name', 'full_name', 'user_name']);
+      account = {
+        createdUser: checkoutFlag(data.created_user),
+        autoLogin:
+          checkoutFlag(data.auto_login) && token !== '' && userId !== '' && userName !== '',
+        passwordSetupRequired: checkoutFlag(data.password_setup_required),
+        accountVerificationRequired:
+          checkoutFlag(body.account_verification_required) ||
+          readText(body, ['reason_code']) === 'account_verification_required',
+        token: orNone(token),
+        userId: orNone(userId),
+        userName: orNone(userName),
+        publicAccountCode: orNone(readText(user, ['public_account_code'])),
+      };
+      createToken = orNone(token);
+
+      if (!status || orderId === '') {
+        // The record keeps no order id, so a retry of the same request sends the same reference.
+        return new CheckoutResult({
+          success: false,
+          message: message || CheckoutMessages.createFailed,
+          ...account,
+        });
+      }
+      record = record.copyWith({ orderId, orderNumber: orNone(orderNumber) });
+      await this._persistCheckoutAttemptOrThrow(
+        record,
+        CheckoutMessages.orderNotSaved,
+        orderId,
+        orNone(orderNumber),
+      );
+      pendingMessage = message || CheckoutMessages.placed;
+    }
+
+    const orderId = record.orderId ?? '';
+    const orderNumber = orNone(record.orderNumber);
+    const method = request.paymentMethod;
+    let receiptFileUrl = record.receiptFileUrl;
+
+    if (method.requiresReceipt) {
+      if (!record.receiptUploaded) {
+        const attachment = request.receiptAttachment ?? null;
+        if (attachment === null) {
+          return new CheckoutResult({
+            success: false,
+            message: CheckoutMessages.receiptRequired,
+            orderId,
+            orderNumber,
+            ...account,
+          });
+        }
+        const path = attachment.localPath.trim();
+        if (path === '' || !(await getPlatform().files.exists(path))) {
+          return new CheckoutResult({
+            success: false,
+            message: CheckoutMessages.receiptFileMissing,
+            orderId,
+            orderNumber,
+            ...account,
+          });
+        }
+        const uploadUserId = (account.userId ?? '').trim() || sessionUserId;
+        const upload = await this._uploadReceipt(
+          attachment,
+          createToken,
+          orderId,
+          method,
+          uploadUserId,
+        );
+        if (!upload.success) {
+          return new CheckoutResult({
+            success: false,
+            message: upload.message,
+            orderId,
+            orderNumber,
+            ...account,
+          });
+        }
+        receiptFileUrl = upload.receiptFileUrl;
+        record = record.copyWith({
+          receiptUploaded: true,
+          receiptFileUrl,
+          isWorkflowCompleted: true,
+        });
+      } else {
+        // Uploaded earlier, but the completion was never saved: finish the record now, or every
+        // later checkout of this scope would keep resuming this order.
+        record = record.copyWith({ isWorkflowCompleted: true });
+      }
+      await this._persistCheckoutAttemptOrThrow(
+        record,
+        CheckoutMessages.receiptCompletionNotSaved,
+        orderId,
+        orderNumber,
+      );
+    } else {
+      record = record.copyWith({ isWorkflowCompleted: true });
+      await this._persistCheckoutAttemptOrThrow(
+        record,
+        CheckoutMessages.completionNotSaved,
+        orderId,
+        orderNumber,
+      );
+    }
+
+    return new CheckoutResult({
+      success: true,
+      message: method.requiresReceipt ? CheckoutMessages.completedWithReceipt : pendingMessage,
+      orderId: orNone(orderId),
+      orderNumber,
+      receiptUploaded: method.requiresReceipt,
+      receiptFileUrl,
+      ...account,
+    });
+  }
+
+  private _storageFailure(error: CheckoutStorageException): CheckoutResult {
+    return new CheckoutResult({
+      success: false,
+      message: error.message,
+      orderId: error.orderId,
+      orderNumber: error.orderNumber,
+    });
+  }
+
+  private _resolveCheckoutScope(): Promise<string> {
+    return resolveOwnerScope(this.sessionHelper);
+  }
+
+  private _checkoutAttemptCacheKey(scope: string): string {
+    return `${CHECKOUT_ATTEMPT_KEY_PREFIX}_${scope}`;
+  }
+
+  private async _loadCheckoutAttempt(scope: string): Promise<CheckoutAttemptRecord | null> {
+    const text = await this.sessionHelper.getGenericCachedPayload(
+      this._checkoutAttemptCacheKey(scope),
+    );
+    if (text === null || text === '') return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isMap(decoded)) return null;
+    const record = CheckoutAttemptRecord.fromMap(decoded);
+    return record.ownerScope === scope ? record : null;
+  }
+
+  private async _persistCheckoutAttemptOrThrow(
+    record: CheckoutAttemptRecord,
+    message: string,
+    orderId: string | null,
+    orderNumber: string | null,
+  ): Promise<void> {
+    try {
+      await this.sessionHelper.saveGenericCachedPayload(
+        this._checkoutAttemptCacheKey(record.ownerScope),
+        JSON.stringify(record.toMap()),
+      );
+    } catch {
+      throw new CheckoutStorageException(message, orNone(orderId), orNone(orderNumber));
+    }
+  }
+
+  private async _prepareCheckoutAttempt(
+    scope: string,
+    stored: CheckoutAttemptRecord | null,
+    fingerprint: string,
+  ): Promise<CheckoutAttemptRecord> {
+    if (stored?.hasServerOrder) return stored;
+    if (
+      stored !== null &&
+      stored.requestFingerprint === fingerprint &&
+      this._isReusableAttempt(stored)
+    )
+      return stored;
+    const record = new CheckoutAttemptRecord(
+      scope,
+      this._generateClientOrderRef(scope),
+      fingerprint,
+      localIsoString(),
+      null,
+      null,
+      false,
+      null,
+      false,
+    );
+    await this._persistCheckoutAttemptOrThrow(record, CheckoutMessages.attemptNotSaved, null, null);
+    return record;
+  }
+
+  private _isReusableAttempt(record: CheckoutAttemptRecord): boolean {
+    if (record.hasServerOrder) return true;
+    const created = parseStoredTime(record.createdAtIso);
+    return created !== null && (Date.now() - created) / 1000 <= CHECKOUT_ATTEMPT_REUSE_SECONDS;
+  }
+
+  private _generateClientOrderRef(scope: string): string {
+    return `live_${scope.replace(/[^A-Za-z0-9_-]/g, '_')}_${nextMicrosecondStamp()}`;
+  }
+
+  private _buildCreateOrderPayload(
+    scope: string,
+    clientOrderRef: string,
+    request: CheckoutRequest,
+    sessionUserId: string,
+  ): JsonMap {
+    const name = request.customerName.trim();
+    const phone = request.phone.trim();
+    const email = request.email.trim();
+    const address = request.deliveryAddress.trim();
+    const city = deriveShippingCity(request.deliveryAddress);
+    const area = deriveShippingArea(request.deliveryAddress);
+    const payload: JsonMap = {
+      client_order_ref: clientOrderRef,
+      payment_method: request.paymentMethod.wireText,
+      shipping_name: name,
+      customer_name: name,
+      shipping_phone: phone,
+      phone,
+    };
+    if (email !== '') payload.email = email;
+    Object.assign(payload, {
+      shipping_address: address,
+      delivery_address: address,
+      shipping_city: city,
+      city,
+      shipping_area: area,
+      area,
+      notes: buildOrderNotes(request.email, request.notes),
+      cart_items: request.cartSummary.items.map((line) => ({
+        product_id: line.productId,
+        quantity: Math.trunc(line.quantity),
+      })),
+    });
+    if (sessionUserId !== '') payload.user_id = sessionUserId;
+    payload.checkout_scope = scope;
+    return payload;
+  }
+
+  private async _uploadReceipt(
+    attachment: PendingOrderAttachment,
+    token: string | null,
+    orderId: string,
+    method: CheckoutPaymentMethod,
+    uploadUserId: string,
+  ): Promise<UploadOutcome> {
+    const path = attachment.localPath.trim();
+    const fileName =
+      attachment.fileName !== null && attachment.fileName !== ''
+        ? attachment.fileName
+        : lastPathSegment(path);
+    const form = new MultipartForm()
+      .addField('order_id', orderId)
+      .addField('user_id', uploadUserId)
+      .addField(
+        'receipt_type',
+        attachment.attachmentType !== ''
+          ? attachment.attachmentType
+          : (method.defaultReceiptType ?? ''),
+      )
+      .setFile('receipt_image', {
+        path,
+        filename: fileName,
+        mimeType: mimeTypeForName(fileName) ?? 'application/octet-stream',
+      });
+    // The client's own hook replaces this with the stored session's token when one is stored, so
+    // the order's new token authenticates the upload only when nobody is signed in on the device.
+    const headers =
+      token !== null && token.trim() !== ''
+        ? { Authorization: `Bearer ${token.trim()}` }
+        : undefined;
+    const response = await this.apiClient.post(UPLOAD_RECEIPT_PATH, {
+      data: form,
+      options: { contentType: 'multipart/form-data', ...(headers ? { headers } : {}) },
+    });
+    const body = ensureMap(response.data);
+    const status = checkoutFlag(body.status);
+    return {
+      success: status,
+      receiptUploaded: status,
+      message: extractMessage(body, CheckoutMessages.uploadFailed),
+      orderId,
+      receiptFileUrl: orNone(readText(body, ['file_url'])),
+    };
+  }
+}
