@@ -63,7 +63,8 @@ function request(overrides: Partial<CheckoutRequest> = {}): CheckoutRequest {
       ['7', 1],
     ]),
     customerName: ' Amina Khan ',
-    phone: '03001234567',
+    // A number no seeded member uses, so a guest order opens a new account.
+    phone: '03215550101',
     email: '',
     deliveryAddress: 'House 4, Street 9, Lahore, Gulberg',
     notes: '',
@@ -443,17 +444,17 @@ describe('payment receipts', () => {
       createdUser: true,
       autoLogin: true,
       passwordSetupRequired: true,
-      userId: '1001',
+      userId: '1003',
       userName: 'Amina Khan',
-      publicAccountCode: 'TV001001',
+      publicAccountCode: 'TV001003',
     });
     expect(result.canPersistSession).toBe(true);
-    expect(standIn.state.tokens.get(result.token as string)).toBe('1001');
+    expect(standIn.state.tokens.get(result.token as string)).toBe('1003');
     const upload = received(UPLOAD)[0];
     expect(upload.headers.authorization).toBe(`Bearer ${result.token}`);
     expect(orders()[0].receipt?.fields).toEqual({
       order_id: '5001',
-      user_id: '1001',
+      user_id: '1003',
       receipt_type: 'bank_slip',
     });
     // The page stores the session; the service keeps the token nowhere.
@@ -538,7 +539,7 @@ describe('payment receipts', () => {
       loginId: 'x',
       password: 'p',
       name: 'X',
-      phone: '0300-1234567',
+      phone: '0321-5550101',
       email: '',
     });
     const result = await checkout().submitOrder(request());
