@@ -27,6 +27,7 @@ function item(overrides: Partial<CartProductItemFields> = {}): CartProductItemFi
     pv: '2',
     cashback: null,
     isVendorProduct: false,
+    vendorName: null,
     ...overrides,
   };
 }

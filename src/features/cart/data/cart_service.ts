@@ -9,31 +9,20 @@ import { runSerially } from '../../../app/core/util/serial_queue';
 import { textForm } from '../../../app/core/util/text_form';
 import { ValueNotifier, type Listenable } from '../../../app/core/util/value_notifier';
 import { CART_LINE_COLUMNS, CartItem, CartSummary } from './cart_models';
+import type { ProductDetail, ProductItem } from '../../products/data/product_models';
 import { resolveOwnerScope } from './owner_scope';
 
 /** The fields the cart copies from a catalogue list item. */
-export interface CartProductItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly imageUrl?: string | null;
-  readonly price: string;
-  readonly pv: string;
-  readonly cashback?: string | null;
-  readonly isVendorProduct: boolean;
-  readonly vendorName?: string | null;
-}
+export type CartProductItemFields = Pick<
+  ProductItem,
+  'id' | 'title' | 'imageUrl' | 'price' | 'pv' | 'cashback' | 'isVendorProduct' | 'vendorName'
+>;
 
 /** The fields the cart copies from a catalogue product detail. */
-export interface CartProductDetailFields {
-  readonly productId: string;
-  readonly title: string;
-  readonly imageUrl?: string | null;
-  readonly price: string;
-  readonly pv: string;
-  readonly cashback?: string | null;
-  readonly isVendorProduct: boolean;
-  readonly vendorName?: string | null;
-}
+export type CartProductDetailFields = Pick<
+  ProductDetail,
+  'productId' | 'title' | 'imageUrl' | 'price' | 'pv' | 'cashback' | 'isVendorProduct' | 'vendorName'
+>;
 
 /** Every read-modify-write of `cart_items`, from any CartService object, waits its turn here. */
 export const CART_QUEUE_KEY = 'cart_items';

@@ -17,9 +17,20 @@ export function createBetterSqliteDriver(directory: string): SqlDriver {
       const BetterSqlite = require('better-sqlite3') as typeof import('better-sqlite3');
       const db: Database = new BetterSqlite(fileName === ':memory:' ? ':memory:' : join(directory, fileName));
       const bind = (params: readonly SqlValue[]) => params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+      // Services repeat the same few statements; preparing each once keeps the per-call cost low.
+      const statements = new Map<string, import('better-sqlite3').Statement<unknown[]>>();
+      const prepare = (sql: string) => {
+        let statement = statements.get(sql);
+        if (!statement) {
+          statement = db.prepare<unknown[]>(sql);
+          if (statements.size >= 200) statements.delete(statements.keys().next().value as string);
+          statements.set(sql, statement);
+        }
+        return statement;
+      };
       return {
         async run(sql, params) {
-          const statement = db.prepare(sql);
+          const statement = prepare(sql);
           if (statement.reader) {
             statement.all(...bind(params));
             return { changes: 0, lastInsertRowId: 0 };
@@ -28,7 +39,7 @@ export function createBetterSqliteDriver(directory: string): SqlDriver {
           return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
         },
         async all(sql, params) {
-          const statement = db.prepare(sql);
+          const statement = prepare(sql);
           if (!statement.reader) {
             statement.run(...bind(params));
             return [];
@@ -36,6 +47,7 @@ export function createBetterSqliteDriver(directory: string): SqlDriver {
           return statement.all(...bind(params)) as Record<string, unknown>[];
         },
         async close() {
+          statements.clear();
           db.close();
         },
       };
