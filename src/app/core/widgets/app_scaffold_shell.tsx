@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,7 +53,8 @@ export interface AppScaffoldShellProps {
 
 /** Re-renders on every change of a listenable and gives its value. */
 function useListenable<T>(listenable: Listenable<T>): T {
-  return useSyncExternalStore(listenable.subscribe.bind(listenable), () => listenable.value);
+  const subscribe = useCallback((listener: () => void) => listenable.subscribe(listener), [listenable]);
+  return useSyncExternalStore(subscribe, () => listenable.value);
 }
 
 /** The pending-referral lookup, once per shell: only a guest with a valid referral gets one. */
@@ -122,7 +123,9 @@ export function AppScaffoldShell({
       {showBanner ? (
         <GuestReferralBanner topInset={showHeader ? 0 : insets.top} onPress={() => void page.navigator.pushNamed('/register')} />
       ) : null}
-      <View style={[styles.body, { paddingTop: !showHeader && !showBanner ? insets.top : 0 }]}>{body}</View>
+      <View style={[styles.body, { paddingTop: !showHeader && !showBanner ? insets.top : 0 }]} testID="app_shell_body">
+        {body}
+      </View>
     </View>
   );
 }
@@ -316,6 +319,21 @@ export function TovraHeaderOverflowMenu({ actions, tooltip, iconColor }: TovraHe
     void actions[index].onSelected(page);
   };
 
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      testID="tovra_header_menu_button"
+      style={styles.iconButton}
+    >
+      <AppIcon name="more_vert" size={24} color={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant} />
+    </Pressable>
+  );
+  // The menu exists only while open: one mounted closed runs a hide animation whose end would take
+  // down a menu opened before it finished (a quick tap right after the page appears).
+  if (!open) return <View collapsable={false}>{anchor}</View>;
+
   const rows: ReactNode[] = [];
   actions.forEach((action, index) => {
     if (isLogoutMenuAction(action) && rows.length > 0) {
@@ -329,23 +347,7 @@ export function TovraHeaderOverflowMenu({ actions, tooltip, iconColor }: TovraHe
   });
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menuSheet}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={tooltip}
-          testID="tovra_header_menu_button"
-          style={styles.iconButton}
-        >
-          <AppIcon name="more_vert" size={24} color={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant} />
-        </Pressable>
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" contentStyle={styles.menuSheet} anchor={anchor}>
       {rows}
     </Menu>
   );

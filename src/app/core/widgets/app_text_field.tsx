@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -44,7 +44,8 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const look = AppTheme.lightTheme.inputDecoration;
   const form = useEnclosingForm();
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const text = useSyncExternalStore(subscribe, () => controller.text);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const validatorRef = useRef(validator);
