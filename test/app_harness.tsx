@@ -5,6 +5,7 @@ import { OverlayController } from '../src/app/core/widgets/dialog_host';
 import { SnackBarController } from '../src/app/core/widgets/snack_bar_host';
 import type { PageBuilder } from '../src/app/routes/app_navigation_stack';
 import { AppNavigator } from '../src/app/routes/app_navigator';
+import { renderRoutePage } from '../src/app/routes/route_pages';
 
 export interface FrameOptions {
   /** "/" by default: the stack starts with the home page alone. */
@@ -24,11 +25,16 @@ export function renderAppFrame(options: FrameOptions = {}) {
   let pageBuilder: PageBuilder | undefined;
   if (options.pages) {
     const own = options.pages;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { renderRoutePage } = require('../src/app/routes/route_pages') as typeof import('../src/app/routes/route_pages');
     pageBuilder = (route) => own(route) ?? renderRoutePage(route);
   }
-  render(<AppFrame navigator={navigator} snackBars={snackBars} overlays={overlays} pageBuilder={pageBuilder} />);
+  render(
+    <AppFrame
+      navigator={navigator}
+      snackBars={snackBars}
+      overlays={overlays}
+      pageBuilder={pageBuilder}
+    />,
+  );
   return { navigator, snackBars, overlays };
 }
 
@@ -36,7 +42,11 @@ export function renderAppFrame(options: FrameOptions = {}) {
  * Pushes a page and lets React draw it. The pusher's promise comes back wrapped, since returning
  * it bare from an async function would wait for the page to close.
  */
-export async function push(navigator: AppNavigator, name: string, argument?: unknown): Promise<{ popped: Promise<unknown> }> {
+export async function push(
+  navigator: AppNavigator,
+  name: string,
+  argument?: unknown,
+): Promise<{ popped: Promise<unknown> }> {
   let popped!: Promise<unknown>;
   await act(async () => {
     popped = navigator.pushNamed(name, argument);

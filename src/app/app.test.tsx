@@ -12,7 +12,8 @@ let refreshAnswer: { status: number; body: unknown };
 beforeEach(async () => {
   refreshAnswer = { status: 200, body: {} };
   server = await startLoopbackServer((request, response) => {
-    if (request.url === '/api/auth/refresh-session.php') sendJson(response, refreshAnswer.status, refreshAnswer.body);
+    if (request.url === '/api/auth/refresh-session.php')
+      sendJson(response, refreshAnswer.status, refreshAnswer.body);
     else sendJson(response, 404, { message: 'not here' });
   });
   platform = installNodePlatform({ serviceHost: server.host });
@@ -29,7 +30,9 @@ const shownPages = () =>
 async function startApp() {
   render(<TovraApp />);
   expect(screen.getByText('Starting TOVRA...')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('startup_screen', { includeHiddenElements: true })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('startup_screen', { includeHiddenElements: true })).toBeNull(),
+  );
 }
 
 describe('start-up', () => {
@@ -44,7 +47,10 @@ describe('start-up', () => {
     const session = new SessionHelper();
     await session.saveSession('token-1', '7', 'Amina');
     await session.saveAcceptedPolicyVersion('v3');
-    refreshAnswer = { status: 200, body: { data: { token: 'token-2', user: { id: 7, name: 'Amina K' } } } };
+    refreshAnswer = {
+      status: 200,
+      body: { data: { token: 'token-2', user: { id: 7, name: 'Amina K' } } },
+    };
     await startApp();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
     expect(server.seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([

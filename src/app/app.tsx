@@ -38,5 +38,11 @@ export function TovraApp() {
     return () => state.appLinkService.dispose();
   }, [state]);
 
-  return <AppFrame navigator={state.navigatorKey} snackBars={state.snackBars} overlays={state.overlays} />;
+  return (
+    <AppFrame
+      navigator={state.navigatorKey}
+      snackBars={state.snackBars}
+      overlays={state.overlays}
+    />
+  );
 }

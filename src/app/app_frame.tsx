@@ -29,10 +29,21 @@ const paperSettings = {
 };
 
 /** Everything around the pages: safe areas, the theme, the stack, dialogs and snack bars. */
-export function AppFrame({ navigator, snackBars, overlays, pageBuilder = renderRoutePage }: AppFrameProps) {
-  const services = useMemo(() => ({ navigator, messenger: snackBars, overlays }), [navigator, snackBars, overlays]);
+export function AppFrame({
+  navigator,
+  snackBars,
+  overlays,
+  pageBuilder = renderRoutePage,
+}: AppFrameProps) {
+  const services = useMemo(
+    () => ({ navigator, messenger: snackBars, overlays }),
+    [navigator, snackBars, overlays],
+  );
   // A page's dialogs go with it, however it leaves (a link clearing the stack, the back button).
-  useEffect(() => navigator.onPagesRemoved((pageIds) => overlays.closeOwnedBy(pageIds)), [navigator, overlays]);
+  useEffect(
+    () => navigator.onPagesRemoved((pageIds) => overlays.closeOwnedBy(pageIds)),
+    [navigator, overlays],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>

@@ -1,5 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 
 import { AppTheme } from '../core/theme/theme';
@@ -42,7 +45,13 @@ function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAG
 }
 
 /** The navigation container and its one native stack; every page draws its own header. */
-export function AppNavigationStack({ navigator, pageBuilder }: { navigator: AppNavigator; pageBuilder: PageBuilder }) {
+export function AppNavigationStack({
+  navigator,
+  pageBuilder,
+}: {
+  navigator: AppNavigator;
+  pageBuilder: PageBuilder;
+}) {
   const { navigationContainer, initialState, handleStateChange } = navigator;
   return (
     <PageBuilderContext.Provider value={pageBuilder}>
@@ -55,7 +64,10 @@ export function AppNavigationStack({ navigator, pageBuilder }: { navigator: AppN
         documentTitle={{ formatter: () => 'TOVRA' }}
       >
         <Stack.Navigator
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor } }}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor },
+          }}
         >
           <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
         </Stack.Navigator>

@@ -12,7 +12,9 @@ const seen = new Map<string, PageContext>();
 function ProbePage() {
   const page = usePageContext();
   seen.set(page.routeName ?? '(none)', page);
-  return <Text>{`probe ${page.routeName} ${typeof page.argument === 'function' ? 'fn' : String(page.argument)}`}</Text>;
+  return (
+    <Text>{`probe ${page.routeName} ${typeof page.argument === 'function' ? 'fn' : String(page.argument)}`}</Text>
+  );
 }
 
 const probePages = () => <ProbePage />;
@@ -92,7 +94,11 @@ describe('AppNavigator', () => {
     const homePage = seen.get('/')!;
 
     await act(async () => {
-      void navigator.pushNamedAndRemoveUntil('/my-orders', undefined, RoutePredicates.withName('/'));
+      void navigator.pushNamedAndRemoveUntil(
+        '/my-orders',
+        undefined,
+        RoutePredicates.withName('/'),
+      );
     });
     expect(navigator.routeNames()).toEqual(['/', '/my-orders']);
     await expect(cartClosed).resolves.toBeUndefined();
@@ -110,7 +116,11 @@ describe('AppNavigator', () => {
     const { navigator } = renderAppFrame({ initialRoute: '/cart', pages: probePages });
     await push(navigator, '/checkout');
     await act(async () => {
-      void navigator.pushNamedAndRemoveUntil('/my-orders', null, (r) => r.name === '/nowhere' || r.isFirst);
+      void navigator.pushNamedAndRemoveUntil(
+        '/my-orders',
+        null,
+        (r) => r.name === '/nowhere' || r.isFirst,
+      );
     });
     expect(navigator.routeNames()).toEqual(['/', '/my-orders']);
   });
@@ -121,7 +131,8 @@ describe('AppNavigator', () => {
     expect(navigator.routeNames()).toEqual(['/referral-entry']);
     expect(screen.getByText('probe /referral-entry https://example.com/app-link')).toBeTruthy();
 
-    const { AppNavigator } = jest.requireActual<typeof import('./app_navigator')>('./app_navigator');
+    const { AppNavigator } =
+      jest.requireActual<typeof import('./app_navigator')>('./app_navigator');
     const detached = new AppNavigator('/startup');
     expect(detached.isReady()).toBe(false);
     detached.resetTo('/');
@@ -145,7 +156,14 @@ describe('page dialogs and snack bars', () => {
     const { navigator } = renderAppFrame({ pages: probePages });
     await push(navigator, '/policy');
     const page = seen.get('/policy')!;
-    const spec = { title: 'Leave?', message: 'Sure?', choices: [{ label: 'No', value: false }, { label: 'Yes', value: true }] };
+    const spec = {
+      title: 'Leave?',
+      message: 'Sure?',
+      choices: [
+        { label: 'No', value: false },
+        { label: 'Yes', value: true },
+      ],
+    };
 
     let answer!: Promise<boolean | undefined>;
     await act(async () => {
@@ -163,7 +181,9 @@ describe('page dialogs and snack bars', () => {
 
     let sheet!: Promise<string | undefined>;
     await act(async () => {
-      sheet = page.dialogs.showBottomSheet<string>((close) => <Text onPress={() => close('picked')}>Pick me</Text>);
+      sheet = page.dialogs.showBottomSheet<string>((close) => (
+        <Text onPress={() => close('picked')}>Pick me</Text>
+      ));
     });
     fireEvent.press(await screen.findByText('Pick me'));
     await expect(sheet).resolves.toBe('picked');
@@ -174,7 +194,13 @@ describe('page dialogs and snack bars', () => {
     await push(navigator, '/policy');
     let answer!: Promise<unknown>;
     await act(async () => {
-      answer = seen.get('/policy')!.dialogs.showChoiceDialog({ title: 'T', message: 'M', choices: [{ label: 'OK', value: 1 }] });
+      answer = seen
+        .get('/policy')!
+        .dialogs.showChoiceDialog({
+          title: 'T',
+          message: 'M',
+          choices: [{ label: 'OK', value: 1 }],
+        });
     });
     await screen.findByText('M');
     await pressBack();
@@ -187,7 +213,13 @@ describe('page dialogs and snack bars', () => {
     await push(navigator, '/policy');
     let answer!: Promise<unknown>;
     await act(async () => {
-      answer = seen.get('/policy')!.dialogs.showChoiceDialog({ title: 'T', message: 'Still here?', choices: [{ label: 'OK', value: 1 }] });
+      answer = seen
+        .get('/policy')!
+        .dialogs.showChoiceDialog({
+          title: 'T',
+          message: 'Still here?',
+          choices: [{ label: 'OK', value: 1 }],
+        });
     });
     await screen.findByText('Still here?');
     await act(async () => navigator.resetTo('/'));

@@ -25,7 +25,10 @@ export interface StackRouteInfo {
 export type RoutePredicate = (route: StackRouteInfo) => boolean;
 
 export const RoutePredicates = {
-  withName: (name: string): RoutePredicate => (route) => route.name === name,
+  withName:
+    (name: string): RoutePredicate =>
+    (route) =>
+      route.name === name,
   isFirst: ((route) => route.isFirst) as RoutePredicate,
   /** Matches nothing: removes every route. */
   none: (() => false) as RoutePredicate,
@@ -69,7 +72,10 @@ export class AppNavigator implements LinkNavigator {
    * with "/" then "/startup".
    */
   constructor(initialRouteName: string) {
-    const names = initialRouteName !== '/' && initialRouteName.startsWith('/') ? ['/', initialRouteName] : [initialRouteName];
+    const names =
+      initialRouteName !== '/' && initialRouteName.startsWith('/')
+        ? ['/', initialRouteName]
+        : [initialRouteName];
     this.stack = names.map((name) => this.createRecord({ name }).pageId);
     this.initialState = {
       index: this.stack.length - 1,
@@ -83,21 +89,33 @@ export class AppNavigator implements LinkNavigator {
 
   /** Opens a page on top; the promise gives what the page is popped with (undefined otherwise). */
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.open<T>({ name, arguments: argument }, (pageId) => StackActions.push(PAGE_SCREEN, { pageId }));
+    return this.open<T>({ name, arguments: argument }, (pageId) =>
+      StackActions.push(PAGE_SCREEN, { pageId }),
+    );
   }
 
   /** Replaces the top page; the replaced page's pusher receives `result`. */
-  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
     const top = this.topId();
     if (top !== undefined && result !== undefined) this.records.get(top)!.result = result;
-    return this.open<T>({ name, arguments: argument }, (pageId) => StackActions.replace(PAGE_SCREEN, { pageId }));
+    return this.open<T>({ name, arguments: argument }, (pageId) =>
+      StackActions.replace(PAGE_SCREEN, { pageId }),
+    );
   }
 
   /**
    * Opens a page after removing every route above the topmost one that `keep` accepts (all of
    * them when none does).
    */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, argument: unknown, keep: RoutePredicate): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    argument: unknown,
+    keep: RoutePredicate,
+  ): Promise<T | undefined> {
     return this.open<T>({ name, arguments: argument }, (pageId) => {
       const routes = this.navigationContainer.getRootState()?.routes ?? [];
       let keepCount = 0;
@@ -108,7 +126,9 @@ export class AppNavigator implements LinkNavigator {
         }
       }
       // Kept routes keep their keys, so their pages stay mounted with their state.
-      const kept = routes.slice(0, keepCount).map(({ key, name, params }) => ({ key, name, params }));
+      const kept = routes
+        .slice(0, keepCount)
+        .map(({ key, name, params }) => ({ key, name, params }));
       const next: PartialState<NavigationState> = {
         index: kept.length,
         routes: [...kept, { name: PAGE_SCREEN, params: { pageId } }],
@@ -191,7 +211,10 @@ export class AppNavigator implements LinkNavigator {
     this.sync();
   };
 
-  private open<T>(settings: RouteSettings, action: (pageId: string) => Parameters<typeof this.navigationContainer.dispatch>[0]) {
+  private open<T>(
+    settings: RouteSettings,
+    action: (pageId: string) => Parameters<typeof this.navigationContainer.dispatch>[0],
+  ) {
     if (!this.isReady()) return Promise.resolve(undefined);
     const { pageId, settled } = this.createRecord(settings);
     this.navigationContainer.dispatch(action(pageId));
@@ -215,7 +238,9 @@ export class AppNavigator implements LinkNavigator {
     if (!this.isReady()) return;
     const state = this.navigationContainer.getRootState();
     if (!state) return;
-    const next = state.routes.map((route) => this.pageIdOfRoute(route)).filter((id): id is string => id !== undefined);
+    const next = state.routes
+      .map((route) => this.pageIdOfRoute(route))
+      .filter((id): id is string => id !== undefined);
     const onStack = new Set(next);
     const removed: string[] = [];
     for (const [pageId, record] of this.records) {

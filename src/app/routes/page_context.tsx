@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { DialogPresenter, OverlayController } from '../core/widgets/dialog_host';
 import type { SnackBarMessenger } from '../core/widgets/snack_bar_messenger';
@@ -14,7 +22,13 @@ export interface AppFrameServices {
 
 const AppFrameContext = createContext<AppFrameServices | null>(null);
 
-export function AppFrameProvider({ services, children }: { services: AppFrameServices; children: ReactNode }) {
+export function AppFrameProvider({
+  services,
+  children,
+}: {
+  services: AppFrameServices;
+  children: ReactNode;
+}) {
   return <AppFrameContext.Provider value={services}>{children}</AppFrameContext.Provider>;
 }
 
@@ -46,7 +60,8 @@ const PageContextReact = createContext<PageContext | null>(null);
 
 export function usePageContext(): PageContext {
   const context = useContext(PageContextReact);
-  if (context === null) throw new Error('usePageContext() is only available inside a page of the navigator.');
+  if (context === null)
+    throw new Error('usePageContext() is only available inside a page of the navigator.');
   return context;
 }
 

@@ -26,7 +26,9 @@ describe('pages the route table builds itself', () => {
     await push(navigator, '/talent-plus');
     expect(screen.getByRole('header', { name: 'Talent Plus' })).toBeTruthy();
     expect(screen.getByText('Coming Soon')).toBeTruthy();
-    expect(screen.getByText('Talent Plus is reserved for a later implementation phase.')).toBeTruthy();
+    expect(
+      screen.getByText('Talent Plus is reserved for a later implementation phase.'),
+    ).toBeTruthy();
   });
 
   it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {

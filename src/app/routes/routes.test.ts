@@ -22,7 +22,9 @@ describe('route names', () => {
   it('lists 47 distinct names, and each opens its own page rather than the home fallback', () => {
     expect(ROUTE_NAMES).toHaveLength(47);
     expect(new Set(ROUTE_NAMES).size).toBe(47);
-    const fallsBackHome = ROUTE_NAMES.filter((name) => name !== '/' && name !== '/main-menu' && open(name).screen === 'HomeShellScreen');
+    const fallsBackHome = ROUTE_NAMES.filter(
+      (name) => name !== '/' && name !== '/main-menu' && open(name).screen === 'HomeShellScreen',
+    );
     expect(fallsBackHome).toEqual([]);
   });
 
@@ -57,10 +59,14 @@ describe('route names', () => {
   });
 
   it('gives each document route its configuration and cache key', () => {
-    const cacheKeys = ['/drq-program', '/user-plan', '/vq-plan', '/invest-and-rest-documents'].map((name) => {
-      const built = open(name);
-      return built.screen === 'ContentDocumentsScreen' ? [built.inputs.config.title, built.inputs.cacheKey] : null;
-    });
+    const cacheKeys = ['/drq-program', '/user-plan', '/vq-plan', '/invest-and-rest-documents'].map(
+      (name) => {
+        const built = open(name);
+        return built.screen === 'ContentDocumentsScreen'
+          ? [built.inputs.config.title, built.inputs.cacheKey]
+          : null;
+      },
+    );
     expect(cacheKeys).toEqual([
       ['DRQ Program', 'cached_drq_program_payload'],
       ['User Plan', 'cached_user_plan_payload'],
@@ -94,26 +100,61 @@ describe('"/product-detail" product id', () => {
     ['a record of another kind', new ProductSearchRouteArgs({ initialQuery: '7' }), null],
   ])('%s', (_case, argument, expected) => {
     expect(open('/product-detail', argument)).toEqual(
-      expected === null ? routeError : { screen: 'ProductDetailScreen', inputs: { productId: expected } },
+      expected === null
+        ? routeError
+        : { screen: 'ProductDetailScreen', inputs: { productId: expected } },
     );
   });
 });
 
 describe('"/product-list" category', () => {
   it.each<[string, unknown, string, string | null]>([
-    ['list arguments, trimmed', new ProductListRouteArgs({ categoryName: ' Soaps ', categoryId: ' 3 ' }), 'Soaps', '3'],
-    ['list arguments with a blank name and id', new ProductListRouteArgs({ categoryName: '  ', categoryId: ' ' }), 'Products', null],
-    ['list arguments without an id', new ProductListRouteArgs({ categoryName: 'Products' }), 'Products', null],
-    ['a map with snake_case keys only', { category_name: '  Herbal  ', category_id: 3 }, 'Herbal', '3'],
-    ['a map whose camelCase keys win', { categoryName: 'A', category_name: 'B', categoryId: '1', category_id: '2' }, 'A', '1'],
-    ['a map whose camelCase keys are null', { categoryName: null, category_name: 'B', categoryId: null, category_id: 2 }, 'B', '2'],
+    [
+      'list arguments, trimmed',
+      new ProductListRouteArgs({ categoryName: ' Soaps ', categoryId: ' 3 ' }),
+      'Soaps',
+      '3',
+    ],
+    [
+      'list arguments with a blank name and id',
+      new ProductListRouteArgs({ categoryName: '  ', categoryId: ' ' }),
+      'Products',
+      null,
+    ],
+    [
+      'list arguments without an id',
+      new ProductListRouteArgs({ categoryName: 'Products' }),
+      'Products',
+      null,
+    ],
+    [
+      'a map with snake_case keys only',
+      { category_name: '  Herbal  ', category_id: 3 },
+      'Herbal',
+      '3',
+    ],
+    [
+      'a map whose camelCase keys win',
+      { categoryName: 'A', category_name: 'B', categoryId: '1', category_id: '2' },
+      'A',
+      '1',
+    ],
+    [
+      'a map whose camelCase keys are null',
+      { categoryName: null, category_name: 'B', categoryId: null, category_id: 2 },
+      'B',
+      '2',
+    ],
     ['a map with a blank name', { categoryName: '  ', category_name: 'B' }, 'Products', null],
     ['a text', '  Oils ', 'Oils', null],
     ['a blank text', '   ', 'Products', null],
     ['no argument', undefined, 'Products', null],
     ['a number', 5, 'Products', null],
   ])('%s', (_case, argument, categoryName, categoryId) => {
-    expect(open('/product-list', argument)).toEqual({ screen: 'ProductListScreen', inputs: { categoryName, categoryId } });
+    expect(open('/product-list', argument)).toEqual({
+      screen: 'ProductListScreen',
+      inputs: { categoryName, categoryId },
+    });
   });
 });
 
@@ -129,7 +170,10 @@ describe('"/product-search" initial query', () => {
     ['no argument', undefined, ''],
     ['a number', 12, ''],
   ])('%s', (_case, argument, initialQuery) => {
-    expect(open('/product-search', argument)).toEqual({ screen: 'ProductSearchScreen', inputs: { initialQuery } });
+    expect(open('/product-search', argument)).toEqual({
+      screen: 'ProductSearchScreen',
+      inputs: { initialQuery },
+    });
   });
 });
 
@@ -141,7 +185,10 @@ describe('text and tab arguments', () => {
     ['no argument', undefined, 0],
     ['a fraction', 1.5, 0],
   ])('"/pending-orders": %s', (_case, argument, initialTab) => {
-    expect(open('/pending-orders', argument)).toEqual({ screen: 'PendingOrdersScreen', inputs: { initialTab } });
+    expect(open('/pending-orders', argument)).toEqual({
+      screen: 'PendingOrdersScreen',
+      inputs: { initialTab },
+    });
   });
 
   it.each<[string, unknown, string]>([
@@ -150,9 +197,18 @@ describe('text and tab arguments', () => {
     ['a blank text gives the empty text', '   ', ''],
     ['a number gives the empty text', 17, ''],
   ])('%s', (_case, argument, expected) => {
-    expect(open('/order-details', argument)).toEqual({ screen: 'OrderDetailsScreen', inputs: { localId: expected } });
-    expect(open('/my-order-details', argument)).toEqual({ screen: 'MyOrderDetailsScreen', inputs: { orderId: expected } });
-    expect(open('/referral-entry', argument)).toEqual({ screen: 'ReferralEntryScreen', inputs: { rawLink: expected } });
+    expect(open('/order-details', argument)).toEqual({
+      screen: 'OrderDetailsScreen',
+      inputs: { localId: expected },
+    });
+    expect(open('/my-order-details', argument)).toEqual({
+      screen: 'MyOrderDetailsScreen',
+      inputs: { orderId: expected },
+    });
+    expect(open('/referral-entry', argument)).toEqual({
+      screen: 'ReferralEntryScreen',
+      inputs: { rawLink: expected },
+    });
   });
 });
 

@@ -152,7 +152,9 @@ export interface RoutePageInputs {
 
 export type RouteScreen = keyof RoutePageInputs;
 
-export type RoutePage = { [S in RouteScreen]: { readonly screen: S; readonly inputs: RoutePageInputs[S] } }[RouteScreen];
+export type RoutePage = {
+  [S in RouteScreen]: { readonly screen: S; readonly inputs: RoutePageInputs[S] };
+}[RouteScreen];
 
 /** A full-page route: the settings it keeps (so a page can read its own name) and its page. */
 export interface AppRoute {
@@ -160,9 +162,11 @@ export interface AppRoute {
   readonly page: RoutePage;
 }
 
-const page = <S extends RouteScreen>(screen: S, inputs: RoutePageInputs[S]) => ({ screen, inputs }) as RoutePage;
-const plain = (screen: { [S in RouteScreen]: RoutePageInputs[S] extends NoInputs ? S : never }[RouteScreen]) =>
-  page(screen, {} as NoInputs);
+const page = <S extends RouteScreen>(screen: S, inputs: RoutePageInputs[S]) =>
+  ({ screen, inputs }) as RoutePage;
+const plain = (
+  screen: { [S in RouteScreen]: RoutePageInputs[S] extends NoInputs ? S : never }[RouteScreen],
+) => page(screen, {} as NoInputs);
 
 /** Decodes one argument into a page, or null for the route error page. */
 type PageRule = (argument: unknown) => RoutePage | null;
@@ -181,12 +185,19 @@ const isMap = (value: unknown): value is Map<unknown, unknown> | Record<string, 
 
 /** The value under a key of a map; undefined when missing. */
 const entry = (map: Map<unknown, unknown> | Record<string, unknown>, key: string): unknown =>
-  map instanceof Map ? map.get(key) : Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  map instanceof Map
+    ? map.get(key)
+    : Object.prototype.hasOwnProperty.call(map, key)
+      ? map[key]
+      : undefined;
 
 const isAbsent = (value: unknown) => value === null || value === undefined;
 
 /** The first value that is present and not null, trying the keys in order. */
-const firstPresent = (map: Map<unknown, unknown> | Record<string, unknown>, keys: readonly string[]): unknown => {
+const firstPresent = (
+  map: Map<unknown, unknown> | Record<string, unknown>,
+  keys: readonly string[],
+): unknown => {
   for (const key of keys) {
     const value = entry(map, key);
     if (!isAbsent(value)) return value;
@@ -205,7 +216,8 @@ const isInteger = (value: unknown): value is number | bigint =>
   typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 
 /** A text argument trimmed; "" for none, a blank text or any other kind of value. */
-const trimmedTextArgument = (argument: unknown): string => (typeof argument === 'string' ? argument.trim() : '');
+const trimmedTextArgument = (argument: unknown): string =>
+  typeof argument === 'string' ? argument.trim() : '';
 
 function productListInputs(argument: unknown): RoutePageInputs['ProductListScreen'] {
   let categoryName: string | null = null;
@@ -223,7 +235,8 @@ function productListInputs(argument: unknown): RoutePageInputs['ProductListScree
 }
 
 function productSearchQuery(argument: unknown): string {
-  if (argument instanceof ProductSearchRouteArgs) return textForm(argument.initialQuery ?? '').trim();
+  if (argument instanceof ProductSearchRouteArgs)
+    return textForm(argument.initialQuery ?? '').trim();
   if (isMap(argument)) {
     const query = firstPresent(argument, ['initialQuery', 'query']);
     return isAbsent(query) ? '' : textForm(query).trim();
@@ -235,16 +248,22 @@ function productSearchQuery(argument: unknown): string {
 function productId(argument: unknown): string | null {
   if (typeof argument === 'string') return nonBlankText(argument);
   if (isInteger(argument)) return argument >= 1 ? BigInt(argument).toString() : null;
-  if (isMap(argument)) return nonBlankText(firstPresent(argument, ['productId', 'product_id', 'id']));
+  if (isMap(argument))
+    return nonBlankText(firstPresent(argument, ['productId', 'product_id', 'id']));
   return null;
 }
 
 // --- the table ----------------------------------------------------------------------------
 
-const documents = (config: ContentScreenConfig, cacheKey: string): PageRule => () =>
-  page('ContentDocumentsScreen', { config, cacheKey });
+const documents =
+  (config: ContentScreenConfig, cacheKey: string): PageRule =>
+  () =>
+    page('ContentDocumentsScreen', { config, cacheKey });
 
-const comingSoon = (title: string): PageRule => () => page('ComingSoonScreen', { title });
+const comingSoon =
+  (title: string): PageRule =>
+  () =>
+    page('ComingSoonScreen', { title });
 
 /** Route names in the order they are matched; the first match wins. */
 const ROUTE_TABLE: readonly (readonly [string, PageRule])[] = [
@@ -273,12 +292,22 @@ const ROUTE_TABLE: readonly (readonly [string, PageRule])[] = [
   ['/checkout', () => plain('CheckoutScreen')],
   [
     '/pending-orders',
-    (argument) => page('PendingOrdersScreen', { initialTab: isInteger(argument) ? Number(argument) : 0 }),
+    (argument) =>
+      page('PendingOrdersScreen', { initialTab: isInteger(argument) ? Number(argument) : 0 }),
   ],
   ['/my-orders', () => plain('MyOrdersScreen')],
-  ['/my-order-details', (argument) => page('MyOrderDetailsScreen', { orderId: trimmedTextArgument(argument) })],
-  ['/order-details', (argument) => page('OrderDetailsScreen', { localId: trimmedTextArgument(argument) })],
-  ['/referral-entry', (argument) => page('ReferralEntryScreen', { rawLink: trimmedTextArgument(argument) })],
+  [
+    '/my-order-details',
+    (argument) => page('MyOrderDetailsScreen', { orderId: trimmedTextArgument(argument) }),
+  ],
+  [
+    '/order-details',
+    (argument) => page('OrderDetailsScreen', { localId: trimmedTextArgument(argument) }),
+  ],
+  [
+    '/referral-entry',
+    (argument) => page('ReferralEntryScreen', { rawLink: trimmedTextArgument(argument) }),
+  ],
   ['/referral-open-debug', () => plain('ReferralOpenDebugScreen')],
   ['/share-earn-registration', () => plain('ShareEarnRegistrationScreen')],
   ['/developer-tools', () => plain('DeveloperToolsScreen')],
@@ -288,10 +317,16 @@ const ROUTE_TABLE: readonly (readonly [string, PageRule])[] = [
   ['/drq-program', documents(DRQ_PROGRAM_CONFIG, 'cached_drq_program_payload')],
   ['/user-plan', documents(USER_PLAN_CONFIG, 'cached_user_plan_payload')],
   ['/vq-plan', documents(VQ_PLAN_CONFIG, 'cached_vq_plan_payload')],
-  ['/invest-and-rest-documents', documents(INVEST_AND_REST_CONFIG, 'cached_invest_and_rest_payload')],
+  [
+    '/invest-and-rest-documents',
+    documents(INVEST_AND_REST_CONFIG, 'cached_invest_and_rest_payload'),
+  ],
   ['/product-list', (argument) => page('ProductListScreen', productListInputs(argument))],
   ['/product-categories', () => plain('ProductCategoriesScreen')],
-  ['/product-search', (argument) => page('ProductSearchScreen', { initialQuery: productSearchQuery(argument) })],
+  [
+    '/product-search',
+    (argument) => page('ProductSearchScreen', { initialQuery: productSearchQuery(argument) }),
+  ],
   [
     '/product-detail',
     (argument) => {
@@ -336,6 +371,9 @@ export const AppRoutes = {
   },
 
   _buildRouteError(settings: RouteSettings): AppRoute {
-    return { settings, page: page('RouteErrorScreen', { title: ROUTE_ERROR_TITLE, message: ROUTE_ERROR_MESSAGE }) };
+    return {
+      settings,
+      page: page('RouteErrorScreen', { title: ROUTE_ERROR_TITLE, message: ROUTE_ERROR_MESSAGE }),
+    };
   },
 };

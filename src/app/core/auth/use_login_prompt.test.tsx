@@ -17,7 +17,8 @@ function GatedPage() {
   return <Text>gated</Text>;
 }
 
-const pages = (route: { settings: { name?: string | null } }) => (route.settings.name === '/gated' ? <GatedPage /> : null);
+const pages = (route: { settings: { name?: string | null } }) =>
+  route.settings.name === '/gated' ? <GatedPage /> : null;
 
 beforeEach(() => {
   installNodePlatform({ serviceHost: '127.0.0.1:9' });

@@ -1,7 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
 import { usePageContext } from '../../routes/page_context';
-import { GuestAccessHelper, LOGIN_LABEL, LOGIN_REQUIRED_TITLE, NOT_NOW_LABEL, type LoginPromptContext } from './guest_access_helper';
+import {
+  GuestAccessHelper,
+  LOGIN_LABEL,
+  LOGIN_REQUIRED_TITLE,
+  NOT_NOW_LABEL,
+  type LoginPromptContext,
+} from './guest_access_helper';
 
 /** The page's side of the sign-in gate: its dialog host and its navigator's "/login" push. */
 export function useLoginPromptContext(): LoginPromptContext {
@@ -27,5 +33,8 @@ export function useLoginPromptContext(): LoginPromptContext {
 /** `requireLogin(message)`: true when the user is signed in, asking a guest to sign in first. */
 export function useRequireLogin(): (message: string) => Promise<boolean> {
   const context = useLoginPromptContext();
-  return useCallback((message: string) => GuestAccessHelper.requireLogin(context, message), [context]);
+  return useCallback(
+    (message: string) => GuestAccessHelper.requireLogin(context, message),
+    [context],
+  );
 }

@@ -1,4 +1,10 @@
-import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
+import {
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -68,7 +74,12 @@ export interface BorderSide {
 export interface TovraTheme {
   colorScheme: ColorScheme;
   scaffoldBackgroundColor: string;
-  appBar: { backgroundColor: string; foregroundColor: string; elevation: number; centerTitle: boolean };
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    elevation: number;
+    centerTitle: boolean;
+  };
   card: { color: string; elevation: number; borderRadius: number; border: BorderSide };
   inputDecoration: {
     filled: boolean;
@@ -80,7 +91,13 @@ export interface TovraTheme {
     focusedBorder: BorderSide;
     errorBorder: BorderSide;
   };
-  primaryButton: { backgroundColor: string; foregroundColor: string; minHeight: number; borderRadius: number; fullWidth: boolean };
+  primaryButton: {
+    backgroundColor: string;
+    foregroundColor: string;
+    minHeight: number;
+    borderRadius: number;
+    fullWidth: boolean;
+  };
   secondaryButton: {
     foregroundColor: string;
     border: BorderSide;
@@ -142,7 +159,12 @@ function buildColorScheme(): ColorScheme {
 
 /** The Material 3 type scale, every style in the scheme's text colour before our overrides. */
 function buildTextTheme(onSurface: string): TextTheme {
-  const style = (fontSize: number, lineHeight: number, fontWeight: TextStyle['fontWeight'], letterSpacing: number): TextStyle => ({
+  const style = (
+    fontSize: number,
+    lineHeight: number,
+    fontWeight: TextStyle['fontWeight'],
+    letterSpacing: number,
+  ): TextStyle => ({
     fontSize,
     lineHeight,
     fontWeight,
@@ -220,8 +242,18 @@ function buildLightTheme(): TovraTheme {
   return {
     colorScheme,
     scaffoldBackgroundColor,
-    appBar: { backgroundColor: '#FFFFFF', foregroundColor: '#0F172A', elevation: 0, centerTitle: false },
-    card: { color: '#FFFFFF', elevation: 0, borderRadius: 16, border: { color: '#E2E8F0', width: 1 } },
+    appBar: {
+      backgroundColor: '#FFFFFF',
+      foregroundColor: '#0F172A',
+      elevation: 0,
+      centerTitle: false,
+    },
+    card: {
+      color: '#FFFFFF',
+      elevation: 0,
+      borderRadius: 16,
+      border: { color: '#E2E8F0', width: 1 },
+    },
     inputDecoration: {
       filled: true,
       fillColor: '#FFFFFF',
@@ -232,7 +264,13 @@ function buildLightTheme(): TovraTheme {
       focusedBorder: { color: '#0F766E', width: 1.4 },
       errorBorder: { color: '#B91C1C', width: 1 },
     },
-    primaryButton: { backgroundColor: '#0F766E', foregroundColor: '#FFFFFF', minHeight: 52, borderRadius: 14, fullWidth: true },
+    primaryButton: {
+      backgroundColor: '#0F766E',
+      foregroundColor: '#FFFFFF',
+      minHeight: 52,
+      borderRadius: 14,
+      fullWidth: true,
+    },
     secondaryButton: {
       foregroundColor: '#0F172A',
       border: { color: '#E2E8F0', width: 1 },

@@ -40,7 +40,13 @@ export class FormController {
 const FormContext = createContext<FormController | null>(null);
 
 /** Holds the fields of one form; `AppTextField`s inside register with its controller. */
-export function AppForm({ controller, children }: { controller: FormController; children: ReactNode }) {
+export function AppForm({
+  controller,
+  children,
+}: {
+  controller: FormController;
+  children: ReactNode;
+}) {
   return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
 }
 

@@ -16,7 +16,12 @@ const DISABLED_BACKGROUND = 'rgba(29, 27, 32, 0.12)';
 const DISABLED_FOREGROUND = 'rgba(29, 27, 32, 0.38)';
 
 /** The filled, full-width main action of a page or form. */
-export function AppPrimaryButton({ label, onPressed, isLoading = false, testID }: AppPrimaryButtonProps) {
+export function AppPrimaryButton({
+  label,
+  onPressed,
+  isLoading = false,
+  testID,
+}: AppPrimaryButtonProps) {
   const look = AppTheme.lightTheme.primaryButton;
   const enabled = !isLoading && onPressed !== undefined;
   return (
@@ -43,7 +48,13 @@ export function AppPrimaryButton({ label, onPressed, isLoading = false, testID }
           <ActivityIndicator size={18} color="#FFFFFF" />
         </View>
       ) : (
-        <Text numberOfLines={1} style={[AppTheme.lightTheme.textTheme.labelLarge, { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND }]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            AppTheme.lightTheme.textTheme.labelLarge,
+            { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND },
+          ]}
+        >
           {label}
         </Text>
       )}

@@ -9,7 +9,12 @@ import { installNodePlatform } from '../platform/testing';
 import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
 import type { ValueNotifier } from '../util/value_notifier';
-import { AppScaffoldShell, TovraBrandLogo, TovraCartHeaderButton, TovraHeaderOverflowMenu } from './app_scaffold_shell';
+import {
+  AppScaffoldShell,
+  TovraBrandLogo,
+  TovraCartHeaderButton,
+  TovraHeaderOverflowMenu,
+} from './app_scaffold_shell';
 import type { TovraHeaderMenuAction } from './tovra_header_menu_action';
 
 beforeEach(() => {
@@ -22,7 +27,13 @@ async function putInCart(ownerScope: string, quantity: number) {
   const db = await AppDatabase.instance.database;
   await db.insert(
     'cart_items',
-    { product_id: `p-${ownerScope}-${quantity}-${Math.random()}`, title: 'Soap', quantity, owner_scope: ownerScope, updated_at: '2026-01-01T00:00:00.000' },
+    {
+      product_id: `p-${ownerScope}-${quantity}-${Math.random()}`,
+      title: 'Soap',
+      quantity,
+      owner_scope: ownerScope,
+      updated_at: '2026-01-01T00:00:00.000',
+    },
     'replace',
   );
 }
@@ -40,19 +51,32 @@ const noop = async () => undefined;
 function testPages(route: AppRoute) {
   const name = route.settings.name;
   if (name === '/own-header') {
-    return <AppScaffoldShell title="Own header" showHeader={false} body={<TovraCartHeaderButton />} />;
+    return (
+      <AppScaffoldShell title="Own header" showHeader={false} body={<TovraCartHeaderButton />} />
+    );
   }
   if (name === '/own-menu') {
     return (
       <AppScaffoldShell
         title="Own menu"
         showHeader={false}
-        body={<TovraHeaderOverflowMenu actions={route.settings.arguments as TovraHeaderMenuAction[]} tooltip="Menu" />}
+        body={
+          <TovraHeaderOverflowMenu
+            actions={route.settings.arguments as TovraHeaderMenuAction[]}
+            tooltip="Menu"
+          />
+        }
       />
     );
   }
   if (name === '/subtitled') {
-    return <AppScaffoldShell title="Titled" subtitle={route.settings.arguments as string} body={<Text>body</Text>} />;
+    return (
+      <AppScaffoldShell
+        title="Titled"
+        subtitle={route.settings.arguments as string}
+        body={<Text>body</Text>}
+      />
+    );
   }
   return null;
 }
@@ -65,7 +89,10 @@ async function openMenu() {
 const shownEntries = () =>
   screen
     .queryAllByRole('menuitem')
-    .map((item) => `${item.props.accessibilityLabel}${item.props.accessibilityState?.disabled ? ' (off)' : ''}`);
+    .map(
+      (item) =>
+        `${item.props.accessibilityLabel}${item.props.accessibilityState?.disabled ? ' (off)' : ''}`,
+    );
 
 /** Opens the menu and waits until its entries are the expected ones (the readings are asynchronous). */
 async function expectMenu(expected: string[]) {
@@ -77,7 +104,12 @@ describe('shell menu', () => {
   it.each<[string, boolean, string[], string[]]>([
     ['a guest on the home page', false, ['/'], ['Cart']],
     ['a member on the home page', true, ['/'], ['Cart', 'Home (off)', 'User Dashboard']],
-    ['a member on the dashboard', true, ['/', '/dashboard'], ['Cart', 'Home', 'User Dashboard (off)']],
+    [
+      'a member on the dashboard',
+      true,
+      ['/', '/dashboard'],
+      ['Cart', 'Home', 'User Dashboard (off)'],
+    ],
     ['a guest on the cart page', false, ['/', '/cart'], ['Home']],
   ])('%s', async (_case, member, stack, expected) => {
     if (member) await signIn();
@@ -109,7 +141,9 @@ describe('shell menu', () => {
   });
 
   it('a failing cart read counts as an empty cart', async () => {
-    const read = jest.spyOn(CartService.prototype, 'getCartSummary').mockRejectedValue(new Error('disk full'));
+    const read = jest
+      .spyOn(CartService.prototype, 'getCartSummary')
+      .mockRejectedValue(new Error('disk full'));
     renderAppFrame();
     await expectMenu(['Cart']);
     read.mockRestore();
@@ -147,7 +181,9 @@ describe('shell menu', () => {
             menuActions={[{ label: 'Share', icon: 'share_outlined', onSelected: noop }]}
             menuActionsBuilder={(_context, isLoggedIn) => {
               built.push(isLoggedIn);
-              return isLoggedIn ? [{ label: 'Logout', icon: 'logout_rounded', onSelected: noop }] : [];
+              return isLoggedIn
+                ? [{ label: 'Logout', icon: 'logout_rounded', onSelected: noop }]
+                : [];
             }}
           />
         ) : null,
@@ -163,7 +199,9 @@ describe('shell menu', () => {
 describe('overflow menu rows', () => {
   it('a lone logout entry has no divider; an entry labelled LOGOUT in any form is red', async () => {
     const { navigator } = renderAppFrame({ pages: testPages });
-    await push(navigator, '/own-menu', [{ label: '  LOGOUT  ', icon: 'home_rounded', onSelected: noop }]);
+    await push(navigator, '/own-menu', [
+      { label: '  LOGOUT  ', icon: 'home_rounded', onSelected: noop },
+    ]);
     await openMenu();
     expect(screen.queryByTestId('tovra_menu_divider')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('LOGOUT').props.style).color).toBe('#B91C1C');
@@ -173,11 +211,21 @@ describe('overflow menu rows', () => {
     const chosen: string[] = [];
     const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/own-menu', [
-      { label: 'User Dashboard', icon: 'home_rounded', onSelected: async () => void chosen.push('dashboard') },
-      { label: 'Later', icon: 'schedule_rounded', enabled: false, onSelected: async () => void chosen.push('later') },
+      {
+        label: 'User Dashboard',
+        icon: 'home_rounded',
+        onSelected: async () => void chosen.push('dashboard'),
+      },
+      {
+        label: 'Later',
+        icon: 'schedule_rounded',
+        enabled: false,
+        onSelected: async () => void chosen.push('later'),
+      },
     ]);
     await openMenu();
-    const row = within(screen.getByTestId('tovra_menu_user_dashboard')).getByText('User Dashboard').parent!.parent!;
+    const row = within(screen.getByTestId('tovra_menu_user_dashboard')).getByText('User Dashboard')
+      .parent!.parent!;
     expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe('#F1F8F2');
     fireEvent.press(screen.getByTestId('tovra_menu_later'));
     fireEvent.press(screen.getByTestId('tovra_menu_user_dashboard'));
@@ -250,7 +298,13 @@ describe('guest referral banner', () => {
   const storeReferral = (deviceIdentifier: string) =>
     new SessionHelper().saveGenericCachedPayload(
       'pending_referral_attribution',
-      JSON.stringify({ sharer_ref: '42', product_id: '', device_identifier: deviceIdentifier, source_link: 'x', captured_at_iso: '' }),
+      JSON.stringify({
+        sharer_ref: '42',
+        product_id: '',
+        device_identifier: deviceIdentifier,
+        source_link: 'x',
+        captured_at_iso: '',
+      }),
     );
 
   it('invites a guest with a valid referral, on own-header pages above the page too, and opens registration', async () => {
@@ -269,12 +323,15 @@ describe('guest referral banner', () => {
   });
 
   it('on a page with its own header the first thing on the page takes the status-bar inset', async () => {
-    const safeArea = jest.requireMock<{ initialWindowMetrics: object }>('react-native-safe-area-context');
+    const safeArea = jest.requireMock<{ initialWindowMetrics: object }>(
+      'react-native-safe-area-context',
+    );
     jest.replaceProperty(safeArea, 'initialWindowMetrics', {
       frame: { x: 0, y: 0, width: 400, height: 800 },
       insets: { top: 24, left: 0, right: 0, bottom: 0 },
     });
-    const bodyInset = () => StyleSheet.flatten(screen.getByTestId('app_shell_body').props.style).paddingTop;
+    const bodyInset = () =>
+      StyleSheet.flatten(screen.getByTestId('app_shell_body').props.style).paddingTop;
     const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/own-header');
     expect(bodyInset()).toBe(24);
@@ -288,11 +345,18 @@ describe('guest referral banner', () => {
 
   it.each([
     ['a referral without a device identifier', async () => storeReferral('')],
-    ['a signed-in user', async () => {
-      await storeReferral('tovra-device-1');
-      await signIn();
-    }],
-    ['unreadable stored content', async () => new SessionHelper().saveGenericCachedPayload('pending_referral_attribution', '{oops')],
+    [
+      'a signed-in user',
+      async () => {
+        await storeReferral('tovra-device-1');
+        await signIn();
+      },
+    ],
+    [
+      'unreadable stored content',
+      async () =>
+        new SessionHelper().saveGenericCachedPayload('pending_referral_attribution', '{oops'),
+    ],
   ])('is not shown for %s', async (_case, arrange) => {
     await arrange();
     renderAppFrame();
@@ -304,13 +368,22 @@ describe('guest referral banner', () => {
 
 describe('brand logo', () => {
   it('is one image for screen readers and falls back to the storefront icon when the picture fails', async () => {
-    const { navigator } = renderAppFrame({ pages: (route) => (route.settings.name === '/logo' ? <TovraBrandLogo size={40} semanticLabel="TOVRA PK" /> : null) });
+    const { navigator } = renderAppFrame({
+      pages: (route) =>
+        route.settings.name === '/logo' ? (
+          <TovraBrandLogo size={40} semanticLabel="TOVRA PK" />
+        ) : null,
+    });
     await push(navigator, '/logo');
     expect(screen.getByLabelText('TOVRA PK')).toBeTruthy();
     await act(async () => {
-      within(screen.getByTestId('tovra_brand_logo')).UNSAFE_getByType(Image).props.onError({ error: 'missing' });
+      within(screen.getByTestId('tovra_brand_logo'))
+        .UNSAFE_getByType(Image)
+        .props.onError({ error: 'missing' });
     });
     // Icons are hidden from screen readers; the logo's label speaks for it.
-    expect(screen.getByTestId('tovra_brand_logo_fallback', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('tovra_brand_logo_fallback', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

@@ -1,15 +1,33 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartService } from '../../../features/cart/data/cart_service';
 import { ReferralOpenService } from '../../../features/share/data/referral_open_service';
 import type { PendingReferralAttribution } from '../../../features/share/data/referral_open_models';
-import { useNavigatorStackChanges, usePageContext, type PageContext } from '../../routes/page_context';
+import {
+  useNavigatorStackChanges,
+  usePageContext,
+  type PageContext,
+} from '../../routes/page_context';
 import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
 import { AppTheme } from '../theme/theme';
@@ -48,12 +66,18 @@ export interface AppScaffoldShellProps {
   /** The page's own menu entries, after the shell's. */
   menuActions?: readonly TovraHeaderMenuAction[];
   /** More entries computed from the signed-in state, after `menuActions`. */
-  menuActionsBuilder?: (context: PageContext, isLoggedIn: boolean) => readonly TovraHeaderMenuAction[];
+  menuActionsBuilder?: (
+    context: PageContext,
+    isLoggedIn: boolean,
+  ) => readonly TovraHeaderMenuAction[];
 }
 
 /** Re-renders on every change of a listenable and gives its value. */
 function useListenable<T>(listenable: Listenable<T>): T {
-  const subscribe = useCallback((listener: () => void) => listenable.subscribe(listener), [listenable]);
+  const subscribe = useCallback(
+    (listener: () => void) => listenable.subscribe(listener),
+    [listenable],
+  );
   return useSyncExternalStore(subscribe, () => listenable.value);
 }
 
@@ -108,7 +132,9 @@ export function AppScaffoldShell({
             variant={headerVariant}
             title={title}
             subtitle={subtitle}
-            leading={canGoBack ? <ShellBackButton dark={isDarkTovraHeader(headerVariant)} onPress={() => page.navigator.maybePop()} /> : undefined}
+            leading={
+              canGoBack ? <ShellBackButton onPress={() => page.navigator.maybePop()} /> : undefined
+            }
             trailing={
               <ShellHeaderTrailing
                 routeName={routeName}
@@ -121,9 +147,15 @@ export function AppScaffoldShell({
         </View>
       ) : null}
       {showBanner ? (
-        <GuestReferralBanner topInset={showHeader ? 0 : insets.top} onPress={() => void page.navigator.pushNamed('/register')} />
+        <GuestReferralBanner
+          topInset={showHeader ? 0 : insets.top}
+          onPress={() => void page.navigator.pushNamed('/register')}
+        />
       ) : null}
-      <View style={[styles.body, { paddingTop: !showHeader && !showBanner ? insets.top : 0 }]} testID="app_shell_body">
+      <View
+        style={[styles.body, { paddingTop: !showHeader && !showBanner ? insets.top : 0 }]}
+        testID="app_shell_body"
+      >
         {body}
       </View>
     </View>
@@ -142,7 +174,13 @@ export interface TovraPageHeaderProps {
 }
 
 /** The header card; its sizes follow the width it is given. */
-export function TovraPageHeader({ variant, title, subtitle, leading, trailing }: TovraPageHeaderProps) {
+export function TovraPageHeader({
+  variant,
+  title,
+  subtitle,
+  leading,
+  trailing,
+}: TovraPageHeaderProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, window.width - 24));
   const metrics = tovraHeaderMetrics(width, variant);
@@ -182,13 +220,22 @@ export function TovraPageHeader({ variant, title, subtitle, leading, trailing }:
       >
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TovraBrandLogo size={metrics.logoDiameter} semanticLabel="TOVRA PK" />
-        <View style={styles.titleBlock} accessible accessibilityRole="header" accessibilityLabel={title}>
+        <View
+          style={styles.titleBlock}
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel={title}
+        >
           <Text
             numberOfLines={1}
             style={[
               AppTheme.lightTheme.textTheme.titleLarge,
               styles.title,
-              { fontSize: metrics.titleFontSize, lineHeight: metrics.titleFontSize + 6, color: dark ? '#FFFFFF' : '#17212F' },
+              {
+                fontSize: metrics.titleFontSize,
+                lineHeight: metrics.titleFontSize + 6,
+                color: dark ? '#FFFFFF' : '#17212F',
+              },
             ]}
           >
             {title}
@@ -212,7 +259,8 @@ export function TovraPageHeader({ variant, title, subtitle, leading, trailing }:
   );
 }
 
-function ShellBackButton({ onPress, dark }: { onPress: () => void; dark: boolean }) {
+/** The back control keeps its light box and green arrow on the dark headers too. */
+function ShellBackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -220,7 +268,7 @@ function ShellBackButton({ onPress, dark }: { onPress: () => void; dark: boolean
       accessibilityLabel="Back"
       testID="tovra_header_back"
       hitSlop={4}
-      style={[styles.backBox, dark ? styles.backBoxDark : null]}
+      style={styles.backBox}
     >
       <AppIcon name="arrow_back_ios_new_rounded" size={18} color={GREEN} />
     </Pressable>
@@ -251,7 +299,9 @@ function useHeaderReadings(routeName: string | undefined, readCart: boolean) {
       let cartCount = 0;
       if (readCart) {
         try {
-          cartCount = (await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()).totalItems;
+          cartCount = (
+            await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()
+          ).totalItems;
         } catch {
           cartCount = 0;
         }
@@ -279,7 +329,10 @@ function ShellHeaderTrailing({
 }: {
   routeName: string | undefined;
   menuActions?: readonly TovraHeaderMenuAction[];
-  menuActionsBuilder?: (context: PageContext, isLoggedIn: boolean) => readonly TovraHeaderMenuAction[];
+  menuActionsBuilder?: (
+    context: PageContext,
+    isLoggedIn: boolean,
+  ) => readonly TovraHeaderMenuAction[];
   dark: boolean;
 }) {
   const page = usePageContext();
@@ -292,7 +345,11 @@ function ShellHeaderTrailing({
   if (actions.length === 0) return null;
   return (
     <View style={styles.actionStrip}>
-      <TovraHeaderOverflowMenu actions={actions} tooltip="Menu" iconColor={dark ? '#FFFFFF' : AppTheme.lightTheme.colorScheme.onSurfaceVariant} />
+      <TovraHeaderOverflowMenu
+        actions={actions}
+        tooltip="Menu"
+        iconColor={dark ? '#FFFFFF' : AppTheme.lightTheme.colorScheme.onSurfaceVariant}
+      />
     </View>
   );
 }
@@ -307,7 +364,11 @@ export interface TovraHeaderOverflowMenuProps {
 }
 
 /** The vertical-dots menu of a header; nothing at all when it has no entries. */
-export function TovraHeaderOverflowMenu({ actions, tooltip, iconColor }: TovraHeaderOverflowMenuProps) {
+export function TovraHeaderOverflowMenu({
+  actions,
+  tooltip,
+  iconColor,
+}: TovraHeaderOverflowMenuProps) {
   const page = usePageContext();
   const [open, setOpen] = useState(false);
   if (actions.length === 0) return <View style={styles.zeroSize} />;
@@ -327,7 +388,11 @@ export function TovraHeaderOverflowMenu({ actions, tooltip, iconColor }: TovraHe
       testID="tovra_header_menu_button"
       style={styles.iconButton}
     >
-      <AppIcon name="more_vert" size={24} color={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant} />
+      <AppIcon
+        name="more_vert"
+        size={24}
+        color={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
+      />
     </Pressable>
   );
   // The menu exists only while open: one mounted closed runs a hide animation whose end would take
@@ -343,17 +408,35 @@ export function TovraHeaderOverflowMenu({ actions, tooltip, iconColor }: TovraHe
         </View>,
       );
     }
-    rows.push(<TovraHeaderMenuActionRow key={`action-${index}`} action={action} onPress={() => choose(index)} />);
+    rows.push(
+      <TovraHeaderMenuActionRow
+        key={`action-${index}`}
+        action={action}
+        onPress={() => choose(index)}
+      />,
+    );
   });
 
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" contentStyle={styles.menuSheet} anchor={anchor}>
+    <Menu
+      visible
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menuSheet}
+      anchor={anchor}
+    >
       {rows}
     </Menu>
   );
 }
 
-function TovraHeaderMenuActionRow({ action, onPress }: { action: TovraHeaderMenuAction; onPress: () => void }) {
+function TovraHeaderMenuActionRow({
+  action,
+  onPress,
+}: {
+  action: TovraHeaderMenuAction;
+  onPress: () => void;
+}) {
   const enabled = action.enabled ?? true;
   const colour = isLogoutMenuAction(action) ? LOGOUT_RED : MENU_TEXT;
   const highlighted = isHighlightedMenuAction(action);
@@ -367,9 +450,18 @@ function TovraHeaderMenuActionRow({ action, onPress }: { action: TovraHeaderMenu
       testID={menuActionTestID(action)}
       style={styles.menuEntry}
     >
-      <View style={[styles.menuRow, highlighted ? styles.menuRowHighlighted : null, enabled ? null : styles.disabled]}>
+      <View
+        style={[
+          styles.menuRow,
+          highlighted ? styles.menuRowHighlighted : null,
+          enabled ? null : styles.disabled,
+        ]}
+      >
         <AppIcon name={action.icon} size={25} color={colour} />
-        <Text numberOfLines={1} style={[AppTheme.lightTheme.textTheme.titleSmall, styles.menuLabel, { color: colour }]}>
+        <Text
+          numberOfLines={1}
+          style={[AppTheme.lightTheme.textTheme.titleSmall, styles.menuLabel, { color: colour }]}
+        >
           {action.label}
         </Text>
       </View>
@@ -393,7 +485,11 @@ export function TovraCartHeaderButton({ color }: { color?: string }) {
       style={styles.iconButton}
     >
       <View>
-        <AppIcon name="shopping_cart_outlined" size={24} color={color ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant} />
+        <AppIcon
+          name="shopping_cart_outlined"
+          size={24}
+          color={color ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
+        />
         {cartCount >= 1 ? (
           <View style={styles.badge} testID="tovra_cart_badge">
             <Text style={styles.badgeText}>{cartBadgeText(cartCount)}</Text>
@@ -424,9 +520,19 @@ export function TovraBrandLogo({ size, semanticLabel }: TovraBrandLogoProps) {
       style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}
     >
       {failed ? (
-        <AppIcon name="storefront_rounded" size={Math.round(size * 0.6)} color={GREEN} testID="tovra_brand_logo_fallback" />
+        <AppIcon
+          name="storefront_rounded"
+          size={Math.round(size * 0.6)}
+          color={GREEN}
+          testID="tovra_brand_logo_fallback"
+        />
       ) : (
-        <Image source={logoAsset} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
+        <Image
+          source={logoAsset}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );
@@ -473,8 +579,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backBoxDark: { backgroundColor: 'rgba(255, 255, 255, 0.88)' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  iconButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   zeroSize: { width: 0, height: 0 },
   menuSheet: {
     backgroundColor: '#FFFFFF',

@@ -36,7 +36,13 @@ export function AppSecondaryButton({ label, onPressed, testID }: AppSecondaryBut
         },
       ]}
     >
-      <Text numberOfLines={1} style={[AppTheme.lightTheme.textTheme.labelLarge, { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          AppTheme.lightTheme.textTheme.labelLarge,
+          { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

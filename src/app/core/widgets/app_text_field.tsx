@@ -44,7 +44,10 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const look = AppTheme.lightTheme.inputDecoration;
   const form = useEnclosingForm();
-  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener),
+    [controller],
+  );
   const text = useSyncExternalStore(subscribe, () => controller.text);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -91,14 +94,25 @@ export function AppTextField({
         error={hasError}
         outlineColor={look.enabledBorder.color}
         activeOutlineColor={hasError ? look.errorBorder.color : look.focusedBorder.color}
-        outlineStyle={{ borderRadius: look.borderRadius, borderWidth: focused ? Math.max(border.width, look.focusedBorder.width) : border.width }}
+        outlineStyle={{
+          borderRadius: look.borderRadius,
+          borderWidth: focused ? Math.max(border.width, look.focusedBorder.width) : border.width,
+        }}
         style={[styles.input, { backgroundColor: look.fillColor }]}
-        contentStyle={{ paddingHorizontal: look.contentPaddingHorizontal, paddingVertical: look.contentPaddingVertical }}
+        contentStyle={{
+          paddingHorizontal: look.contentPaddingHorizontal,
+          paddingVertical: look.contentPaddingVertical,
+        }}
         accessibilityLabel={label}
         testID={testID}
       />
       {hasError ? (
-        <HelperText type="error" visible padding="normal" testID={testID ? `${testID}_error` : undefined}>
+        <HelperText
+          type="error"
+          visible
+          padding="normal"
+          testID={testID ? `${testID}_error` : undefined}
+        >
           {errorText}
         </HelperText>
       ) : null}

@@ -79,7 +79,9 @@ export class OverlayController {
   /** Closes, with no value, whatever the given pages had open. */
   closeOwnedBy(pageIds: readonly string[]): void {
     const gone = new Set(pageIds);
-    const closing = this.entries.filter((e) => e.ownerPageId !== undefined && gone.has(e.ownerPageId));
+    const closing = this.entries.filter(
+      (e) => e.ownerPageId !== undefined && gone.has(e.ownerPageId),
+    );
     if (closing.length === 0) return;
     this.entries = this.entries.filter((e) => !closing.includes(e));
     for (const entry of closing) entry.settle(undefined);
@@ -97,7 +99,12 @@ export class OverlayController {
     };
   };
 
-  private open<T>(kind: OverlayEntry['kind'], build: OverlayBuilder<T>, options: OverlayOptions | undefined, ownerPageId: string | undefined) {
+  private open<T>(
+    kind: OverlayEntry['kind'],
+    build: OverlayBuilder<T>,
+    options: OverlayOptions | undefined,
+    ownerPageId: string | undefined,
+  ) {
     return new Promise<T | undefined>((resolve) => {
       this.nextId += 1;
       const entry: OverlayEntry = {
@@ -118,7 +125,13 @@ export class OverlayController {
   }
 }
 
-function ChoiceDialogContent<T>({ spec, close }: { spec: ChoiceDialogSpec<T>; close: (value?: T) => void }) {
+function ChoiceDialogContent<T>({
+  spec,
+  close,
+}: {
+  spec: ChoiceDialogSpec<T>;
+  close: (value?: T) => void;
+}) {
   return (
     <>
       <Dialog.Title>{spec.title}</Dialog.Title>
@@ -148,7 +161,13 @@ export function DialogHost({ controller }: { controller: OverlayController }) {
         return (
           <Portal key={entry.id}>
             {entry.kind === 'dialog' ? (
-              <Dialog visible onDismiss={dismiss} dismissable={entry.dismissible} dismissableBackButton testID="app_dialog">
+              <Dialog
+                visible
+                onDismiss={dismiss}
+                dismissable={entry.dismissible}
+                dismissableBackButton
+                testID="app_dialog"
+              >
                 {entry.build(close)}
               </Dialog>
             ) : (

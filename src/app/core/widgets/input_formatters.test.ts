@@ -8,7 +8,13 @@ describe('input formatters', () => {
     ['deny drops matching characters', [InputFormatters.deny(/\s/)], '', 'a b\tc', 'abc'],
     ['a length limit cuts a long paste', [InputFormatters.lengthLimit(4)], '', '123456', '1234'],
     ['a length limit counts emoji as one', [InputFormatters.lengthLimit(2)], '', '😀😀😀', '😀😀'],
-    ['formatters run in order', [InputFormatters.digitsOnly, InputFormatters.lengthLimit(3)], '', 'a1b2c3d4', '123'],
+    [
+      'formatters run in order',
+      [InputFormatters.digitsOnly, InputFormatters.lengthLimit(3)],
+      '',
+      'a1b2c3d4',
+      '123',
+    ],
     ['none keeps the edit', undefined, 'ab', 'abc', 'abc'],
   ])('%s', (_case, formatters, oldText, newText, kept) => {
     expect(applyInputFormatters(formatters, oldText, newText)).toBe(kept);

@@ -29,7 +29,11 @@ export const InputFormatters = {
 };
 
 /** Runs the formatters in order, each on the result of the one before. */
-export function applyInputFormatters(formatters: readonly TextInputFormatter[] | undefined, oldText: string, newText: string): string {
+export function applyInputFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldText: string,
+  newText: string,
+): string {
   if (!formatters) return newText;
   return formatters.reduce((text, format) => format(oldText, text), newText);
 }

@@ -25,7 +25,11 @@ describe('state views', () => {
     renderView(
       <>
         <AppLoadingView label="Loading products..." />
-        <AppEmptyView title="No orders yet" message="Your orders will appear here." icon="inbox_outlined" />
+        <AppEmptyView
+          title="No orders yet"
+          message="Your orders will appear here."
+          icon="inbox_outlined"
+        />
       </>,
     );
     expect(screen.getByText('Loading products...')).toBeTruthy();
@@ -54,7 +58,9 @@ describe('state views', () => {
 describe('buttons', () => {
   it('a busy primary button shows a spinner instead of its label and ignores taps', () => {
     const onPressed = jest.fn();
-    renderView(<AppPrimaryButton label="Place Order" onPressed={onPressed} isLoading testID="place_order" />);
+    renderView(
+      <AppPrimaryButton label="Place Order" onPressed={onPressed} isLoading testID="place_order" />,
+    );
     const button = screen.getByTestId('place_order');
     expect(screen.queryByText('Place Order')).toBeNull();
     expect(screen.getByTestId('place_order_busy')).toBeTruthy();
@@ -81,7 +87,14 @@ describe('buttons', () => {
 
 describe('form fields', () => {
   it('a password field hides the typed text', () => {
-    renderView(<AppTextField controller={new TextFieldController('secret')} label="Password" obscureText testID="password" />);
+    renderView(
+      <AppTextField
+        controller={new TextFieldController('secret')}
+        label="Password"
+        obscureText
+        testID="password"
+      />,
+    );
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
   });
 
@@ -107,10 +120,16 @@ describe('form fields', () => {
     const form = new FormController();
     const name = new TextFieldController();
     const phone = new TextFieldController('123');
-    const required = (label: string) => (text: string) => (text.trim() === '' ? `${label} is required.` : null);
+    const required = (label: string) => (text: string) =>
+      text.trim() === '' ? `${label} is required.` : null;
     renderView(
       <AppForm controller={form}>
-        <AppTextField controller={name} label="Full Name" validator={required('Full Name')} testID="name" />
+        <AppTextField
+          controller={name}
+          label="Full Name"
+          validator={required('Full Name')}
+          testID="name"
+        />
         <AppTextField
           controller={phone}
           label="Phone"

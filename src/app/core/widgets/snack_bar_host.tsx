@@ -63,7 +63,10 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
   const insets = useSafeAreaInsets();
   if (current === null) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: insets.bottom }]}>
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: insets.bottom }]}
+    >
       <Snackbar
         key={current.id}
         visible

@@ -10,13 +10,25 @@ import {
 
 describe('shell menu entries', () => {
   const entries = (routeName: string | undefined, isLoggedIn: boolean, count = 0) =>
-    shellMenuActions(routeName, isLoggedIn, count).map((a) => `${a.label}${a.enabled === false ? ' (off)' : ''}`);
+    shellMenuActions(routeName, isLoggedIn, count).map(
+      (a) => `${a.label}${a.enabled === false ? ' (off)' : ''}`,
+    );
 
   it.each<[string, string | undefined, boolean, string[]]>([
     ['a guest on the home page sees no Home entry', '/', false, ['Cart']],
     ['a guest elsewhere gets Home', '/legal-status', false, ['Cart', 'Home']],
-    ['a member on the home page: Home greyed out', '/', true, ['Cart', 'Home (off)', 'User Dashboard']],
-    ['a member on the dashboard: User Dashboard greyed out', '/dashboard', true, ['Cart', 'Home', 'User Dashboard (off)']],
+    [
+      'a member on the home page: Home greyed out',
+      '/',
+      true,
+      ['Cart', 'Home (off)', 'User Dashboard'],
+    ],
+    [
+      'a member on the dashboard: User Dashboard greyed out',
+      '/dashboard',
+      true,
+      ['Cart', 'Home', 'User Dashboard (off)'],
+    ],
     ['the cart page has no Cart entry', '/cart', true, ['Home', 'User Dashboard']],
     ['a page without a route name, guest', undefined, false, ['Cart', 'Home']],
   ])('%s', (_case, routeName, isLoggedIn, expected) => {
@@ -54,6 +66,8 @@ describe('entry looks', () => {
 
   it('derives a test id from the label unless one is given', () => {
     expect(menuActionTestID({ label: ' Place  Order! ' })).toBe('tovra_menu_place_order');
-    expect(menuActionTestID({ label: 'Cart (3)', testID: 'tovra_menu_cart' })).toBe('tovra_menu_cart');
+    expect(menuActionTestID({ label: 'Cart (3)', testID: 'tovra_menu_cart' })).toBe(
+      'tovra_menu_cart',
+    );
   });
 });

@@ -19,7 +19,9 @@ export function isLogoutMenuAction(action: Pick<TovraHeaderMenuAction, 'label' |
 }
 
 /** The dashboard entry stands out with a pale green background. */
-export function isHighlightedMenuAction(action: Pick<TovraHeaderMenuAction, 'label' | 'icon'>): boolean {
+export function isHighlightedMenuAction(
+  action: Pick<TovraHeaderMenuAction, 'label' | 'icon'>,
+): boolean {
   return (
     action.icon === 'dashboard_rounded' ||
     action.icon === 'dashboard_outlined' ||
@@ -38,7 +40,11 @@ export function cartBadgeText(count: number): string {
 /** "Cart (3)" → "tovra_menu_cart_3": stable enough to click in tests. */
 export function menuActionTestID(action: Pick<TovraHeaderMenuAction, 'label' | 'testID'>): string {
   if (action.testID) return action.testID;
-  const slug = action.label.trim().toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+  const slug = action.label
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
   return `tovra_menu_${slug}`;
 }
 
@@ -46,7 +52,11 @@ export function menuActionTestID(action: Pick<TovraHeaderMenuAction, 'label' | '
  * The shell's own entries for the page's route and the user's state: the cart (not on the cart
  * page), then Home and User Dashboard for a member, or Home for a guest away from the home page.
  */
-export function shellMenuActions(routeName: string | undefined, isLoggedIn: boolean, cartCount: number): TovraHeaderMenuAction[] {
+export function shellMenuActions(
+  routeName: string | undefined,
+  isLoggedIn: boolean,
+  cartCount: number,
+): TovraHeaderMenuAction[] {
   const actions: TovraHeaderMenuAction[] = [];
   const onHome = routeName === '/';
   const home: TovraHeaderMenuAction = {

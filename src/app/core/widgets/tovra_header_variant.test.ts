@@ -14,12 +14,25 @@ describe('header sizes by width', () => {
     [1024, TovraHeaderVariant.productCategories, [40, 20, 12, 14]],
   ])('%d wide, %s', (width, variant, [logo, side, vertical, gap]) => {
     const metrics = tovraHeaderMetrics(width, variant);
-    expect([metrics.logoDiameter, metrics.horizontalInset, metrics.verticalInset, metrics.gap]).toEqual([logo, side, vertical, gap]);
+    expect([
+      metrics.logoDiameter,
+      metrics.horizontalInset,
+      metrics.verticalInset,
+      metrics.gap,
+    ]).toEqual([logo, side, vertical, gap]);
   });
 
   it('gives home the larger corner, title and subtitle weight', () => {
-    expect(tovraHeaderMetrics(400, TovraHeaderVariant.home)).toMatchObject({ cornerRadius: 24, titleFontSize: 20, subtitleFontWeight: '700' });
-    expect(tovraHeaderMetrics(400, TovraHeaderVariant.standard)).toMatchObject({ cornerRadius: 20, titleFontSize: 18, subtitleFontWeight: '500' });
+    expect(tovraHeaderMetrics(400, TovraHeaderVariant.home)).toMatchObject({
+      cornerRadius: 24,
+      titleFontSize: 20,
+      subtitleFontWeight: '700',
+    });
+    expect(tovraHeaderMetrics(400, TovraHeaderVariant.standard)).toMatchObject({
+      cornerRadius: 20,
+      titleFontSize: 18,
+      subtitleFontWeight: '500',
+    });
   });
 
   it('draws only the hierarchy and category looks dark', () => {

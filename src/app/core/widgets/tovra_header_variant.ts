@@ -8,7 +8,9 @@ export enum TovraHeaderVariant {
 
 /** The two dark looks: a deep green gradient with white text and icons. */
 export function isDarkTovraHeader(variant: TovraHeaderVariant): boolean {
-  return variant === TovraHeaderVariant.vqHierarchy || variant === TovraHeaderVariant.productCategories;
+  return (
+    variant === TovraHeaderVariant.vqHierarchy || variant === TovraHeaderVariant.productCategories
+  );
 }
 
 export interface TovraHeaderMetrics {

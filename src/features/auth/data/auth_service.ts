@@ -27,7 +27,9 @@ function textAt(map: Record<string, unknown>, keys: readonly string[]): string {
 }
 
 function asMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 export class AuthService {

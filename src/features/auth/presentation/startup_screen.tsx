@@ -30,7 +30,10 @@ export function StartupScreen() {
   }, [authService, page]);
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }]} testID="startup_screen">
+    <View
+      style={[styles.page, { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }]}
+      testID="startup_screen"
+    >
       <AppLoadingView label="Starting TOVRA..." />
     </View>
   );

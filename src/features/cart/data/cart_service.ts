@@ -23,7 +23,10 @@ export class CartService {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     const scope = userId === '' ? 'guest' : `user:${userId}`;
     const db = await this.appDatabase.database;
-    const rows = await db.rawQuery('SELECT COALESCE(SUM(quantity), 0) AS total FROM cart_items WHERE owner_scope = ?', [scope]);
+    const rows = await db.rawQuery(
+      'SELECT COALESCE(SUM(quantity), 0) AS total FROM cart_items WHERE owner_scope = ?',
+      [scope],
+    );
     return { totalItems: Number(rows[0]?.total ?? 0) };
   }
 }

@@ -14,7 +14,9 @@ export function ComingSoonScreen({ title }: { title: string }) {
         <View style={styles.centre}>
           <AppIcon name="construction_rounded" size={56} color={theme.colorScheme.primary} />
           <Text style={[theme.textTheme.headlineMedium, styles.heading]}>Coming Soon</Text>
-          <Text style={[theme.textTheme.bodyMedium, styles.line]}>{`${title} is reserved for a later implementation phase.`}</Text>
+          <Text
+            style={[theme.textTheme.bodyMedium, styles.line]}
+          >{`${title} is reserved for a later implementation phase.`}</Text>
         </View>
       }
     />
