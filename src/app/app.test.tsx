@@ -1,10 +1,88 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { sendJson, startLoopbackServer, type LoopbackServer } from '../../test/loopback_server';
 import { TovraApp } from './app';
+import { installNodePlatform, type NodePlatform } from './core/platform/testing';
+import { SessionHelper } from './core/storage/session_helper';
 
-describe('TovraApp', () => {
-  it('renders the brand', () => {
-    render(<TovraApp />);
-    expect(screen.getByText('TOVRA')).toBeTruthy();
+let server: LoopbackServer;
+let platform: NodePlatform;
+let refreshAnswer: { status: number; body: unknown };
+
+beforeEach(async () => {
+  refreshAnswer = { status: 200, body: {} };
+  server = await startLoopbackServer((request, response) => {
+    if (request.url === '/api/auth/refresh-session.php')
+      sendJson(response, refreshAnswer.status, refreshAnswer.body);
+    else sendJson(response, 404, { message: 'not here' });
+  });
+  platform = installNodePlatform({ serviceHost: server.host });
+});
+
+afterEach(() => server.close());
+
+/** The pages on the stack, bottom first, by the placeholder names they show (hidden ones too). */
+const shownPages = () =>
+  screen
+    .queryAllByText(/Screen$/, { includeHiddenElements: true })
+    .map((node) => node.props.children as string);
+
+async function startApp() {
+  render(<TovraApp />);
+  expect(screen.getByText('Starting TOVRA...')).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.queryByTestId('startup_screen', { includeHiddenElements: true })).toBeNull(),
+  );
+}
+
+describe('start-up', () => {
+  it('with no token opens the home page without any request', async () => {
+    await startApp();
+    // The home page the stack started with, and the one that replaced the start-up page.
+    expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
+    expect(server.seen).toEqual([]);
+  });
+
+  it('with a saved session whose policy is accepted opens the home page', async () => {
+    const session = new SessionHelper();
+    await session.saveSession('token-1', '7', 'Amina');
+    await session.saveAcceptedPolicyVersion('v3');
+    refreshAnswer = {
+      status: 200,
+      body: { data: { token: 'token-2', user: { id: 7, name: 'Amina K' } } },
+    };
+    await startApp();
+    expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
+    expect(server.seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['POST', '/api/auth/refresh-session.php', 'Bearer token-1'],
+    ]);
+    expect(platform.credentialStorage.values.get('auth_token')).toBe('token-2');
+  });
+
+  it('with a saved session and no accepted policy opens the policy page', async () => {
+    await new SessionHelper().saveSession('token-1', '7', 'Amina');
+    refreshAnswer = { status: 500, body: { message: 'busy' } };
+    await startApp();
+    expect(shownPages()).toEqual(['HomeShellScreen', 'PolicyScreen']);
+    // A server error keeps the saved session.
+    expect(platform.credentialStorage.values.get('auth_token')).toBe('token-1');
+  });
+
+  it('with a session the server rejects signs out and opens the home page', async () => {
+    const session = new SessionHelper();
+    await session.saveSession('token-1', '7', 'Amina');
+    await session.saveAcceptedPolicyVersion('v3');
+    refreshAnswer = { status: 401, body: { message: 'token_expired' } };
+    await startApp();
+    expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
+    expect(platform.credentialStorage.values.has('auth_token')).toBe(false);
+    expect(platform.keyValueStore.values.has('policy_accepted_version')).toBe(false);
+  });
+
+  it('moves on to the home page even when the device store fails', async () => {
+    platform.keyValueStore.failWith = new Error('store unavailable');
+    await new SessionHelper().saveSession('token-1', '7', 'Amina').catch(() => undefined);
+    await startApp();
+    expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
   });
 });

@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from './core/theme/theme';
+import { DialogHost, type OverlayController } from './core/widgets/dialog_host';
+import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_host';
+import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
+import type { AppNavigator } from './routes/app_navigator';
+import { AppFrameProvider } from './routes/page_context';
+import { renderRoutePage } from './routes/route_pages';
+
+export interface AppFrameProps {
+  navigator: AppNavigator;
+  snackBars: SnackBarController;
+  overlays: OverlayController;
+  /** Tests put pages of their own on the stack; the app always uses the route table's pages. */
+  pageBuilder?: PageBuilder;
+}
+
+type PaperIconProps = { name: string; color?: string; size: number; testID?: string };
+
+const paperSettings = {
+  icon: ({ name, color, size, testID }: PaperIconProps) => (
+    <MaterialCommunityIcons name={name as never} color={color} size={size} testID={testID} />
+  ),
+};
+
+/** Everything around the pages: safe areas, the theme, the stack, dialogs and snack bars. */
+export function AppFrame({
+  navigator,
+  snackBars,
+  overlays,
+  pageBuilder = renderRoutePage,
+}: AppFrameProps) {
+  const services = useMemo(
+    () => ({ navigator, messenger: snackBars, overlays }),
+    [navigator, snackBars, overlays],
+  );
+  // A page's dialogs go with it, however it leaves (a link clearing the stack, the back button).
+  useEffect(
+    () => navigator.onPagesRemoved((pageIds) => overlays.closeOwnedBy(pageIds)),
+    [navigator, overlays],
+  );
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
+        <AppFrameProvider services={services}>
+          <StatusBar style="dark" />
+          <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
+          <DialogHost controller={overlays} />
+          <SnackBarHost controller={snackBars} />
+        </AppFrameProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { iconGlyph, type MaterialIconName } from './material_icons';
+
+export interface AppIconProps {
+  name: MaterialIconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** An icon by its Material name; decorative, so screen readers skip it. */
+export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
+  const { family, glyph } = iconGlyph(name);
+  const Font = family === 'MaterialIcons' ? MaterialIcons : MaterialCommunityIcons;
+  return (
+    <Font
+      name={glyph as never}
+      size={size}
+      color={color}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}

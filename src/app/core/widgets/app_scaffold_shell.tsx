@@ -1,0 +1,647 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CartService } from '../../../features/cart/data/cart_service';
+import { ReferralOpenService } from '../../../features/share/data/referral_open_service';
+import type { PendingReferralAttribution } from '../../../features/share/data/referral_open_models';
+import {
+  useNavigatorStackChanges,
+  usePageContext,
+  type PageContext,
+} from '../../routes/page_context';
+import { AppDatabase } from '../storage/app_database';
+import { SessionHelper } from '../storage/session_helper';
+import { AppTheme } from '../theme/theme';
+import type { Listenable } from '../util/value_notifier';
+import { AppIcon } from './app_icon';
+import {
+  cartBadgeText,
+  cartMenuLabel,
+  isHighlightedMenuAction,
+  isLogoutMenuAction,
+  menuActionTestID,
+  shellMenuActions,
+  type TovraHeaderMenuAction,
+} from './tovra_header_menu_action';
+import { isDarkTovraHeader, tovraHeaderMetrics, TovraHeaderVariant } from './tovra_header_variant';
+
+const logoAsset = require('../../../../assets/branding/logo_final2.png');
+
+const GREEN = '#166534';
+const MENU_TEXT = '#123D2B';
+const LOGOUT_RED = '#B91C1C';
+const BADGE_RED = '#E53935';
+
+export interface AppScaffoldShellProps {
+  /** The header title; also the accessibility label of the title block. */
+  title: string;
+  body: ReactNode;
+  /** Shown under the title when it is not blank. */
+  subtitle?: string;
+  /**
+   * False for pages that draw their own header; their body then starts below the status bar
+   * (the shell applies that inset), unless the guest banner stands above it.
+   */
+  showHeader?: boolean;
+  headerVariant?: TovraHeaderVariant;
+  /** The page's own menu entries, after the shell's. */
+  menuActions?: readonly TovraHeaderMenuAction[];
+  /** More entries computed from the signed-in state, after `menuActions`. */
+  menuActionsBuilder?: (
+    context: PageContext,
+    isLoggedIn: boolean,
+  ) => readonly TovraHeaderMenuAction[];
+}
+
+/** Re-renders on every change of a listenable and gives its value. */
+function useListenable<T>(listenable: Listenable<T>): T {
+  const subscribe = useCallback(
+    (listener: () => void) => listenable.subscribe(listener),
+    [listenable],
+  );
+  return useSyncExternalStore(subscribe, () => listenable.value);
+}
+
+/** The pending-referral lookup, once per shell: only a guest with a valid referral gets one. */
+async function lookUpPendingReferral(): Promise<PendingReferralAttribution | null> {
+  const sessionHelper = new SessionHelper();
+  if (await sessionHelper.isLoggedIn()) return null;
+  return new ReferralOpenService().getPendingReferral();
+}
+
+/**
+ * Every routed page's frame: the header card (logo, title, back control, menu with the cart
+ * entry), the guest's referral banner, and the page's body.
+ */
+export function AppScaffoldShell({
+  title,
+  body,
+  subtitle,
+  showHeader = true,
+  headerVariant = TovraHeaderVariant.standard,
+  menuActions,
+  menuActionsBuilder,
+}: AppScaffoldShellProps) {
+  const page = usePageContext();
+  const insets = useSafeAreaInsets();
+  useNavigatorStackChanges(page.navigator);
+  const [referral, setReferral] = useState<PendingReferralAttribution | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    lookUpPendingReferral().then(
+      (found) => {
+        if (live) setReferral(found);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const routeName = page.routeName;
+  const isRoot = routeName === '/';
+  const canGoBack = page.navigator.canPop() && !isRoot;
+  const showBanner = referral !== null && referral.isValid && routeName !== '/register';
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }]}>
+      {showHeader ? (
+        <View style={[styles.headerInset, { paddingTop: insets.top + 8 }]}>
+          <TovraPageHeader
+            variant={headerVariant}
+            title={title}
+            subtitle={subtitle}
+            leading={
+              canGoBack ? <ShellBackButton onPress={() => page.navigator.maybePop()} /> : undefined
+            }
+            trailing={
+              <ShellHeaderTrailing
+                routeName={routeName}
+                menuActions={menuActions}
+                menuActionsBuilder={menuActionsBuilder}
+                dark={isDarkTovraHeader(headerVariant)}
+              />
+            }
+          />
+        </View>
+      ) : null}
+      {showBanner ? (
+        <GuestReferralBanner
+          topInset={showHeader ? 0 : insets.top}
+          onPress={() => void page.navigator.pushNamed('/register')}
+        />
+      ) : null}
+      <View
+        style={[styles.body, { paddingTop: !showHeader && !showBanner ? insets.top : 0 }]}
+        testID="app_shell_body"
+      >
+        {body}
+      </View>
+    </View>
+  );
+}
+
+// --- header ------------------------------------------------------------------------------
+
+export interface TovraPageHeaderProps {
+  variant: TovraHeaderVariant;
+  title: string;
+  subtitle?: string;
+  /** The back control, when there is one. */
+  leading?: ReactNode;
+  trailing: ReactNode;
+}
+
+/** The header card; its sizes follow the width it is given. */
+export function TovraPageHeader({
+  variant,
+  title,
+  subtitle,
+  leading,
+  trailing,
+}: TovraPageHeaderProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.max(0, window.width - 24));
+  const metrics = tovraHeaderMetrics(width, variant);
+  const dark = isDarkTovraHeader(variant);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setWidth(next);
+  };
+  return (
+    <View
+      onLayout={onLayout}
+      testID="tovra_page_header"
+      style={[
+        styles.header,
+        {
+          borderRadius: metrics.cornerRadius,
+          borderColor: dark ? 'rgba(0, 0, 0, 0.2)' : '#DCE8D8',
+          backgroundColor: dark ? '#087A43' : '#FFFFFF',
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={dark ? ['#063C2A', '#087A43'] : ['#F6FBF2', '#FFFFFF', '#F4FBF7']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: metrics.cornerRadius }]}
+      />
+      <View
+        style={[
+          styles.headerRow,
+          {
+            paddingHorizontal: metrics.horizontalInset,
+            paddingVertical: metrics.verticalInset,
+            gap: metrics.gap,
+          },
+        ]}
+      >
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
+        <TovraBrandLogo size={metrics.logoDiameter} semanticLabel="TOVRA PK" />
+        <View
+          style={styles.titleBlock}
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel={title}
+        >
+          <Text
+            numberOfLines={1}
+            style={[
+              AppTheme.lightTheme.textTheme.titleLarge,
+              styles.title,
+              {
+                fontSize: metrics.titleFontSize,
+                lineHeight: metrics.titleFontSize + 6,
+                color: dark ? '#FFFFFF' : '#17212F',
+              },
+            ]}
+          >
+            {title}
+          </Text>
+          {subtitle !== undefined && subtitle.trim() !== '' ? (
+            <Text
+              numberOfLines={1}
+              style={[
+                AppTheme.lightTheme.textTheme.bodyMedium,
+                styles.subtitle,
+                { fontWeight: metrics.subtitleFontWeight, color: dark ? '#D1FAE5' : GREEN },
+              ]}
+            >
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.trailing}>{trailing}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The back control keeps its light box and green arrow on the dark headers too. */
+function ShellBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="tovra_header_back"
+      hitSlop={4}
+      style={styles.backBox}
+    >
+      <AppIcon name="arrow_back_ios_new_rounded" size={18} color={GREEN} />
+    </Pressable>
+  );
+}
+
+/** The signed-in answer and the cart count, read afresh on every cart change and when the page is shown again. */
+function useHeaderReadings(routeName: string | undefined, readCart: boolean) {
+  const revision = useListenable(CartService.cartRevision);
+  const focused = useIsFocused();
+  const [readings, setReadings] = useState({ isLoggedIn: false, cartCount: 0 });
+  const latest = useRef(0);
+
+  useEffect(() => {
+    if (!focused) return;
+    latest.current += 1;
+    const request = latest.current;
+    const current = () => request === latest.current;
+    void (async () => {
+      let isLoggedIn = false;
+      try {
+        isLoggedIn = await new SessionHelper().isLoggedIn();
+      } catch {
+        isLoggedIn = false;
+      }
+      if (!current()) return;
+      setReadings((previous) => ({ ...previous, isLoggedIn }));
+      let cartCount = 0;
+      if (readCart) {
+        try {
+          cartCount = (
+            await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()
+          ).totalItems;
+        } catch {
+          cartCount = 0;
+        }
+      }
+      if (current()) setReadings((previous) => ({ ...previous, cartCount }));
+    })();
+  }, [revision, focused, routeName, readCart]);
+
+  useEffect(
+    () => () => {
+      // A read finishing after the header has gone changes nothing.
+      latest.current += 1;
+    },
+    [],
+  );
+
+  return readings;
+}
+
+function ShellHeaderTrailing({
+  routeName,
+  menuActions,
+  menuActionsBuilder,
+  dark,
+}: {
+  routeName: string | undefined;
+  menuActions?: readonly TovraHeaderMenuAction[];
+  menuActionsBuilder?: (
+    context: PageContext,
+    isLoggedIn: boolean,
+  ) => readonly TovraHeaderMenuAction[];
+  dark: boolean;
+}) {
+  const page = usePageContext();
+  const { isLoggedIn, cartCount } = useHeaderReadings(routeName, routeName !== '/cart');
+  const actions = [
+    ...shellMenuActions(routeName, isLoggedIn, cartCount),
+    ...(menuActions ?? []),
+    ...(menuActionsBuilder ? menuActionsBuilder(page, isLoggedIn) : []),
+  ];
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.actionStrip}>
+      <TovraHeaderOverflowMenu
+        actions={actions}
+        tooltip="Menu"
+        iconColor={dark ? '#FFFFFF' : AppTheme.lightTheme.colorScheme.onSurfaceVariant}
+      />
+    </View>
+  );
+}
+
+// --- overflow menu -----------------------------------------------------------------------
+
+export interface TovraHeaderOverflowMenuProps {
+  actions: readonly TovraHeaderMenuAction[];
+  tooltip: string;
+  /** The dots' colour: white on dark headers. */
+  iconColor?: string;
+}
+
+/** The vertical-dots menu of a header; nothing at all when it has no entries. */
+export function TovraHeaderOverflowMenu({
+  actions,
+  tooltip,
+  iconColor,
+}: TovraHeaderOverflowMenuProps) {
+  const page = usePageContext();
+  const [open, setOpen] = useState(false);
+  if (actions.length === 0) return <View style={styles.zeroSize} />;
+
+  const choose = (index: number) => {
+    setOpen(false);
+    if (index < 0 || index >= actions.length) return;
+    // The menu has closed; a failing action is the action's own business.
+    void actions[index].onSelected(page);
+  };
+
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      testID="tovra_header_menu_button"
+      style={styles.iconButton}
+    >
+      <AppIcon
+        name="more_vert"
+        size={24}
+        color={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
+      />
+    </Pressable>
+  );
+  // The menu exists only while open: one mounted closed runs a hide animation whose end would take
+  // down a menu opened before it finished (a quick tap right after the page appears).
+  if (!open) return <View collapsable={false}>{anchor}</View>;
+
+  const rows: ReactNode[] = [];
+  actions.forEach((action, index) => {
+    if (isLogoutMenuAction(action) && rows.length > 0) {
+      rows.push(
+        <View key={`divider-${index}`} style={styles.dividerSpace} testID="tovra_menu_divider">
+          <View style={styles.dividerLine} />
+        </View>,
+      );
+    }
+    rows.push(
+      <TovraHeaderMenuActionRow
+        key={`action-${index}`}
+        action={action}
+        onPress={() => choose(index)}
+      />,
+    );
+  });
+
+  return (
+    <Menu
+      visible
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menuSheet}
+      anchor={anchor}
+    >
+      {rows}
+    </Menu>
+  );
+}
+
+function TovraHeaderMenuActionRow({
+  action,
+  onPress,
+}: {
+  action: TovraHeaderMenuAction;
+  onPress: () => void;
+}) {
+  const enabled = action.enabled ?? true;
+  const colour = isLogoutMenuAction(action) ? LOGOUT_RED : MENU_TEXT;
+  const highlighted = isHighlightedMenuAction(action);
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="menuitem"
+      accessibilityLabel={action.label}
+      accessibilityState={{ disabled: !enabled }}
+      testID={menuActionTestID(action)}
+      style={styles.menuEntry}
+    >
+      <View
+        style={[
+          styles.menuRow,
+          highlighted ? styles.menuRowHighlighted : null,
+          enabled ? null : styles.disabled,
+        ]}
+      >
+        <AppIcon name={action.icon} size={25} color={colour} />
+        <Text
+          numberOfLines={1}
+          style={[AppTheme.lightTheme.textTheme.titleSmall, styles.menuLabel, { color: colour }]}
+        >
+          {action.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// --- cart button -------------------------------------------------------------------------
+
+/** A cart icon with the item count, for pages that draw their own header; opens the cart. */
+export function TovraCartHeaderButton({ color }: { color?: string }) {
+  const page = usePageContext();
+  const { cartCount } = useHeaderReadings(page.routeName, true);
+  const label = cartMenuLabel(cartCount);
+  return (
+    <Pressable
+      onPress={() => void page.navigator.pushNamed('/cart')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="tovra_cart_button"
+      style={styles.iconButton}
+    >
+      <View>
+        <AppIcon
+          name="shopping_cart_outlined"
+          size={24}
+          color={color ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
+        />
+        {cartCount >= 1 ? (
+          <View style={styles.badge} testID="tovra_cart_badge">
+            <Text style={styles.badgeText}>{cartBadgeText(cartCount)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+// --- logo and banner ---------------------------------------------------------------------
+
+export interface TovraBrandLogoProps {
+  /** The circle's diameter. */
+  size: number;
+  semanticLabel: string;
+}
+
+/** The round brand mark; a storefront icon stands in when the picture cannot be drawn. */
+export function TovraBrandLogo({ size, semanticLabel }: TovraBrandLogoProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={semanticLabel}
+      testID="tovra_brand_logo"
+      style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      {failed ? (
+        <AppIcon
+          name="storefront_rounded"
+          size={Math.round(size * 0.6)}
+          color={GREEN}
+          testID="tovra_brand_logo_fallback"
+        />
+      ) : (
+        <Image
+          source={logoAsset}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+function GuestReferralBanner({ onPress, topInset }: { onPress: () => void; topInset: number }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Register & Earn with us"
+      testID="guest_referral_banner"
+      style={[styles.banner, { paddingTop: topInset + 12 }]}
+    >
+      <AppIcon name="card_giftcard_rounded" size={22} color="#FFFFFF" />
+      <Text style={styles.bannerText}>Register & Earn with us</Text>
+      <AppIcon name="arrow_forward_rounded" size={20} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerInset: { paddingHorizontal: 12 },
+  body: { flex: 1 },
+  header: {
+    borderWidth: 1,
+    boxShadow: '0px 6px 16px rgba(15, 23, 42, 0.08)',
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  leading: { flexShrink: 0 },
+  titleBlock: { flex: 1, minWidth: 0 },
+  title: { fontWeight: '800' },
+  subtitle: { marginTop: 4 },
+  trailing: { flexShrink: 1, alignItems: 'flex-end' },
+  actionStrip: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 2 },
+  backBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    backgroundColor: 'rgba(255, 255, 255, 0.88)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  zeroSize: { width: 0, height: 0 },
+  menuSheet: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    paddingVertical: 8,
+    minWidth: 250,
+    maxWidth: 292,
+    boxShadow: '0px 8px 24px rgba(15, 23, 42, 0.18)',
+  },
+  dividerSpace: { height: 18, justifyContent: 'center', paddingHorizontal: 16 },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0' },
+  menuEntry: { height: 58 },
+  menuRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 15,
+    marginHorizontal: 8,
+    marginVertical: 2,
+    paddingHorizontal: 14,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  menuRowHighlighted: { backgroundColor: '#F1F8F2', borderColor: '#D7E9D9' },
+  menuLabel: { flexShrink: 1, fontWeight: '700' },
+  disabled: { opacity: 0.38 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  logo: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(15, 23, 42, 0.10)',
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#14532D',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  bannerText: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTheme } from '../theme/theme';
+
+export interface AppSecondaryButtonProps {
+  label: string;
+  /** Without it the button is drawn disabled. */
+  onPressed?: () => void;
+  testID?: string;
+}
+
+const DISABLED_FOREGROUND = 'rgba(29, 27, 32, 0.38)';
+const DISABLED_BORDER = 'rgba(29, 27, 32, 0.12)';
+
+/** The outlined, full-width second action of a form. */
+export function AppSecondaryButton({ label, onPressed, testID }: AppSecondaryButtonProps) {
+  const look = AppTheme.lightTheme.secondaryButton;
+  const enabled = onPressed !== undefined;
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      android_ripple={enabled ? { color: 'rgba(15, 118, 110, 0.12)' } : undefined}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          minHeight: look.minHeight,
+          borderRadius: look.borderRadius,
+          borderWidth: look.border.width,
+          borderColor: enabled ? look.border.color : DISABLED_BORDER,
+          backgroundColor: pressed && enabled ? 'rgba(15, 118, 110, 0.06)' : 'transparent',
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          AppTheme.lightTheme.textTheme.labelLarge,
+          { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    overflow: 'hidden',
+  },
+});

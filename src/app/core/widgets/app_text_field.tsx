@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { AppTheme } from '../theme/theme';
+import { useEnclosingForm } from './app_form';
+import { applyInputFormatters, type TextInputFormatter } from './input_formatters';
+import type { TextFieldController } from './text_field_controller';
+
+export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+
+export interface AppTextFieldProps {
+  controller: TextFieldController;
+  label: string;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Lines shown; more than 1 makes a multi-line field. */
+  maxLines?: number;
+  obscureText?: boolean;
+  /** Gives the error text for the current text, or null when it is fine; run when the form validates. */
+  validator?: (text: string) => string | null | undefined;
+  onChanged?: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
+  textCapitalization?: TextCapitalization;
+  testID?: string;
+}
+
+/**
+ * A labelled form field over its page's text controller. Inside an `AppForm` it registers its
+ * validator; the error text shows after the form validates and stays until the next validation.
+ */
+export function AppTextField({
+  controller,
+  label,
+  hint,
+  keyboardType,
+  maxLines = 1,
+  obscureText = false,
+  validator,
+  onChanged,
+  inputFormatters,
+  textCapitalization = 'none',
+  testID,
+}: AppTextFieldProps) {
+  const look = AppTheme.lightTheme.inputDecoration;
+  const form = useEnclosingForm();
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener),
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+
+  useEffect(() => {
+    if (form === null) return undefined;
+    return form.register({
+      validate: () => {
+        const error = validatorRef.current?.(controller.text) ?? null;
+        setErrorText(error);
+        return error === null;
+      },
+      reset: () => setErrorText(null),
+    });
+  }, [form, controller]);
+
+  const hasError = errorText !== null;
+  const border = hasError ? look.errorBorder : focused ? look.focusedBorder : look.enabledBorder;
+  const multiline = maxLines > 1;
+
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={hint}
+        value={text}
+        onChangeText={(next) => {
+          const kept = applyInputFormatters(inputFormatters, controller.text, next);
+          controller.setText(kept);
+          onChanged?.(kept);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        secureTextEntry={obscureText}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        autoCapitalize={textCapitalization}
+        error={hasError}
+        outlineColor={look.enabledBorder.color}
+        activeOutlineColor={hasError ? look.errorBorder.color : look.focusedBorder.color}
+        outlineStyle={{
+          borderRadius: look.borderRadius,
+          borderWidth: focused ? Math.max(border.width, look.focusedBorder.width) : border.width,
+        }}
+        style={[styles.input, { backgroundColor: look.fillColor }]}
+        contentStyle={{
+          paddingHorizontal: look.contentPaddingHorizontal,
+          paddingVertical: look.contentPaddingVertical,
+        }}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {hasError ? (
+        <HelperText
+          type="error"
+          visible
+          padding="normal"
+          testID={testID ? `${testID}_error` : undefined}
+        >
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 16 },
+});

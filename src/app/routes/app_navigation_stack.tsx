@@ -1,0 +1,77 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useState, type ReactElement } from 'react';
+
+import { AppTheme } from '../core/theme/theme';
+import { PAGE_SCREEN, type AppNavigator, type StackParamList } from './app_navigator';
+import { PageContextProvider, useAppFrame } from './page_context';
+import { AppRoutes, type AppRoute } from './routes';
+
+/** Turns a route of the table into its page; the app uses `renderRoutePage`. */
+export type PageBuilder = (route: AppRoute) => ReactElement;
+
+const PageBuilderContext = createContext<PageBuilder | null>(null);
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppTheme.lightTheme.colorScheme.primary,
+    background: AppTheme.lightTheme.scaffoldBackgroundColor,
+    card: AppTheme.lightTheme.appBar.backgroundColor,
+    text: AppTheme.lightTheme.appBar.foregroundColor,
+  },
+};
+
+/** One page of the stack: its route is resolved once, when the page is made. */
+function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAGE_SCREEN>) {
+  const { navigator } = useAppFrame();
+  const build = useContext(PageBuilderContext)!;
+  const { pageId } = route.params;
+  const [page] = useState(() => {
+    const settings = navigator.settingsOf(pageId) ?? {};
+    return { settings, element: build(AppRoutes.onGenerateRoute(settings)) };
+  });
+  return (
+    <PageContextProvider pageId={pageId} settings={page.settings}>
+      {page.element}
+    </PageContextProvider>
+  );
+}
+
+/** The navigation container and its one native stack; every page draws its own header. */
+export function AppNavigationStack({
+  navigator,
+  pageBuilder,
+}: {
+  navigator: AppNavigator;
+  pageBuilder: PageBuilder;
+}) {
+  const { navigationContainer, initialState, handleStateChange } = navigator;
+  return (
+    <PageBuilderContext.Provider value={pageBuilder}>
+      <NavigationContainer
+        ref={navigationContainer}
+        initialState={initialState}
+        onReady={handleStateChange}
+        onStateChange={handleStateChange}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'TOVRA' }}
+      >
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor },
+          }}
+        >
+          <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageBuilderContext.Provider>
+  );
+}

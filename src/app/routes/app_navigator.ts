@@ -1,0 +1,277 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RouteSettings } from './routes';
+
+/** What the incoming-link service needs of the navigator. */
+export interface LinkNavigator {
+  /** False until the navigation container is mounted; links arriving before are dropped. */
+  isReady(): boolean;
+  /** Clears the whole stack and opens the named route with the argument. */
+  resetTo(routeName: string, argument?: unknown): void;
+}
+
+/** A route on the stack as the "remove until" predicates see it. */
+export interface StackRouteInfo {
+  readonly name: string | undefined;
+  readonly isFirst: boolean;
+}
+
+export type RoutePredicate = (route: StackRouteInfo) => boolean;
+
+export const RoutePredicates = {
+  withName:
+    (name: string): RoutePredicate =>
+    (route) =>
+      route.name === name,
+  isFirst: ((route) => route.isFirst) as RoutePredicate,
+  /** Matches nothing: removes every route. */
+  none: (() => false) as RoutePredicate,
+};
+
+/** The one screen type of the stack; what a page shows comes from its settings, not its name. */
+export const PAGE_SCREEN = 'page';
+
+export type StackParamList = { [PAGE_SCREEN]: { pageId: string } };
+
+interface PageRecord {
+  readonly settings: RouteSettings;
+  /** What the page's pusher receives when the page leaves the stack. */
+  result: unknown;
+  readonly settle: (result: unknown) => void;
+}
+
+/**
+ * The app's one navigator, over React Navigation's native stack. Every page is a route of the same
+ * screen type whose params hold only a page id; the page's settings (its name and an argument of
+ * any kind, callbacks included) stay here, so nothing is ever serialised.
+ *
+ * A page leaves the stack however it goes (pop, replace, reset, the system back button): its
+ * pusher's promise then settles with the result given to `pop`, else undefined. React
+ * Navigation's store updates synchronously, so the stack is re-read right after every dispatch
+ * and on every state change.
+ */
+export class AppNavigator implements LinkNavigator {
+  readonly navigationContainer = createNavigationContainerRef<StackParamList>();
+  readonly initialState: PartialState<NavigationState<StackParamList>>;
+
+  private readonly records = new Map<string, PageRecord>();
+  private stack: string[] = [];
+  private nextId = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly removalListeners = new Set<(pageIds: readonly string[]) => void>();
+  private changeCount = 0;
+
+  /**
+   * An initial route that begins with "/" gets the home route "/" beneath it, so the app starts
+   * with "/" then "/startup".
+   */
+  constructor(initialRouteName: string) {
+    const names =
+      initialRouteName !== '/' && initialRouteName.startsWith('/')
+        ? ['/', initialRouteName]
+        : [initialRouteName];
+    this.stack = names.map((name) => this.createRecord({ name }).pageId);
+    this.initialState = {
+      index: this.stack.length - 1,
+      routes: this.stack.map((pageId) => ({ name: PAGE_SCREEN, params: { pageId } })),
+    };
+  }
+
+  isReady(): boolean {
+    return this.navigationContainer.isReady();
+  }
+
+  /** Opens a page on top; the promise gives what the page is popped with (undefined otherwise). */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.open<T>({ name, arguments: argument }, (pageId) =>
+      StackActions.push(PAGE_SCREEN, { pageId }),
+    );
+  }
+
+  /** Replaces the top page; the replaced page's pusher receives `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const top = this.topId();
+    if (top !== undefined && result !== undefined) this.records.get(top)!.result = result;
+    return this.open<T>({ name, arguments: argument }, (pageId) =>
+      StackActions.replace(PAGE_SCREEN, { pageId }),
+    );
+  }
+
+  /**
+   * Opens a page after removing every route above the topmost one that `keep` accepts (all of
+   * them when none does).
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    argument: unknown,
+    keep: RoutePredicate,
+  ): Promise<T | undefined> {
+    return this.open<T>({ name, arguments: argument }, (pageId) => {
+      const routes = this.navigationContainer.getRootState()?.routes ?? [];
+      let keepCount = 0;
+      for (let i = routes.length - 1; i >= 0; i -= 1) {
+        if (keep({ name: this.nameOfRoute(routes[i]), isFirst: i === 0 })) {
+          keepCount = i + 1;
+          break;
+        }
+      }
+      // Kept routes keep their keys, so their pages stay mounted with their state.
+      const kept = routes
+        .slice(0, keepCount)
+        .map(({ key, name, params }) => ({ key, name, params }));
+      const next: PartialState<NavigationState> = {
+        index: kept.length,
+        routes: [...kept, { name: PAGE_SCREEN, params: { pageId } }],
+      };
+      return CommonActions.reset(next);
+    });
+  }
+
+  /** Clears the whole stack and opens the page. */
+  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T>(name, argument, RoutePredicates.none);
+  }
+
+  resetTo(routeName: string, argument?: unknown): void {
+    if (!this.isReady()) return;
+    void this.pushNamedAndRemoveAll(routeName, argument);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top page with a result for its pusher; at the root it does nothing. */
+  pop(result?: unknown): void {
+    this.maybePop(result);
+  }
+
+  /** Pops when there is a page beneath, unless the page refuses; true when it went. */
+  maybePop(result?: unknown): boolean {
+    const top = this.topId();
+    if (!this.isReady() || top === undefined || !this.canPop()) return false;
+    this.records.get(top)!.result = result;
+    this.navigationContainer.dispatch(StackActions.pop());
+    this.sync();
+    const refused = this.records.get(top);
+    if (refused) refused.result = undefined;
+    return refused === undefined;
+  }
+
+  /** The route name of the top page. */
+  currentRouteName(): string | undefined {
+    const top = this.topId();
+    return top === undefined ? undefined : this.routeNameOf(top);
+  }
+
+  /** The route names on the stack, bottom first. */
+  routeNames(): (string | undefined)[] {
+    return this.stack.map((pageId) => this.routeNameOf(pageId));
+  }
+
+  settingsOf(pageId: string): RouteSettings | undefined {
+    return this.records.get(pageId)?.settings;
+  }
+
+  isOnStack(pageId: string): boolean {
+    return this.records.has(pageId);
+  }
+
+  /** For views that depend on the stack (the back control); returns the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Grows with every change of the stack. */
+  getChangeCount = (): number => this.changeCount;
+
+  /** Tells who holds things for a page (its dialogs) that the page left the stack. */
+  onPagesRemoved(listener: (pageIds: readonly string[]) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => {
+      this.removalListeners.delete(listener);
+    };
+  }
+
+  /** Wired to the container's ready and state-change callbacks. */
+  handleStateChange = (): void => {
+    this.sync();
+  };
+
+  private open<T>(
+    settings: RouteSettings,
+    action: (pageId: string) => Parameters<typeof this.navigationContainer.dispatch>[0],
+  ) {
+    if (!this.isReady()) return Promise.resolve(undefined);
+    const { pageId, settled } = this.createRecord(settings);
+    this.navigationContainer.dispatch(action(pageId));
+    // A push the stack did not take settles at once, like a page that left.
+    this.sync();
+    return settled as Promise<T | undefined>;
+  }
+
+  private createRecord(settings: RouteSettings) {
+    this.nextId += 1;
+    const pageId = `page-${this.nextId}`;
+    let settle: (result: unknown) => void = () => undefined;
+    const settled = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    this.records.set(pageId, { settings, result: undefined, settle });
+    return { pageId, settled };
+  }
+
+  private sync(): void {
+    if (!this.isReady()) return;
+    const state = this.navigationContainer.getRootState();
+    if (!state) return;
+    const next = state.routes
+      .map((route) => this.pageIdOfRoute(route))
+      .filter((id): id is string => id !== undefined);
+    const onStack = new Set(next);
+    const removed: string[] = [];
+    for (const [pageId, record] of this.records) {
+      if (onStack.has(pageId)) continue;
+      this.records.delete(pageId);
+      removed.push(pageId);
+      record.settle(record.result);
+    }
+    const changed = next.length !== this.stack.length || next.some((id, i) => id !== this.stack[i]);
+    this.stack = next;
+    if (removed.length > 0) for (const listener of [...this.removalListeners]) listener(removed);
+    if (changed) {
+      this.changeCount += 1;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  private topId(): string | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private routeNameOf(pageId: string): string | undefined {
+    return this.records.get(pageId)?.settings.name ?? undefined;
+  }
+
+  private pageIdOfRoute(route: { params?: object }): string | undefined {
+    return (route.params as { pageId?: string } | undefined)?.pageId;
+  }
+
+  private nameOfRoute(route: { params?: object }): string | undefined {
+    const pageId = this.pageIdOfRoute(route);
+    return pageId === undefined ? undefined : this.routeNameOf(pageId);
+  }
+}

@@ -1,0 +1,98 @@
+import { type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StartupScreen } from '../../features/auth/presentation/startup_screen';
+import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { AppTheme } from '../core/theme/theme';
+import { AppIcon } from '../core/widgets/app_icon';
+import { AppPrimaryButton } from '../core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
+import { NotBuiltScreen } from './not_built_screen';
+import { usePageContext } from './page_context';
+import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
+
+/** The page a product route without a usable id opens; its only way on is back to a fresh home. */
+function RouteErrorScreen({ title, message }: RoutePageInputs['RouteErrorScreen']) {
+  const page = usePageContext();
+  const theme = AppTheme.lightTheme;
+  return (
+    <AppScaffoldShell
+      title={title}
+      body={
+        <View style={styles.centre}>
+          <AppIcon name="error_outline_rounded" size={42} color={theme.colorScheme.error} />
+          <Text style={[theme.textTheme.bodyMedium, styles.message]}>{message}</Text>
+          <View style={styles.action}>
+            <AppPrimaryButton
+              label="Back to Home"
+              onPressed={() => void page.navigator.pushNamedAndRemoveAll('/')}
+              testID="route_error_back_home"
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInputs[S]> =>
+  function NotBuiltPage(inputs: RoutePageInputs[S]) {
+    return <NotBuiltScreen screen={screen} inputs={inputs} />;
+  };
+
+/**
+ * The component of every page the route table names. A page's own module replaces its
+ * `notBuilt(...)` entry here when it is built.
+ */
+const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
+  StartupScreen,
+  LoginScreen: notBuilt('LoginScreen'),
+  RegisterScreen: notBuilt('RegisterScreen'),
+  PolicyScreen: notBuilt('PolicyScreen'),
+  DashboardShellScreen: notBuilt('DashboardShellScreen'),
+  MainMenuScreen: notBuilt('MainMenuScreen'),
+  CartScreen: notBuilt('CartScreen'),
+  CheckoutScreen: notBuilt('CheckoutScreen'),
+  PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
+  MyOrdersScreen: notBuilt('MyOrdersScreen'),
+  MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
+  OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
+  ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
+  ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
+  ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
+  DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
+  PictureGalleryScreen: notBuilt('PictureGalleryScreen'),
+  LegalStatusScreen: notBuilt('LegalStatusScreen'),
+  ContactUsScreen: notBuilt('ContactUsScreen'),
+  ContentDocumentsScreen: notBuilt('ContentDocumentsScreen'),
+  ProductListScreen: notBuilt('ProductListScreen'),
+  ProductCategoriesScreen: notBuilt('ProductCategoriesScreen'),
+  ProductSearchScreen: notBuilt('ProductSearchScreen'),
+  ProductDetailScreen: notBuilt('ProductDetailScreen'),
+  RouteErrorScreen,
+  VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
+  VqGoldHierarchyScreen: notBuilt('VqGoldHierarchyScreen'),
+  HomeShellScreen: notBuilt('HomeShellScreen'),
+  InvestRestRegistrationScreen: notBuilt('InvestRestRegistrationScreen'),
+  BusinessConsultancyScreen: notBuilt('BusinessConsultancyScreen'),
+  ZaduzuDodoDidarScreen: notBuilt('ZaduzuDodoDidarScreen'),
+  ShareHolderHistoryScreen: notBuilt('ShareHolderHistoryScreen'),
+  HVKRegistrationScreen: notBuilt('HVKRegistrationScreen'),
+  HVKOrderTakingScreen: notBuilt('HVKOrderTakingScreen'),
+  VendorRegistrationScreen: notBuilt('VendorRegistrationScreen'),
+  FranchiseePoolRegistrationScreen: notBuilt('FranchiseePoolRegistrationScreen'),
+  ComingSoonScreen,
+  CalculatorScreen: notBuilt('CalculatorScreen'),
+};
+
+/** Draws the page of a route; each page is built afresh for its route. */
+export function renderRoutePage(route: AppRoute): ReactElement {
+  const Page = PAGES[route.page.screen] as ComponentType<object>;
+  return <Page {...route.page.inputs} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginTop: 12, textAlign: 'center' },
+  action: { marginTop: 16, alignSelf: 'stretch' },
+});

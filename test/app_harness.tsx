@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppFrame } from '../src/app/app_frame';
+import { OverlayController } from '../src/app/core/widgets/dialog_host';
+import { SnackBarController } from '../src/app/core/widgets/snack_bar_host';
+import type { PageBuilder } from '../src/app/routes/app_navigation_stack';
+import { AppNavigator } from '../src/app/routes/app_navigator';
+import { renderRoutePage } from '../src/app/routes/route_pages';
+
+export interface FrameOptions {
+  /** "/" by default: the stack starts with the home page alone. */
+  initialRoute?: string;
+  /** Pages of the test's own; return null to fall back to the route table's page. */
+  pages?: (route: Parameters<PageBuilder>[0]) => ReturnType<PageBuilder> | null;
+}
+
+/**
+ * Renders the real app frame (stack, shell, dialogs, snack bars) with a navigator of the test's
+ * own. Install a platform first (installNodePlatform).
+ */
+export function renderAppFrame(options: FrameOptions = {}) {
+  const navigator = new AppNavigator(options.initialRoute ?? '/');
+  const snackBars = new SnackBarController();
+  const overlays = new OverlayController();
+  let pageBuilder: PageBuilder | undefined;
+  if (options.pages) {
+    const own = options.pages;
+    pageBuilder = (route) => own(route) ?? renderRoutePage(route);
+  }
+  render(
+    <AppFrame
+      navigator={navigator}
+      snackBars={snackBars}
+      overlays={overlays}
+      pageBuilder={pageBuilder}
+    />,
+  );
+  return { navigator, snackBars, overlays };
+}
+
+/**
+ * Pushes a page and lets React draw it. The pusher's promise comes back wrapped, since returning
+ * it bare from an async function would wait for the page to close.
+ */
+export async function push(
+  navigator: AppNavigator,
+  name: string,
+  argument?: unknown,
+): Promise<{ popped: Promise<unknown> }> {
+  let popped!: Promise<unknown>;
+  await act(async () => {
+    popped = navigator.pushNamed(name, argument);
+  });
+  return { popped };
+}
+
+export { act, screen };
