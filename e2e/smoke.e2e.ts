@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { closeBrowser, launchBrowser, screenshot, server, standIn } from './support/browser';
 
 afterAll(async () => {
   await closeBrowser();
@@ -9,12 +9,26 @@ beforeEach(async () => {
 });
 
 describe('the web build', () => {
-  it('opens and renders the app', async () => {
-    const { context, page } = await openApp();
+  it('shows the start-up page first and then lands on the home route', async () => {
+    const context = await (await launchBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+    // The start-up page can be gone within a frame; remember every text the page ever showed.
+    await context.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __seenTexts: Set<string> }).__seenTexts = seen;
+      new MutationObserver(() => seen.add(document.body?.innerText ?? '')).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.getByText('TOVRA', { exact: true }).first().waitFor();
-    await screenshot(page, 'smoke');
+    await page.goto(`${server().origin}/`);
+    await page.getByTestId('app_shell_body').locator('visible=true').first().waitFor();
+    const seen = await page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]);
+    expect(seen.some((text) => text.includes('Starting TOVRA...'))).toBe(true);
+    await screenshot(page, 'start');
     expect(errors).toEqual([]);
     await context.close();
   });

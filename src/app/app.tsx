@@ -3,27 +3,13 @@ import { useEffect, useState } from 'react';
 import { AppFrame } from './app_frame';
 import { OverlayController } from './core/widgets/dialog_host';
 import { SnackBarController } from './core/widgets/snack_bar_host';
-import { AppNavigator, type LinkNavigator } from './routes/app_navigator';
-
-/** What the root needs of the incoming-link service. */
-interface RootLinkService {
-  initialize(navigator: LinkNavigator): void | Promise<void>;
-  dispose(): void;
-}
-
-/**
- * INCOMING LINKS: the one place the root makes its link service. Until the AppLinkService module
- * (src/app/core/links/app_link_service.ts) lands this gives a service that handles no links; then
- * it becomes `new AppLinkService(getPlatform().incomingLinks, AppLinkParser)`.
- */
-function createAppLinkService(): RootLinkService {
-  return { initialize: () => undefined, dispose: () => undefined };
-}
+import { AppLinkService } from './core/links/app_link_service';
+import { AppNavigator } from './routes/app_navigator';
 
 /** The root's state: made once, living as long as the process. */
 class TovraAppState {
   readonly navigatorKey = new AppNavigator('/startup');
-  readonly appLinkService = createAppLinkService();
+  readonly appLinkService = new AppLinkService();
   readonly snackBars = new SnackBarController();
   readonly overlays = new OverlayController();
 }

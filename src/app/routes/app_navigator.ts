@@ -7,14 +7,9 @@ import {
 } from '@react-navigation/native';
 
 import type { RouteSettings } from './routes';
+import type { LinkNavigator } from '../core/links/app_link_service';
 
-/** What the incoming-link service needs of the navigator. */
-export interface LinkNavigator {
-  /** False until the navigation container is mounted; links arriving before are dropped. */
-  isReady(): boolean;
-  /** Clears the whole stack and opens the named route with the argument. */
-  resetTo(routeName: string, argument?: unknown): void;
-}
+export type { LinkNavigator } from '../core/links/app_link_service';
 
 /** A route on the stack as the "remove until" predicates see it. */
 export interface StackRouteInfo {

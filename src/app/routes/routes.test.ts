@@ -1,6 +1,5 @@
 import {
   AppRoutes,
-  INVEST_AND_REST_CONFIG,
   MainMenuRouteArgs,
   ProductListRouteArgs,
   ProductSearchRouteArgs,
@@ -74,7 +73,14 @@ describe('route names', () => {
       ['Vivoza & Roze', 'cached_invest_and_rest_payload'],
     ]);
     expect(open('/invest-and-rest-documents')).toMatchObject({
-      inputs: { config: { ...INVEST_AND_REST_CONFIG, endpoint: '/content/invest-rest.php' } },
+      inputs: {
+        config: {
+          title: 'Vivoza & Roze',
+          endpoint: '/content/invest-rest.php',
+          emptyTitle: 'No Vivoza & Roze documents found',
+          emptyMessage: 'Vivoza & Roze content documents will appear here when available.',
+        },
+      },
     });
   });
 });

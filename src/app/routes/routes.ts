@@ -6,6 +6,11 @@
 import type { HomeLinkItem, HomeMenuItem } from '../../features/home/data/home_models';
 import { textForm } from '../core/util/text_form';
 import type { MaterialIconName } from '../core/widgets/material_icons';
+import type { ContentScreenConfig } from '../../features/shared_content/data/content_models';
+import {
+  CONTENT_PAGES,
+  type ContentPageRoute,
+} from '../../features/shared_content/data/content_pages';
 
 /** The name a page was opened with and its one argument (any value; never serialised). */
 export interface RouteSettings {
@@ -61,42 +66,6 @@ export class ProductSearchRouteArgs {
     this.initialQuery = fields.initialQuery;
   }
 }
-
-/** One of the four document pages: what it loads and what it says when there is nothing. */
-export interface ContentScreenConfig {
-  readonly title: string;
-  readonly endpoint: string;
-  readonly emptyTitle: string;
-  readonly emptyMessage: string;
-}
-
-export const DRQ_PROGRAM_CONFIG: ContentScreenConfig = {
-  title: 'DRQ Program',
-  endpoint: '/content/drq-program.php',
-  emptyTitle: 'No DRQ Program documents found',
-  emptyMessage: 'DRQ Program documents will appear here when available.',
-};
-
-export const USER_PLAN_CONFIG: ContentScreenConfig = {
-  title: 'User Plan',
-  endpoint: '/content/user-plan.php',
-  emptyTitle: 'No User Plan documents found',
-  emptyMessage: 'User Plan documents will appear here when available.',
-};
-
-export const VQ_PLAN_CONFIG: ContentScreenConfig = {
-  title: 'VQ Plan',
-  endpoint: '/content/vq-plan.php',
-  emptyTitle: 'No VQ Plan documents found',
-  emptyMessage: 'VQ Plan documents will appear here when available.',
-};
-
-export const INVEST_AND_REST_CONFIG: ContentScreenConfig = {
-  title: 'Vivoza & Roze',
-  endpoint: '/content/invest-rest.php',
-  emptyTitle: 'No Vivoza & Roze documents found',
-  emptyMessage: 'Vivoza & Roze content documents will appear here when available.',
-};
 
 type NoInputs = Record<string, never>;
 
@@ -256,9 +225,9 @@ function productId(argument: unknown): string | null {
 // --- the table ----------------------------------------------------------------------------
 
 const documents =
-  (config: ContentScreenConfig, cacheKey: string): PageRule =>
+  (route: ContentPageRoute): PageRule =>
   () =>
-    page('ContentDocumentsScreen', { config, cacheKey });
+    page('ContentDocumentsScreen', CONTENT_PAGES[route]);
 
 const comingSoon =
   (title: string): PageRule =>
@@ -314,13 +283,10 @@ const ROUTE_TABLE: readonly (readonly [string, PageRule])[] = [
   ['/picture-gallery', () => plain('PictureGalleryScreen')],
   ['/legal-status', () => plain('LegalStatusScreen')],
   ['/contact-us', () => plain('ContactUsScreen')],
-  ['/drq-program', documents(DRQ_PROGRAM_CONFIG, 'cached_drq_program_payload')],
-  ['/user-plan', documents(USER_PLAN_CONFIG, 'cached_user_plan_payload')],
-  ['/vq-plan', documents(VQ_PLAN_CONFIG, 'cached_vq_plan_payload')],
-  [
-    '/invest-and-rest-documents',
-    documents(INVEST_AND_REST_CONFIG, 'cached_invest_and_rest_payload'),
-  ],
+  ['/drq-program', documents('/drq-program')],
+  ['/user-plan', documents('/user-plan')],
+  ['/vq-plan', documents('/vq-plan')],
+  ['/invest-and-rest-documents', documents('/invest-and-rest-documents')],
   ['/product-list', (argument) => page('ProductListScreen', productListInputs(argument))],
   ['/product-categories', () => plain('ProductCategoriesScreen')],
   [

@@ -3,9 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { usePageContext } from '../../routes/page_context';
 import {
   GuestAccessHelper,
-  LOGIN_LABEL,
+  LOGIN_REQUIRED_LOGIN_LABEL as LOGIN_LABEL,
   LOGIN_REQUIRED_TITLE,
-  NOT_NOW_LABEL,
+  LOGIN_REQUIRED_NOT_NOW_LABEL as NOT_NOW_LABEL,
   type LoginPromptContext,
 } from './guest_access_helper';
 
