@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
+import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -54,8 +56,8 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   CartScreen: notBuilt('CartScreen'),
   CheckoutScreen: notBuilt('CheckoutScreen'),
   PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
-  MyOrdersScreen: notBuilt('MyOrdersScreen'),
-  MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
+  MyOrdersScreen,
+  MyOrderDetailsScreen,
   OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
   ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
   ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
