@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
@@ -23,12 +24,7 @@ import type { OrderHistoryItem, OrderHistoryLoadResult } from '../data/order_his
 import { OrderHistoryService } from '../data/order_history_service';
 import { countOrders } from '../data/order_status';
 import { MemberLoginPrompt } from './member_login_prompt';
-import {
-  displayValue,
-  orderStatusPresentation,
-  paymentIcon,
-  withOpacity,
-} from './order_status_presentation';
+import { displayValue, orderStatusPresentation, paymentIcon } from './order_status_presentation';
 import { useMemberPageLoad } from './use_member_page_load';
 
 const CONTENT_MAX_WIDTH = 640;

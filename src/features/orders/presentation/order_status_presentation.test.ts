@@ -1,4 +1,4 @@
-import { orderStatusPresentation, paymentIcon, withOpacity } from './order_status_presentation';
+import { orderStatusPresentation, paymentIcon } from './order_status_presentation';
 
 describe('status looks', () => {
   it.each([
@@ -22,9 +22,4 @@ describe('payment icons', () => {
   ])('%j', (method, icon) => {
     expect(paymentIcon(method)).toBe(icon);
   });
-});
-
-it('writes a colour at an opacity as an 8-digit hex colour', () => {
-  expect(withOpacity('#159947', 0.12)).toBe('#1599471F');
-  expect(withOpacity('#159947', 1)).toBe('#159947FF');
 });

@@ -39,9 +39,3 @@ export function displayValue(value: string): string {
   const shown = value.trim();
   return shown === '' ? '-' : shown;
 }
-
-/** A colour "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `${color}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}

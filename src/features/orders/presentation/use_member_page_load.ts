@@ -1,19 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { GuestAccessHelper } from '../../../app/core/auth/guest_access_helper';
+import { usePageLoad, type PageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/routes/page_context';
 
 export type MemberPageAccess = 'checking' | 'member' | 'guest';
 
-export type MemberPageLoad<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'failed' }
-  | { readonly state: 'done'; readonly value: T };
-
 export interface MemberPageLoadState<T> {
   /** Until the first check answers: 'checking'. A later check keeps the previous answer meanwhile. */
   readonly access: MemberPageAccess;
-  readonly current: MemberPageLoad<T>;
+  readonly current: PageLoad<T>;
   /** Opens "/login" and checks again once that page has closed. */
   openLogin(): Promise<void>;
   /** Starts a new load that replaces the current one; resolves when it has ended. */
@@ -29,39 +25,21 @@ const isSignedIn = (): Promise<boolean> =>
 
 /**
  * The flow of a member-only page: check the sign-in state when the page opens, load only for a
- * member, offer a guest the login page and check again after it. Only the newest load reaches the
- * page, and nothing changes once the page has gone.
+ * member, offer a guest the login page and check again after it.
  */
 export function useMemberPageLoad<T>(load: () => Promise<T>): MemberPageLoadState<T> {
   const page = usePageContext();
   const [access, setAccess] = useState<MemberPageAccess>('checking');
-  const [current, setCurrent] = useState<MemberPageLoad<T>>({ state: 'loading' });
-  const loadRef = useRef(load);
-  const generation = useRef(0);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-
-  const startLoad = useCallback(async () => {
-    const mine = ++generation.current;
-    setCurrent({ state: 'loading' });
-    let outcome: MemberPageLoad<T>;
-    try {
-      outcome = { state: 'done', value: await loadRef.current() };
-    } catch {
-      outcome = { state: 'failed' };
-    }
-    if (page.isMounted() && generation.current === mine) setCurrent(outcome);
-  }, [page]);
+  const { current, reload } = usePageLoad(load, false);
 
   const applyAccess = useCallback(
     (signedIn: boolean) => {
       if (!page.isMounted()) return;
       // Both updates land in one render, so a member never sees a stale list before the new load.
       setAccess(signedIn ? 'member' : 'guest');
-      if (signedIn) void startLoad();
+      if (signedIn) void reload();
     },
-    [page, startLoad],
+    [page, reload],
   );
 
   useEffect(() => {
@@ -74,5 +52,5 @@ export function useMemberPageLoad<T>(load: () => Promise<T>): MemberPageLoadStat
     applyAccess(await isSignedIn());
   }, [page, applyAccess]);
 
-  return { access, current, openLogin, reload: startLoad };
+  return { access, current, openLogin, reload };
 }
