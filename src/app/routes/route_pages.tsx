@@ -3,6 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
+import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
+import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
+import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
+import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
+import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -54,17 +60,17 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   CartScreen: notBuilt('CartScreen'),
   CheckoutScreen: notBuilt('CheckoutScreen'),
   PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
-  MyOrdersScreen: notBuilt('MyOrdersScreen'),
-  MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
+  MyOrdersScreen,
+  MyOrderDetailsScreen,
   OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
   ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
   ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
   DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
-  PictureGalleryScreen: notBuilt('PictureGalleryScreen'),
-  LegalStatusScreen: notBuilt('LegalStatusScreen'),
-  ContactUsScreen: notBuilt('ContactUsScreen'),
-  ContentDocumentsScreen: notBuilt('ContentDocumentsScreen'),
+  PictureGalleryScreen,
+  LegalStatusScreen,
+  ContactUsScreen,
+  ContentDocumentsScreen,
   ProductListScreen: notBuilt('ProductListScreen'),
   ProductCategoriesScreen: notBuilt('ProductCategoriesScreen'),
   ProductSearchScreen: notBuilt('ProductSearchScreen'),
