@@ -2,6 +2,8 @@ import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
+import { CartScreen } from '../../features/cart/presentation/cart_screen';
+import { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
@@ -51,8 +53,8 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   PolicyScreen: notBuilt('PolicyScreen'),
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
   MainMenuScreen: notBuilt('MainMenuScreen'),
-  CartScreen: notBuilt('CartScreen'),
-  CheckoutScreen: notBuilt('CheckoutScreen'),
+  CartScreen,
+  CheckoutScreen,
   PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
   MyOrdersScreen: notBuilt('MyOrdersScreen'),
   MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),

@@ -28,8 +28,8 @@ const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 const product = (fields: Partial<CartProductItemFields> & { id: string }): CartProductItemFields => ({
   title: `Product ${fields.id}`,
   imageUrl: null,
-  price: null,
-  pv: null,
+  price: '',
+  pv: '',
   cashback: null,
   isVendorProduct: false,
   vendorName: null,
