@@ -318,6 +318,28 @@ describe('checkout page', () => {
     expect(ordersState(standIn.state).orders[0].paymentMethod).toBe('cash_on_delivery');
   });
 
+  it('keeps the order’s writes when the page is left while it is being placed, and navigates nowhere', async () => {
+    await signInMember();
+    await fillCart();
+    const { navigator, snacks } = await openCheckout();
+    fillForm();
+    standIn.faults.arm({ path: '/orders/create_order.php', delayMs: 300 });
+    fireEvent.press(placeOrderButton());
+    await waitFor(() => expect(createRequests()).toBe(1));
+    await act(async () => {
+      navigator.maybePop();
+    });
+    expect(navigator.routeNames()).toEqual(['/', '/cart']);
+
+    await waitFor(async () => expect((await cart().getCartSummary()).isEmpty).toBe(true));
+    await waitFor(() =>
+      expect(platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(''),
+    );
+    expect(ordersState(standIn.state).orders).toHaveLength(1);
+    expect(navigator.routeNames()).toEqual(['/', '/cart']);
+    expect(snacks).toEqual([]);
+  });
+
   it('shows a refusal, keeps the form and lets the next tap place the order', async () => {
     await signInMember();
     await fillCart();
