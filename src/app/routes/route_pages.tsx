@@ -2,6 +2,8 @@ import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
+import { CartScreen } from '../../features/cart/presentation/cart_screen';
+import { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
 import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
@@ -57,8 +59,8 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   PolicyScreen: notBuilt('PolicyScreen'),
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
   MainMenuScreen: notBuilt('MainMenuScreen'),
-  CartScreen: notBuilt('CartScreen'),
-  CheckoutScreen: notBuilt('CheckoutScreen'),
+  CartScreen,
+  CheckoutScreen,
   PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
   MyOrdersScreen,
   MyOrderDetailsScreen,

@@ -11,7 +11,7 @@ import {
 
 import { AppTheme } from '../../../app/core/theme/theme';
 import { displayFailure } from '../../../app/core/util/failure_text';
-import { validateRequiredWithoutFullStop } from '../../../app/core/validation/form_validators';
+import { validateContactMessage, validateContactName, validateContactPhone } from '../../../app/core/validation/form_validators';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import {
   AppForm,
@@ -36,9 +36,6 @@ const DARK_GREEN = '#064E3B';
 const INK = '#0F172A';
 const MUTED = '#475569';
 
-const validateName = validateRequiredWithoutFullStop('Name');
-const validatePhone = validateRequiredWithoutFullStop('Phone');
-const validateMessage = validateRequiredWithoutFullStop('Message');
 
 /** The contact form: anyone may write to the company; nothing is kept on the device. */
 export function ContactUsScreen() {
@@ -210,7 +207,7 @@ function ContactFormCard({
           label="Name"
           hint="Name"
           icon="person_outline_rounded"
-          validator={validateName}
+          validator={validateContactName}
           testID="contact_name_field"
         />
         <ContactInput
@@ -219,7 +216,7 @@ function ContactFormCard({
           hint="Phone"
           icon="phone_outlined"
           keyboardType="phone-pad"
-          validator={validatePhone}
+          validator={validateContactPhone}
           testID="contact_phone_field"
         />
         <ContactInput
@@ -236,7 +233,7 @@ function ContactFormCard({
           hint="Message"
           icon="chat_bubble_outline_rounded"
           minLines={5}
-          validator={validateMessage}
+          validator={validateContactMessage}
           testID="contact_message_field"
         />
       </AppForm>
