@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { AppTheme } from '../core/theme/theme';
@@ -46,7 +47,7 @@ const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInpu
  */
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
-  LoginScreen: notBuilt('LoginScreen'),
+  LoginScreen,
   RegisterScreen: notBuilt('RegisterScreen'),
   PolicyScreen: notBuilt('PolicyScreen'),
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
