@@ -2,6 +2,7 @@ import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { AppTheme } from '../core/theme/theme';
@@ -48,7 +49,7 @@ const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInpu
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
   LoginScreen,
-  RegisterScreen: notBuilt('RegisterScreen'),
+  RegisterScreen,
   PolicyScreen: notBuilt('PolicyScreen'),
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
   MainMenuScreen: notBuilt('MainMenuScreen'),

@@ -3,8 +3,15 @@ import { fireEvent, waitFor, within } from '@testing-library/react-native';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
+import type { AppNavigator } from '../../../app/routes/app_navigator';
 
 const fixture = standInFixture();
+
+/** The policy page opened alone, and its policy arrived (nothing is left to update it later). */
+async function landsOnPolicy(navigator: AppNavigator) {
+  await waitFor(() => expect(navigator.routeNames()).toEqual(['/policy']));
+  await screen.findByTestId('policy_list');
+}
 
 async function openLogin() {
   const { navigator } = renderAppFrame();
@@ -49,7 +56,7 @@ describe('the login page', () => {
     const navigator = await openLogin();
     typeCredentials('member1', 'secret123');
     submit();
-    await waitFor(() => expect(navigator.routeNames()).toEqual(['/policy']));
+    await landsOnPolicy(navigator);
     expect(await new SessionHelper().getUserId()).toBe('1001');
   });
 
@@ -83,7 +90,7 @@ describe('the login page', () => {
     expect(screen.getByTestId('login_submit_button')).not.toBeDisabled();
     submit();
     expect(screen.queryByTestId('login_error_banner')).toBeNull();
-    await waitFor(() => expect(navigator.routeNames()).toEqual(['/policy']));
+    await landsOnPolicy(navigator);
   });
 
   it('two quick taps send one request, and the page is busy while it runs', async () => {
@@ -94,7 +101,7 @@ describe('the login page', () => {
     fireEvent.press(screen.getByTestId('login_submit_button'));
     expect(await screen.findByTestId('login_submit_busy')).toBeTruthy();
     expect(screen.getByTestId('login_create_account_action')).toBeDisabled();
-    await waitFor(() => expect(navigator.routeNames()).toEqual(['/policy']));
+    await landsOnPolicy(navigator);
     expect(fixture.received('/auth/login.php')).toHaveLength(1);
   });
 
