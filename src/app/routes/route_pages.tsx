@@ -5,6 +5,7 @@ import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -50,7 +51,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
   LoginScreen,
   RegisterScreen,
-  PolicyScreen: notBuilt('PolicyScreen'),
+  PolicyScreen,
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
   MainMenuScreen: notBuilt('MainMenuScreen'),
   CartScreen: notBuilt('CartScreen'),
