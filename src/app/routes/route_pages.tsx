@@ -6,6 +6,7 @@ import { RegisterScreen } from '../../features/auth/presentation/register_screen
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
+import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -60,7 +61,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   MyOrdersScreen: notBuilt('MyOrdersScreen'),
   MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
   OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
-  ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
+  ReferralEntryScreen,
   ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
   DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
