@@ -119,7 +119,13 @@ export function PolicyScreen() {
             enabled: !isSubmitting,
             testID: 'tovra_menu_logout',
             onSelected: async (context) => {
-              await authService.logout();
+              try {
+                await authService.logout();
+              } catch (error) {
+                // Only a broken device store gets here; the user stays signed in and is told.
+                if (context.isMounted()) context.messenger.showSnackBar(displayFailure(error));
+                return;
+              }
               if (context.isMounted()) void context.navigator.pushNamedAndRemoveAll('/');
             },
           },
