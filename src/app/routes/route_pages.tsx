@@ -1,6 +1,8 @@
 import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { CartScreen } from '../../features/cart/presentation/cart_screen';
 import { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
@@ -11,6 +13,8 @@ import { LegalStatusScreen } from '../../features/legal_status/presentation/lega
 import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
 import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
 import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
+import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
+import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -54,9 +58,9 @@ const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInpu
  */
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
-  LoginScreen: notBuilt('LoginScreen'),
-  RegisterScreen: notBuilt('RegisterScreen'),
-  PolicyScreen: notBuilt('PolicyScreen'),
+  LoginScreen,
+  RegisterScreen,
+  PolicyScreen,
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
   MainMenuScreen: notBuilt('MainMenuScreen'),
   CartScreen,
@@ -65,7 +69,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   MyOrdersScreen,
   MyOrderDetailsScreen,
   OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
-  ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
+  ReferralEntryScreen,
   ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
   DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
