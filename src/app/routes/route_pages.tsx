@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
+import { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -53,10 +55,10 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   MainMenuScreen: notBuilt('MainMenuScreen'),
   CartScreen: notBuilt('CartScreen'),
   CheckoutScreen: notBuilt('CheckoutScreen'),
-  PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
+  PendingOrdersScreen,
   MyOrdersScreen: notBuilt('MyOrdersScreen'),
   MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
-  OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
+  OrderDetailsScreen,
   ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
   ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
