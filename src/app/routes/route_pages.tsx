@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
 import { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
 import { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
+import { ReferralOpenDebugScreen } from '../../features/share/presentation/referral_open_debug_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -60,9 +62,9 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
   OrderDetailsScreen,
   ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
-  ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
+  ReferralOpenDebugScreen,
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
-  DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
+  DeveloperToolsScreen,
   PictureGalleryScreen: notBuilt('PictureGalleryScreen'),
   LegalStatusScreen: notBuilt('LegalStatusScreen'),
   ContactUsScreen: notBuilt('ContactUsScreen'),
