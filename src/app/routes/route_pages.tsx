@@ -3,10 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
 import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
+import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
+import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
+import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
+import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
 import { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
 import { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
 import { ReferralOpenDebugScreen } from '../../features/share/presentation/referral_open_debug_screen';
+import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -58,17 +64,17 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   CartScreen: notBuilt('CartScreen'),
   CheckoutScreen: notBuilt('CheckoutScreen'),
   PendingOrdersScreen,
-  MyOrdersScreen: notBuilt('MyOrdersScreen'),
-  MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
+  MyOrdersScreen,
+  MyOrderDetailsScreen,
   OrderDetailsScreen,
   ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
   ReferralOpenDebugScreen,
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
   DeveloperToolsScreen,
-  PictureGalleryScreen: notBuilt('PictureGalleryScreen'),
-  LegalStatusScreen: notBuilt('LegalStatusScreen'),
-  ContactUsScreen: notBuilt('ContactUsScreen'),
-  ContentDocumentsScreen: notBuilt('ContentDocumentsScreen'),
+  PictureGalleryScreen,
+  LegalStatusScreen,
+  ContactUsScreen,
+  ContentDocumentsScreen,
   ProductListScreen: notBuilt('ProductListScreen'),
   ProductCategoriesScreen: notBuilt('ProductCategoriesScreen'),
   ProductSearchScreen: notBuilt('ProductSearchScreen'),
