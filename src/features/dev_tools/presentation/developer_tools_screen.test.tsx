@@ -1,4 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { legacyDraft, storeLegacyDrafts } from '../../../../test/pending_order_fixtures';
@@ -100,6 +101,16 @@ describe('the developer tools page', () => {
     await act(async () => undefined);
     expect(navigator.routeNames()).toEqual(['/', '/developer-tools', route]);
     expect(await screen.findByText(shownText)).toBeTruthy();
+  });
+
+  it('keeps the counts on the page while a pull-to-refresh counts again', async () => {
+    await openTools();
+    platform.keyValueStore.values.set(RECORDS_KEY, JSON.stringify([record('r1', '12')]));
+    // The pull itself: what the refresh control calls when the list is pulled down.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByTestId('developer_tools_progress')).toBeNull();
+    expect(counts()[3]).toBe('Referral Open Record Count: 0');
+    await waitFor(() => expect(counts()[3]).toBe('Referral Open Record Count: 1'));
   });
 
   it('counts again when a page it opened closes', async () => {

@@ -8,7 +8,7 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { useFutureSnapshot } from '../../../app/core/widgets/use_future_snapshot';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/routes/page_context';
 import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderService } from '../../orders/data/pending_order_service';
@@ -58,7 +58,7 @@ export function DeveloperToolsScreen() {
       referralOpenCount: records.length,
     };
   }, [services]);
-  const { snapshot, reload } = useFutureSnapshot(load);
+  const { current, reload } = usePageLoad(load);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -78,9 +78,9 @@ export function DeveloperToolsScreen() {
   };
 
   const theme = AppTheme.lightTheme;
-  const summary = snapshot.data;
+  const summary = shownValue(current);
   let body;
-  if (snapshot.waiting && summary === undefined) {
+  if (current.state === 'loading' && summary === undefined) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" testID="developer_tools_progress">
         <ActivityIndicator size={28} color={theme.colorScheme.primary} />

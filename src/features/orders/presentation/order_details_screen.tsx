@@ -10,7 +10,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { useFutureSnapshot } from '../../../app/core/widgets/use_future_snapshot';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
@@ -29,7 +29,7 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
     syncService: new PendingOrderSyncService(),
   }));
   const load = useCallback(() => services.pendingOrderService.getDraftById(localId), [services, localId]);
-  const { snapshot, reload } = useFutureSnapshot(load);
+  const { current, reload } = usePageLoad(load);
   const [isRetrying, setIsRetrying] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const retryInFlight = useRef(false);
@@ -66,10 +66,10 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
   };
 
   let body;
-  const draft = snapshot.data;
-  if (snapshot.waiting && (draft === undefined || draft === null)) {
+  const draft = shownValue(current);
+  if (current.state === 'loading' && (draft === undefined || draft === null)) {
     body = <CentredProgress />;
-  } else if (snapshot.hasError) {
+  } else if (current.state === 'failed') {
     body = <AppErrorView message="Unable to load local order details." onRetry={() => void reload()} />;
   } else if (draft === undefined || draft === null) {
     body = (

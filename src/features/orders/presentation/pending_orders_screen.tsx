@@ -11,7 +11,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
-import { useFutureSnapshot } from '../../../app/core/widgets/use_future_snapshot';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
@@ -44,7 +44,7 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
     syncService: new PendingOrderSyncService(),
   }));
   const load = useCallback(() => services.pendingOrderService.getPendingOrders(), [services]);
-  const { snapshot, reload } = useFutureSnapshot(load);
+  const { current, reload } = usePageLoad(load);
   const [selectedTab, setSelectedTab] = useState(() => clampPendingOrdersTab(initialTab));
   const [isSyncing, setIsSyncing] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -99,13 +99,13 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
     },
   ];
 
-  const drafts = snapshot.data ?? [];
+  const drafts = shownValue(current) ?? [];
   const shown = drafts.filter((draft) =>
     selectedTab === PendingOrdersTab.needsSync ? draft.needsSync : draft.isSynced,
   );
 
   let body;
-  if (snapshot.waiting && shown.length === 0 && drafts.length === 0) {
+  if (current.state === 'loading' && shown.length === 0 && drafts.length === 0) {
     body = <CentredProgress />;
   } else {
     const empty = EMPTY_TABS[selectedTab === PendingOrdersTab.synced ? 1 : 0];

@@ -7,7 +7,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
-import { useFutureSnapshot } from '../../../app/core/widgets/use_future_snapshot';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { ReferralOpenRecord } from '../data/referral_open_models';
 import { ReferralOpenService } from '../data/referral_open_service';
@@ -17,7 +17,7 @@ export function ReferralOpenDebugScreen() {
   const page = usePageContext();
   const [service] = useState(() => new ReferralOpenService());
   const load = useCallback(() => service.getAll(), [service]);
-  const { snapshot, reload } = useFutureSnapshot(load);
+  const { current, reload } = usePageLoad(load);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -55,9 +55,9 @@ export function ReferralOpenDebugScreen() {
   ];
 
   const theme = AppTheme.lightTheme;
-  const records = snapshot.data ?? [];
+  const records = shownValue(current) ?? [];
   let body;
-  if (snapshot.waiting && records.length === 0) {
+  if (current.state === 'loading' && records.length === 0) {
     body = (
       <View style={styles.centre} accessibilityRole="progressbar" testID="referral_open_progress">
         <ActivityIndicator size={28} color={theme.colorScheme.primary} />
