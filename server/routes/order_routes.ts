@@ -39,6 +39,8 @@ export interface StandInOrder {
   createdAccount: boolean;
   createdAt: string;
   receipt: StandInReceipt | null;
+  /** A receipt the client says it uploaded before (pending orders send it with the order). */
+  declaredReceipt: { fileUrl: string; type: string } | null;
   /** Every accepted upload counts, also one that replaced an earlier receipt. */
   receiptUploads: number;
 }
@@ -198,6 +200,10 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
       createdAccount: created,
       createdAt: new Date().toISOString(),
       receipt: null,
+      declaredReceipt:
+        text(body.receipt_file_url) !== ''
+          ? { fileUrl: text(body.receipt_file_url), type: text(body.receipt_type) }
+          : null,
       receiptUploads: 0,
     };
     orders.orders.push(order);

@@ -8,10 +8,14 @@ import { CartScreen } from '../../features/cart/presentation/cart_screen';
 import { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
+import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
 import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
 import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
 import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
 import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
+import { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
+import { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
+import { ReferralOpenDebugScreen } from '../../features/share/presentation/referral_open_debug_screen';
 import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
@@ -65,14 +69,14 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   MainMenuScreen: notBuilt('MainMenuScreen'),
   CartScreen,
   CheckoutScreen,
-  PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
+  PendingOrdersScreen,
   MyOrdersScreen,
   MyOrderDetailsScreen,
-  OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
+  OrderDetailsScreen,
   ReferralEntryScreen,
-  ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
+  ReferralOpenDebugScreen,
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
-  DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
+  DeveloperToolsScreen,
   PictureGalleryScreen,
   LegalStatusScreen,
   ContactUsScreen,

@@ -4,15 +4,16 @@ import { usePageContext } from '../../routes/page_context';
 
 /** Where a page's load stands: running, failed, or done with its value. */
 export type PageLoad<T> =
-  | { readonly state: 'loading' }
+  /** `previous`: the value a reload replaces, for pages that keep showing it meanwhile. */
+  | { readonly state: 'loading'; readonly previous?: T }
   | { readonly state: 'failed' }
   | { readonly state: 'done'; readonly value: T };
 
 export interface PageLoadState<T> {
   readonly current: PageLoad<T>;
   /**
-   * Starts a new load that replaces the current one (the page shows loading again); resolves,
-   * never rejects, when that load has ended.
+   * Starts a new load that replaces the current one (the page shows loading again, with the value
+   * it replaces as `previous`); resolves, never rejects, when that load has ended.
    */
   reload(): Promise<void>;
 }
@@ -43,7 +44,10 @@ export function usePageLoad<T>(load: () => Promise<T>, startAtOnce = true): Page
   }, [page]);
 
   const reload = useCallback(() => {
-    setCurrent({ state: 'loading' });
+    setCurrent((shown) => {
+      if (shown.state === 'loading') return shown;
+      return shown.state === 'done' ? { state: 'loading', previous: shown.value } : { state: 'loading' };
+    });
     return run();
   }, [run]);
 
@@ -54,4 +58,10 @@ export function usePageLoad<T>(load: () => Promise<T>, startAtOnce = true): Page
   }, [run]);
 
   return { current, reload };
+}
+
+/** The value on screen: the finished load's, or while a reload runs, the one it replaces. */
+export function shownValue<T>(load: PageLoad<T>): T | undefined {
+  if (load.state === 'done') return load.value;
+  return load.state === 'loading' ? load.previous : undefined;
 }

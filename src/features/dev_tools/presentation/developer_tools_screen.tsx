@@ -1,0 +1,157 @@
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePageContext } from '../../../app/routes/page_context';
+import { CartService } from '../../cart/data/cart_service';
+import { PendingOrderService } from '../../orders/data/pending_order_service';
+import { ReferralOpenService } from '../../share/data/referral_open_service';
+
+interface DeveloperToolsSummary {
+  cartItemCount: number;
+  pendingOrderCount: number;
+  syncedOrderCount: number;
+  referralOpenCount: number;
+}
+
+interface NavCardSpec {
+  title: string;
+  subtitle: string;
+  route: string;
+  argument?: number;
+}
+
+const NAV_CARDS: readonly NavCardSpec[] = [
+  { title: 'Pending Orders', subtitle: 'Open orders needing sync', route: '/pending-orders', argument: 0 },
+  { title: 'Synced Orders', subtitle: 'Open local synced orders view', route: '/pending-orders', argument: 1 },
+  {
+    title: 'Referral Open Debug',
+    subtitle: 'Inspect locally stored referral-open records',
+    route: '/referral-open-debug',
+  },
+  { title: 'Cart', subtitle: 'Open current local cart state', route: '/cart' },
+];
+
+/** What the device holds locally, counted, with the pages that show it. Reached only by its route. */
+export function DeveloperToolsScreen() {
+  const page = usePageContext();
+  const [services] = useState(() => ({
+    cartService: new CartService(new SessionHelper(), AppDatabase.instance),
+    pendingOrderService: new PendingOrderService(new SessionHelper(), AppDatabase.instance),
+    referralOpenService: new ReferralOpenService(),
+  }));
+  const load = useCallback(async (): Promise<DeveloperToolsSummary> => {
+    const cart = await services.cartService.getCartSummary();
+    const drafts = await services.pendingOrderService.getPendingOrders();
+    const records = await services.referralOpenService.getAll();
+    return {
+      cartItemCount: cart.totalItems,
+      pendingOrderCount: drafts.filter((draft) => draft.needsSync).length,
+      syncedOrderCount: drafts.filter((draft) => draft.isSynced).length,
+      referralOpenCount: records.length,
+    };
+  }, [services]);
+  const { current, reload } = usePageLoad(load);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (page.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const open = (card: NavCardSpec) => {
+    // The counts follow whatever was done on the opened page.
+    void page.navigator.pushNamed(card.route, card.argument).then(() => {
+      if (page.isMounted()) void reload();
+    });
+  };
+
+  const theme = AppTheme.lightTheme;
+  const summary = shownValue(current);
+  let body;
+  if (current.state === 'loading' && summary === undefined) {
+    body = (
+      <View style={styles.centre} accessibilityRole="progressbar" testID="developer_tools_progress">
+        <ActivityIndicator size={28} color={theme.colorScheme.primary} />
+      </View>
+    );
+  } else if (summary === undefined) {
+    body = (
+      <AppEmptyView
+        title="No diagnostics available"
+        message="Local diagnostics could not be loaded."
+        icon="build_outlined"
+      />
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <View style={[styles.card, cardLook()]} testID="developer_tools_counts">
+          <Text style={[theme.textTheme.titleLarge, styles.heading]}>Local Diagnostics</Text>
+          <Text style={theme.textTheme.bodyMedium}>{`Cart Item Count: ${summary.cartItemCount}`}</Text>
+          <Text style={theme.textTheme.bodyMedium}>{`Pending Order Count: ${summary.pendingOrderCount}`}</Text>
+          <Text style={theme.textTheme.bodyMedium}>{`Synced Order Count: ${summary.syncedOrderCount}`}</Text>
+          <Text style={theme.textTheme.bodyMedium}>
+            {`Referral Open Record Count: ${summary.referralOpenCount}`}
+          </Text>
+        </View>
+        {NAV_CARDS.map((card) => (
+          <NavCard key={card.title} title={card.title} subtitle={card.subtitle} onTap={() => open(card)} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return <AppScaffoldShell title="Developer Tools" body={body} />;
+}
+
+function cardLook() {
+  const card = AppTheme.lightTheme.card;
+  return {
+    backgroundColor: card.color,
+    borderRadius: card.borderRadius,
+    borderColor: card.border.color,
+    borderWidth: card.border.width,
+  };
+}
+
+function NavCard({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
+  const theme = AppTheme.lightTheme;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.card, styles.navCard, cardLook()]}
+    >
+      <View style={styles.navTexts}>
+        <Text style={theme.textTheme.titleMedium}>{title}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.onSurfaceVariant }]}>{subtitle}</Text>
+      </View>
+      <AppIcon name="chevron_right_rounded" size={24} color={theme.colorScheme.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 10, paddingBottom: 32 },
+  card: { marginHorizontal: 16, marginVertical: 6, padding: 16 },
+  heading: { marginBottom: 8 },
+  navCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  navTexts: { flex: 1 },
+});

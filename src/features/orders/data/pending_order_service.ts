@@ -1,0 +1,262 @@
+import type { SqlValue } from '../../../app/core/platform/types';
+import type { AppDatabase } from '../../../app/core/storage/app_database';
+import type { SessionHelper } from '../../../app/core/storage/session_helper';
+import type { SqlExecutor } from '../../../app/core/storage/sql_database';
+import { debugLog } from '../../../app/core/util/debug_log';
+import { runSerially } from '../../../app/core/util/serial_queue';
+import { textForm } from '../../../app/core/util/text_form';
+import { CartItem } from '../../cart/data/cart_models';
+import {
+  PendingOrderAttachment,
+  PendingOrderDraft,
+  PendingOrderSyncStatus,
+} from './pending_order_models';
+
+export const PENDING_ORDERS_TABLE = 'pending_orders';
+/** The old key-value home of the drafts: read once into the table, then emptied. */
+export const LEGACY_PENDING_ORDERS_KEY = 'local_pending_orders_payload';
+/**
+ * The one queue of every write to the table: draft updates, the legacy move and whole syncs, so
+ * that a sync and an update started together never overwrite each other's rows.
+ */
+export const PENDING_ORDERS_QUEUE_KEY = 'pending_orders';
+
+const ORDER = 'created_at_iso DESC, local_id DESC';
+
+type Row = Record<string, SqlValue | undefined>;
+
+/** The store's operations; the service runs them in the queue, a held store inside it. */
+export interface PendingOrderStore {
+  getPendingOrders(): Promise<PendingOrderDraft[]>;
+  getDraftById(localId: string): Promise<PendingOrderDraft | null>;
+  getSyncableDrafts(): Promise<PendingOrderDraft[]>;
+  updateDraft(draft: PendingOrderDraft): Promise<void>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function columnText(value: SqlValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/**
+ * A number column as stored. SQLite keeps whatever was written, so a row may hold text there:
+ * text that is a number reads as that number and anything else as 0, rather than making every
+ * read of the table fail.
+ */
+function columnNumber(value: SqlValue | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    if (Number.isFinite(parsed)) return parsed;
+  }
+  return 0;
+}
+
+/** The stored lines; lines without id or title, and lines that cannot be read, are left out. */
+function readItems(text: string | null): CartItem[] {
+  const decoded = parseJson(text ?? '[]');
+  if (!decoded.ok || !Array.isArray(decoded.value)) return [];
+  const items: CartItem[] = [];
+  for (const element of decoded.value) {
+    if (!isObject(element)) continue;
+    let item: CartItem;
+    try {
+      item = CartItem.fromMap(element);
+    } catch {
+      continue;
+    }
+    if (item.productId !== '' && item.title !== '') items.push(item);
+  }
+  return items;
+}
+
+/** A blank column is no attachment; text that is not a JSON object reads as an empty one. */
+function readAttachment(text: string | null): PendingOrderAttachment | null {
+  if (text === null || text.trim() === '') return null;
+  const decoded = parseJson(text);
+  return PendingOrderAttachment.fromMap(decoded.ok && isObject(decoded.value) ? decoded.value : {});
+}
+
+function _mapDraftFromRow(row: Row): PendingOrderDraft {
+  return new PendingOrderDraft({
+    localId: columnText(row.local_id) ?? '',
+    items: readItems(columnText(row.items_json)),
+    subtotal: columnNumber(row.subtotal),
+    totalPv: columnNumber(row.total_pv),
+    paymentMethod: columnText(row.payment_method) ?? '',
+    customerName: columnText(row.customer_name) ?? '',
+    phone: columnText(row.phone) ?? '',
+    deliveryAddress: columnText(row.delivery_address) ?? '',
+    notes: columnText(row.notes) ?? '',
+    receiptPlaceholderRequired: columnNumber(row.receipt_placeholder_required) === 1,
+    receiptPlaceholderLabel: columnText(row.receipt_placeholder_label),
+    createdAtIso: columnText(row.created_at_iso) ?? '',
+    syncStatus: columnText(row.sync_status) ?? '',
+    backendOrderId: columnText(row.backend_order_id),
+    attachment: readAttachment(columnText(row.attachment_json)),
+    receiptUploadStatus: columnText(row.receipt_upload_status),
+    uploadedReceiptFileUrl: columnText(row.uploaded_receipt_file_url),
+    uploadedReceiptType: columnText(row.uploaded_receipt_type),
+    lastSyncMessage: columnText(row.last_sync_message),
+    syncedAtIso: columnText(row.synced_at_iso),
+  });
+}
+
+function _mapDraftToRow(draft: PendingOrderDraft): Record<string, SqlValue> {
+  return {
+    local_id: draft.localId,
+    items_json: JSON.stringify(draft.items.map((item) => item.toMap())),
+    subtotal: draft.subtotal,
+    total_pv: draft.totalPv,
+    payment_method: draft.paymentMethod,
+    customer_name: draft.customerName,
+    phone: draft.phone,
+    delivery_address: draft.deliveryAddress,
+    notes: draft.notes,
+    receipt_placeholder_required: draft.receiptPlaceholderRequired ? 1 : 0,
+    receipt_placeholder_label: draft.receiptPlaceholderLabel,
+    created_at_iso: draft.createdAtIso,
+    sync_status: draft.syncStatus,
+    backend_order_id: draft.backendOrderId,
+    attachment_json: draft.attachment ? JSON.stringify(draft.attachment.toMap()) : null,
+    receipt_upload_status: draft.receiptUploadStatus,
+    uploaded_receipt_file_url: draft.uploadedReceiptFileUrl,
+    uploaded_receipt_type: draft.uploadedReceiptType,
+    last_sync_message: draft.lastSyncMessage,
+    synced_at_iso: draft.syncedAtIso,
+  };
+}
+
+const isSyncable = (draft: PendingOrderDraft) =>
+  draft.syncStatus === PendingOrderSyncStatus.pendingLocal ||
+  draft.syncStatus === PendingOrderSyncStatus.syncFailed;
+
+/**
+ * The orders kept on the device, one row each in `pending_orders`. It never creates a draft of
+ * its own: rows come from the old key-value payload or are already there, and change only
+ * through `updateDraft`. Holds no state; every call reads the table again.
+ */
+export class PendingOrderService implements PendingOrderStore {
+  private readonly held: PendingOrderStore = {
+    getPendingOrders: () => this._readAll(true),
+    getDraftById: (localId) => this._findDraft(localId, true),
+    getSyncableDrafts: async () => (await this._readAll(true)).filter(isSyncable),
+    updateDraft: (draft) => this._replaceDraft(draft),
+  };
+
+  constructor(
+    readonly sessionHelper: SessionHelper,
+    readonly database: AppDatabase,
+  ) {}
+
+  /** Every draft, newest first; on an empty table, the drafts moved from the old payload. */
+  getPendingOrders(): Promise<PendingOrderDraft[]> {
+    return this._readAll(false);
+  }
+
+  getDraftById(localId: string): Promise<PendingOrderDraft | null> {
+    return this._findDraft(localId, false);
+  }
+
+  /** The drafts a sync of all takes: "pending_local" and "sync_failed", not "syncing". */
+  async getSyncableDrafts(): Promise<PendingOrderDraft[]> {
+    return (await this._readAll(false)).filter(isSyncable);
+  }
+
+  /** Replaces the stored draft with the same local id; a draft that is not stored is not added. */
+  updateDraft(draft: PendingOrderDraft): Promise<void> {
+    return runSerially(PENDING_ORDERS_QUEUE_KEY, () => this._replaceDraft(draft));
+  }
+
+  /**
+   * Runs `task` holding the queue, with a store whose calls do not queue again (queuing from
+   * inside would wait for the task itself). A sync keeps the whole of one draft's run in here.
+   */
+  runWithDraftsHeld<T>(task: (store: PendingOrderStore) => Promise<T>): Promise<T> {
+    return runSerially(PENDING_ORDERS_QUEUE_KEY, () => task(this.held));
+  }
+
+  private async _queryRows(db: SqlExecutor): Promise<Row[]> {
+    return db.query<Row>(PENDING_ORDERS_TABLE, { orderBy: ORDER });
+  }
+
+  private async _readAll(held: boolean): Promise<PendingOrderDraft[]> {
+    const db = await this.database.database;
+    const rows = await this._queryRows(db);
+    if (rows.length > 0) return rows.map(_mapDraftFromRow);
+    if (held) return this._migrateLegacyDrafts();
+    return runSerially(PENDING_ORDERS_QUEUE_KEY, async () => {
+      // Another caller may have filled the table while this one waited for the queue.
+      const again = await this._queryRows(await this.database.database);
+      return again.length > 0 ? again.map(_mapDraftFromRow) : this._migrateLegacyDrafts();
+    });
+  }
+
+  private async _findDraft(localId: string, held: boolean): Promise<PendingOrderDraft | null> {
+    return (await this._readAll(held)).find((draft) => draft.localId === localId) ?? null;
+  }
+
+  /**
+   * Writes only the given draft's row. Other rows stay exactly as stored, so a row that was read
+   * tolerantly is never rewritten from that reading by another draft's update.
+   */
+  private async _replaceDraft(draft: PendingOrderDraft): Promise<void> {
+    const drafts = await this._readAll(true);
+    if (!drafts.some((stored) => stored.localId === draft.localId)) return;
+    const db = await this.database.database;
+    await db.insert(PENDING_ORDERS_TABLE, _mapDraftToRow(draft), 'replace');
+  }
+
+  /**
+   * Moves the drafts of the old key-value payload into the table (in one transaction) and empties
+   * the key. An element that cannot be read is skipped and kept under the key, so it is neither
+   * lost nor able to fail every later read.
+   */
+  private async _migrateLegacyDrafts(): Promise<PendingOrderDraft[]> {
+    const text = await this.sessionHelper.getGenericCachedPayload(LEGACY_PENDING_ORDERS_KEY);
+    if (text === null || text === '') return [];
+    const decoded = parseJson(text);
+    if (!decoded.ok || !Array.isArray(decoded.value)) {
+      await this.sessionHelper.saveGenericCachedPayload(LEGACY_PENDING_ORDERS_KEY, '[]');
+      return [];
+    }
+    const kept: PendingOrderDraft[] = [];
+    const unreadable: unknown[] = [];
+    for (const element of decoded.value) {
+      if (!isObject(element)) continue;
+      let draft: PendingOrderDraft;
+      try {
+        draft = PendingOrderDraft.fromMap(element);
+      } catch {
+        unreadable.push(element);
+        continue;
+      }
+      if (draft.localId !== '') kept.push(draft);
+    }
+    if (kept.length > 0) {
+      const db = await this.database.database;
+      await db.transaction(async (tx) => {
+        for (const draft of kept) await tx.insert(PENDING_ORDERS_TABLE, _mapDraftToRow(draft), 'replace');
+      });
+    }
+    if (unreadable.length > 0) {
+      debugLog(`PENDING_ORDERS: ${unreadable.length} stored drafts could not be read and stay in the old payload`);
+    }
+    await this.sessionHelper.saveGenericCachedPayload(
+      LEGACY_PENDING_ORDERS_KEY,
+      unreadable.length > 0 ? JSON.stringify(unreadable) : '[]',
+    );
+    return kept;
+  }
+}

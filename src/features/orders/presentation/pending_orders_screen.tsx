@@ -1,0 +1,175 @@
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { displayFailure } from '../../../app/core/util/failure_text';
+import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePageContext } from '../../../app/routes/page_context';
+import type { PendingOrderDraft } from '../data/pending_order_models';
+import { PendingOrderService } from '../data/pending_order_service';
+import { PendingOrderSyncService } from '../data/pending_order_sync_service';
+import {
+  clampPendingOrdersTab,
+  pendingOrderCardLines,
+  PendingOrdersTab,
+  SYNC_LOGIN_MESSAGE,
+} from './pending_order_texts';
+import { CentredProgress, InfoCard, SyncStatusDot } from './pending_order_views';
+
+const EMPTY_TABS = {
+  [PendingOrdersTab.needsSync]: {
+    title: 'No orders need sync',
+    message: 'Local drafts that still need syncing will appear here.',
+  },
+  [PendingOrdersTab.synced]: {
+    title: 'No synced orders yet',
+    message: 'Successfully synced orders will appear here.',
+  },
+} as const;
+
+/** The pending orders kept on the device: those that still need syncing and those synced. */
+export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
+  const page = usePageContext();
+  const requireLogin = useRequireLogin();
+  const [services] = useState(() => ({
+    pendingOrderService: new PendingOrderService(new SessionHelper(), AppDatabase.instance),
+    syncService: new PendingOrderSyncService(),
+  }));
+  const load = useCallback(() => services.pendingOrderService.getPendingOrders(), [services]);
+  const { current, reload } = usePageLoad(load);
+  const [selectedTab, setSelectedTab] = useState(() => clampPendingOrdersTab(initialTab));
+  const [isSyncing, setIsSyncing] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Taken before the first wait, so a second choice of the entry cannot start a second run.
+  const syncInFlight = useRef(false);
+
+  const syncAll = async () => {
+    if (syncInFlight.current) return;
+    syncInFlight.current = true;
+    try {
+      if (!(await requireLogin(SYNC_LOGIN_MESSAGE))) return;
+      if (!page.isMounted()) return;
+      setIsSyncing(true);
+      let results;
+      try {
+        results = await services.syncService.syncAllPendingOrders();
+      } catch (error) {
+        // The device's stores failed before any result: say so and show what the table holds.
+        if (!page.isMounted()) return;
+        page.messenger.showSnackBar(displayFailure(error));
+        await reload();
+        return;
+      }
+      if (!page.isMounted()) return;
+      const succeeded = results.filter((result) => result.success).length;
+      page.messenger.showSnackBar(
+        `Sync complete. Success: ${succeeded}, Failed: ${results.length - succeeded}`,
+      );
+      await reload();
+    } finally {
+      syncInFlight.current = false;
+      if (page.isMounted()) setIsSyncing(false);
+    }
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (page.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const menuActions: TovraHeaderMenuAction[] = [
+    {
+      label: isSyncing ? 'Syncing Pending Orders...' : 'Sync Pending Orders',
+      icon: 'sync_rounded',
+      enabled: !isSyncing,
+      testID: 'pending_orders_sync',
+      onSelected: syncAll,
+    },
+  ];
+
+  const drafts = shownValue(current) ?? [];
+  const shown = drafts.filter((draft) =>
+    selectedTab === PendingOrdersTab.needsSync ? draft.needsSync : draft.isSynced,
+  );
+
+  let body;
+  if (current.state === 'loading' && shown.length === 0 && drafts.length === 0) {
+    body = <CentredProgress />;
+  } else {
+    const empty = EMPTY_TABS[selectedTab === PendingOrdersTab.synced ? 1 : 0];
+    // The table stays small (every read loads all of it), so the cards are drawn in one go.
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <View style={styles.tabs}>
+          <SegmentedButtons
+            value={String(selectedTab)}
+            onValueChange={(value) => setSelectedTab(Number(value))}
+            buttons={[
+              { value: '0', label: 'Pending / Needs Sync', testID: 'pending_orders_tab_0' },
+              { value: '1', label: 'Synced', testID: 'pending_orders_tab_1' },
+            ]}
+          />
+        </View>
+        {shown.length === 0 ? (
+          <AppEmptyView title={empty.title} message={empty.message} icon="receipt_long_outlined" />
+        ) : (
+          shown.map((draft, index) => (
+            <DraftCard
+              key={`${draft.localId}#${index}`}
+              draft={draft}
+              tab={selectedTab}
+              onPress={() => void page.navigator.pushNamed('/order-details', draft.localId)}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return <AppScaffoldShell title="Pending Orders" menuActions={menuActions} body={body} />;
+}
+
+function DraftCard({ draft, tab, onPress }: { draft: PendingOrderDraft; tab: number; onPress: () => void }) {
+  const theme = AppTheme.lightTheme;
+  return (
+    <InfoCard onPress={onPress} testID={`pending_order_${draft.localId}`}>
+      <View style={styles.row}>
+        <AppIcon name="receipt_long_outlined" size={24} color={theme.colorScheme.primary} />
+        <View style={styles.texts}>
+          <Text style={theme.textTheme.titleMedium}>{draft.customerName}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.lines]}>
+            {pendingOrderCardLines(draft, tab).join('\n')}
+          </Text>
+        </View>
+        {tab === PendingOrdersTab.needsSync ? (
+          <SyncStatusDot syncStatus={draft.syncStatus} />
+        ) : (
+          <AppIcon name="check_circle_rounded" size={22} color="#166534" />
+        )}
+      </View>
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, paddingBottom: 24 },
+  tabs: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  texts: { flex: 1 },
+  lines: { marginTop: 4, color: AppTheme.lightTheme.colorScheme.onSurfaceVariant },
+});
