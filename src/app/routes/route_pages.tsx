@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -72,7 +73,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   RouteErrorScreen,
   VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
   VqGoldHierarchyScreen: notBuilt('VqGoldHierarchyScreen'),
-  HomeShellScreen: notBuilt('HomeShellScreen'),
+  HomeShellScreen,
   InvestRestRegistrationScreen: notBuilt('InvestRestRegistrationScreen'),
   BusinessConsultancyScreen: notBuilt('BusinessConsultancyScreen'),
   ZaduzuDodoDidarScreen: notBuilt('ZaduzuDodoDidarScreen'),

@@ -47,9 +47,13 @@ const announceCartChange = () =>
 
 const noop = async () => undefined;
 
-/** Test pages: "/own-header" has its own header with the cart button; "/with-menu" carries the route's argument as menu actions. */
+/**
+ * Test pages: "/" is a plain shell page (the real home page draws its own header), "/own-header"
+ * has its own header with the cart button, "/own-menu" carries the route's argument as menu actions.
+ */
 function testPages(route: AppRoute) {
   const name = route.settings.name;
+  if (name === '/') return <AppScaffoldShell title="Root" body={<Text>root page</Text>} />;
   if (name === '/own-header') {
     return (
       <AppScaffoldShell title="Own header" showHeader={false} body={<TovraCartHeaderButton />} />
@@ -113,14 +117,14 @@ describe('shell menu', () => {
     ['a guest on the cart page', false, ['/', '/cart'], ['Home']],
   ])('%s', async (_case, member, stack, expected) => {
     if (member) await signIn();
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     for (const name of stack.slice(1)) await push(navigator, name);
     await expectMenu(expected);
   });
 
   it('on the cart page the cart is not read at all', async () => {
     const read = jest.spyOn(CartService.prototype, 'getCartSummary');
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/cart');
     read.mockClear();
     await announceCartChange();
@@ -133,7 +137,7 @@ describe('shell menu', () => {
     await signIn();
     await putInCart('user:7', 1);
     await putInCart('guest', 5);
-    renderAppFrame();
+    renderAppFrame({ pages: testPages });
     await expectMenu(['Cart (1)', 'Home (off)', 'User Dashboard']);
     await putInCart('user:7', 2);
     await announceCartChange();
@@ -144,14 +148,14 @@ describe('shell menu', () => {
     const read = jest
       .spyOn(CartService.prototype, 'getCartSummary')
       .mockRejectedValue(new Error('disk full'));
-    renderAppFrame();
+    renderAppFrame({ pages: testPages });
     await expectMenu(['Cart']);
     read.mockRestore();
   });
 
   it('"Home" clears the stack to a new home page; "Cart" and "User Dashboard" push', async () => {
     await signIn();
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/legal-status');
     await expectMenu(['Cart', 'Home', 'User Dashboard']);
     fireEvent.press(screen.getByTestId('tovra_menu_user_dashboard'));
@@ -268,14 +272,14 @@ describe('cart button', () => {
 
 describe('back control and title', () => {
   it('the home page never shows a back control, even with a page beneath', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/');
     expect(navigator.canPop()).toBe(true);
     expect(screen.queryByTestId('tovra_header_back')).toBeNull();
   });
 
   it('other pages go back with it', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     expect(screen.queryByTestId('tovra_header_back')).toBeNull();
     await push(navigator, '/legal-status');
     fireEvent.press(screen.getByLabelText('Back'));
@@ -359,8 +363,8 @@ describe('guest referral banner', () => {
     ],
   ])('is not shown for %s', async (_case, arrange) => {
     await arrange();
-    renderAppFrame();
-    await screen.findByText('HomeShellScreen');
+    renderAppFrame({ pages: testPages });
+    await screen.findByText('root page');
     await act(async () => undefined);
     expect(screen.queryByTestId('guest_referral_banner')).toBeNull();
   });
