@@ -21,11 +21,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const { Dimensions, StyleSheet } = jest.requireActual('react-native');
 
-  /** The first width and height written in the styles of the view and its first descendants. */
-  function declaredSize(view: unknown): MockSize {
+  /** The first width and height written in the styles of the view and, when asked, its first descendants. */
+  function declaredSize(view: unknown, depthLimit = 16): MockSize {
     const size: MockSize = {};
     let fiber = (view as { _reactInternals?: MockFiber } | null)?._reactInternals ?? null;
-    for (let depth = 0; fiber && depth < 16; depth += 1) {
+    for (let depth = 0; fiber && depth < depthLimit; depth += 1) {
       const style = (StyleSheet.flatten(fiber.memoizedProps?.style) ?? {}) as MockSize;
       if (size.width === undefined && typeof style.width === 'number') size.width = style.width;
       if (size.height === undefined && typeof style.height === 'number') size.height = style.height;
@@ -37,7 +37,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
   function parentSize(view: unknown) {
     const window = Dimensions.get('window');
-    const size = declaredSize(view);
+    // The list's own style only: what it holds does not size its window.
+    const size = declaredSize(view, 1);
     return { x: 0, y: 0, width: size.width ?? window.width, height: size.height ?? window.height };
   }
 

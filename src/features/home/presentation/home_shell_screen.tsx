@@ -356,7 +356,6 @@ function useHomeHeaderActions(
         isLoggedIn = false;
       }
       if (!live) return;
-      setReadings((previous) => ({ ...previous, isLoggedIn }));
       let cartCount = 0;
       try {
         cartCount = (
@@ -410,6 +409,14 @@ type GridRow = readonly ProductItem[];
 function HomeShellBody() {
   const state = useHomeShellBodyState();
   const home = useFuture(state.futures.home);
+  // Read while the content loads, so the page is drawn once with its greeting and menu.
+  const isLoggedIn = useFuture(state.futures.isLoggedIn);
+  const userName = useFuture(state.futures.userName);
+  const headerActions = useHomeHeaderActions(state.page, state.futures.isLoggedIn, state.logout);
+  const greetingLine = homeGreetingLine(
+    isLoggedIn.state === 'done' && isLoggedIn.value,
+    userName.state === 'done' ? userName.value : null,
+  );
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState(window.width);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -426,6 +433,8 @@ function HomeShellBody() {
       <HomeContentList
         state={state}
         result={home.value}
+        greetingLine={greetingLine}
+        headerActions={headerActions}
         width={Math.max(0, listWidth - PAGE_PADDING * 2)}
       />
     );
@@ -444,16 +453,17 @@ function HomeShellBody() {
 function HomeContentList({
   state,
   result,
+  greetingLine,
+  headerActions,
   width,
 }: {
   state: ReturnType<typeof useHomeShellBodyState>;
   result: HomeLoadResult;
+  greetingLine: string;
+  headerActions: readonly TovraHeaderMenuAction[];
   width: number;
 }) {
   const { content, fromCache } = result;
-  const isLoggedIn = useFuture(state.futures.isLoggedIn);
-  const userName = useFuture(state.futures.userName);
-  const headerActions = useHomeHeaderActions(state.page, state.futures.isLoggedIn, state.logout);
   const cellWidth = homeProductGridCellWidth(width);
   const { addingProductIds, addToCart, selectedCategory } = state;
 
@@ -475,8 +485,6 @@ function HomeContentList({
     [cellWidth, addingProductIds, addToCart],
   );
 
-  const signedIn = isLoggedIn.state === 'done' && isLoggedIn.value;
-  const name = userName.state === 'done' ? userName.value : null;
   const hasCategories = content.categories.length > 0;
   const hasFeatured = content.featuredProducts.length > 0;
 
@@ -484,7 +492,7 @@ function HomeContentList({
     <View style={styles.sections}>
       {fromCache ? <InfoBanner /> : null}
       <HomeHeroSection
-        greeting={<HomeHeroGreeting firstLine={homeGreetingLine(signedIn, name)} />}
+        greeting={<HomeHeroGreeting firstLine={greetingLine} />}
         actions={
           <>
             <HomeHeroIconButton
