@@ -268,7 +268,7 @@ export const HomeFeaturedProductCard = memo(function HomeFeaturedProductCard({
         </Text>
         <View style={styles.flexSpace} />
         <View style={styles.featuredBottom}>
-          <Text numberOfLines={1} style={styles.priceLabel}>
+          <Text numberOfLines={1} style={[styles.priceLabel, styles.featuredPrice]}>
             {buildPriceLabel(product.price)}
           </Text>
           <FeaturedAddToCartButton
@@ -571,7 +571,8 @@ const styles = StyleSheet.create({
   featuredBody: { flex: 1, marginTop: 10 },
   featuredBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   productTitle: { fontSize: 14, fontWeight: '700', color: HOME_INK, lineHeight: 18 },
-  priceLabel: { flex: 1, color: '#15803D', fontWeight: '800', fontSize: 14 },
+  priceLabel: { color: '#15803D', fontWeight: '800', fontSize: 14 },
+  featuredPrice: { flex: 1, minWidth: 0 },
   badgeSpot: { position: 'absolute', top: 8, left: 8 },
   vendorBadge: {
     flexDirection: 'row',
@@ -643,7 +644,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gridBody: { height: HOME_GRID_CARD_TEXT_HEIGHT, padding: 10 },
-  gridPrice: { flex: 0, marginTop: 6 },
+  gridPrice: { marginTop: 6 },
   gridBottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 8 },
   metrics: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignSelf: 'flex-end' },
   metricChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
