@@ -1,4 +1,5 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
@@ -117,6 +118,10 @@ describe('loading the home page', () => {
     expect(screen.getAllByTestId('home_featured_product_card_root').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('home_product_card_root').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Personal Care')).toBeTruthy();
+    // A product without a picture shows the fallback panel; a vendor's product its badge.
+    const honey = screen.getAllByLabelText('Honey Ginger Syrup')[0];
+    expect(within(honey).getByTestId('home_product_image_fallback')).toBeTruthy();
+    expect(within(screen.getAllByLabelText('Moringa Leaf Powder')[0]).getByText('Green Valley Naturals')).toBeTruthy();
   });
 
   it('greets a member by the first word of the stored name', async () => {
@@ -158,6 +163,66 @@ describe('loading the home page', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('home_news_text').props.children).toBe(
       'New season herbal teas are in: double PV all month',
+    );
+  });
+});
+
+describe('the banner carousel', () => {
+  const serveHome = (banners: object[], times = 1) =>
+    standIn.faults.arm({
+      path: '/content/home.php',
+      status: 200,
+      body: JSON.stringify({ data: { banners } }),
+      times,
+    });
+  const picture = (colour: string) => `/api/media/picture/${colour}.png`;
+  const dots = () =>
+    screen.queryAllByTestId(/^home_banner_dot(_active)?$/).map((dot) => dot.props.testID as string);
+
+  it('pages by swiping only, keeps titles off blank banners, and a reload starts at the first again', async () => {
+    serveHome(
+      [
+        { title: '   ', image: picture('2e7d32') },
+        { title: 'Second', image: picture('c9a227') },
+        { title: 'Third', image: picture('1565c0') },
+      ],
+      2,
+    );
+    await openHome();
+    const pages = screen.getAllByTestId('home_banner_page');
+    expect(within(pages[0]).queryByTestId('home_banner_title')).toBeNull();
+    expect(within(pages[1]).getByText('Second')).toBeTruthy();
+    expect(screen.getByTestId('home_news_text').props.children).toBe('Second');
+    expect(dots()).toEqual(['home_banner_dot_active', 'home_banner_dot', 'home_banner_dot']);
+
+    const pageWidth = pages[0].props.style.width as number;
+    fireEvent(screen.getByTestId('home_banner_pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * pageWidth, y: 0 } },
+    });
+    expect(dots()).toEqual(['home_banner_dot', 'home_banner_dot', 'home_banner_dot_active']);
+
+    // A picture that cannot be loaded leaves the fallback panel in its place.
+    act(() => within(pages[0]).UNSAFE_getByType(Image).props.onError({ error: 'gone' }));
+    expect(within(pages[0]).getByTestId('home_banner_fallback')).toBeTruthy();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByTestId('home_hero', {}, { timeout: 10000 });
+    expect(dots()).toEqual(['home_banner_dot_active', 'home_banner_dot', 'home_banner_dot']);
+  });
+
+  it('one banner has no dots', async () => {
+    serveHome([{ title: 'Only', image: picture('2e7d32') }]);
+    await openHome();
+    expect(screen.getAllByTestId('home_banner_page')).toHaveLength(1);
+    expect(dots()).toEqual([]);
+  });
+
+  it('with no banner that has a picture there is no carousel, and the news strip has its default', async () => {
+    serveHome([{ title: 'No picture' }]);
+    await openHome();
+    expect(screen.queryByTestId('home_banner_carousel')).toBeNull();
+    expect(screen.getByTestId('home_news_text').props.children).toBe(
+      'Discover shopping, VQ Gold and new TOVRA opportunities in one place.',
     );
   });
 });
