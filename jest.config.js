@@ -25,7 +25,11 @@ module.exports = {
       displayName: 'components',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
-      setupFiles: [...(androidPreset.setupFiles || []), '<rootDir>/test/component_setup.ts'],
+      setupFiles: [
+        ...(androidPreset.setupFiles || []),
+        '<rootDir>/test/component_setup.ts',
+        '<rootDir>/test/flash_list_layout.ts',
+      ],
       setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv || [])],
       // content-disposition (ES modules only) is for the stand-in that screen tests start.
       transformIgnorePatterns: [

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../test/loopback_server';
 import { TovraApp } from './app';
@@ -21,11 +21,17 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-/** The pages on the stack, bottom first, by the placeholder names they show (hidden ones too). */
+/** The pages on the stack, bottom first: the home page, or the name a placeholder shows (hidden ones too). */
 const shownPages = () =>
-  screen
-    .queryAllByText(/Screen$/, { includeHiddenElements: true })
-    .map((node) => node.props.children as string);
+  screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true }).map((body) =>
+    within(body).queryByTestId('home_shell_body', { includeHiddenElements: true })
+      ? 'HomeShellScreen'
+      : (within(body).getByText(/Screen$/, { includeHiddenElements: true }).props
+          .children as string),
+  );
+
+/** What start-up asked of the server; the home pages load their own content. */
+const startupRequests = () => server.seen.filter((r) => r.url.startsWith('/api/auth/'));
 
 async function startApp() {
   render(<TovraApp />);
@@ -40,7 +46,7 @@ describe('start-up', () => {
     await startApp();
     // The home page the stack started with, and the one that replaced the start-up page.
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
-    expect(server.seen).toEqual([]);
+    expect(startupRequests()).toEqual([]);
   });
 
   it('with a saved session whose policy is accepted opens the home page', async () => {
@@ -53,7 +59,7 @@ describe('start-up', () => {
     };
     await startApp();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
-    expect(server.seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    expect(startupRequests().map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['POST', '/api/auth/refresh-session.php', 'Bearer token-1'],
     ]);
     expect(platform.credentialStorage.values.get('auth_token')).toBe('token-2');

@@ -18,7 +18,7 @@ describe('pages the route table builds itself', () => {
     fireEvent.press(screen.getByText('Back to Home'));
     await act(async () => undefined);
     expect(navigator.routeNames()).toEqual(['/']);
-    expect(screen.getByText('HomeShellScreen')).toBeTruthy();
+    expect(screen.getByTestId('home_shell_body')).toBeTruthy();
   });
 
   it('a coming-soon route shows its title in the header and the reserved line', async () => {
@@ -39,6 +39,6 @@ describe('pages the route table builds itself', () => {
     expect(screen.getByText('productId: "7"')).toBeTruthy();
 
     await push(navigator, '/Cart');
-    expect(screen.getByText('HomeShellScreen')).toBeTruthy();
+    expect(screen.getByTestId('home_shell_body')).toBeTruthy();
   });
 });

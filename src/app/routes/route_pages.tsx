@@ -19,6 +19,7 @@ import { ReferralOpenDebugScreen } from '../../features/share/presentation/refer
 import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
+import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -88,7 +89,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   RouteErrorScreen,
   VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
   VqGoldHierarchyScreen: notBuilt('VqGoldHierarchyScreen'),
-  HomeShellScreen: notBuilt('HomeShellScreen'),
+  HomeShellScreen,
   InvestRestRegistrationScreen: notBuilt('InvestRestRegistrationScreen'),
   BusinessConsultancyScreen: notBuilt('BusinessConsultancyScreen'),
   ZaduzuDodoDidarScreen: notBuilt('ZaduzuDodoDidarScreen'),

@@ -47,11 +47,15 @@ const announceCartChange = () =>
 
 const noop = async () => undefined;
 
-/** Test pages: "/own-header" has its own header with the cart button; "/with-menu" carries the route's argument as menu actions. */
+/**
+ * Test pages: "/" is a plain shell page (the real home page draws its own header), "/own-header"
+ * has its own header with the cart button, "/own-menu" carries the route's argument as menu actions.
+ */
 function testPages(route: AppRoute) {
   const name = route.settings.name;
   // The real cart page draws its own header; the shell's behaviour on that route is tested here.
   if (name === '/cart') return <AppScaffoldShell title="Cart" body={null} />;
+  if (name === '/') return <AppScaffoldShell title="Root" body={<Text>root page</Text>} />;
   if (name === '/own-header') {
     return (
       <AppScaffoldShell title="Own header" showHeader={false} body={<TovraCartHeaderButton />} />
@@ -135,7 +139,7 @@ describe('shell menu', () => {
     await signIn();
     await putInCart('user:7', 1);
     await putInCart('guest', 5);
-    renderAppFrame();
+    renderAppFrame({ pages: testPages });
     await expectMenu(['Cart (1)', 'Home (off)', 'User Dashboard']);
     await putInCart('user:7', 2);
     await announceCartChange();
@@ -146,7 +150,7 @@ describe('shell menu', () => {
     const read = jest
       .spyOn(CartService.prototype, 'getCartSummary')
       .mockRejectedValue(new Error('disk full'));
-    renderAppFrame();
+    renderAppFrame({ pages: testPages });
     await expectMenu(['Cart']);
     read.mockRestore();
   });
@@ -270,14 +274,14 @@ describe('cart button', () => {
 
 describe('back control and title', () => {
   it('the home page never shows a back control, even with a page beneath', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/');
     expect(navigator.canPop()).toBe(true);
     expect(screen.queryByTestId('tovra_header_back')).toBeNull();
   });
 
   it('other pages go back with it', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     expect(screen.queryByTestId('tovra_header_back')).toBeNull();
     await push(navigator, '/legal-status');
     fireEvent.press(screen.getByLabelText('Back'));
@@ -361,8 +365,8 @@ describe('guest referral banner', () => {
     ],
   ])('is not shown for %s', async (_case, arrange) => {
     await arrange();
-    renderAppFrame();
-    await screen.findByText('HomeShellScreen');
+    renderAppFrame({ pages: testPages });
+    await screen.findByText('root page');
     await act(async () => undefined);
     expect(screen.queryByTestId('guest_referral_banner')).toBeNull();
   });

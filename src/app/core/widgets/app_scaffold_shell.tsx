@@ -1,14 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -31,7 +24,6 @@ import {
 import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
 import { AppTheme } from '../theme/theme';
-import type { Listenable } from '../util/value_notifier';
 import { AppIcon } from './app_icon';
 import {
   cartBadgeText,
@@ -42,6 +34,7 @@ import {
   shellMenuActions,
   type TovraHeaderMenuAction,
 } from './tovra_header_menu_action';
+import { useListenable } from './use_listenable';
 import { isDarkTovraHeader, tovraHeaderMetrics, TovraHeaderVariant } from './tovra_header_variant';
 
 const logoAsset = require('../../../../assets/branding/logo_final2.png');
@@ -70,15 +63,6 @@ export interface AppScaffoldShellProps {
     context: PageContext,
     isLoggedIn: boolean,
   ) => readonly TovraHeaderMenuAction[];
-}
-
-/** Re-renders on every change of a listenable and gives its value. */
-function useListenable<T>(listenable: Listenable<T>): T {
-  const subscribe = useCallback(
-    (listener: () => void) => listenable.subscribe(listener),
-    [listenable],
-  );
-  return useSyncExternalStore(subscribe, () => listenable.value);
 }
 
 /** The pending-referral lookup, once per shell: only a guest with a valid referral gets one. */

@@ -1,0 +1,58 @@
+/**
+ * Home page first render: the real home page showing a home answer with 500 products, against a
+ * bare FlashList of the same 500 products with a one-line cell, in the component tests' renderer.
+ *
+ *   npx tsx bench/home_render_bench.ts [--runs N]
+ *
+ * The measuring runs under jest (bench/home_render.bench.tsx); this entry starts it and prints its
+ * table. A report, not a test: nothing here fails on a slow machine.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { HomeRenderReport } from './home_render_report';
+
+const ROOT = join(__dirname, '..');
+const runsFlag = process.argv.indexOf('--runs');
+const runs = runsFlag >= 0 ? Number(process.argv[runsFlag + 1]) : 7;
+
+const directory = mkdtempSync(join(tmpdir(), 'tovra-home-bench-'));
+const reportFile = join(directory, 'report.json');
+const result = spawnSync(
+  process.execPath,
+  [require.resolve('jest/bin/jest'), '-c', join(ROOT, 'bench', 'jest.config.js'), '--runInBand', '--silent'],
+  {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, HOME_RENDER_REPORT: reportFile, HOME_RENDER_RUNS: String(runs) },
+  },
+);
+if (result.status !== 0) {
+  rmSync(directory, { recursive: true, force: true });
+  process.exit(result.status ?? 1);
+}
+
+const report = JSON.parse(readFileSync(reportFile, 'utf8')) as HomeRenderReport;
+rmSync(directory, { recursive: true, force: true });
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const ratio = report.home.renderMs / report.bare.renderMs;
+console.log(
+  `Window ${report.window.width} x ${report.window.height}, ${report.products} products, median of ${report.runs} runs (React Profiler, sum of actual render durations until settled)\n`,
+);
+console.log('| list | render | commits | product cells mounted |');
+console.log('|---|---|---|---|');
+console.log(
+  `| home page | ${ms(report.home.renderMs)} | ${report.home.commits} | ${report.home.gridCells} grid + ${report.home.featuredCells} featured |`,
+);
+console.log(
+  `| bare FlashList, one-line cells | ${ms(report.bare.renderMs)} | ${report.bare.commits} | ${report.bare.cells} |`,
+);
+console.log(
+  `\nratio home / bare: ${ratio.toFixed(2)} (target at most 2.00: ${ratio <= 2 ? 'met' : 'missed'})`,
+);
+console.log(
+  `cells mounted only for the window: ${report.home.gridCells + report.home.featuredCells < report.products ? 'yes' : 'no'}`,
+);

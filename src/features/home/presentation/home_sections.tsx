@@ -1,0 +1,673 @@
+/**
+ * The home page's sections above the product lists: the cached-content notice, the hero with its
+ * greeting, search field and news strip, the banner carousel, the quick actions, the main-menu bar,
+ * the section title and the promotion cards. They only draw and call back; the page decides.
+ */
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
+import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
+import { useListenable } from '../../../app/core/widgets/use_listenable';
+import type { HomeBannerItem } from '../data/home_models';
+import { homeSearchHint } from './home_section_rules';
+
+export const HOME_GREEN = '#0B5D3B';
+export const HOME_DARK_GREEN = '#063C2A';
+export const HOME_BORDER = '#DCE8D8';
+export const HOME_INK = '#17212F';
+const LIME = '#9CD95B';
+const GOLD = '#E9C46A';
+const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.16)';
+
+export const HOME_CACHED_CONTENT_TEXT =
+  'Showing last saved home content because the latest content could not be loaded.';
+
+/** One entry of the quick-actions card. */
+export interface HomeShortcutAction {
+  readonly label: string;
+  readonly icon: MaterialIconName;
+  readonly onTap: () => Promise<void>;
+}
+
+/** Runs an asynchronous callback from a tap and waits for it; a failure is the callback's own. */
+const run = (callback: () => Promise<void>) => () => {
+  void callback();
+};
+
+// --- cached-content notice --------------------------------------------------------------
+
+export function InfoBanner() {
+  return (
+    <View style={styles.infoBanner} testID="home_cached_banner">
+      <AppIcon name="cloud_off_rounded" size={20} color="#C2410C" />
+      <Text style={styles.infoText}>{HOME_CACHED_CONTENT_TEXT}</Text>
+    </View>
+  );
+}
+
+// --- hero -------------------------------------------------------------------------------
+
+export interface HomeHeroSectionProps {
+  greeting: ReactNode;
+  actions: ReactNode;
+  searchHint: string;
+  searchController: TextFieldController;
+  onSearch: () => Promise<void>;
+  announcement: string;
+  onAnnouncement: () => Promise<void>;
+}
+
+export function HomeHeroSection({
+  greeting,
+  actions,
+  searchHint,
+  searchController,
+  onSearch,
+  announcement,
+  onAnnouncement,
+}: HomeHeroSectionProps) {
+  return (
+    <View style={styles.hero} testID="home_hero">
+      <LinearGradient
+        colors={[HOME_DARK_GREEN, '#0B6B3A', '#0E7C45']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, styles.heroGradient]}
+      />
+      <View style={styles.brandRow}>
+        <TovraBrandLogo size={54} semanticLabel="TOVRA home logo" />
+        <View style={styles.greeting}>{greeting}</View>
+        <View style={styles.heroActions}>{actions}</View>
+      </View>
+      <HomeHeroSearchBar hint={searchHint} controller={searchController} onSearch={onSearch} />
+      <HomeAnnouncementStrip text={announcement} onTap={onAnnouncement} />
+    </View>
+  );
+}
+
+/** The greeting lines of the hero. */
+export function HomeHeroGreeting({ firstLine }: { firstLine: string }) {
+  return (
+    <>
+      <Text numberOfLines={1} style={styles.greetingLine} testID="home_greeting">
+        {firstLine}
+      </Text>
+      <Text numberOfLines={1} style={styles.greetingSub}>
+        Happy Shopping!
+      </Text>
+    </>
+  );
+}
+
+export function HomeHeroIconButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  onTap: () => Promise<void>;
+}) {
+  return (
+    <Pressable
+      onPress={run(onTap)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="home_hero_my_orders"
+      style={styles.heroSquare}
+    >
+      <AppIcon name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The 44 by 44 translucent box that holds the page's overflow menu in the hero. */
+export function HomeHeroMenuBox({ children }: { children: ReactNode }) {
+  return <View style={styles.heroSquare}>{children}</View>;
+}
+
+export function HomeHeroSearchBar({
+  hint,
+  controller,
+  onSearch,
+}: {
+  hint: string;
+  controller: TextFieldController;
+  onSearch: () => Promise<void>;
+}) {
+  const text = useListenable(controller);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchBar, focused ? styles.searchBarFocused : null]}>
+      <AppIcon name="search_rounded" size={22} color="#5B6B63" />
+      <TextInput
+        value={text}
+        onChangeText={(next) => controller.setText(next)}
+        placeholder={homeSearchHint(hint)}
+        placeholderTextColor="#7A8A82"
+        keyboardType="default"
+        returnKeyType="search"
+        autoFocus={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={run(onSearch)}
+        style={styles.searchInput}
+        accessibilityLabel="Search products"
+        testID="home_search_field"
+      />
+      <Pressable
+        onPress={run(onSearch)}
+        accessibilityRole="button"
+        accessibilityLabel="Search Products"
+        testID="home_search_button"
+        style={styles.searchGo}
+      >
+        <AppIcon name="arrow_forward_rounded" size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+export function HomeAnnouncementStrip({
+  text,
+  onTap,
+}: {
+  text: string;
+  onTap: () => Promise<void>;
+}) {
+  return (
+    <Pressable
+      onPress={run(onTap)}
+      accessibilityRole="button"
+      accessibilityLabel={`HOT NEWS ${text}`}
+      testID="home_news_strip"
+      style={styles.news}
+    >
+      <View style={styles.newsPill}>
+        <AppIcon name="local_fire_department_rounded" size={14} color="#7C2D12" />
+        <Text style={styles.newsPillText}>HOT NEWS</Text>
+      </View>
+      <Text numberOfLines={1} style={styles.newsText} testID="home_news_text">
+        {text}
+      </Text>
+      <Text style={styles.newsViewAll}>View All</Text>
+    </Pressable>
+  );
+}
+
+// --- banner carousel --------------------------------------------------------------------
+
+const BANNER_HEIGHT = 184;
+
+export function BannerSection({ banners, width }: { banners: readonly HomeBannerItem[]; width: number }) {
+  const controller = useRef<ScrollView>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const onPageSettled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      setCurrentPage(Math.min(Math.max(page, 0), banners.length - 1));
+    },
+    [banners.length, width],
+  );
+  if (banners.length === 0) return <View style={styles.zeroSize} />;
+  return (
+    <View style={[styles.carousel, { width }]} testID="home_banner_carousel">
+      <ScrollView
+        ref={controller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onPageSettled}
+        testID="home_banner_pages"
+      >
+        {banners.map((banner, index) => (
+          <BannerPage key={`${index}:${banner.imageUrl}`} banner={banner} width={width} />
+        ))}
+      </ScrollView>
+      {banners.length >= 2 ? (
+        <View style={styles.dots} pointerEvents="none" testID="home_banner_dots">
+          {banners.map((banner, index) => (
+            <BannerDot
+              key={`${index}:${banner.imageUrl}`}
+              active={index === currentPage}
+              last={index === banners.length - 1}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BannerPage({ banner, width }: { banner: HomeBannerItem; width: number }) {
+  const [failed, setFailed] = useState(false);
+  const title = banner.title.trim();
+  return (
+    <View style={{ width, height: BANNER_HEIGHT }} testID="home_banner_page">
+      <View style={styles.bannerCard}>
+        {failed ? (
+          <BannerFallback />
+        ) : (
+          <Image
+            source={{ uri: banner.imageUrl }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(true)}
+            testID="home_banner_image"
+          />
+        )}
+        <LinearGradient
+          colors={['rgba(0, 0, 0, 0.03)', 'rgba(0, 0, 0, 0.22)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        {title !== '' ? (
+          <View style={[styles.bannerLabel, { maxWidth: width * 0.42 }]} testID="home_banner_title">
+            <Text numberOfLines={1} style={styles.bannerLabelText}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function BannerFallback() {
+  return (
+    <View style={styles.bannerFallback} testID="home_banner_fallback">
+      <AppIcon name="image_outlined" size={40} color="#6B8F7B" />
+    </View>
+  );
+}
+
+/** A dot grows and turns lime when its page becomes the current one, over 180 ms. */
+function BannerDot({ active, last }: { active: boolean; last: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const drawn = useRef(active);
+  useEffect(() => {
+    if (drawn.current === active) return;
+    drawn.current = active;
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  const size = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 8] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255, 255, 255, 0.78)', LIME],
+  });
+  return (
+    <Animated.View
+      testID={active ? 'home_banner_dot_active' : 'home_banner_dot'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 4,
+        backgroundColor,
+        marginRight: last ? 0 : 6,
+      }}
+    />
+  );
+}
+
+// --- quick actions ----------------------------------------------------------------------
+
+export function HomeQuickActionsCard({ actions }: { actions: readonly HomeShortcutAction[] }) {
+  if (actions.length === 0) return <View style={styles.zeroSize} />;
+  return (
+    <View style={styles.quickCard} testID="home_quick_actions">
+      {actions.map((action) => (
+        <HomeQuickActionButton key={action.label} action={action} />
+      ))}
+    </View>
+  );
+}
+
+export function HomeQuickActionButton({ action }: { action: HomeShortcutAction }) {
+  return (
+    <Pressable
+      onPress={run(action.onTap)}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      style={styles.quickButton}
+    >
+      <View style={styles.quickTile}>
+        <AppIcon name={action.icon} size={24} color={HOME_GREEN} />
+      </View>
+      <Text numberOfLines={2} style={styles.quickLabel}>
+        {action.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+// --- main-menu bar ----------------------------------------------------------------------
+
+export function MainMenuNavigationBar({ onOpen }: { onOpen: () => Promise<void> }) {
+  return (
+    <Pressable
+      onPress={run(onOpen)}
+      accessibilityRole="button"
+      accessibilityLabel="Open Main Menu"
+      testID="home_main_menu_bar"
+      style={styles.menuBar}
+    >
+      <View style={styles.menuBarSquare}>
+        <AppIcon name="menu_rounded" size={26} color="#FFFFFF" />
+      </View>
+      <View style={styles.menuBarTexts}>
+        <Text numberOfLines={1} style={styles.menuBarTitle}>
+          Main Menu
+        </Text>
+        <Text numberOfLines={1} style={styles.menuBarSubtitle}>
+          Explore all categories
+        </Text>
+      </View>
+      <AppIcon name="arrow_forward_rounded" size={22} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+// --- section title ----------------------------------------------------------------------
+
+export function SectionTitle({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => Promise<void>;
+}) {
+  return (
+    <View style={styles.sectionTitleRow}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {actionLabel !== undefined && onAction !== undefined ? (
+        <Pressable
+          onPress={run(onAction)}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          testID="home_featured_view_all"
+          style={styles.sectionAction}
+        >
+          <Text style={styles.sectionActionText}>{actionLabel}</Text>
+          <AppIcon name="arrow_forward_rounded" size={16} color={HOME_GREEN} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// --- promotion cards --------------------------------------------------------------------
+
+export function HomePromoCardsRow({
+  onFirst,
+  onSecond,
+}: {
+  onFirst: () => Promise<void>;
+  onSecond: () => Promise<void>;
+}) {
+  return (
+    <View style={styles.promoRow}>
+      <PromoCard
+        title="Exclusive Offers"
+        subtitle="Browse the best deals"
+        actionLabel="Shop Now"
+        icon="card_giftcard_rounded"
+        gradient={[HOME_DARK_GREEN, '#0E7C45']}
+        onTap={onFirst}
+        light={false}
+      />
+      <PromoCard
+        title="Earn More Points"
+        subtitle="Explore TOVRA opportunities"
+        actionLabel="Learn More"
+        icon="workspace_premium_rounded"
+        gradient={['#F6D77B', GOLD, '#D4A72C']}
+        onTap={onSecond}
+        light
+      />
+    </View>
+  );
+}
+
+export function PromoCard({
+  title,
+  subtitle,
+  actionLabel,
+  icon,
+  gradient,
+  onTap,
+  light,
+}: {
+  title: string;
+  subtitle: string;
+  actionLabel: string;
+  icon: MaterialIconName;
+  gradient: readonly [string, string, ...string[]];
+  onTap: () => Promise<void>;
+  light: boolean;
+}) {
+  const ink = light ? '#1A1A1A' : '#FFFFFF';
+  return (
+    <Pressable
+      onPress={run(onTap)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.promoCard}
+    >
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <AppIcon name={icon} size={28} color={ink} />
+      <Text numberOfLines={1} style={[styles.promoTitle, { color: ink }]}>
+        {title}
+      </Text>
+      <Text numberOfLines={2} style={[styles.promoSubtitle, { color: ink, opacity: 0.88 }]}>
+        {subtitle}
+      </Text>
+      <View
+        style={[
+          styles.promoPill,
+          { backgroundColor: light ? 'rgba(255, 255, 255, 0.75)' : '#FFFFFF' },
+        ]}
+      >
+        <Text style={styles.promoPillText}>{actionLabel}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  zeroSize: { width: 0, height: 0 },
+  infoBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFF7ED',
+    borderWidth: 1,
+    borderColor: '#FED7AA',
+  },
+  infoText: { flex: 1, color: '#7C2D12', fontSize: 13, lineHeight: 18 },
+  hero: { borderRadius: 28, overflow: 'hidden', padding: 16, gap: 14 },
+  heroGradient: { borderRadius: 28 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  greeting: { flex: 1, minWidth: 0 },
+  greetingLine: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  greetingSub: { color: '#D1FAE5', fontSize: 13, marginTop: 2 },
+  heroActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heroSquare: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: TRANSLUCENT_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingLeft: 14,
+    paddingRight: 6,
+    minHeight: 52,
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  searchBarFocused: { borderColor: HOME_GREEN },
+  searchInput: { flex: 1, fontSize: 15, color: HOME_INK, paddingVertical: 10 },
+  searchGo: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: HOME_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  news: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  newsPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: '#FACC15',
+  },
+  newsPillText: { color: '#7C2D12', fontSize: 11, fontWeight: '800' },
+  newsText: { flex: 1, color: '#FFFFFF', fontSize: 13 },
+  newsViewAll: { color: '#FDE68A', fontSize: 12, fontWeight: '700' },
+  carousel: { height: BANNER_HEIGHT },
+  bannerCard: { flex: 1, borderRadius: 22, overflow: 'hidden', backgroundColor: '#E3EFE7' },
+  bannerLabel: {
+    position: 'absolute',
+    left: 14,
+    bottom: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: 'rgba(6, 60, 42, 0.88)',
+    borderWidth: 1,
+    borderColor: '#D4AF37',
+  },
+  bannerLabelText: { color: '#F5E6B8', fontSize: 12, fontWeight: '700' },
+  bannerFallback: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    borderRadius: 22,
+    backgroundColor: '#E3EFE7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 12,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  quickCard: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 12,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: HOME_BORDER,
+    boxShadow: '0px 4px 14px rgba(15, 23, 42, 0.06)',
+  },
+  quickButton: { flex: 1, alignItems: 'center', gap: 6 },
+  quickTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: '#EEF6F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickLabel: { fontSize: 11, fontWeight: '600', color: HOME_INK, textAlign: 'center' },
+  menuBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 22,
+    backgroundColor: '#0B5D3B',
+    boxShadow: '0px 3px 8px rgba(6, 60, 42, 0.25)',
+  },
+  menuBarSquare: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: TRANSLUCENT_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuBarTexts: { flex: 1, minWidth: 0 },
+  menuBarTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  menuBarSubtitle: { color: '#D1FAE5', fontSize: 12, marginTop: 2 },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  sectionTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: HOME_INK },
+  sectionAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  sectionActionText: { color: HOME_GREEN, fontWeight: '700', fontSize: 14 },
+  promoRow: { flexDirection: 'row', gap: 12 },
+  promoCard: { flex: 1, borderRadius: 22, overflow: 'hidden', padding: 14, gap: 6 },
+  promoTitle: { fontSize: 15, fontWeight: '800' },
+  promoSubtitle: { fontSize: 12, lineHeight: 16 },
+  promoPill: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
+  promoPillText: { color: HOME_GREEN, fontSize: 12, fontWeight: '800' },
+});

@@ -1,0 +1,577 @@
+/**
+ * The home hub ("/", and every route name the table does not know): loads the home content with
+ * its last good copy, greets the user, and decides what every control on the page, and every
+ * entry of the main menu, does.
+ */
+import { useIsFocused } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { debugLog } from '../../../app/core/util/debug_log';
+import { failureText } from '../../../app/core/util/failure_text';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { useTextFieldController } from '../../../app/core/widgets/app_form';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
+import {
+  AppScaffoldShell,
+  TovraHeaderOverflowMenu,
+} from '../../../app/core/widgets/app_scaffold_shell';
+import {
+  cartMenuLabel,
+  type TovraHeaderMenuAction,
+} from '../../../app/core/widgets/tovra_header_menu_action';
+import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
+import { useListenable } from '../../../app/core/widgets/use_listenable';
+import { usePageContext, type PageContext } from '../../../app/routes/page_context';
+import {
+  MainMenuRouteArgs,
+  ProductListRouteArgs,
+  ProductSearchRouteArgs,
+} from '../../../app/routes/routes';
+import { CartService } from '../../cart/data/cart_service';
+import type { ProductItem } from '../../products/data/product_models';
+import type { HomeContent, HomeLinkItem, HomeLoadResult, HomeMenuItem } from '../data/home_models';
+import { HomeService } from '../data/home_service';
+import {
+  AllProductsCategoryChips,
+  AllProductsHeader,
+  AllProductsSection,
+  HomeFeaturedProductsSection,
+  HomeProductGridRow,
+} from './home_product_sections';
+import {
+  homeIconForTitle,
+  homeMenuEntryDestination,
+  homeStaticLinkDestination,
+  type HomeDestination,
+} from './home_routing';
+import {
+  chipCategories,
+  filterAllProducts,
+  homeAnnouncementText,
+  homeGreetingLine,
+  homeProductGridCellWidth,
+  homeProductGridRows,
+  homeProductKey,
+} from './home_section_rules';
+import {
+  BannerSection,
+  HomeHeroGreeting,
+  HomeHeroIconButton,
+  HomeHeroMenuBox,
+  HomeHeroSection,
+  HomePromoCardsRow,
+  HomeQuickActionsCard,
+  InfoBanner,
+  MainMenuNavigationBar,
+  SectionTitle,
+  type HomeShortcutAction,
+} from './home_sections';
+
+export const HOME_LOADING_TEXT = 'Loading home content...';
+export const HOME_ERROR_TEXT =
+  'Unable to load home content right now. Please check your connection and try again.';
+export const HOME_ADD_FAILED_TEXT = 'Unable to add this product to cart right now.';
+
+/** The page's side padding; the sections get the rest of the width. */
+const PAGE_PADDING = 16;
+
+/** The home page: its own header (the hero) in place of the shell's. */
+export function HomeShellScreen() {
+  return (
+    <AppScaffoldShell
+      title="Home"
+      showHeader={false}
+      headerVariant={TovraHeaderVariant.standard}
+      body={<HomeShellBody />}
+    />
+  );
+}
+
+// --- loads --------------------------------------------------------------------------------
+
+type Snapshot<T> =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'done'; readonly value: T }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+const WAITING: Snapshot<never> = { state: 'waiting' };
+
+/** The state of one load; a load replaced by a newer one changes nothing when it ends. */
+function useFuture<T>(future: Promise<T>): Snapshot<T> {
+  const [settled, setSettled] = useState<{ future: Promise<T>; snapshot: Snapshot<T> } | null>(
+    null,
+  );
+  useEffect(() => {
+    let live = true;
+    future.then(
+      (value) => {
+        if (live) setSettled({ future, snapshot: { state: 'done', value } });
+      },
+      (error: unknown) => {
+        if (live) setSettled({ future, snapshot: { state: 'failed', error } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  return settled !== null && settled.future === future ? settled.snapshot : WAITING;
+}
+
+interface HomeFutures {
+  readonly home: Promise<HomeLoadResult>;
+  readonly isLoggedIn: Promise<boolean>;
+  readonly userName: Promise<string | null>;
+}
+
+interface HomeServices {
+  readonly homeService: HomeService;
+  readonly sessionHelper: SessionHelper;
+  readonly cartService: CartService;
+}
+
+/** The three loads a page starts when it is made and on every reload, all together. */
+function startFutures(services: HomeServices): HomeFutures {
+  const futures: HomeFutures = {
+    home: services.homeService.loadHomeContent(),
+    isLoggedIn: services.sessionHelper.isLoggedIn(),
+    userName: services.sessionHelper.getUserName(),
+  };
+  // The page reads their outcomes later; a failure is shown, never left unhandled.
+  for (const future of Object.values(futures)) (future as Promise<unknown>).catch(() => undefined);
+  return futures;
+}
+
+// --- the page's state ---------------------------------------------------------------------
+
+/** What the page decides: every handler a section or the main menu calls. */
+function useHomeShellBodyState() {
+  const page = usePageContext();
+  const [services] = useState<HomeServices>(() => ({
+    homeService: new HomeService(),
+    sessionHelper: new SessionHelper(),
+    cartService: new CartService(new SessionHelper(), AppDatabase.instance),
+  }));
+  const searchController = useTextFieldController();
+  const [selectedCategory, setSelectedCategory] = useState('');
+  const [addingProductIds, setAddingProductIds] = useState<ReadonlySet<string>>(() => new Set());
+  // The keys whose add is running, kept apart from the drawn set so that a second tap in the
+  // same frame already finds its key taken.
+  const addsInFlight = useRef(new Set<string>());
+  const [futures, setFutures] = useState(() => startFutures(services));
+
+  const reload = useCallback(async () => {
+    const next = startFutures(services);
+    setFutures(next);
+    try {
+      await next.home;
+    } catch {
+      // The page shows the failure.
+    }
+  }, [services]);
+
+  const push = useCallback(
+    (route: string, argument?: unknown) => {
+      // Not awaited: the promise settles only when the pushed page closes.
+      void page.navigator.pushNamed(route, argument);
+    },
+    [page],
+  );
+
+  const showUnavailableMessage = useCallback(
+    (_title: string, message: string) => {
+      if (page.isMounted()) page.messenger.showSnackBar(message.trim());
+    },
+    [page],
+  );
+
+  const go = useCallback(
+    async (destination: HomeDestination) => {
+      switch (destination.kind) {
+        case 'push':
+          push(destination.route, destination.argument);
+          return;
+        case 'home':
+          void page.navigator.pushNamedAndRemoveAll('/');
+          return;
+        case 'external':
+          await AppLinkLauncher.launchExternal(
+            page.messenger,
+            destination.url,
+            destination.failureMessage,
+          );
+          return;
+        case 'message':
+          showUnavailableMessage(destination.title, destination.message);
+      }
+    },
+    [page, push, showUnavailableMessage],
+  );
+
+  const handleMenuEntry = useCallback(
+    (entry: HomeMenuItem) => go(homeMenuEntryDestination(entry)),
+    [go],
+  );
+  const handleStaticEntry = useCallback(
+    (link: HomeLinkItem) => go(homeStaticLinkDestination(link)),
+    [go],
+  );
+
+  const openProductSearch = useCallback(async () => push('/product-search'), [push]);
+  const openProductFilters = useCallback(async () => push('/product-categories'), [push]);
+  const openContactSupport = useCallback(async () => push('/customer-support'), [push]);
+  const openShareEarn = useCallback(async () => push('/share-earn-registration'), [push]);
+  const openContactUs = useCallback(async () => push('/contact-us'), [push]);
+  const openAllFeatured = useCallback(
+    async () =>
+      push('/product-list', new ProductListRouteArgs({ categoryName: 'Products', categoryId: null })),
+    [push],
+  );
+
+  const openMemberOrders = useCallback(async () => {
+    let signedIn = false;
+    try {
+      signedIn = await services.sessionHelper.isLoggedIn();
+    } catch {
+      signedIn = false;
+    }
+    if (!page.isMounted()) return;
+    push(signedIn ? '/my-orders' : '/login');
+  }, [page, push, services]);
+
+  const openSearch = useCallback(async () => {
+    const query = searchController.text.trim();
+    if (query === '') {
+      showUnavailableMessage('Search', 'Enter a product name before searching.');
+      return;
+    }
+    await page.navigator.pushNamed('/product-search', new ProductSearchRouteArgs({ initialQuery: query }));
+    if (page.isMounted()) searchController.clear();
+  }, [page, searchController, showUnavailableMessage]);
+
+  const openMainMenu = useCallback(
+    async (content: HomeContent) => {
+      push(
+        '/main-menu',
+        new MainMenuRouteArgs({
+          menuItems: content.menuItems,
+          staticLinks: content.staticLinks,
+          onMenuItemSelected: handleMenuEntry,
+          onStaticLinkSelected: handleStaticEntry,
+          onOpenCategories: openProductFilters,
+          menuItemIconBuilder: (item) => homeIconForTitle(item.title, item.iconKey),
+          staticLinkIconBuilder: (link) => homeIconForTitle(link.title),
+        }),
+      );
+    },
+    [push, handleMenuEntry, handleStaticEntry, openProductFilters],
+  );
+
+  const addToCart = useCallback(
+    async (product: ProductItem) => {
+      const key = homeProductKey(product);
+      if (addsInFlight.current.has(key)) return;
+      addsInFlight.current.add(key);
+      setAddingProductIds(new Set(addsInFlight.current));
+      let message = `${product.title} added to cart.`;
+      try {
+        await services.cartService.addFromProductItem(product);
+      } catch (failure) {
+        debugLog(`HOME_ADD_TO_CART_ERROR: ${failureText(failure)}`);
+        if (failure instanceof Error && failure.stack) debugLog(failure.stack);
+        message = HOME_ADD_FAILED_TEXT;
+      } finally {
+        addsInFlight.current.delete(key);
+      }
+      if (!page.isMounted()) return;
+      setAddingProductIds(new Set(addsInFlight.current));
+      page.messenger.showSnackBar(message);
+    },
+    [page, services],
+  );
+
+  const logout = useCallback(async () => {
+    await services.sessionHelper.clearSession();
+    if (page.isMounted()) void page.navigator.pushNamedAndRemoveAll('/');
+  }, [page, services]);
+
+  const quickActions = useMemo<HomeShortcutAction[]>(
+    () => [
+      { label: 'Products', icon: 'shopping_bag_outlined', onTap: openProductFilters },
+      { label: 'My Orders', icon: 'receipt_long_outlined', onTap: openMemberOrders },
+      { label: 'Vorid & Ivov', icon: 'share_outlined', onTap: openShareEarn },
+      { label: 'Contact', icon: 'contact_support_outlined', onTap: openContactUs },
+      { label: 'Support', icon: 'support_agent_outlined', onTap: openContactSupport },
+    ],
+    [openProductFilters, openMemberOrders, openShareEarn, openContactUs, openContactSupport],
+  );
+
+  return {
+    page,
+    futures,
+    reload,
+    searchController,
+    selectedCategory,
+    selectAllProductsCategory: setSelectedCategory,
+    addingProductIds,
+    addToCart,
+    openSearch,
+    openProductSearch,
+    openProductFilters,
+    openMemberOrders,
+    openShareEarn,
+    openAllFeatured,
+    openMainMenu,
+    logout,
+    quickActions,
+  };
+}
+
+/**
+ * The hero's menu: the cart with its count, the dashboard for a member, and Login or Logout. Read
+ * again whenever the cart changes, the page is shown again or the page reloads.
+ */
+function useHomeHeaderActions(
+  page: PageContext,
+  isLoggedInFuture: Promise<boolean>,
+  logout: () => Promise<void>,
+): TovraHeaderMenuAction[] {
+  const revision = useListenable(CartService.cartRevision);
+  const focused = useIsFocused();
+  const [readings, setReadings] = useState({ isLoggedIn: false, cartCount: 0 });
+
+  useEffect(() => {
+    if (!focused) return;
+    let live = true;
+    void (async () => {
+      let isLoggedIn = false;
+      try {
+        isLoggedIn = await isLoggedInFuture;
+      } catch {
+        isLoggedIn = false;
+      }
+      if (!live) return;
+      let cartCount = 0;
+      try {
+        cartCount = (
+          await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()
+        ).totalItems;
+      } catch {
+        cartCount = 0;
+      }
+      if (live) setReadings({ isLoggedIn, cartCount });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [revision, focused, isLoggedInFuture]);
+
+  return useMemo(() => {
+    const actions: TovraHeaderMenuAction[] = [
+      {
+        label: cartMenuLabel(readings.cartCount),
+        icon: 'shopping_cart_outlined',
+        testID: 'tovra_menu_cart',
+        onSelected: async () => void page.navigator.pushNamed('/cart'),
+      },
+    ];
+    if (readings.isLoggedIn) {
+      actions.push(
+        {
+          label: 'User Dashboard',
+          icon: 'dashboard_outlined',
+          testID: 'tovra_menu_user_dashboard',
+          onSelected: async () => void page.navigator.pushNamed('/dashboard'),
+        },
+        { label: 'Logout', icon: 'logout_rounded', testID: 'tovra_menu_logout', onSelected: logout },
+      );
+    } else {
+      actions.push({
+        label: 'Login',
+        icon: 'login_rounded',
+        testID: 'tovra_menu_login',
+        onSelected: async () => void page.navigator.pushNamed('/login'),
+      });
+    }
+    return actions;
+  }, [readings, page, logout]);
+}
+
+// --- the page -----------------------------------------------------------------------------
+
+type GridRow = readonly ProductItem[];
+
+function HomeShellBody() {
+  const state = useHomeShellBodyState();
+  const home = useFuture(state.futures.home);
+  // Read while the content loads, so the page is drawn once with its greeting and menu.
+  const isLoggedIn = useFuture(state.futures.isLoggedIn);
+  const userName = useFuture(state.futures.userName);
+  const headerActions = useHomeHeaderActions(state.page, state.futures.isLoggedIn, state.logout);
+  const greetingLine = homeGreetingLine(
+    isLoggedIn.state === 'done' && isLoggedIn.value,
+    userName.state === 'done' ? userName.value : null,
+  );
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(window.width);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0) setListWidth(next);
+  }, []);
+
+  let content;
+  if (home.state === 'waiting') content = <AppLoadingView label={HOME_LOADING_TEXT} />;
+  else if (home.state === 'failed') {
+    content = <AppErrorView message={HOME_ERROR_TEXT} onRetry={() => void state.reload()} />;
+  } else {
+    content = (
+      <HomeContentList
+        state={state}
+        result={home.value}
+        greetingLine={greetingLine}
+        headerActions={headerActions}
+        width={Math.max(0, listWidth - PAGE_PADDING * 2)}
+      />
+    );
+  }
+  return (
+    <View style={styles.body} onLayout={onLayout} testID="home_shell_body">
+      {content}
+    </View>
+  );
+}
+
+/**
+ * One vertical list for the whole page: the sections above the grid are its header and the grid's
+ * rows its items, so that only the rows in view are built however many products there are.
+ */
+function HomeContentList({
+  state,
+  result,
+  greetingLine,
+  headerActions,
+  width,
+}: {
+  state: ReturnType<typeof useHomeShellBodyState>;
+  result: HomeLoadResult;
+  greetingLine: string;
+  headerActions: readonly TovraHeaderMenuAction[];
+  width: number;
+}) {
+  const { content, fromCache } = result;
+  const cellWidth = homeProductGridCellWidth(width);
+  const { addingProductIds, addToCart, selectedCategory } = state;
+
+  const rows = useMemo(
+    () => homeProductGridRows(filterAllProducts(content.allProducts, selectedCategory)),
+    [content.allProducts, selectedCategory],
+  );
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: GridRow; index: number }) => (
+      <HomeProductGridRow
+        products={item}
+        first={index === 0}
+        cellWidth={cellWidth}
+        addingProductIds={addingProductIds}
+        onAddToCart={addToCart}
+      />
+    ),
+    [cellWidth, addingProductIds, addToCart],
+  );
+
+  const hasCategories = content.categories.length > 0;
+  const hasFeatured = content.featuredProducts.length > 0;
+
+  const header = (
+    <View style={styles.sections}>
+      {fromCache ? <InfoBanner /> : null}
+      <HomeHeroSection
+        greeting={<HomeHeroGreeting firstLine={greetingLine} />}
+        actions={
+          <>
+            <HomeHeroIconButton
+              label="My Orders"
+              icon="notifications_none_rounded"
+              onTap={state.openMemberOrders}
+            />
+            <HomeHeroMenuBox>
+              <TovraHeaderOverflowMenu actions={headerActions} tooltip="Menu" iconColor="#FFFFFF" />
+            </HomeHeroMenuBox>
+          </>
+        }
+        searchHint={content.searchHint}
+        searchController={state.searchController}
+        onSearch={state.openSearch}
+        announcement={homeAnnouncementText(content.banners)}
+        onAnnouncement={hasCategories ? state.openProductFilters : state.openProductSearch}
+      />
+      {content.banners.length > 0 ? <BannerSection banners={content.banners} width={width} /> : null}
+      <HomeQuickActionsCard actions={state.quickActions} />
+      <MainMenuNavigationBar onOpen={() => state.openMainMenu(content)} />
+      <SectionTitle
+        title="Featured Products"
+        actionLabel={hasFeatured ? 'View All' : undefined}
+        onAction={hasFeatured ? state.openAllFeatured : undefined}
+      />
+      {hasFeatured ? (
+        <HomeFeaturedProductsSection
+          products={content.featuredProducts}
+          addingProductIds={addingProductIds}
+          onAddToCart={addToCart}
+          width={width}
+        />
+      ) : null}
+      <HomePromoCardsRow onFirst={state.openProductFilters} onSecond={state.openShareEarn} />
+      <AllProductsHeader
+        onSearch={state.openProductSearch}
+        onFilter={hasCategories ? state.openProductFilters : undefined}
+      />
+      {chipCategories(content.categories).length > 0 ? (
+        <AllProductsCategoryChips
+          categories={content.categories}
+          selectedCategory={selectedCategory}
+          onSelect={state.selectAllProductsCategory}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderRow}
+      extraData={addingProductIds}
+      keyExtractor={rowKey}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.headerSpace}
+      ListEmptyComponent={
+        <AllProductsSection
+          errorText={content.allProductsError}
+          selectedCategory={selectedCategory}
+        />
+      }
+      ListFooterComponent={<View style={styles.footer} />}
+      contentContainerStyle={styles.listContent}
+      refreshing={false}
+      onRefresh={() => void state.reload()}
+      keyboardShouldPersistTaps="handled"
+      testID="home_list"
+    />
+  );
+}
+
+const rowKey = (_row: GridRow, index: number) => `row:${index}`;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 12 },
+  sections: { gap: 16 },
+  headerSpace: { paddingBottom: 16 },
+  footer: { height: 24 },
+});
