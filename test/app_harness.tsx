@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import { AppFrame } from '../src/app/app_frame';
+import { AppScaffoldShell } from '../src/app/core/widgets/app_scaffold_shell';
 import { OverlayController } from '../src/app/core/widgets/dialog_host';
 import { SnackBarController } from '../src/app/core/widgets/snack_bar_host';
 import type { PageBuilder } from '../src/app/routes/app_navigation_stack';
@@ -10,6 +13,11 @@ import { renderRoutePage } from '../src/app/routes/route_pages';
 export interface FrameOptions {
   /** "/" by default: the stack starts with the home page alone. */
   initialRoute?: string;
+  /**
+   * The real home page at "/" (it loads its content from the server). Off by default, so a test
+   * of another page sees only that page's requests; "/" is then a quiet page titled "Home".
+   */
+  realHome?: boolean;
   /** Pages of the test's own; return null to fall back to the route table's page. */
   pages?: (route: Parameters<PageBuilder>[0]) => ReturnType<PageBuilder> | null;
 }
@@ -22,11 +30,12 @@ export function renderAppFrame(options: FrameOptions = {}) {
   const navigator = new AppNavigator(options.initialRoute ?? '/');
   const snackBars = new SnackBarController();
   const overlays = new OverlayController();
-  let pageBuilder: PageBuilder | undefined;
-  if (options.pages) {
-    const own = options.pages;
-    pageBuilder = (route) => own(route) ?? renderRoutePage(route);
-  }
+  const own = options.pages ?? (() => null);
+  const quietHome = (route: Parameters<PageBuilder>[0]) =>
+    !options.realHome && route.settings.name === '/' ? (
+      <AppScaffoldShell title="Home" body={<View testID="quiet_home" />} />
+    ) : null;
+  const pageBuilder: PageBuilder = (route) => own(route) ?? quietHome(route) ?? renderRoutePage(route);
   render(
     <AppFrame
       navigator={navigator}

@@ -21,14 +21,20 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-/** The pages on the stack, bottom first: the home page, or the name a placeholder shows (hidden ones too). */
+/** The pages on the stack, bottom first, known by a view of their own (hidden ones too). */
+const PAGE_MARKS: [string, string][] = [
+  ['home_shell_body', 'HomeShellScreen'],
+  ['policy_hero', 'PolicyScreen'],
+];
 const shownPages = () =>
-  screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true }).map((body) =>
-    within(body).queryByTestId('home_shell_body', { includeHiddenElements: true })
-      ? 'HomeShellScreen'
-      : (within(body).getByText(/Screen$/, { includeHiddenElements: true }).props
-          .children as string),
-  );
+  screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true }).map((body) => {
+    const mark = PAGE_MARKS.find(([testID]) =>
+      within(body).queryByTestId(testID, { includeHiddenElements: true }),
+    );
+    if (mark) return mark[1];
+    // A page still to be built shows its name.
+    return within(body).getByText(/Screen$/, { includeHiddenElements: true }).props.children as string;
+  });
 
 /** What start-up asked of the server; the home pages load their own content. */
 const startupRequests = () => server.seen.filter((r) => r.url.startsWith('/api/auth/'));
@@ -69,8 +75,8 @@ describe('start-up', () => {
     await new SessionHelper().saveSession('token-1', '7', 'Amina');
     refreshAnswer = { status: 500, body: { message: 'busy' } };
     await startApp();
-    expect(shownPages()).toEqual(['HomeShellScreen']);
     expect(await screen.findByText('Loading policy...')).toBeTruthy();
+    expect(shownPages()).toEqual(['HomeShellScreen', 'PolicyScreen']);
     // A server error keeps the saved session.
     expect(platform.credentialStorage.values.get('auth_token')).toBe('token-1');
   });

@@ -9,7 +9,7 @@ beforeEach(() => {
 
 describe('pages the route table builds itself', () => {
   it('a product route without a usable id shows the error page, whose "Back to Home" leaves only a new home page', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ realHome: true });
     await push(navigator, '/legal-status');
     await push(navigator, '/product-detail', { productId: '', id: 5 });
     expect(screen.getByRole('header', { name: 'Product unavailable' })).toBeTruthy();
@@ -22,7 +22,7 @@ describe('pages the route table builds itself', () => {
   });
 
   it('a coming-soon route shows its title in the header and the reserved line', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ realHome: true });
     await push(navigator, '/talent-plus');
     expect(screen.getByRole('header', { name: 'Talent Plus' })).toBeTruthy();
     expect(screen.getByText('Coming Soon')).toBeTruthy();
@@ -32,7 +32,7 @@ describe('pages the route table builds itself', () => {
   });
 
   it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ realHome: true });
     await push(navigator, '/product-detail', 7);
     expect(screen.getByRole('header', { name: '/product-detail' })).toBeTruthy();
     expect(screen.getByText('ProductDetailScreen')).toBeTruthy();

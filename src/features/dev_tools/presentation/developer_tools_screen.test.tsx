@@ -94,7 +94,7 @@ describe('the developer tools page', () => {
     ['Pending Orders', '/pending-orders', 'No orders need sync'],
     ['Synced Orders', '/pending-orders', 'No synced orders yet'],
     ['Referral Open Debug', '/referral-open-debug', 'No referral-open records'],
-    ['Cart', '/cart', 'CartScreen'],
+    ['Cart', '/cart', 'Your cart is empty'],
   ])('"%s" opens %s', async (card, route, shownText) => {
     const navigator = await openTools();
     fireEvent.press(screen.getByText(card));

@@ -64,7 +64,7 @@ function capture(route: AppRoute) {
 
 async function openHome() {
   opened = [];
-  const frame = renderAppFrame({ pages: capture });
+  const frame = renderAppFrame({ pages: capture, realHome: true });
   const said = jest.spyOn(frame.snackBars, 'showSnackBar');
   await screen.findByTestId('home_hero', {}, { timeout: 10000 });
   return { ...frame, said: () => said.mock.calls.map(([text]) => text) };
@@ -134,7 +134,7 @@ describe('loading the home page', () => {
 
   it('with no copy stored, a failed load shows the error view, and "Try Again" loads', async () => {
     standIn.faults.arm({ path: '/content/home.php', status: 500, times: 1 });
-    renderAppFrame({ pages: capture });
+    renderAppFrame({ pages: capture, realHome: true });
     expect(
       await screen.findByText(
         'Unable to load home content right now. Please check your connection and try again.',
