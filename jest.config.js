@@ -28,7 +28,7 @@ module.exports = {
       setupFiles: [...(androidPreset.setupFiles || []), '<rootDir>/test/component_setup.ts'],
       setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv || [])],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities|content-disposition))',
       ],
     },
   ],

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
+import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -65,8 +67,8 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   LegalStatusScreen: notBuilt('LegalStatusScreen'),
   ContactUsScreen: notBuilt('ContactUsScreen'),
   ContentDocumentsScreen: notBuilt('ContentDocumentsScreen'),
-  ProductListScreen: notBuilt('ProductListScreen'),
-  ProductCategoriesScreen: notBuilt('ProductCategoriesScreen'),
+  ProductListScreen,
+  ProductCategoriesScreen,
   ProductSearchScreen: notBuilt('ProductSearchScreen'),
   ProductDetailScreen: notBuilt('ProductDetailScreen'),
   RouteErrorScreen,

@@ -81,3 +81,10 @@ export function applyProductFilter<T extends Pick<ProductItem, 'title' | 'catego
       product.category.toLowerCase().includes(needle),
   );
 }
+
+/** What the list and the detail page say after putting a product into the cart. */
+export function addedToCartMessage(title: string): string {
+  return `${title} added to cart.`;
+}
+
+export const ADD_TO_CART_FAILED_MESSAGE = 'Unable to add this product to cart right now.';
