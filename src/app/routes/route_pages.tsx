@@ -5,6 +5,7 @@ import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
 import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
+import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -69,7 +70,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   ContentDocumentsScreen: notBuilt('ContentDocumentsScreen'),
   ProductListScreen,
   ProductCategoriesScreen,
-  ProductSearchScreen: notBuilt('ProductSearchScreen'),
+  ProductSearchScreen,
   ProductDetailScreen: notBuilt('ProductDetailScreen'),
   RouteErrorScreen,
   VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
