@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
+import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
 import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
 import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
 import { AppTheme } from '../core/theme/theme';
@@ -71,7 +72,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   ProductListScreen,
   ProductCategoriesScreen,
   ProductSearchScreen,
-  ProductDetailScreen: notBuilt('ProductDetailScreen'),
+  ProductDetailScreen,
   RouteErrorScreen,
   VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
   VqGoldHierarchyScreen: notBuilt('VqGoldHierarchyScreen'),
