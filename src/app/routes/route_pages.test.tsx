@@ -33,10 +33,10 @@ describe('pages the route table builds itself', () => {
 
   it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {
     const { navigator } = renderAppFrame();
-    await push(navigator, '/product-detail', 7);
-    expect(screen.getByRole('header', { name: '/product-detail' })).toBeTruthy();
-    expect(screen.getByText('ProductDetailScreen')).toBeTruthy();
-    expect(screen.getByText('productId: "7"')).toBeTruthy();
+    await push(navigator, '/order-details', ' L-7 ');
+    expect(screen.getByRole('header', { name: '/order-details' })).toBeTruthy();
+    expect(screen.getByText('OrderDetailsScreen')).toBeTruthy();
+    expect(screen.getByText('localId: "L-7"')).toBeTruthy();
 
     await push(navigator, '/Cart');
     expect(screen.getByText('HomeShellScreen')).toBeTruthy();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { MainMenuScreen } from '../../features/home/presentation/main_menu_screen';
 import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
 import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
 import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
@@ -54,7 +55,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   RegisterScreen: notBuilt('RegisterScreen'),
   PolicyScreen: notBuilt('PolicyScreen'),
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
-  MainMenuScreen: notBuilt('MainMenuScreen'),
+  MainMenuScreen,
   CartScreen: notBuilt('CartScreen'),
   CheckoutScreen: notBuilt('CheckoutScreen'),
   PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
