@@ -27,8 +27,9 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       setupFiles: [...(androidPreset.setupFiles || []), '<rootDir>/test/component_setup.ts'],
       setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv || [])],
+      // content-disposition (ES modules only) is for the stand-in that screen tests start.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities|content-disposition))',
+        'node_modules/(?!(content-disposition|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
       ],
     },
   ],

@@ -73,5 +73,9 @@ check(
 jest('data and component tests', ['--selectProjects', 'data', 'components'], 'unit.json');
 jest('browser tests', ['-c', 'e2e/jest.config.js'], 'browser.json');
 
+// The benchmarks' tables, as a report: their figures never decide the outcome.
+if (process.env.TOVRA_SKIP_BENCH !== '1')
+  run('benchmark report', 'npx', ['tsx', 'bench/run.ts', '--quick']);
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -149,6 +149,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const { feature } = request.params as { feature: string };
     return state.features.get(feature) ?? null;
   });
+  // Settings a feature keeps in its record (a switch such as the orders' guest accounts): the
+  // body's keys replace the record's; the next reset restores the seeded record.
+  app.post('/__standin/state/:feature', async (request, reply) => {
+    const { feature } = request.params as { feature: string };
+    const record = state.features.get(feature);
+    const patch = request.body;
+    if (typeof record !== 'object' || record === null)
+      return reply.code(404).send({ ok: false, message: `No state for ${feature}.` });
+    if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
+      return reply.code(400).send({ ok: false, message: 'Send an object of settings.' });
+    Object.assign(record, patch);
+    return { ok: true };
+  });
 
   registerFeatureRoutes(registrar);
 

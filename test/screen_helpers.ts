@@ -1,8 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import type { SnackBarController } from '../src/app/core/widgets/snack_bar_host';
-import { screen } from './app_harness';
 
 /** Every snack-bar text shown from now on, in order (the host shows only one at a time). */
 export function recordSnackBars(snackBars: SnackBarController): string[] {
@@ -31,13 +29,4 @@ export async function flushIo(rounds = 20): Promise<void> {
 export async function flushIoUntil(condition: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 2000 && !condition(); i += 1) await flushIo(1);
   if (!condition()) throw new Error(`Still waiting for ${what}.`);
-}
-
-/** Pulls the top page's list to refresh (the last one drawn: pages below stay rendered). */
-export async function pullToRefresh(): Promise<void> {
-  const controls = screen.UNSAFE_getAllByType(RefreshControl);
-  const control = controls[controls.length - 1];
-  await act(async () => {
-    control.props.onRefresh();
-  });
 }

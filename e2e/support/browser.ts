@@ -72,6 +72,15 @@ export const standIn = {
       body: JSON.stringify(rule),
     });
   },
+  /** Changes settings a feature keeps in its state (undone by the next reset). */
+  async configure(feature: string, settings: object) {
+    const response = await fetch(`${server().origin}/__standin/state/${feature}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(settings),
+    });
+    if (!response.ok) throw new Error(`The stand-in refused settings for ${feature}.`);
+  },
   async state<T>(feature: string): Promise<T> {
     return (await (await fetch(`${server().origin}/__standin/state/${feature}`)).json()) as T;
   },

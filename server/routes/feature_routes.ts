@@ -8,6 +8,7 @@ import { registerLegalStatusRoutes } from './legal_status_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerReferralRoutes } from './referral_routes';
 import { registerSharedContentRoutes } from './shared_content_routes';
+import { registerOrderHistoryRoutes } from './order_history_routes';
 import { registerOrderRoutes } from './order_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
@@ -22,4 +23,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerSharedContentRoutes(registrar);
   registerContactUsRoutes(registrar);
   registerOrderRoutes(registrar);
+  registerOrderHistoryRoutes(registrar);
 }

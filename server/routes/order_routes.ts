@@ -48,6 +48,11 @@ export interface OrdersState {
   nextOrderNumber: number;
   /** The first answer given for each client order reference, with who asked. */
   answers: Record<string, { caller: string; body: Record<string, unknown> }>;
+  /**
+   * Whether a guest's order makes an account and signs it in (the default). Off, a guest's order
+   * stays a guest order: no account, no session in the answer (POST /__standin/state/orders).
+   */
+  guestOrdersCreateAccounts: boolean;
 }
 
 const FEATURE = 'orders';
@@ -59,6 +64,7 @@ export function ordersState(state: StandInState): OrdersState {
     orders: [],
     nextOrderNumber: 5001,
     answers: {},
+    guestOrdersCreateAccounts: true,
   }));
 }
 
@@ -156,7 +162,7 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
 
     let owner = member;
     let created = false;
-    if (!owner) {
+    if (!owner && orders.guestOrdersCreateAccounts) {
       const existing = state.members.find(
         (m) => digits(m.phone) !== '' && digits(m.phone) === digits(phone),
       );
@@ -178,7 +184,7 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
       orderId: String(number),
       orderNumber: `TOV-${String(number).padStart(6, '0')}`,
       clientOrderRef: ref === '' ? null : ref,
-      userId: owner.userId,
+      userId: owner ? owner.userId : null,
       checkoutScope: text(body.checkout_scope),
       paymentMethod: method,
       customerName: name,
@@ -203,7 +209,7 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
       auto_login: created,
       password_setup_required: created,
     };
-    if (created) {
+    if (created && owner) {
       data.token = state.issueToken(owner.userId);
       data.user = {
         id: owner.userId,
@@ -252,7 +258,7 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
     // A member's order takes receipts from that member only. A guest's order also takes them
     // without a token: the client resumes a failed upload after a restart without the new
     // account's token, which it never stores before the checkout has succeeded.
-    const guestUpload = member === null && order.createdAccount;
+    const guestUpload = member === null && (order.createdAccount || order.userId === null);
     if (!guestUpload && (member === null || member.userId !== order.userId)) {
       return refuse(reply, 403, 'You cannot upload a receipt for this order.');
     }

@@ -63,7 +63,8 @@ describe('start-up', () => {
     await new SessionHelper().saveSession('token-1', '7', 'Amina');
     refreshAnswer = { status: 500, body: { message: 'busy' } };
     await startApp();
-    expect(shownPages()).toEqual(['HomeShellScreen', 'PolicyScreen']);
+    expect(shownPages()).toEqual(['HomeShellScreen']);
+    expect(await screen.findByText('Loading policy...')).toBeTruthy();
     // A server error keeps the saved session.
     expect(platform.credentialStorage.values.get('auth_token')).toBe('token-1');
   });
@@ -84,5 +85,14 @@ describe('start-up', () => {
     await new SessionHelper().saveSession('token-1', '7', 'Amina').catch(() => undefined);
     await startApp();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
+  });
+});
+
+describe('incoming links', () => {
+  it('the launch link opens its page alone once the navigator is attached', async () => {
+    platform.incomingLinks.initial = `http://${server.host}/app-link?target=product&product_id=101`;
+    render(<TovraApp />);
+    expect(await screen.findByText('productId: "101"')).toBeTruthy();
+    expect(shownPages()).toEqual(['ProductDetailScreen']);
   });
 });

@@ -19,9 +19,16 @@ export function TovraApp() {
   const [state] = useState(() => new TovraAppState());
 
   useEffect(() => {
-    // After the first frame, when the navigator is attached: the launch link first, then later ones.
-    void state.appLinkService.initialize(state.navigatorKey);
-    return () => state.appLinkService.dispose();
+    // Once the navigator is attached (a link before that would be dropped): the launch link
+    // first, then later ones.
+    let live = true;
+    void state.navigatorKey.whenReady().then(() => {
+      if (live) void state.appLinkService.initialize(state.navigatorKey);
+    });
+    return () => {
+      live = false;
+      state.appLinkService.dispose();
+    };
   }, [state]);
 
   return (

@@ -5,7 +5,7 @@ import { act, push, renderAppFrame, screen } from '../../../test/app_harness';
 import { installNodePlatform } from '../core/platform/testing';
 import type { PageContext } from './page_context';
 import { usePageContext } from './page_context';
-import { RoutePredicates } from './app_navigator';
+import { AppNavigator, RoutePredicates } from './app_navigator';
 
 /** A page that hands its context to the test and shows its name and argument. */
 const seen = new Map<string, PageContext>();
@@ -30,6 +30,19 @@ beforeEach(() => {
 });
 
 describe('AppNavigator', () => {
+  it('tells when it is attached: pending before its frame is drawn, settled after', async () => {
+    const unattached = new AppNavigator('/startup');
+    let settled = false;
+    void unattached.whenReady().then(() => {
+      settled = true;
+    });
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+
+    const { navigator } = renderAppFrame({ pages: probePages });
+    await expect(navigator.whenReady()).resolves.toBeUndefined();
+  });
+
   it('starts an initial route under the home route', () => {
     const { navigator } = renderAppFrame({ initialRoute: '/startup', pages: probePages });
     expect(navigator.routeNames()).toEqual(['/', '/startup']);

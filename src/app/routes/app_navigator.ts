@@ -61,6 +61,10 @@ export class AppNavigator implements LinkNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly removalListeners = new Set<(pageIds: readonly string[]) => void>();
   private changeCount = 0;
+  private markReady: () => void = () => undefined;
+  private readonly ready = new Promise<void>((resolve) => {
+    this.markReady = resolve;
+  });
 
   /**
    * An initial route that begins with "/" gets the home route "/" beneath it, so the app starts
@@ -80,6 +84,15 @@ export class AppNavigator implements LinkNavigator {
 
   isReady(): boolean {
     return this.navigationContainer.isReady();
+  }
+
+  /**
+   * Settles once the container is attached. Mounting is not enough: on the web the container
+   * reports ready only after its own start-up, so work that must find it attached (the launch
+   * link) waits for this.
+   */
+  whenReady(): Promise<void> {
+    return this.isReady() ? Promise.resolve() : this.ready;
   }
 
   /** Opens a page on top; the promise gives what the page is popped with (undefined otherwise). */
@@ -203,6 +216,7 @@ export class AppNavigator implements LinkNavigator {
 
   /** Wired to the container's ready and state-change callbacks. */
   handleStateChange = (): void => {
+    if (this.isReady()) this.markReady();
     this.sync();
   };
 

@@ -1,13 +1,25 @@
 import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
+import { CartScreen } from '../../features/cart/presentation/cart_screen';
+import { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
+import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
+import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
 import { MainMenuScreen } from '../../features/home/presentation/main_menu_screen';
+import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
+import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
+import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
 import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
 import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
 import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
 import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
+import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
+import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
+import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
 import { AppTheme } from '../core/theme/theme';
 import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
@@ -51,25 +63,25 @@ const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInpu
  */
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
-  LoginScreen: notBuilt('LoginScreen'),
-  RegisterScreen: notBuilt('RegisterScreen'),
-  PolicyScreen: notBuilt('PolicyScreen'),
+  LoginScreen,
+  RegisterScreen,
+  PolicyScreen,
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
   MainMenuScreen,
-  CartScreen: notBuilt('CartScreen'),
-  CheckoutScreen: notBuilt('CheckoutScreen'),
+  CartScreen,
+  CheckoutScreen,
   PendingOrdersScreen: notBuilt('PendingOrdersScreen'),
-  MyOrdersScreen: notBuilt('MyOrdersScreen'),
-  MyOrderDetailsScreen: notBuilt('MyOrderDetailsScreen'),
+  MyOrdersScreen,
+  MyOrderDetailsScreen,
   OrderDetailsScreen: notBuilt('OrderDetailsScreen'),
-  ReferralEntryScreen: notBuilt('ReferralEntryScreen'),
+  ReferralEntryScreen,
   ReferralOpenDebugScreen: notBuilt('ReferralOpenDebugScreen'),
   ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
   DeveloperToolsScreen: notBuilt('DeveloperToolsScreen'),
-  PictureGalleryScreen: notBuilt('PictureGalleryScreen'),
-  LegalStatusScreen: notBuilt('LegalStatusScreen'),
-  ContactUsScreen: notBuilt('ContactUsScreen'),
-  ContentDocumentsScreen: notBuilt('ContentDocumentsScreen'),
+  PictureGalleryScreen,
+  LegalStatusScreen,
+  ContactUsScreen,
+  ContentDocumentsScreen,
   ProductListScreen,
   ProductCategoriesScreen,
   ProductSearchScreen,

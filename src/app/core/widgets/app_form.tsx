@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { TextFieldController } from './text_field_controller';
 
@@ -63,4 +63,33 @@ export function useFormController(): FormController {
 /** A text controller that lives as long as the page. */
 export function useTextFieldController(initialText = ''): TextFieldController {
   return useState(() => new TextFieldController(initialText))[0];
+}
+
+/**
+ * Registers a field with the form it stands in and gives the error text to show under it: set
+ * when the form validates, kept until the next validation or reset. The latest validator is the
+ * one that runs, so a validator that reads another field sees that field's current text.
+ */
+export function useFormFieldError(
+  controller: TextFieldController,
+  validator: ((text: string) => string | null | undefined) | undefined,
+): string | null {
+  const form = useEnclosingForm();
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const validatorRef = useRef(validator);
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
+  useEffect(() => {
+    if (form === null) return undefined;
+    return form.register({
+      validate: () => {
+        const error = validatorRef.current?.(controller.text) ?? null;
+        setErrorText(error);
+        return error === null;
+      },
+      reset: () => setErrorText(null),
+    });
+  }, [form, controller]);
+  return errorText;
 }

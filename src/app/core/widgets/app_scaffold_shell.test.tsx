@@ -50,6 +50,8 @@ const noop = async () => undefined;
 /** Test pages: "/own-header" has its own header with the cart button; "/with-menu" carries the route's argument as menu actions. */
 function testPages(route: AppRoute) {
   const name = route.settings.name;
+  // The real cart page draws its own header; the shell's behaviour on that route is tested here.
+  if (name === '/cart') return <AppScaffoldShell title="Cart" body={null} />;
   if (name === '/own-header') {
     return (
       <AppScaffoldShell title="Own header" showHeader={false} body={<TovraCartHeaderButton />} />
@@ -113,14 +115,14 @@ describe('shell menu', () => {
     ['a guest on the cart page', false, ['/', '/cart'], ['Home']],
   ])('%s', async (_case, member, stack, expected) => {
     if (member) await signIn();
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     for (const name of stack.slice(1)) await push(navigator, name);
     await expectMenu(expected);
   });
 
   it('on the cart page the cart is not read at all', async () => {
     const read = jest.spyOn(CartService.prototype, 'getCartSummary');
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/cart');
     read.mockClear();
     await announceCartChange();
@@ -151,7 +153,7 @@ describe('shell menu', () => {
 
   it('"Home" clears the stack to a new home page; "Cart" and "User Dashboard" push', async () => {
     await signIn();
-    const { navigator } = renderAppFrame();
+    const { navigator } = renderAppFrame({ pages: testPages });
     await push(navigator, '/legal-status');
     await expectMenu(['Cart', 'Home', 'User Dashboard']);
     fireEvent.press(screen.getByTestId('tovra_menu_user_dashboard'));

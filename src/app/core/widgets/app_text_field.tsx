@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../theme/theme';
-import { useEnclosingForm } from './app_form';
+import { useFormFieldError } from './app_form';
 import { applyInputFormatters, type TextInputFormatter } from './input_formatters';
 import type { TextFieldController } from './text_field_controller';
 
@@ -43,30 +43,13 @@ export function AppTextField({
   testID,
 }: AppTextFieldProps) {
   const look = AppTheme.lightTheme.inputDecoration;
-  const form = useEnclosingForm();
   const subscribe = useCallback(
     (listener: () => void) => controller.subscribe(listener),
     [controller],
   );
   const text = useSyncExternalStore(subscribe, () => controller.text);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const errorText = useFormFieldError(controller, validator);
   const [focused, setFocused] = useState(false);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-
-  useEffect(() => {
-    if (form === null) return undefined;
-    return form.register({
-      validate: () => {
-        const error = validatorRef.current?.(controller.text) ?? null;
-        setErrorText(error);
-        return error === null;
-      },
-      reset: () => setErrorText(null),
-    });
-  }, [form, controller]);
 
   const hasError = errorText !== null;
   const border = hasError ? look.errorBorder : focused ? look.focusedBorder : look.enabledBorder;

@@ -2,53 +2,56 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePageContext } from '../../routes/page_context';
 
-export type PageLoadState<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'done'; readonly value: T }
-  | { readonly status: 'failed'; readonly error: unknown };
+/** Where a page's load stands: running, failed, or done with its value. */
+export type PageLoad<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'done'; readonly value: T };
 
-export interface PageLoad<T> {
-  readonly state: PageLoadState<T>;
+export interface PageLoadState<T> {
+  readonly current: PageLoad<T>;
   /**
-   * Replaces the running or finished load by a new one and settles when that one does (for
-   * pull-to-refresh). Never rejects: a failure becomes the `failed` state.
+   * Starts a new load that replaces the current one (the page shows loading again); resolves,
+   * never rejects, when that load has ended.
    */
-  readonly reload: () => Promise<void>;
+  reload(): Promise<void>;
 }
 
 /**
- * A page's one load, started when the page is first shown. Only the newest load reaches the page,
- * and only while the page is still shown: an older answer arriving late changes nothing.
+ * A page's one load with its reload (pull-to-refresh, "Try Again"). Only the newest load reaches
+ * the page, and a load that ends after the page has gone changes nothing. With `startAtOnce`
+ * false nothing runs until the first reload (a member page waits for its sign-in check).
  */
-export function usePageLoad<T>(start: () => Promise<T>): PageLoad<T> {
+export function usePageLoad<T>(load: () => Promise<T>, startAtOnce = true): PageLoadState<T> {
   const page = usePageContext();
-  const [state, setState] = useState<PageLoadState<T>>({ status: 'loading' });
-  const startRef = useRef(start);
-  const latest = useRef(0);
-  const started = useRef(false);
+  const [current, setCurrent] = useState<PageLoad<T>>({ state: 'loading' });
+  const loadRef = useRef(load);
+  const generation = useRef(0);
   useEffect(() => {
-    startRef.current = start;
+    loadRef.current = load;
   });
 
-  const reload = useCallback(async () => {
-    latest.current += 1;
-    const run = latest.current;
-    const current = () => run === latest.current && page.isMounted();
-    setState({ status: 'loading' });
-    let next: PageLoadState<T>;
+  const run = useCallback(async () => {
+    const mine = ++generation.current;
+    let outcome: PageLoad<T>;
     try {
-      next = { status: 'done', value: await startRef.current() };
-    } catch (error) {
-      next = { status: 'failed', error };
+      outcome = { state: 'done', value: await loadRef.current() };
+    } catch {
+      outcome = { state: 'failed' };
     }
-    if (current()) setState(next);
+    if (page.isMounted() && generation.current === mine) setCurrent(outcome);
   }, [page]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
+  const reload = useCallback(() => {
+    setCurrent({ state: 'loading' });
+    return run();
+  }, [run]);
 
-  return { state, reload };
+  const startAtOnceRef = useRef(startAtOnce);
+  useEffect(() => {
+    // The state starts as loading, so the first load needs no state change before it runs.
+    if (startAtOnceRef.current) void run();
+  }, [run]);
+
+  return { current, reload };
 }

@@ -1,26 +1,11 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { pullToRefresh } from '../../../../test/screen_helpers';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { pullToRefresh } from '../../../../test/pull_to_refresh';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ProductCategoryService } from '../data/product_category_service';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 const LOADED = { timeout: 10_000 };
 const CATEGORIES = '/content/product_categories.php';
@@ -53,7 +38,7 @@ describe('category grid', () => {
     fireEvent.press(screen.getByTestId('product_category_explore_2'));
     expect(await screen.findByRole('header', { name: 'Personal Care' })).toBeTruthy();
     expect(await screen.findByText('Aloe Vera Gel', {}, LOADED)).toBeTruthy();
-    const listRequest = standIn.state.received.find((r) => r.path === '/products/by-category.php');
+    const listRequest = fixture.standIn.state.received.find((r) => r.path === '/products/by-category.php');
     expect(listRequest?.query).toEqual({ category_id: '2', limit: '100' });
 
     await act(() => navigator.maybePop());
@@ -69,7 +54,7 @@ describe('category grid', () => {
 
   it('shows the last saved categories with the banner between the search bar and the grid', async () => {
     await new ProductCategoryService().loadCategories();
-    standIn.faults.arm({ path: CATEGORIES, status: 503 });
+    fixture.standIn.faults.arm({ path: CATEGORIES, status: 503 });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-categories');
     expect(await screen.findByText('Home Essentials', {}, LOADED)).toBeTruthy();
@@ -90,7 +75,7 @@ describe('category grid', () => {
   });
 
   it('shows its own text for a failure without a saved copy, and loads again on "Try Again"', async () => {
-    standIn.faults.arm({ path: CATEGORIES, status: 500, body: '{"message":"database down"}' });
+    fixture.standIn.faults.arm({ path: CATEGORIES, status: 500, body: '{"message":"database down"}' });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-categories');
     expect(
@@ -107,7 +92,7 @@ describe('category grid', () => {
   });
 
   it('says so when the server has no categories, dropping those without an id or a name', async () => {
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: CATEGORIES,
       status: 200,
       body: JSON.stringify({ data: { categories: [{ name: 'No id' }, { id: 4 }] } }),

@@ -12,7 +12,6 @@ import {
 
 import { cachedBannerText } from '../../../app/core/network/json_reading';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppCachedBanner } from '../../../app/core/widgets/app_cached_banner';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
@@ -20,6 +19,7 @@ import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePageContext } from '../../../app/routes/page_context';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
 import { ProductCategoryService } from '../data/product_category_service';
@@ -52,10 +52,10 @@ export function ProductCategoriesScreen() {
   };
 
   let body;
-  const { state } = load;
-  if (state.status === 'loading') {
+  const state = load.current;
+  if (state.state === 'loading') {
     body = <AppLoadingView label="Loading product categories..." />;
-  } else if (state.status === 'failed') {
+  } else if (state.state === 'failed') {
     body = (
       <AppErrorView
         message="Unable to load product categories right now. Please try again."
@@ -137,7 +137,7 @@ function CategoryGridPage({
       <View style={[styles.column, { width: layout.width }]}>
         <CategorySearchBar onPress={onOpenSearch} />
         {result.fromCache ? (
-          <AppCachedBanner message={cachedBannerText('category data')} />
+          <CachedCopyBanner text={cachedBannerText('category data')} testID="cached_banner" />
         ) : null}
         <CategoryGrid
           categories={result.categories}

@@ -1,31 +1,16 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { pullToRefresh, recordSnackBars } from '../../../../test/screen_helpers';
+import { pullToRefresh } from '../../../../test/pull_to_refresh';
+import { recordSnackBars } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { CATALOGUE_FEATURE, type CatalogueRecords } from '../../../../server/routes/catalogue_routes';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { CartService } from '../../cart/data/cart_service';
 import { ProductTestimonialService } from '../data/product_testimonial_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 const LOADED = { timeout: 10_000 };
 const DETAIL = '/products/detail.php';
@@ -47,7 +32,7 @@ async function openDetail(productId: string) {
 
 const loaded = () => screen.findByTestId('product_detail_scroll', {}, LOADED);
 const submissions = () =>
-  standIn.state.feature<CatalogueRecords>(CATALOGUE_FEATURE, () => ({ testimonialSubmissions: [] }))
+  fixture.standIn.state.feature<CatalogueRecords>(CATALOGUE_FEATURE, () => ({ testimonialSubmissions: [] }))
     .testimonialSubmissions;
 // The star icons are decoration for screen readers; the stars themselves are radio buttons.
 const filledStars = () =>
@@ -70,11 +55,11 @@ describe('product detail', () => {
     expect(meta.getByText('Cash Back: PKR 250.00')).toBeTruthy();
     expect(meta.queryByText('Vendor')).toBeNull();
 
-    const gallery = `${standIn.origin}/api/media/picture/2e7d32.png`;
+    const gallery = `${fixture.standIn.origin}/api/media/picture/2e7d32.png`;
     expect(pictureSource('product_detail_hero')).toBe(gallery);
     expect(pictureSource('product_detail_gallery_0')).toBe(gallery);
     expect(pictureSource('product_detail_gallery_1')).toBe(
-      `${standIn.origin}/api/media/picture/66bb6a.png`,
+      `${fixture.standIn.origin}/api/media/picture/66bb6a.png`,
     );
     expect(screen.getByTestId('product_detail_gallery_2')).toBeTruthy();
 
@@ -147,7 +132,7 @@ describe('product detail', () => {
       },
     ],
   ])('%s', async (_case, product, check) => {
-    standIn.faults.arm(answerWith(product));
+    fixture.standIn.faults.arm(answerWith(product));
     await openDetail('5');
     await waitFor(() => expect(screen.queryByText('Loading product detail...')).toBeNull(), LOADED);
     check();
@@ -155,20 +140,20 @@ describe('product detail', () => {
 
   it("shares the product by the page's own id with the member's referral, and the register link", async () => {
     await new SessionHelper().saveSession('token-1', '1001', 'Member One');
-    standIn.faults.arm(answerWith({ id: '999', title: '  Clay pot  ' }));
+    fixture.standIn.faults.arm(answerWith({ id: '999', title: '  Clay pot  ' }));
     await openDetail('101');
     await loaded();
 
     fireEvent.press(screen.getByRole('button', { name: 'Share Product' }));
-    await waitFor(() => expect(platform.records.shared).toHaveLength(1), LOADED);
-    expect(platform.records.shared[0]).toEqual({
-      text: `Clay pot\n\nCheck this product in TOVRA:\n${standIn.origin}/app-link?target=product&product_id=101&ref=1001`,
+    await waitFor(() => expect(fixture.platform.records.shared).toHaveLength(1), LOADED);
+    expect(fixture.platform.records.shared[0]).toEqual({
+      text: `Clay pot\n\nCheck this product in TOVRA:\n${fixture.standIn.origin}/app-link?target=product&product_id=101&ref=1001`,
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Share Register & Earn Link' }));
-    await waitFor(() => expect(platform.records.shared).toHaveLength(2), LOADED);
-    expect(platform.records.shared[1]).toEqual({
-      text: `Register & Earn with TOVRA:\n${standIn.origin}/app-link?target=register&ref=1001`,
+    await waitFor(() => expect(fixture.platform.records.shared).toHaveLength(2), LOADED);
+    expect(fixture.platform.records.shared[1]).toEqual({
+      text: `Register & Earn with TOVRA:\n${fixture.standIn.origin}/app-link?target=register&ref=1001`,
     });
   });
 
@@ -178,12 +163,12 @@ describe('product detail', () => {
     ['reports a refusal with its own text', 'https://videos.example.com/v/1', false, 'Unable to open the video ad right now.', ['https://videos.example.com/v/1']],
     ['refuses a link of another scheme without opening it', 'intent://videos/1', true, 'This link is invalid: intent://videos/1', []],
   ])('%s', async (_case, videoUrl, answer, message, opened) => {
-    platform.controls.openAnswer = answer;
-    standIn.faults.arm(answerWith({ id: '5', title: 'Clay pot', video_url: videoUrl }));
+    fixture.platform.controls.openAnswer = answer;
+    fixture.standIn.faults.arm(answerWith({ id: '5', title: 'Clay pot', video_url: videoUrl }));
     const { shown } = await openDetail('5');
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: 'Watch Video Ad' }));
-    await waitFor(() => expect(platform.records.opened).toEqual(opened), LOADED);
+    await waitFor(() => expect(fixture.platform.records.opened).toEqual(opened), LOADED);
     if (message === null) {
       await act(async () => undefined);
       expect(shown).toEqual([]);
@@ -216,7 +201,7 @@ describe('product detail', () => {
     fireEvent.changeText(field, '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit Testimonial' }));
     expect(shown).toEqual(['Please write your testimonial.']);
-    expect(standIn.state.received.some((r) => r.path === SUBMIT)).toBe(false);
+    expect(fixture.standIn.state.received.some((r) => r.path === SUBMIT)).toBe(false);
 
     fireEvent.press(screen.getByTestId('testimonial_star_3'));
     expect(filledStars()).toBe(3);
@@ -235,7 +220,7 @@ describe('product detail', () => {
   });
 
   it("keeps the text and rating after a refusal, showing the server's words", async () => {
-    standIn.faults.arm({ path: SUBMIT, status: 422, body: '{"message":"Testimonial is too short."}' });
+    fixture.standIn.faults.arm({ path: SUBMIT, status: 422, body: '{"message":"Testimonial is too short."}' });
     const { shown } = await openDetail('101');
     await loaded();
     fireEvent.press(screen.getByTestId('testimonial_star_2'));
@@ -249,7 +234,7 @@ describe('product detail', () => {
 
   it('shows nothing for a testimonial answer that arrives after the page was left', async () => {
     const sent = jest.spyOn(ProductTestimonialService.prototype, 'submitTestimonial');
-    standIn.faults.arm({ path: SUBMIT, delayMs: 300 });
+    fixture.standIn.faults.arm({ path: SUBMIT, delayMs: 300 });
     const { navigator, shown } = await openDetail('101');
     await loaded();
     fireEvent.changeText(screen.getByTestId('product_testimonial_field'), 'Lovely tea.');
@@ -264,7 +249,7 @@ describe('product detail', () => {
   });
 
   it('shows its own text for a failed load, the saved copy with its banner after a failed refresh', async () => {
-    standIn.faults.arm({ path: DETAIL, status: 500, body: '{"message":"detail exploded"}' });
+    fixture.standIn.faults.arm({ path: DETAIL, status: 500, body: '{"message":"detail exploded"}' });
     await openDetail('104');
     expect(
       await screen.findByText('Unable to load product detail right now. Please try again.', {}, LOADED),
@@ -275,7 +260,7 @@ describe('product detail', () => {
     expect(await screen.findByText('Honey Ginger Syrup', {}, LOADED)).toBeTruthy();
     expect(screen.queryByTestId('cached_banner')).toBeNull();
 
-    standIn.faults.arm({ path: DETAIL, status: 503 });
+    fixture.standIn.faults.arm({ path: DETAIL, status: 503 });
     await pullToRefresh();
     expect(await screen.findByTestId('cached_banner', {}, LOADED)).toBeTruthy();
     expect(

@@ -7,7 +7,6 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { AppCachedBanner } from '../../../app/core/widgets/app_cached_banner';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { useTextFieldController } from '../../../app/core/widgets/app_form';
@@ -18,6 +17,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
@@ -126,10 +126,10 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   };
 
   let body;
-  const { state } = load;
-  if (state.status === 'loading') {
+  const state = load.current;
+  if (state.state === 'loading') {
     body = <AppLoadingView label="Loading product detail..." />;
-  } else if (state.status === 'failed') {
+  } else if (state.state === 'failed') {
     body = (
       <AppErrorView
         message="Unable to load product detail right now. Please try again."
@@ -158,7 +158,7 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
           onShareProduct={() => void shareProduct(detail)}
           onShareRegister={() => void shareRegisterEarn()}
         />
-        {fromCache ? <AppCachedBanner message={cachedBannerText('product detail')} /> : null}
+        {fromCache ? <CachedCopyBanner text={cachedBannerText('product detail')} testID="cached_banner" /> : null}
         <HeroImage url={detail.imageUrl} />
         {detail.images.length >= 2 ? (
           <GalleryStrip urls={detail.images.map((image) => image.url)} />

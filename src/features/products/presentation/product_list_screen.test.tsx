@@ -1,31 +1,16 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { pullToRefresh, recordSnackBars } from '../../../../test/screen_helpers';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { pullToRefresh } from '../../../../test/pull_to_refresh';
+import { recordSnackBars } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
 import { ProductService } from '../data/product_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 const LOADED = { timeout: 10_000 };
 
@@ -50,7 +35,7 @@ const titlesShown = (titles: string[]) =>
 
 describe('product list', () => {
   it('opened by name alone shows only that category (the unnamed one carries the name) and filters while typing', async () => {
-    standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: mixedAnswer() });
+    fixture.standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: mixedAnswer() });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-list', { category_name: ' Herbal Wellness ' });
     expect(screen.getByText('Loading products...')).toBeTruthy();
@@ -74,7 +59,7 @@ describe('product list', () => {
     ['for the whole catalogue', 'Products'],
   ])('opened %s shows every product of the answer', async (_case, argument) => {
     const path = argument === 'Products' ? '/products/list.php' : '/products/by-category.php';
-    standIn.faults.arm({ path, status: 200, body: mixedAnswer() });
+    fixture.standIn.faults.arm({ path, status: 200, body: mixedAnswer() });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-list', argument);
     expect(await screen.findByText('Green tea', {}, LOADED)).toBeTruthy();
@@ -82,7 +67,7 @@ describe('product list', () => {
   });
 
   it('says which category had nothing to show, whatever the filter says', async () => {
-    standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: mixedAnswer(false) });
+    fixture.standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: mixedAnswer(false) });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-list', 'Garden Tools');
     expect(await screen.findByText('No products found', {}, LOADED)).toBeTruthy();
@@ -133,13 +118,13 @@ describe('product list', () => {
       () => expect(shown).toEqual(['Unable to add this product to cart right now.']),
       LOADED,
     );
-    expect(platform.records.logs.some((line) => line.startsWith('ADD_TO_CART_ERROR: '))).toBe(true);
+    expect(fixture.platform.records.logs.some((line) => line.startsWith('ADD_TO_CART_ERROR: '))).toBe(true);
     expect(screen.getByTestId('product_add_to_cart_101')).not.toBeDisabled();
   });
 
   it('shows the last saved list with its banner, and its own text when there is none', async () => {
     await new ProductService().loadProductsForCategory('Products');
-    standIn.faults.arm({ path: '/products/list.php', status: 500, times: 2 });
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 500, times: 2 });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-list', 'Products');
     expect(await screen.findByText('Tulsi Green Tea', {}, LOADED)).toBeTruthy();
@@ -154,7 +139,7 @@ describe('product list', () => {
     expect(screen.queryByText('Tulsi Green Tea')).toBeNull();
     expect(screen.getByTestId('cached_banner')).toBeTruthy();
 
-    standIn.faults.arm({ path: '/products/by-category.php', status: 500 });
+    fixture.standIn.faults.arm({ path: '/products/by-category.php', status: 500 });
     await act(() => navigator.maybePop());
     await push(navigator, '/product-list', 'Never Loaded');
     expect(

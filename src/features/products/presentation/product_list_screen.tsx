@@ -7,13 +7,13 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { AppCachedBanner } from '../../../app/core/widgets/app_cached_banner';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
@@ -77,10 +77,10 @@ export function ProductListScreen({
   };
 
   let body;
-  const { state } = load;
-  if (state.status === 'loading') {
+  const state = load.current;
+  if (state.state === 'loading') {
     body = <AppLoadingView label="Loading products..." />;
-  } else if (state.status === 'failed') {
+  } else if (state.state === 'failed') {
     body = (
       <AppErrorView
         message="Unable to load products. Check API mapping or connectivity."
@@ -115,7 +115,7 @@ export function ProductListScreen({
         ListHeaderComponent={
           <View style={styles.header}>
             {result.fromCache ? (
-              <AppCachedBanner message={cachedBannerText('product list')} />
+              <CachedCopyBanner text={cachedBannerText('product list')} testID="cached_banner" />
             ) : null}
             <ProductSearchField
               value={filterText}

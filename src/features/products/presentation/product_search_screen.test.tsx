@@ -1,27 +1,16 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { flushIoUntil, pullToRefresh } from '../../../../test/screen_helpers';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { pullToRefresh } from '../../../../test/pull_to_refresh';
+import { flushIoUntil } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ProductSearchRouteArgs } from '../../../app/routes/routes';
 import { ProductService } from '../data/product_service';
 
-let standIn: StandIn;
+const fixture = standInFixture();
 let searches: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  installNodePlatform({ serviceHost: standIn.host });
   // Timers are ours to move (the debounce, the stand-in's delayed answers); I/O stays real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // The real search, watched so a test can wait for every answer to have arrived.
@@ -35,7 +24,7 @@ afterEach(() => {
 
 const LIST = '/products/list.php';
 const searchRequests = () =>
-  standIn.state.received.filter((r) => r.path === LIST).map((r) => r.query.search);
+  fixture.standIn.state.received.filter((r) => r.path === LIST).map((r) => r.query.search);
 
 const advance = (ms: number) =>
   act(async () => {
@@ -96,7 +85,7 @@ describe('product search', () => {
     ['a slow success', { delayMs: 5000 }],
     ['a slow failure', { delayMs: 5000, status: 500 }],
   ])('drops %s of an older search that arrives after a newer one', async (_case, fault) => {
-    standIn.faults.arm({ path: LIST, ...fault });
+    fixture.standIn.faults.arm({ path: LIST, ...fault });
     await openSearch();
     type('tea');
     await advance(350);
@@ -117,7 +106,7 @@ describe('product search', () => {
   });
 
   it('keeps the answer of a search whose text was emptied from showing up under the next text', async () => {
-    standIn.faults.arm({ path: LIST, delayMs: 5000 });
+    fixture.standIn.faults.arm({ path: LIST, delayMs: 5000 });
     await openSearch();
     type('tea');
     await advance(350);
@@ -135,7 +124,7 @@ describe('product search', () => {
   });
 
   it('shows a failure with "Try Again", which any edit of the text removes at once', async () => {
-    standIn.faults.arm({ path: LIST, status: 500, body: '{"message":"index offline"}' });
+    fixture.standIn.faults.arm({ path: LIST, status: 500, body: '{"message":"index offline"}' });
     await openSearch();
     type('tea');
     await advance(350);
@@ -147,7 +136,7 @@ describe('product search', () => {
     await allAnswersIn();
     expect(screen.getByText('Tulsi Green Tea')).toBeTruthy();
 
-    standIn.faults.arm({ path: LIST, status: 500 });
+    fixture.standIn.faults.arm({ path: LIST, status: 500 });
     type('teas');
     await advance(350);
     await allAnswersIn();
@@ -165,7 +154,7 @@ describe('product search', () => {
     expect(screen.getByText('No products found')).toBeTruthy();
     expect(screen.getByText('No products matched "xyz".')).toBeTruthy();
 
-    standIn.faults.arm({ path: LIST, status: 503 });
+    fixture.standIn.faults.arm({ path: LIST, status: 503 });
     type('Neem');
     await advance(350);
     await allAnswersIn();

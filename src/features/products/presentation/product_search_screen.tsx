@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cachedBannerText } from '../../../app/core/network/json_reading';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppCachedBanner } from '../../../app/core/widgets/app_cached_banner';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import type { ProductItem } from '../data/product_models';
@@ -200,7 +200,7 @@ export function ProductSearchScreen({ initialQuery }: RoutePageInputs['ProductSe
                 testID="product_search_field"
               />
               {showResults && search.isFromCache ? (
-                <AppCachedBanner message={cachedBannerText('search results')} />
+                <CachedCopyBanner text={cachedBannerText('search results')} testID="cached_banner" />
               ) : null}
             </View>
           }

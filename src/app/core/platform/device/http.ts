@@ -1,12 +1,7 @@
 import { create as createAxios } from 'axios';
 
-import type { HttpPlatform, HttpTimeouts, MultipartFormSpec } from '../types';
-
-export const DEVICE_HTTP_TIMEOUTS: HttpTimeouts = {
-  connectMs: 30_000,
-  sendMs: 30_000,
-  receiveMs: 30_000,
-};
+import type { HttpPlatform, MultipartFormSpec } from '../types';
+import { DEVICE_HTTP_TIMEOUTS } from './http_timeouts';
 
 /**
  * HTTP on the device: axios over React Native's networking. The connection moment is not

@@ -1,7 +1,7 @@
 import { create as createAxios } from 'axios';
 
 import type { HttpPlatform, MultipartFormSpec } from '../types';
-import { DEVICE_HTTP_TIMEOUTS } from './http';
+import { DEVICE_HTTP_TIMEOUTS } from './http_timeouts';
 import { webFile } from './web_files';
 
 /** HTTP in the browser build: axios over XHR; picked files are uploaded as their Blob. */

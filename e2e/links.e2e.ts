@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import type { AuthRecords } from '../server/routes/auth_routes';
+import type { ReferralState } from '../server/routes/referral_routes';
+import { closeBrowser, openApp, screenshot, server, standIn } from './support/browser';
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+});
+
+/** The one element of the top page (pages below it stay rendered, hidden). */
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('visible=true').first();
+
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+
+async function chooseMenuEntry(page: Page, testId: string) {
+  await visible(page, 'tovra_header_menu_button').click();
+  await visible(page, testId).click();
+}
+
+async function register(page: Page, member: { name: string; phone: string; password: string }) {
+  await visible(page, 'register_full_name_field').fill(member.name);
+  await visible(page, 'register_phone_field').fill(member.phone);
+  await visible(page, 'register_password_field').fill(member.password);
+  await visible(page, 'register_confirm_password_field').fill(member.password);
+  await visible(page, 'register_submit_button').click();
+}
+
+describe('shared links', () => {
+  it('a shared product link opens the product in a fresh browser after both referral reports', async () => {
+    const { context, page } = await openApp('/app-link?target=product&product_id=101&ref=1002');
+    await visibleText(page, 'ProductDetailScreen').waitFor();
+    expect(await visibleText(page, 'productId: "101"').isVisible()).toBe(true);
+    await screenshot(page, 'links_product');
+
+    const { reports } = await standIn.state<ReferralState>('referrals');
+    expect(reports.map((report) => report.path)).toEqual([
+      '/referrals/share_product_click.php',
+      '/referrals/register_referral_device.php',
+    ]);
+    expect(reports[0].body).toMatchObject({ product_id: '101', referrer_user_id: '1002' });
+    expect(reports[1].body).toMatchObject({
+      referrer_user_id: '1002',
+      referred_user_id: null,
+      source_type: 'share_link',
+      source_product_id: '101',
+    });
+    await context.close();
+  });
+
+  it('registering from a shared register link carries the referral and then clears it', async () => {
+    const { context, page } = await openApp('/app-link?target=register&ref=1002');
+    await visibleText(page, 'Referral link applied from member #1002.').waitFor();
+    await screenshot(page, 'links_register');
+    await register(page, { name: 'Sara Malik', phone: '03111234567', password: 'secret789' });
+
+    // Signed in without an accepted policy: the policy page comes first.
+    await visibleText(page, 'Key Policy Points').waitFor();
+    const { registrations } = await standIn.state<AuthRecords>('auth');
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0].referral).toEqual({
+      referrer_user_id: '1002',
+      device_identifier: expect.stringMatching(/^tovra-device-\d+$/),
+      source_link: `${server().origin}/app-link?target=register&ref=1002`,
+    });
+
+    // Cleared: a later link from another member becomes the device's pending referral, which a
+    // referral still pending would have kept out.
+    await chooseMenuEntry(page, 'tovra_menu_logout');
+    await visibleText(page, 'HomeShellScreen').waitFor();
+    await page.goto(`${server().origin}/app-link?target=register&ref=1001`);
+    await visibleText(page, 'Referral link applied from member #1001.').waitFor();
+    await context.close();
+  });
+
+  it('a member signs in with "member1", accepts the policy, and is not asked again', async () => {
+    const { context, page } = await openApp('/app-link?target=register&ref=1002');
+    await visible(page, 'register_login_action').click();
+    await visible(page, 'login_identifier_field').fill('member1');
+    await visible(page, 'login_password_field').fill('secret123');
+    await screenshot(page, 'links_login');
+    await visible(page, 'login_submit_button').click();
+
+    await visibleText(page, 'I Agree').waitFor();
+    await screenshot(page, 'links_policy');
+    await visibleText(page, 'I Agree').click();
+    await visibleText(page, 'HomeShellScreen').waitFor();
+    const { acceptances } = await standIn.state<AuthRecords>('auth');
+    expect(acceptances['1001']).toMatchObject({ policyVersion: '2026-01' });
+
+    // The accepted version is kept with the session: starting again goes straight home.
+    await page.reload();
+    await visibleText(page, 'HomeShellScreen').waitFor();
+    expect(await page.getByText('I Agree').locator('visible=true').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  validateContactMessage,
+  validateContactName,
+  validateContactPhone,
+  validateFullName,
+  validateLoginId,
+  validateLoginPassword,
+  validateOptionalEmail,
+  validatePassword,
+  validatePasswordConfirmation,
+  validatePhone,
+  validateRequired,
+  type FieldValidator,
+} from './form_validators';
+
+const cases: [string, FieldValidator, string | null | undefined, string | null][] = [
+  // name, validator, value, message
+  ['full name empty', validateFullName, '', 'Full name is required.'],
+  ['full name of spaces', validateFullName, '   ', 'Full name is required.'],
+  ['full name missing', validateFullName, null, 'Full name is required.'],
+  ['full name given', validateFullName, ' Amina ', null],
+
+  ['phone empty', validatePhone, '', 'Phone number is required.'],
+  ['phone of spaces', validatePhone, '    ', 'Phone number is required.'],
+  ['phone of 9 digits', validatePhone, '030012345', 'Enter a valid phone number.'],
+  ['phone of 9 digits padded to 11', validatePhone, ' 030012345 ', 'Enter a valid phone number.'],
+  ['phone of 10 characters of any kind', validatePhone, 'abc-def-gh', null],
+  ['phone of 11 digits', validatePhone, '03001234567', null],
+
+  ['e-mail empty', validateOptionalEmail, '', null],
+  ['e-mail of spaces', validateOptionalEmail, '    ', null],
+  ['e-mail missing', validateOptionalEmail, undefined, null],
+  ['e-mail of 4 with @ and .', validateOptionalEmail, 'a@b.', 'Enter a valid email address.'],
+  ['e-mail of 5 with @ and .', validateOptionalEmail, 'a@b.c', null],
+  ['e-mail of 5 once trimmed', validateOptionalEmail, '  a@b.c  ', null],
+  ['e-mail of 4 once trimmed', validateOptionalEmail, '  a@.b  ', 'Enter a valid email address.'],
+  ['e-mail without @', validateOptionalEmail, 'amina.example.com', 'Enter a valid email address.'],
+  ['e-mail without .', validateOptionalEmail, 'amina@example', 'Enter a valid email address.'],
+
+  ['password empty', validatePassword, '', 'Password is required.'],
+  ['password of 5', validatePassword, 'abcde', 'Password must be at least 6 characters.'],
+  ['password of 1 space', validatePassword, ' ', 'Password must be at least 6 characters.'],
+  ['password of 6 spaces', validatePassword, '      ', null],
+  ['password of 6', validatePassword, 'abcdef', null],
+  // Five characters in seven UTF-16 units still count as five.
+  ['password of 5 wide characters', validatePassword, '😀😀abc', 'Password must be at least 6 characters.'],
+
+  ['required blank', validateRequired('Shop Name'), ' ', 'Shop Name is required.'],
+  ['required given', validateRequired('Shop Name'), 'Rahim Store', null],
+
+  ['login id of spaces', validateLoginId, '   ', 'Login ID is required'],
+  ['login id given', validateLoginId, 'member1', null],
+  ['login password empty', validateLoginPassword, '', 'Password is required'],
+  ['login password of spaces', validateLoginPassword, '   ', null],
+
+  ['contact name blank', validateContactName, ' ', 'Name is required'],
+  ['contact phone blank', validateContactPhone, '', 'Phone is required'],
+  ['contact phone of any length', validateContactPhone, '1', null],
+  ['contact message blank', validateContactMessage, '\n  ', 'Message is required'],
+];
+
+describe('form validators', () => {
+  it.each(cases)('%s', (_name, validator, value, message) => {
+    expect(validator(value)).toBe(message);
+  });
+
+  it.each([
+    // password, confirmation, message
+    ['secret1', '', 'Please confirm your password.'],
+    ['secret1', 'secret1 ', 'Passwords do not match.'],
+    ['secret1', 'Secret1', 'Passwords do not match.'],
+    ['secret1', 'secret1', null],
+    ['', ' ', 'Passwords do not match.'],
+  ])('confirmation of %j by %j', (password, confirmation, message) => {
+    expect(validatePasswordConfirmation(() => password)(confirmation)).toBe(message);
+  });
+
+  it('compares the confirmation with the password as it stands when the form validates', () => {
+    let password = 'first1';
+    const validator = validatePasswordConfirmation(() => password);
+    password = 'second2';
+    expect(validator('second2')).toBeNull();
+    expect(validator('first1')).toBe('Passwords do not match.');
+  });
+});

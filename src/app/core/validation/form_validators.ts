@@ -1,0 +1,73 @@
+/**
+ * The form validators shared by every form of the app. Each gives the message to show under the
+ * field, or null when the text passes. A missing text counts as empty. Lengths count characters
+ * (code points), so a phone number or password typed with other scripts is not measured short.
+ */
+
+/** What an `AppTextField` validator looks like. */
+export type FieldValidator = (value: string | null | undefined) => string | null;
+
+const characterCount = (text: string): number => Array.from(text).length;
+
+const isBlank = (value: string | null | undefined): boolean => (value ?? '').trim() === '';
+
+/** Blank after trimming gives the message as given (the forms whose messages have no full stop). */
+export function validateFilled(message: string): FieldValidator {
+  return (value) => (isBlank(value) ? message : null);
+}
+
+/** Blank after trimming gives the field's label followed by " is required.". */
+export function validateRequired(label: string): FieldValidator {
+  return validateFilled(`${label} is required.`);
+}
+
+export const validateFullName: FieldValidator = validateFilled('Full name is required.');
+
+/** Presence and a minimum length only: numbers are written in too many local forms for more. */
+export const validatePhone: FieldValidator = (value) => {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return 'Phone number is required.';
+  if (characterCount(trimmed) < 10) return 'Enter a valid phone number.';
+  return null;
+};
+
+/** Empty is fine; anything else needs an "@", a "." and at least five characters. */
+export const validateOptionalEmail: FieldValidator = (value) => {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return null;
+  if (!trimmed.includes('@') || !trimmed.includes('.') || characterCount(trimmed) < 5)
+    return 'Enter a valid email address.';
+  return null;
+};
+
+/** Not trimmed: spaces are characters of a password. */
+export const validatePassword: FieldValidator = (value) => {
+  const text = value ?? '';
+  if (text === '') return 'Password is required.';
+  if (characterCount(text) < 6) return 'Password must be at least 6 characters.';
+  return null;
+};
+
+/**
+ * The confirmation must equal the password exactly; `password` gives the password field's text
+ * at the moment the form validates.
+ */
+export function validatePasswordConfirmation(password: () => string): FieldValidator {
+  return (value) => {
+    const text = value ?? '';
+    if (text === '') return 'Please confirm your password.';
+    if (text !== password()) return 'Passwords do not match.';
+    return null;
+  };
+}
+
+// The login page's own fields: the identifier is trimmed, the password is not.
+export const validateLoginId: FieldValidator = validateFilled('Login ID is required');
+
+export const validateLoginPassword: FieldValidator = (value) =>
+  (value ?? '') === '' ? 'Password is required' : null;
+
+// The contact form's required fields.
+export const validateContactName: FieldValidator = validateFilled('Name is required');
+export const validateContactPhone: FieldValidator = validateFilled('Phone is required');
+export const validateContactMessage: FieldValidator = validateFilled('Message is required');

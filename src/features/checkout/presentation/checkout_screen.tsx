@@ -1,0 +1,739 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { ApiClient } from '../../../app/core/network/api_client';
+import { getPlatform } from '../../../app/core/platform/registry';
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { debugLog } from '../../../app/core/util/debug_log';
+import { failureText } from '../../../app/core/util/failure_text';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { validateFilled } from '../../../app/core/validation/form_validators';
+import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import {
+  AppForm,
+  useFormController,
+  useTextFieldController,
+} from '../../../app/core/widgets/app_form';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
+import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
+import { useReloadableLoad } from '../../../app/core/widgets/use_reloadable_load';
+import { usePageContext } from '../../../app/routes/page_context';
+import { cartAmountText } from '../../cart/data/cart_figures';
+import type { CartSummary } from '../../cart/data/cart_models';
+import { CartService } from '../../cart/data/cart_service';
+import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
+import {
+  offeredPaymentMethods,
+  paymentGuidanceLines,
+  paymentMethodOption,
+  RECEIPT_EXTENSIONS,
+  receiptTypeFor,
+  shownPaymentMethod,
+} from '../data/checkout_payment_options';
+import {
+  CheckoutMessages,
+  CheckoutPaymentMethod,
+  CheckoutService,
+  type CheckoutResult,
+} from '../data/checkout_service';
+
+const GREEN = '#166534';
+const INK = '#17212F';
+const MUTED = '#5B6B63';
+const PAGE_BACKGROUND = '#F4F8F3';
+const PAGE_PADDING = 16;
+const CARD_PADDING = 16;
+
+export const CheckoutTexts = {
+  attachReceiptFirst: 'Please attach the payment receipt before continuing.',
+  emptyCart: 'Your cart is empty.',
+  unusableFile: 'Unable to access the selected file path.',
+  accountCreated: 'Your account was created successfully.',
+  accountCreatedSetPassword:
+    'Your account was created successfully. Use Forgot Password if you need to set your login password.',
+} as const;
+
+const validateName = validateFilled('Customer name is required');
+const validatePhoneGiven = validateFilled('Phone number is required');
+const validateAddress = validateFilled('Delivery address is required');
+
+/** A value the page reads after awaits as it is now, and draws as it was last set. */
+function useLatest<T>(initial: T): [T, { readonly current: T }, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(initial);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, ref, set];
+}
+
+/**
+ * The cart's checkout: the customer's details, the payment method and, for EasyPaisa and
+ * JazzCash, the receipt; one tap places one order, and a success empties the cart and leaves.
+ */
+export function CheckoutScreen() {
+  const page = usePageContext();
+  const [services] = useState(() => ({
+    cart: new CartService(new SessionHelper(), AppDatabase.instance),
+    checkout: new CheckoutService(new ApiClient(), new SessionHelper()),
+    session: new SessionHelper(),
+  }));
+  const form = useFormController();
+  const nameController = useTextFieldController();
+  const phoneController = useTextFieldController();
+  const emailController = useTextFieldController();
+  const addressController = useTextFieldController();
+  const notesController = useTextFieldController();
+
+  const { snapshot, reload: reloadCart } = useReloadableLoad(() => services.cart.getCartSummary());
+  // False while the check is waiting and when it failed: the page then offers what a guest gets.
+  const [signedIn, signedInRef, setSignedIn] = useLatest(false);
+  const [selected, selectedRef, setSelected] = useLatest(CheckoutPaymentMethod.cashOnDelivery);
+  const [receipt, receiptRef, setReceipt] = useLatest<PendingOrderAttachment | null>(null);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const placing = useRef(false);
+  const signInCheck = useRef(0);
+
+  const checkSignIn = useCallback(() => {
+    signInCheck.current += 1;
+    const request = signInCheck.current;
+    const settle = (answer: boolean) => {
+      if (request === signInCheck.current && page.isMounted()) setSignedIn(answer);
+    };
+    services.session.isLoggedIn().then(settle, () => settle(false));
+  }, [services, page, setSignedIn]);
+
+  useEffect(() => {
+    checkSignIn();
+  }, [checkSignIn]);
+
+  const reload = useCallback(async () => {
+    const cartRead = reloadCart();
+    checkSignIn();
+    await cartRead;
+  }, [reloadCart, checkSignIn]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (page.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const selectPaymentMethod = (method: CheckoutPaymentMethod) => {
+    setSelected(method);
+    if (!method.requiresReceipt) setReceipt(null);
+  };
+
+  const pickReceiptProof = async () => {
+    let picked;
+    try {
+      // Called straight from the tap: the browser opens its chooser only during a user gesture.
+      picked = await getPlatform().fileChooser.pickFile(RECEIPT_EXTENSIONS);
+    } catch {
+      return;
+    }
+    if (!picked || !page.isMounted()) return;
+    const method = selectedRef.current;
+    // The method changed to one without a receipt while the chooser was open.
+    if (!method.requiresReceipt) return;
+    const path = picked.path ?? '';
+    if (path.trim() === '') {
+      page.messenger.showSnackBar(CheckoutTexts.unusableFile);
+      return;
+    }
+    setReceipt(
+      new PendingOrderAttachment({
+        localPath: path,
+        fileName: picked.name,
+        attachmentType: receiptTypeFor(method),
+        attachedAtIso: localIsoString(),
+      }),
+    );
+  };
+
+  /**
+   * The order's own writes: they follow a success the server has recorded, so they run also when
+   * the page has gone meanwhile. A new account's session is stored even when the cart cannot be
+   * emptied; the completed attempt then stays and answers a repeat of this order without a request.
+   */
+  const keepSuccessfulOrder = async (result: CheckoutResult) => {
+    try {
+      await services.cart.clearCart();
+      await services.checkout.clearCompletedCheckoutAttempt();
+    } catch (error) {
+      debugLog(`CHECKOUT_CLEANUP_ERROR: ${failureText(error)}`);
+    }
+    if (result.canPersistSession) {
+      try {
+        await services.session.saveSession(
+          (result.token ?? '').trim(),
+          (result.userId ?? '').trim(),
+          (result.userName ?? '').trim(),
+        );
+        await services.session.clearSessionRestoreNotice();
+      } catch (error) {
+        debugLog(`CHECKOUT_SESSION_ERROR: ${failureText(error)}`);
+      }
+    }
+  };
+
+  const submit = async () => {
+    const wasSignedIn = await services.session.isLoggedIn();
+    if (!page.isMounted()) return;
+    if (!form.validate()) return;
+    // The order goes out with the method the list shows as chosen.
+    const method = shownPaymentMethod(selectedRef.current, signedInRef.current);
+    if (method.requiresReceipt && receiptRef.current === null) {
+      page.messenger.showSnackBar(CheckoutTexts.attachReceiptFirst);
+      return;
+    }
+    const summary = await services.cart.getCartSummary();
+    if (!page.isMounted()) return;
+    if (summary.items.length === 0) {
+      page.messenger.showSnackBar(CheckoutTexts.emptyCart);
+      return;
+    }
+    setIsSubmitting(true);
+    const result = await services.checkout.submitOrder({
+      cartSummary: summary,
+      customerName: nameController.text.trim(),
+      phone: phoneController.text.trim(),
+      email: emailController.text.trim(),
+      deliveryAddress: addressController.text.trim(),
+      notes: notesController.text.trim(),
+      paymentMethod: method,
+      receiptAttachment: receiptRef.current,
+    });
+    if (page.isMounted()) {
+      setIsSubmitting(false);
+      page.messenger.showSnackBar(result.message);
+    }
+    if (!result.success) return;
+    await keepSuccessfulOrder(result);
+    if (!page.isMounted()) return;
+    if (result.createdUser) {
+      page.messenger.showSnackBar(
+        result.passwordSetupRequired
+          ? CheckoutTexts.accountCreatedSetPassword
+          : CheckoutTexts.accountCreated,
+      );
+    }
+    // A fresh home page (the session may be new), with the member's orders above it.
+    void page.navigator.pushNamedAndRemoveAll('/');
+    if (wasSignedIn || result.canPersistSession) void page.navigator.pushNamed('/my-orders');
+  };
+
+  const placeOrder = async () => {
+    // Taken before the first wait, so a second tap while the first is checking does nothing.
+    if (placing.current) return;
+    placing.current = true;
+    try {
+      await submit();
+    } catch (error) {
+      debugLog(`CHECKOUT_SUBMIT_ERROR: ${failureText(error)}`);
+      if (page.isMounted()) page.messenger.showSnackBar(CheckoutMessages.unavailable);
+    } finally {
+      placing.current = false;
+      if (page.isMounted()) setIsSubmitting(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (snapshot.waiting && !snapshot.hasData) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color={AppTheme.lightTheme.colorScheme.primary}
+          testID="checkout_loading"
+        />
+      </View>
+    );
+  } else if (snapshot.hasError) {
+    body = <AppErrorView message="Unable to load checkout right now." onRetry={reload} />;
+  } else if (!snapshot.data || snapshot.data.isEmpty) {
+    body = (
+      <AppEmptyView
+        title="Cart is empty"
+        message="Add products to your cart before proceeding to checkout."
+        icon="shopping_cart_checkout_rounded"
+      />
+    );
+  } else {
+    const shown = shownPaymentMethod(selected, signedIn);
+    body = (
+      <AppForm controller={form}>
+        <ScrollView
+          testID="checkout_list"
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <View style={styles.column}>
+            <OrderSummaryCard summary={snapshot.data} />
+            <CheckoutSectionCard icon="person_outline_rounded" title="Customer Information">
+              <View style={styles.fields}>
+                <CheckoutField
+                  icon="person_outline_rounded"
+                  controller={nameController}
+                  label="Customer Name"
+                  hint="Enter full name"
+                  validator={validateName}
+                  testID="checkout_name_field"
+                />
+                <CheckoutField
+                  icon="phone_outlined"
+                  controller={phoneController}
+                  label="Phone Number"
+                  hint="Enter phone number"
+                  keyboardType="phone-pad"
+                  validator={validatePhoneGiven}
+                  testID="checkout_phone_field"
+                />
+                <CheckoutField
+                  icon="email_outlined"
+                  controller={emailController}
+                  label="Email"
+                  hint="Enter email address"
+                  keyboardType="email-address"
+                  testID="checkout_email_field"
+                />
+                <CheckoutField
+                  icon="location_on_outlined"
+                  controller={addressController}
+                  label="Delivery Address"
+                  hint="Enter delivery address"
+                  multiline
+                  validator={validateAddress}
+                  testID="checkout_address_field"
+                />
+              </View>
+            </CheckoutSectionCard>
+            <CheckoutSectionCard icon="note_alt_outlined" title="Order Notes">
+              <CheckoutField
+                icon="note_alt_outlined"
+                controller={notesController}
+                label="Order Notes"
+                hint="Add any special instructions for your order..."
+                multiline
+                testID="checkout_notes_field"
+              />
+            </CheckoutSectionCard>
+            <CheckoutSectionCard
+              icon="credit_card_rounded"
+              title="Payment Method"
+              subtitle="Choose your preferred payment option"
+            >
+              <View accessibilityRole="radiogroup" style={styles.options}>
+                {offeredPaymentMethods(signedIn).map((method) => (
+                  <PaymentMethodOption
+                    key={method.name}
+                    method={method}
+                    selected={method === shown}
+                    onSelected={() => selectPaymentMethod(method)}
+                  />
+                ))}
+              </View>
+              <PaymentGuidance signedIn={signedIn} shown={shown} />
+            </CheckoutSectionCard>
+            {selected.requiresReceipt ? (
+              <CheckoutSectionCard
+                icon="receipt_long_outlined"
+                title="Receipt Upload"
+                subtitle="Attach proof before placing an EasyPaisa or JazzCash order."
+              >
+                <ReceiptDetails receipt={receipt} onPick={() => void pickReceiptProof()} />
+              </CheckoutSectionCard>
+            ) : null}
+            <CheckoutSectionCard
+              icon="shopping_bag_outlined"
+              title="Place Order"
+              subtitle="Review your details, then submit your order to TOVRA."
+            >
+              <AppPrimaryButton
+                label={isSubmitting ? 'Submitting...' : 'Place Order'}
+                onPressed={isSubmitting ? undefined : () => void placeOrder()}
+                testID="checkout_place_order"
+              />
+            </CheckoutSectionCard>
+            <CheckoutSecurityFooter />
+          </View>
+        </ScrollView>
+      </AppForm>
+    );
+  }
+
+  return (
+    <AppScaffoldShell
+      title="Checkout"
+      subtitle="Secure & Safe Checkout"
+      headerVariant={TovraHeaderVariant.vqHierarchy}
+      body={<View style={styles.page}>{body}</View>}
+    />
+  );
+}
+
+// --- views -------------------------------------------------------------------------------
+
+function SectionIconTile({ icon }: { icon: MaterialIconName }) {
+  return (
+    <View style={styles.iconTile}>
+      <AppIcon name={icon} size={20} color={GREEN} />
+    </View>
+  );
+}
+
+function CheckoutSectionCard({
+  icon,
+  title,
+  subtitle,
+  trailingIcon,
+  children,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  subtitle?: string;
+  trailingIcon?: MaterialIconName;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.sectionHeading}>
+        <SectionIconTile icon={icon} />
+        <View style={styles.sectionTitles}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle !== undefined && subtitle.trim() !== '' ? (
+            <Text style={styles.sectionSubtitle}>{subtitle}</Text>
+          ) : null}
+        </View>
+        {trailingIcon ? <AppIcon name={trailingIcon} size={22} color={MUTED} /> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function CheckoutField({
+  icon,
+  controller,
+  label,
+  hint,
+  keyboardType,
+  multiline = false,
+  validator,
+  testID,
+}: {
+  icon: MaterialIconName;
+  controller: TextFieldController;
+  label: string;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  validator?: (text: string) => string | null;
+  testID: string;
+}) {
+  return (
+    <View style={styles.fieldRow}>
+      <View style={[styles.fieldIcon, multiline ? styles.fieldIconTop : null]}>
+        <AppIcon name={icon} size={20} color={GREEN} />
+      </View>
+      <View style={styles.fieldInput}>
+        <AppTextField
+          controller={controller}
+          label={label}
+          hint={hint}
+          keyboardType={keyboardType}
+          maxLines={multiline ? 3 : 1}
+          validator={validator}
+          textCapitalization={multiline ? 'sentences' : 'none'}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+function OrderSummaryCard({ summary }: { summary: CartSummary }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => window.width - 2 * PAGE_PADDING - 2 * CARD_PADDING);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setWidth(next);
+  };
+  const metrics = [
+    { label: 'Total Items', value: String(summary.totalItems) },
+    { label: 'Subtotal', value: `Rs. ${cartAmountText(summary.subtotal)}` },
+    { label: 'Total PV', value: cartAmountText(summary.totalPv) },
+  ];
+  const stacked = width < 310;
+  return (
+    <CheckoutSectionCard
+      icon="shopping_bag_outlined"
+      title="Order Summary"
+      trailingIcon="receipt_long_outlined"
+    >
+      <View
+        onLayout={onLayout}
+        style={stacked ? styles.metricsStacked : styles.metricsRow}
+        testID={stacked ? 'checkout_summary_stacked' : 'checkout_summary_row'}
+      >
+        {metrics.map((metric, index) => (
+          <View key={metric.label} style={stacked ? null : styles.metricCell}>
+            {!stacked && index > 0 ? <View style={styles.metricDivider} /> : null}
+            <SummaryMetricTile label={metric.label} value={metric.value} />
+          </View>
+        ))}
+      </View>
+    </CheckoutSectionCard>
+  );
+}
+
+function SummaryMetricTile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.metricTile} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text numberOfLines={1} style={styles.metricLabel}>
+        {label}
+      </Text>
+      <Text numberOfLines={1} style={styles.metricValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const PAYMENT_ICONS: ReadonlyMap<CheckoutPaymentMethod, MaterialIconName> = new Map([
+  [CheckoutPaymentMethod.wallet, 'account_balance_wallet_outlined'],
+  [CheckoutPaymentMethod.cashOnDelivery, 'payments_outlined'],
+  [CheckoutPaymentMethod.easyPaisa, 'phone_android_rounded'],
+  [CheckoutPaymentMethod.jazzCash, 'receipt_long_outlined'],
+]);
+
+function PaymentIcon({ method, selected }: { method: CheckoutPaymentMethod; selected: boolean }) {
+  return (
+    <View style={[styles.paymentIcon, selected ? styles.paymentIconSelected : null]}>
+      <AppIcon
+        name={PAYMENT_ICONS.get(method) ?? 'payments_outlined'}
+        size={20}
+        color={selected ? '#FFFFFF' : GREEN}
+      />
+    </View>
+  );
+}
+
+function PaymentMethodOption({
+  method,
+  selected,
+  onSelected,
+}: {
+  method: CheckoutPaymentMethod;
+  selected: boolean;
+  onSelected: () => void;
+}) {
+  const option = paymentMethodOption(method);
+  return (
+    <Pressable
+      onPress={onSelected}
+      accessibilityRole="radio"
+      accessibilityLabel={option.label}
+      accessibilityState={{ checked: selected, selected }}
+      testID={`checkout_payment_${method.name}`}
+      style={[styles.option, selected ? styles.optionSelected : null]}
+    >
+      <AppIcon
+        name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
+        size={22}
+        color={selected ? GREEN : MUTED}
+      />
+      <PaymentIcon method={method} selected={selected} />
+      <View style={styles.optionTexts}>
+        <Text style={styles.optionLabel}>{option.label}</Text>
+        <Text numberOfLines={2} style={styles.optionDescription}>
+          {option.description}
+        </Text>
+      </View>
+      {selected ? <AppIcon name="verified_user_outlined" size={22} color={GREEN} /> : null}
+    </Pressable>
+  );
+}
+
+function PaymentGuidance({ signedIn, shown }: { signedIn: boolean; shown: CheckoutPaymentMethod }) {
+  return (
+    <View style={styles.guidance} testID="checkout_payment_guidance">
+      <AppIcon name="info_outline_rounded" size={18} color={GREEN} />
+      <View style={styles.guidanceLines}>
+        {paymentGuidanceLines(signedIn, shown).map((line) => (
+          <Text key={line} style={styles.guidanceText}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ReceiptDetails({
+  receipt,
+  onPick,
+}: {
+  receipt: PendingOrderAttachment | null;
+  onPick: () => void;
+}) {
+  const label = receipt ? 'Replace Receipt' : 'Attach Receipt';
+  return (
+    <View style={styles.receipt}>
+      {receipt ? (
+        <View style={styles.receiptLines} testID="checkout_receipt_details">
+          <Text style={styles.receiptLine}>
+            {`Attached: ${receipt.fileName || receipt.localPath}`}
+          </Text>
+          <Text style={styles.receiptLine}>{`Type: ${receipt.attachmentType}`}</Text>
+          <Text style={styles.receiptLine}>{`Attached At: ${receipt.attachedAtIso}`}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={onPick}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="checkout_pick_receipt"
+        style={({ pressed }) => [styles.receiptButton, pressed ? styles.receiptPressed : null]}
+      >
+        <AppIcon name="attach_file_rounded" size={20} color={GREEN} />
+        <Text style={styles.receiptButtonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function CheckoutSecurityFooter() {
+  return (
+    <View style={styles.footer}>
+      <AppIcon name="verified_user_outlined" size={18} color={GREEN} />
+      <Text style={styles.footerText}>Your order details are handled securely.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { flexGrow: 1, padding: PAGE_PADDING, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 680, gap: 14 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#E2ECE0',
+    padding: CARD_PADDING,
+    gap: 14,
+    boxShadow: '0px 4px 12px rgba(15, 23, 42, 0.06)',
+  },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sectionTitles: { flex: 1, minWidth: 0 },
+  sectionTitle: { color: INK, fontSize: 17, fontWeight: '800' },
+  sectionSubtitle: { color: MUTED, fontSize: 13, marginTop: 2 },
+  iconTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: '#ECFDF3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fields: { gap: 12 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fieldIcon: { width: 24, alignItems: 'center' },
+  fieldIconTop: { alignSelf: 'flex-start', marginTop: 20 },
+  fieldInput: { flex: 1, minWidth: 0 },
+  metricsRow: { flexDirection: 'row' },
+  metricsStacked: { flexDirection: 'column', gap: 10 },
+  metricCell: { flex: 1, flexDirection: 'row' },
+  metricDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DCE6DA' },
+  metricTile: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  metricLabel: { color: MUTED, fontSize: 12 },
+  metricValue: { color: INK, fontSize: 16, fontWeight: '800', marginTop: 4 },
+  options: { gap: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E2ECE0',
+    backgroundColor: '#FFFFFF',
+  },
+  optionSelected: { borderWidth: 2, borderColor: GREEN, backgroundColor: '#F1F8F2' },
+  paymentIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ECFDF3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  paymentIconSelected: { backgroundColor: GREEN },
+  optionTexts: { flex: 1, minWidth: 0 },
+  optionLabel: { color: INK, fontSize: 15, fontWeight: '700' },
+  optionDescription: { color: MUTED, fontSize: 12, marginTop: 2 },
+  guidance: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#F1F8F2',
+    borderWidth: 1,
+    borderColor: '#D7E9D9',
+  },
+  guidanceLines: { flex: 1, gap: 4 },
+  guidanceText: { color: '#14532D', fontSize: 13 },
+  receipt: { gap: 12 },
+  receiptLines: { gap: 4 },
+  receiptLine: { color: INK, fontSize: 13 },
+  receiptButton: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: GREEN,
+  },
+  receiptPressed: { backgroundColor: 'rgba(22, 101, 52, 0.06)' },
+  receiptButtonText: { color: GREEN, fontSize: 15, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+  },
+  footerText: { color: MUTED, fontSize: 13 },
+});

@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import type { ServerOrderDetail } from '../data/order_detail_models';
+import { OrderDetailService } from '../data/order_detail_service';
+import { MemberLoginPrompt } from './member_login_prompt';
+import { useMemberPageLoad } from './use_member_page_load';
+
+const INK = '#0F172A';
+const MUTED = '#475569';
+
+/** One of the signed-in member's server orders; a guest is asked to sign in. */
+export function MyOrderDetailsScreen({ orderId }: { orderId: string }) {
+  const [service] = useState(() => new OrderDetailService());
+  const { access, current, openLogin, reload } = useMemberPageLoad(() =>
+    service.loadOrderDetail(orderId),
+  );
+
+  let body;
+  if (access === 'checking') {
+    body = <AppLoadingView label="Checking access..." />;
+  } else if (access === 'guest') {
+    body = (
+      <MemberLoginPrompt
+        message="Please log in to view your order details."
+        onLogin={() => void openLogin()}
+      />
+    );
+  } else if (current.state === 'loading') {
+    body = <AppLoadingView label="Loading order details..." />;
+  } else if (current.state === 'failed') {
+    body = <AppErrorView message="Unable to load order details." onRetry={() => void reload()} />;
+  } else if (current.value.detail.orderId.trim() === '') {
+    body = (
+      <AppEmptyView
+        title="Order details not found"
+        message="Server-backed order details will appear here."
+        icon="receipt_long_outlined"
+      />
+    );
+  } else {
+    const { detail, fromCache } = current.value;
+    body = (
+      <ScrollView
+        testID="my_order_details_list"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      >
+        {fromCache ? (
+          <CachedCopyBanner
+            text={cachedBannerText('order details')}
+            testID="my_order_details_cached_notice"
+          />
+        ) : null}
+        <OrderHeaderCard detail={detail} />
+        {detail.items.length === 0 ? (
+          <View style={styles.noItems}>
+            <AppEmptyView
+              title="No order items found"
+              message="Item details will appear here when available."
+              icon="inventory_2_outlined"
+            />
+          </View>
+        ) : (
+          <OrderItemsCard detail={detail} />
+        )}
+      </ScrollView>
+    );
+  }
+
+  return <AppScaffoldShell title="My Order Details" body={body} />;
+}
+
+function OrderHeaderCard({ detail }: { detail: ServerOrderDetail }) {
+  const theme = AppTheme.lightTheme;
+  const optional: [string, string][] = [
+    ['Amount: ', detail.amount],
+    ['Payment Method: ', detail.paymentMethod],
+    ['Delivery Address: ', detail.deliveryAddress],
+    ['Notes: ', detail.notes],
+  ];
+  return (
+    <View style={styles.card}>
+      <Text style={[theme.textTheme.headlineSmall, styles.orderTitle]}>
+        {`Order #${detail.orderId}`}
+      </Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.line]}>
+        {`Created: ${detail.createdAt === '' ? '-' : detail.createdAt}`}
+      </Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.line]}>{`Status: ${detail.status}`}</Text>
+      {optional
+        .filter(([, value]) => value !== '')
+        .map(([label, value]) => (
+          <Text key={label} style={[theme.textTheme.bodyMedium, styles.line]}>
+            {`${label}${value}`}
+          </Text>
+        ))}
+    </View>
+  );
+}
+
+function OrderItemsCard({ detail }: { detail: ServerOrderDetail }) {
+  const theme = AppTheme.lightTheme;
+  return (
+    <View style={styles.card}>
+      <Text style={[theme.textTheme.titleMedium, styles.itemsHeading]}>Items</Text>
+      {detail.items.map((item, index) => (
+        <View key={`${index}:${item.title}`} style={[styles.item, index > 0 && styles.itemRule]}>
+          <Text style={[theme.textTheme.bodyLarge, styles.itemTitle]}>{item.title}</Text>
+          {item.quantity.trim() !== '' ? (
+            <Text style={[theme.textTheme.bodyMedium, styles.line]}>
+              {`Quantity: ${item.quantity}`}
+            </Text>
+          ) : null}
+          {item.amount.trim() !== '' ? (
+            <Text style={[theme.textTheme.bodyMedium, styles.line]}>
+              {`Amount: ${item.amount}`}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 16,
+    paddingBottom: 28,
+    gap: 12,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  card: {
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    gap: 6,
+  },
+  orderTitle: { color: INK, fontWeight: '800', marginBottom: 4 },
+  line: { color: MUTED },
+  noItems: { minHeight: 220 },
+  itemsHeading: { color: INK, fontWeight: '800', marginBottom: 4 },
+  item: { paddingVertical: 8, gap: 2 },
+  itemRule: { borderTopWidth: 1, borderTopColor: '#E2E8F0' },
+  itemTitle: { fontWeight: '700' },
+});
