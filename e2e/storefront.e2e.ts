@@ -15,11 +15,18 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).locator
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true');
 
-/** Opens the header menu of the top page and checks its cart entry, then closes the menu again. */
+/** Opens the header menu of the top page and checks its cart entry. */
 async function expectCartEntry(page: Page, label: string) {
   await visible(page, 'tovra_header_menu_button').first().click();
-  await page.getByTestId('tovra_menu_cart').waitFor();
-  await expect(page.getByTestId('tovra_menu_cart').textContent()).resolves.toContain(label);
+  const entry = page.getByTestId('tovra_menu_cart');
+  await entry.waitFor();
+  await expect(entry.textContent()).resolves.toContain(label);
+  // The menu grows in; wait until it stands at its full width before anything is pictured.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="tovra_menu_cart"]')?.getBoundingClientRect().width ??
+        0) >= 200,
+  );
 }
 
 describe('storefront', () => {

@@ -255,8 +255,8 @@ const styles = StyleSheet.create({
   chromePressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
   dotPattern: {
     position: 'absolute',
-    top: 10,
-    right: 70,
+    bottom: 8,
+    right: 64,
     width: 78,
     flexDirection: 'row',
     flexWrap: 'wrap',
