@@ -119,5 +119,6 @@ describe('main menu', () => {
       ).backgroundColor;
     expect(tile(2)).toBe('#0F9D581A');
     expect(tile(10)).toBe('#0F9D581A');
+    expect(tile(1)).toBe('#2E7D321A');
   });
 });

@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell, TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
@@ -202,7 +203,7 @@ function MainMenuCard({ entry, accent }: { entry: MainMenuEntry; accent: string 
 
 function CardIconTile({ icon, accent }: { icon: MaterialIconName; accent: string }) {
   return (
-    <View style={[styles.iconTile, { backgroundColor: `${accent}1A` }]} testID="main_menu_icon">
+    <View style={[styles.iconTile, { backgroundColor: withOpacity(accent, 0.1) }]} testID="main_menu_icon">
       <AppIcon name={icon} size={26} color={accent} />
     </View>
   );
@@ -212,7 +213,7 @@ function CardDotCluster({ accent }: { accent: string }) {
   return (
     <View pointerEvents="none" style={styles.dotCluster}>
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={[styles.clusterDot, { backgroundColor: `${accent}26` }]} />
+        <View key={i} style={[styles.clusterDot, { backgroundColor: withOpacity(accent, 0.15) }]} />
       ))}
     </View>
   );
@@ -220,7 +221,7 @@ function CardDotCluster({ accent }: { accent: string }) {
 
 function CardBottomAccent({ accent }: { accent: string }) {
   return (
-    <View pointerEvents="none" style={[styles.bottomAccent, { backgroundColor: `${accent}33` }]} />
+    <View pointerEvents="none" style={[styles.bottomAccent, { backgroundColor: withOpacity(accent, 0.2) }]} />
   );
 }
 
