@@ -35,8 +35,9 @@ async function register(page: Page, member: { name: string; phone: string; passw
 describe('shared links', () => {
   it('a shared product link opens the product in a fresh browser after both referral reports', async () => {
     const { context, page } = await openApp('/app-link?target=product&product_id=101&ref=1002');
-    await visibleText(page, 'ProductDetailScreen').waitFor();
-    expect(await visibleText(page, 'productId: "101"').isVisible()).toBe(true);
+    // The product page of the shared id, loaded from the stand-in's catalogue.
+    await visibleText(page, 'Tulsi Green Tea').waitFor();
+    expect(await visibleText(page, 'Price: 850').isVisible()).toBe(true);
     await screenshot(page, 'links_product');
 
     const { reports } = await standIn.state<ReferralState>('referrals');

@@ -106,7 +106,12 @@ describe('incoming links', () => {
   it('the launch link opens its page alone once the navigator is attached', async () => {
     platform.incomingLinks.initial = `http://${server.host}/app-link?target=product&product_id=101`;
     render(<TovraApp />);
-    expect(await screen.findByText('productId: "101"')).toBeTruthy();
-    expect(shownPages()).toEqual(['ProductDetailScreen']);
+    // This server has no catalogue: the product page opens for 101 and shows its load failure.
+    expect(
+      await screen.findByText('Unable to load product detail right now. Please try again.'),
+    ).toBeTruthy();
+    expect(server.seen.map((r) => r.url)).toContain('/api/products/detail.php?product_id=101');
+    // Nothing beneath it: the home pages the stack started with are gone.
+    expect(shownPages()).toEqual([]);
   });
 });

@@ -33,10 +33,9 @@ describe('pages the route table builds itself', () => {
 
   it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {
     const { navigator } = renderAppFrame({ realHome: true });
-    await push(navigator, '/product-detail', 7);
-    expect(screen.getByRole('header', { name: '/product-detail' })).toBeTruthy();
-    expect(screen.getByText('ProductDetailScreen')).toBeTruthy();
-    expect(screen.getByText('productId: "7"')).toBeTruthy();
+    await push(navigator, '/vq-gold-hierarchy', 7);
+    expect(screen.getByRole('header', { name: '/vq-gold-hierarchy' })).toBeTruthy();
+    expect(screen.getByText('VqGoldHierarchyScreen')).toBeTruthy();
 
     await push(navigator, '/Cart');
     expect(screen.getByTestId('home_shell_body')).toBeTruthy();

@@ -10,12 +10,17 @@ import { ComingSoonScreen } from '../../features/common/presentation/coming_soon
 import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
 import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
 import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
+import { MainMenuScreen } from '../../features/home/presentation/main_menu_screen';
 import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
 import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
 import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
 import { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
 import { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
 import { ReferralOpenDebugScreen } from '../../features/share/presentation/referral_open_debug_screen';
+import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
+import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
+import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
+import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
 import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
@@ -67,7 +72,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   RegisterScreen,
   PolicyScreen,
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
-  MainMenuScreen: notBuilt('MainMenuScreen'),
+  MainMenuScreen,
   CartScreen,
   CheckoutScreen,
   PendingOrdersScreen,
@@ -82,10 +87,10 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   LegalStatusScreen,
   ContactUsScreen,
   ContentDocumentsScreen,
-  ProductListScreen: notBuilt('ProductListScreen'),
-  ProductCategoriesScreen: notBuilt('ProductCategoriesScreen'),
-  ProductSearchScreen: notBuilt('ProductSearchScreen'),
-  ProductDetailScreen: notBuilt('ProductDetailScreen'),
+  ProductListScreen,
+  ProductCategoriesScreen,
+  ProductSearchScreen,
+  ProductDetailScreen,
   RouteErrorScreen,
   VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
   VqGoldHierarchyScreen: notBuilt('VqGoldHierarchyScreen'),

@@ -17,6 +17,7 @@ import {
   mapObjectItems,
   optionalFieldText,
   parseAmount,
+  parseSignedAmount,
   payloadOf,
   payloadUnderFirstOf,
   storedObjectOrNull,
@@ -226,6 +227,16 @@ describe('amount reading', () => {
     ['9'.repeat(400), null],
   ])('%j reads %j', (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    ['-300', -300],
+    ['Rs. -300', -300],
+    ['-.5', -0.5],
+    ['Rs. 1,250', 1250],
+    ['1-2', null],
+  ])('%j reads %j when the sign is kept', (text, expected) => {
+    expect(parseSignedAmount(text)).toBe(expected);
   });
 });
 

@@ -199,14 +199,14 @@ export function isFalseOrFalseText(value: unknown): boolean {
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /**
- * Amount reading: trim; keep only digits, "." and "-"; read the rest as a decimal number; none
- * when empty or unreadable (1.2.3); a negative number gives 0.
+ * A signed decimal number from an amount text: trim; keep only digits, "." and "-"; read the rest;
+ * none when empty or unreadable (1.2.3). A negative number stays negative.
  *
  * Whatever stands before the first digit is dropped first, so a currency prefix such as "Rs. "
  * does not turn 1,250 into .1250. Kept from that lead are a text-initial "." or "-." (".5" is
- * 0.5) and a "-" right before the digit ("Rs. -300" is negative, so 0).
+ * 0.5) and a "-" right before the digit ("Rs. -300" is -300).
  */
-export function parseAmount(raw: string | null | undefined): number | null {
+export function parseSignedAmount(raw: string | null | undefined): number | null {
   const text = (raw ?? '').trim();
   if (text === '') return null;
   const firstDigit = text.search(/\d/);
@@ -216,7 +216,13 @@ export function parseAmount(raw: string | null | undefined): number | null {
   const rest = (keptLead + text.slice(firstDigit)).replace(/[^0-9.-]/g, '');
   if (!DECIMAL.test(rest)) return null;
   const amount = Number(rest);
-  if (!Number.isFinite(amount)) return null;
+  return Number.isFinite(amount) ? amount : null;
+}
+
+/** Amount reading: the signed amount, where a negative number gives 0. */
+export function parseAmount(raw: string | null | undefined): number | null {
+  const amount = parseSignedAmount(raw);
+  if (amount === null) return null;
   return amount < 0 ? 0 : amount;
 }
 

@@ -40,7 +40,7 @@ describe('the referral entry page', () => {
     const navigator = await openLink(shared);
     expect(await screen.findByText('Opening shared content...')).toBeTruthy();
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
-    expect(screen.getByText('productId: "101"')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Tulsi Green Tea' })).toBeTruthy();
 
     const device = fixture.platform.keyValueStore.values.get('referral_device_identifier');
     expect(reports()).toEqual([
@@ -69,7 +69,7 @@ describe('the referral entry page', () => {
   it('a product link without a sharer opens the product with no tracking at all', async () => {
     const navigator = await openLink(link('target=%20Product%20&product_id=102'));
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
-    expect(screen.getByText('productId: "102"')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Ashwagandha Capsules' })).toBeTruthy();
     expect(reports()).toEqual([]);
     expect(pending()).toBeNull();
   });

@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+});
+
+/** Pages below the top one stay in the document, hidden: only the visible copy counts. */
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
+
+/** Opens the header menu of the top page and checks its cart entry. */
+async function expectCartEntry(page: Page, label: string) {
+  await visible(page, 'tovra_header_menu_button').first().click();
+  const entry = page.getByTestId('tovra_menu_cart');
+  await entry.waitFor();
+  await expect(entry.textContent()).resolves.toContain(label);
+  // The menu grows in; wait until it stands at its full width before anything is pictured.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="tovra_menu_cart"]')?.getBoundingClientRect().width ??
+        0) >= 200,
+  );
+}
+
+describe('storefront', () => {
+  it('from the home page: a category opens its list, a search finds a product, its detail puts it in the cart', async () => {
+    const { context, page } = await openApp('/');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // The home page hands its menu to the main menu; a category entry opens that category's list.
+    await page.getByLabel('Open Main Menu').locator('visible=true').first().click();
+    await visible(page, 'main_menu_grid').waitFor();
+    await visible(page, 'main_menu_card_menu:herbalwellness').click();
+    await visibleText(page, 'Tulsi Green Tea').first().waitFor();
+    await expect(visibleText(page, 'Neem Herbal Soap').count()).resolves.toBe(0);
+
+    // The main menu's categories card opens the grid, whose search bar opens the search.
+    await visible(page, 'tovra_header_back').click();
+    await visible(page, 'main_menu_card_product_categories').click();
+    await visibleText(page, 'Daily Nutrition').waitFor();
+    await visible(page, 'product_categories_search').click();
+    await visible(page, 'product_search_field').fill('ginger');
+    await visible(page, 'search_product_card_104').waitFor();
+
+    await visible(page, 'search_product_card_104').click();
+    await visibleText(page, 'Price: Rs. 450').waitFor();
+    await visible(page, 'product_detail_add_to_cart').click();
+    await page.getByText('Honey Ginger Syrup added to cart.').waitFor();
+    await expectCartEntry(page, 'Cart (1)');
+    await screenshot(page, 'detail');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a shared product link opens the product, which goes into the cart', async () => {
+    const { context, page } = await openApp('/app-link?target=product&product_id=103&ref=1001');
+    await visibleText(page, 'Green Valley Naturals').waitFor();
+    await visibleText(page, 'Price: 600').waitFor();
+    await visible(page, 'product_detail_add_to_cart').click();
+    await page.getByText('Moringa Leaf Powder added to cart.').waitFor();
+    await expectCartEntry(page, 'Cart (1)');
+    await context.close();
+  });
+});

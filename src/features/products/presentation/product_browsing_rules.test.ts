@@ -1,0 +1,115 @@
+import type { ProductItem } from '../data/product_models';
+import {
+  applyProductFilter,
+  categoryGridLayout,
+  categoryPictureUrl,
+  gridCardWidth,
+  matchesSelectedCategory,
+  productBusyKey,
+} from './product_browsing_rules';
+
+describe('category grid layout', () => {
+  it.each<[number, number, number, number]>([
+    // available width, laid-out width, columns, card height
+    [0, 0, 2, 232],
+    [-20, 0, 2, 232],
+    [359, 359, 2, 232],
+    [360, 360, 2, 244],
+    [599, 599, 2, 244],
+    [600, 600, 3, 244],
+    [839, 839, 3, 244],
+    [840, 840, 4, 244],
+    [960, 960, 4, 244],
+    [1280, 960, 4, 244],
+  ])('a width of %d lays out %d wide in %d columns of cards %d high', (available, width, columns, height) => {
+    expect(categoryGridLayout(available)).toEqual({
+      width,
+      columns,
+      cardHeight: height,
+      spacing: 14,
+    });
+  });
+
+  it('shares a row between the cards and their gaps', () => {
+    expect(gridCardWidth(400, 2, 14)).toBe(193);
+    expect(gridCardWidth(928, 4, 14)).toBe(221.5);
+    expect(gridCardWidth(10, 3, 14)).toBe(0);
+  });
+});
+
+describe('category picture', () => {
+  const category = (iconUrl: string | null, imageUrl: string | null) => ({
+    id: '1',
+    name: 'Teas',
+    subtitle: '',
+    iconUrl,
+    imageUrl,
+  });
+  it.each<[string | null, string | null, string | null]>([
+    [' https://x/icon.png ', 'https://x/image.png', 'https://x/icon.png'],
+    ['  ', ' https://x/image.png', 'https://x/image.png'],
+    [null, 'https://x/image.png', 'https://x/image.png'],
+    [null, ' ', null],
+    [null, null, null],
+  ])('icon %j and image %j show %j', (icon, image, expected) => {
+    expect(categoryPictureUrl(category(icon, image))).toBe(expected);
+  });
+});
+
+const product = (fields: Partial<ProductItem>): ProductItem => ({
+  id: 'p',
+  title: 'Product',
+  imageUrl: null,
+  price: '',
+  pv: '',
+  cashback: null,
+  category: '',
+  isVendorProduct: false,
+  vendorName: null,
+  ...fields,
+});
+
+describe('busy key', () => {
+  it.each<[string, string, string]>([
+    [' 12 ', 'Green tea', '12'],
+    ['', 'Green tea', 'Green tea'],
+    ['   ', 'Green tea', 'Green tea'],
+  ])('id %j and title %j give %j', (id, title, key) => {
+    expect(productBusyKey({ id, title })).toBe(key);
+  });
+});
+
+describe('category match', () => {
+  it.each<[string, string, string | null, boolean]>([
+    // product category, page name, page id, shown
+    ['Teas', ' teas ', null, true],
+    ['  TEAS ', 'Teas', null, true],
+    ['Soaps', 'Teas', null, false],
+    ['', 'Teas', null, false],
+    ['Soaps', 'Teas', '4', true],
+    ['Soaps', 'Teas', '  ', false],
+    ['Soaps', 'Products', null, true],
+    ['Soaps', ' PRODUCTS ', null, true],
+    ['Soaps', '', null, true],
+  ])('a product of %j on the page %j (id %j): %s', (category, name, id, shown) => {
+    expect(matchesSelectedCategory({ category }, name, id)).toBe(shown);
+  });
+});
+
+describe('filter', () => {
+  const tea = product({ id: '1', title: 'Green tea', category: 'Drinks' });
+  const teas = product({ id: '2', title: 'Chamomile', category: 'Teas' });
+  const soap = product({ id: '3', title: 'Neem soap', category: 'Care' });
+  const all = [tea, teas, soap];
+
+  it.each<[string, ProductItem[]]>([
+    ['TEA', [tea, teas]],
+    ['  neem ', [soap]],
+    ['care', [soap]],
+    ['', all],
+    ['   ', all],
+    ['coffee', []],
+  ])('%j keeps the right products in order', (filter, expected) => {
+    expect(applyProductFilter(all, filter)).toEqual(expected);
+  });
+});

@@ -1,0 +1,415 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
+import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { useTextFieldController } from '../../../app/core/widgets/app_form';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
+import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
+import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { usePageContext } from '../../../app/routes/page_context';
+import type { RoutePageInputs } from '../../../app/routes/routes';
+import { CartService } from '../../cart/data/cart_service';
+import { ShareService } from '../../share/data/share_service';
+import type { ProductDetail, ProductDetailLoadResult } from '../data/product_models';
+import { ProductDetailService } from '../data/product_detail_service';
+import { ProductTestimonialService } from '../data/product_testimonial_service';
+import { ADD_TO_CART_FAILED_MESSAGE, addedToCartMessage } from './product_browsing_rules';
+import { productMetaLines } from './product_detail_rules';
+import { ProductPicture } from './product_picture';
+import { ProductVendorBadge } from './product_vendor_badge';
+
+export const VIDEO_AD_FAILED = 'Unable to open the video ad right now.';
+const STAR_COLOUR = '#F59E0B';
+const DEFAULT_RATING = 5;
+
+/**
+ * One product in full: pictures, prices, description and places, with sharing, the video advert,
+ * the cart and a testimonial with a star rating.
+ */
+export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetailScreen']) {
+  const page = usePageContext();
+  const [shareService] = useState(() => new ShareService(new SessionHelper()));
+  const [testimonialService] = useState(() => new ProductTestimonialService());
+  const [detailService] = useState(() => new ProductDetailService());
+  const [cartService] = useState(() => new CartService(new SessionHelper(), AppDatabase.instance));
+  const testimonialController = useTextFieldController();
+  const [rating, setRating] = useState(DEFAULT_RATING);
+  const [isSubmittingTestimonial, setIsSubmittingTestimonial] = useState(false);
+  const [isAddingToCart, setIsAddingToCart] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The guards themselves: taken before the first wait, so a second tap in the same frame finds them.
+  const addingToCart = useRef(false);
+  const submittingTestimonial = useRef(false);
+  const load = usePageLoad<ProductDetailLoadResult | null>(() =>
+    detailService.loadProductDetail(productId),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load.reload();
+    } finally {
+      if (page.isMounted()) setRefreshing(false);
+    }
+  };
+
+  // The page's own id is shared, not the one the answer carries: it is the id that opens it again.
+  const shareProduct = async (detail: ProductDetail) => {
+    try {
+      await shareService.shareProductReferral(productId, detail.title.trim());
+    } catch (error) {
+      debugLogFailure('SHARE_ERROR: ', error);
+    }
+  };
+
+  const shareRegisterEarn = async () => {
+    try {
+      await shareService.shareRegisterReferral();
+    } catch (error) {
+      debugLogFailure('SHARE_ERROR: ', error);
+    }
+  };
+
+  const addToCart = async (detail: ProductDetail) => {
+    if (addingToCart.current) return;
+    addingToCart.current = true;
+    setIsAddingToCart(true);
+    let message = addedToCartMessage(detail.title);
+    try {
+      await cartService.addFromProductDetail(detail);
+    } catch (error) {
+      debugLogFailure('ADD_TO_CART_ERROR: ', error);
+      message = ADD_TO_CART_FAILED_MESSAGE;
+    } finally {
+      addingToCart.current = false;
+    }
+    if (!page.isMounted()) return;
+    setIsAddingToCart(false);
+    page.messenger.showSnackBar(message);
+  };
+
+  const submitTestimonial = async () => {
+    const testimonial = testimonialController.text.trim();
+    if (testimonial === '') {
+      page.messenger.showSnackBar('Please write your testimonial.');
+      return;
+    }
+    if (submittingTestimonial.current) return;
+    submittingTestimonial.current = true;
+    setIsSubmittingTestimonial(true);
+    let result;
+    try {
+      result = await testimonialService.submitTestimonial(productId, rating, testimonial);
+    } finally {
+      submittingTestimonial.current = false;
+    }
+    if (!page.isMounted()) return;
+    setIsSubmittingTestimonial(false);
+    page.messenger.showSnackBar(result.message);
+    if (result.success) {
+      // What was sent is kept after a failure, for another attempt.
+      testimonialController.clear();
+      setRating(DEFAULT_RATING);
+    }
+  };
+
+  let body;
+  const state = load.current;
+  if (state.state === 'loading') {
+    body = <AppLoadingView label="Loading product detail..." />;
+  } else if (state.state === 'failed') {
+    body = (
+      <AppErrorView
+        message="Unable to load product detail right now. Please try again."
+        onRetry={() => void load.reload()}
+      />
+    );
+  } else if (state.value === null || state.value.detail.title.trim() === '') {
+    body = (
+      <AppEmptyView
+        title="No product detail found"
+        message="This product detail will appear here when the API returns data."
+        icon="inventory_2_outlined"
+      />
+    );
+  } else {
+    const { detail, fromCache } = state.value;
+    body = (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID="product_detail_scroll"
+      >
+        <ShareCard
+          onShareProduct={() => void shareProduct(detail)}
+          onShareRegister={() => void shareRegisterEarn()}
+        />
+        {fromCache ? <CachedCopyBanner text={cachedBannerText('product detail')} testID="cached_banner" /> : null}
+        <HeroImage url={detail.imageUrl} />
+        {detail.images.length >= 2 ? (
+          <GalleryStrip urls={detail.images.map((image) => image.url)} />
+        ) : null}
+        <Text
+          style={[AppTheme.lightTheme.textTheme.headlineMedium, styles.title]}
+          accessibilityRole="header"
+        >
+          {detail.title}
+        </Text>
+        <MetaSection detail={detail} />
+        {detail.description.trim() !== '' ? (
+          <InfoCard title="Description">
+            <Text style={AppTheme.lightTheme.textTheme.bodyLarge}>{detail.description}</Text>
+          </InfoCard>
+        ) : null}
+        {detail.deliveryLocations.length > 0 ? (
+          <InfoCard title="Delivery Locations">
+            <View style={styles.chips}>
+              {detail.deliveryLocations.map((location, index) => (
+                <View key={`${location}-${index}`} style={styles.chip}>
+                  <Text style={styles.chipText}>{location}</Text>
+                </View>
+              ))}
+            </View>
+          </InfoCard>
+        ) : null}
+        <InfoCard title="Actions">
+          <View style={styles.actions}>
+            {detail.videoUrl.trim() !== '' ? (
+              <AppPrimaryButton
+                label="Watch Video Ad"
+                onPressed={() =>
+                  void AppLinkLauncher.launchExternal(
+                    page.messenger,
+                    detail.videoUrl,
+                    VIDEO_AD_FAILED,
+                  )
+                }
+                testID="product_detail_video"
+              />
+            ) : null}
+            <AppSecondaryButton
+              label={isAddingToCart ? 'Adding...' : 'Add to Cart'}
+              onPressed={isAddingToCart ? undefined : () => void addToCart(detail)}
+              testID="product_detail_add_to_cart"
+            />
+          </View>
+        </InfoCard>
+        {(detail.testimonialSummary ?? '').trim() !== '' ? (
+          <InfoCard title="Testimonials">
+            <Text style={AppTheme.lightTheme.textTheme.bodyLarge}>{detail.testimonialSummary}</Text>
+          </InfoCard>
+        ) : null}
+        <TestimonialCard
+          rating={rating}
+          onRate={setRating}
+          field={
+            <AppTextField
+              controller={testimonialController}
+              label="Write your testimonial"
+              maxLines={4}
+              textCapitalization="sentences"
+              testID="product_testimonial_field"
+            />
+          }
+          isSubmitting={isSubmittingTestimonial}
+          onSubmit={() => void submitTestimonial()}
+        />
+      </ScrollView>
+    );
+  }
+
+  return <AppScaffoldShell title="Product Detail" body={body} />;
+}
+
+function ShareCard({
+  onShareProduct,
+  onShareRegister,
+}: {
+  onShareProduct: () => void;
+  onShareRegister: () => void;
+}) {
+  const theme = AppTheme.lightTheme;
+  return (
+    <View style={[styles.card, styles.shareCard]} testID="product_share_card">
+      <Text style={[theme.textTheme.titleLarge, styles.shareHeading]}>Vorid & Ivov</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.shareText]}>
+        Share this product with referral context so the app can later open the same product from
+        the referral link.
+      </Text>
+      <View style={styles.actions}>
+        <AppPrimaryButton
+          label="Share Product"
+          onPressed={onShareProduct}
+          testID="product_share_product"
+        />
+        <AppSecondaryButton
+          label="Share Register & Earn Link"
+          onPressed={onShareRegister}
+          testID="product_share_register"
+        />
+      </View>
+    </View>
+  );
+}
+
+function HeroImage({ url }: { url: string | null }) {
+  return <ProductPicture url={url} style={styles.hero} testID="product_detail_hero" />;
+}
+
+function GalleryStrip({ urls }: { urls: readonly string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      testID="product_detail_gallery"
+    >
+      {urls.map((url, index) => (
+        <ProductPicture
+          key={`${url}-${index}`}
+          url={url}
+          style={styles.stripPicture}
+          testID={`product_detail_gallery_${index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function MetaSection({ detail }: { detail: ProductDetail }) {
+  const lines = productMetaLines(detail);
+  // Without a price line there is nothing to frame, the vendor badge included.
+  if (lines.length === 0) return <View style={styles.zeroSize} />;
+  return (
+    <View style={[styles.card, styles.meta]} testID="product_detail_meta">
+      {detail.isVendorProduct ? <ProductVendorBadge vendorName={detail.vendorName} /> : null}
+      {lines.map((line) => (
+        <Text key={line} style={[AppTheme.lightTheme.textTheme.titleMedium, styles.metaLine]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function InfoCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={[styles.card, styles.infoCard]}>
+      <Text style={[AppTheme.lightTheme.textTheme.titleLarge, styles.infoTitle]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function TestimonialCard({
+  rating,
+  onRate,
+  field,
+  isSubmitting,
+  onSubmit,
+}: {
+  rating: number;
+  onRate: (rating: number) => void;
+  field: ReactNode;
+  isSubmitting: boolean;
+  onSubmit: () => void;
+}) {
+  const theme = AppTheme.lightTheme;
+  return (
+    <View style={[styles.card, styles.infoCard]} testID="product_testimonial_card">
+      <Text style={[theme.textTheme.titleLarge, styles.infoTitle]}>Testimonials</Text>
+      <Text style={theme.textTheme.bodyMedium}>
+        Submitted testimonials are displayed after admin approval.
+      </Text>
+      <View style={styles.approvedBox}>
+        <Text style={[theme.textTheme.bodyMedium, styles.approvedText]}>
+          Approved testimonials will appear here when available.
+        </Text>
+      </View>
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+        {[1, 2, 3, 4, 5].map((star) => (
+          <Pressable
+            key={star}
+            onPress={() => onRate(star)}
+            accessibilityRole="radio"
+            accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+            accessibilityState={{ checked: star === rating }}
+            hitSlop={4}
+            testID={`testimonial_star_${star}`}
+          >
+            <AppIcon
+              name={star <= rating ? 'star_rounded' : 'star_border_rounded'}
+              size={34}
+              color={STAR_COLOUR}
+              testID={star <= rating ? 'testimonial_star_filled' : 'testimonial_star_outline'}
+            />
+          </Pressable>
+        ))}
+      </View>
+      {field}
+      <AppPrimaryButton
+        label={isSubmitting ? 'Submitting...' : 'Submit Testimonial'}
+        onPressed={isSubmitting ? undefined : onSubmit}
+        testID="product_testimonial_submit"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  card: {
+    backgroundColor: AppTheme.lightTheme.card.color,
+    borderRadius: AppTheme.lightTheme.card.borderRadius,
+    borderWidth: AppTheme.lightTheme.card.border.width,
+    borderColor: AppTheme.lightTheme.card.border.color,
+    padding: 16,
+  },
+  shareCard: { gap: 10, backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
+  shareHeading: { color: '#14532D' },
+  shareText: { color: '#166534' },
+  actions: { gap: 10 },
+  hero: { width: '100%', aspectRatio: 1.2, borderRadius: 20 },
+  strip: { height: 84, flexGrow: 0 },
+  stripContent: { gap: 8 },
+  stripPicture: { width: 84, height: 84, borderRadius: 12 },
+  title: { color: '#0F172A' },
+  zeroSize: { width: 0, height: 0 },
+  meta: { gap: 6 },
+  metaLine: { color: '#0F172A' },
+  infoCard: { gap: 10 },
+  infoTitle: { color: '#0F172A' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    backgroundColor: '#F8FAFC',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipText: { color: '#334155', fontWeight: '600' },
+  approvedBox: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    backgroundColor: '#F1F5F9',
+    padding: 14,
+  },
+  approvedText: { color: '#475569' },
+  stars: { flexDirection: 'row', gap: 4 },
+});

@@ -1,0 +1,269 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { usePageContext } from '../../../app/routes/page_context';
+import type { RoutePageInputs } from '../../../app/routes/routes';
+import { CartService } from '../../cart/data/cart_service';
+import type { ProductItem, ProductListLoadResult } from '../data/product_models';
+import { ProductService } from '../data/product_service';
+import {
+  ADD_TO_CART_FAILED_MESSAGE,
+  addedToCartMessage,
+  applyProductFilter,
+  matchesSelectedCategory,
+  productBusyKey,
+} from './product_browsing_rules';
+import { ProductPicture } from './product_picture';
+import { ProductSearchField } from './product_search_field';
+import { ProductVendorBadge } from './product_vendor_badge';
+
+
+/** The products of one category, or of the whole catalogue under "Products", with a filter. */
+export function ProductListScreen({
+  categoryName,
+  categoryId,
+}: RoutePageInputs['ProductListScreen']) {
+  const page = usePageContext();
+  const [productService] = useState(() => new ProductService());
+  const [cartService] = useState(() => new CartService(new SessionHelper(), AppDatabase.instance));
+  const load = usePageLoad<ProductListLoadResult | null>(() =>
+    productService.loadProductsForCategory(categoryName, { categoryId }),
+  );
+  const [filterText, setFilterText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  // The guard itself: taken before the first wait, so a second tap in the same frame finds it.
+  const adding = useRef(new Set<string>());
+  const [addingKeys, setAddingKeys] = useState<ReadonlySet<string>>(new Set());
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load.reload();
+    } finally {
+      if (page.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const addToCart = async (product: ProductItem) => {
+    const key = productBusyKey(product);
+    if (adding.current.has(key)) return;
+    adding.current.add(key);
+    setAddingKeys(new Set(adding.current));
+    let message = addedToCartMessage(product.title);
+    try {
+      await cartService.addFromProductItem(product);
+    } catch (error) {
+      debugLogFailure('ADD_TO_CART_ERROR: ', error);
+      message = ADD_TO_CART_FAILED_MESSAGE;
+    } finally {
+      adding.current.delete(key);
+    }
+    if (!page.isMounted()) return;
+    setAddingKeys(new Set(adding.current));
+    page.messenger.showSnackBar(message);
+  };
+
+  let body;
+  const state = load.current;
+  if (state.state === 'loading') {
+    body = <AppLoadingView label="Loading products..." />;
+  } else if (state.state === 'failed') {
+    body = (
+      <AppErrorView
+        message="Unable to load products. Check API mapping or connectivity."
+        onRetry={() => void load.reload()}
+      />
+    );
+  } else if (state.value === null) {
+    body = (
+      <AppErrorView message="No product data was returned." onRetry={() => void load.reload()} />
+    );
+  } else {
+    const result = state.value;
+    const shown = result.products.filter((product) =>
+      matchesSelectedCategory(product, categoryName, categoryId),
+    );
+    const listed = applyProductFilter(shown, filterText);
+    body = (
+      <FlashList
+        data={listed}
+        extraData={addingKeys}
+        keyExtractor={(product, index) => `${productBusyKey(product)}-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.cardGap}>
+            <ProductCard
+              product={item}
+              busy={addingKeys.has(productBusyKey(item))}
+              onOpen={() => void page.navigator.pushNamed('/product-detail', item.id)}
+              onAddToCart={() => void addToCart(item)}
+            />
+          </View>
+        )}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {result.fromCache ? (
+              <CachedCopyBanner text={cachedBannerText('product list')} testID="cached_banner" />
+            ) : null}
+            <ProductSearchField
+              value={filterText}
+              hint="Filter products in this category"
+              onChangeText={setFilterText}
+              testID="product_list_filter"
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          shown.length === 0 ? (
+            <AppEmptyView
+              title="No products found"
+              message={`No products found for ${categoryName}`}
+              icon="inventory_2_outlined"
+            />
+          ) : (
+            <AppEmptyView
+              title="No matching products"
+              message="Try a different search term."
+              icon="search_off_rounded"
+            />
+          )
+        }
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        testID="product_list"
+      />
+    );
+  }
+
+  return <AppScaffoldShell title={categoryName} body={body} />;
+}
+
+function ProductCard({
+  product,
+  busy,
+  onOpen,
+  onAddToCart,
+}: {
+  product: ProductItem;
+  busy: boolean;
+  onOpen: () => void;
+  onAddToCart: () => void;
+}) {
+  const theme = AppTheme.lightTheme;
+  // The whole card opens the detail, but it is not one accessible element: its add button must
+  // stay a control of its own for screen readers. The details block stands for the card there.
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessible={false}
+      testID={`product_card_${product.id}`}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <ProductPicture url={product.imageUrl} style={styles.picture} testID="product_card_picture" />
+      <View style={styles.details}>
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={product.title}
+          style={styles.summary}
+        >
+          {product.isVendorProduct ? <ProductVendorBadge vendorName={product.vendorName} /> : null}
+          <Text style={[theme.textTheme.titleMedium, styles.title]}>{product.title}</Text>
+          {product.price.trim() !== '' ? (
+            <Text style={[theme.textTheme.bodyMedium, styles.line]}>Price: {product.price}</Text>
+          ) : null}
+          {product.pv.trim() !== '' ? (
+            <Text style={[theme.textTheme.bodyMedium, styles.line]}>PV: {product.pv}</Text>
+          ) : null}
+        </Pressable>
+        <AddToCartButton
+          busy={busy}
+          onPress={onAddToCart}
+          testID={`product_add_to_cart_${product.id}`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const noop = () => undefined;
+
+function AddToCartButton({
+  busy,
+  onPress,
+  testID,
+}: {
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const label = busy ? 'Adding...' : 'Add to Cart';
+  const look = AppTheme.lightTheme.secondaryButton;
+  // Busy, it still takes the touch and does nothing: a disabled button would pass a quick second
+  // tap on to the card, which opens the detail.
+  return (
+    <Pressable
+      onPress={busy ? noop : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+      style={[
+        styles.addButton,
+        { borderColor: look.border.color, borderWidth: look.border.width },
+        busy ? styles.disabled : null,
+      ]}
+    >
+      <AppIcon name="add_shopping_cart_rounded" size={18} color={look.foregroundColor} />
+      <Text style={[AppTheme.lightTheme.textTheme.labelLarge, { color: look.foregroundColor }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { padding: 16 },
+  header: { gap: 12, marginBottom: 12 },
+  cardGap: { marginBottom: 12 },
+  card: {
+    flexDirection: 'row',
+    gap: 14,
+    padding: 12,
+    borderRadius: AppTheme.lightTheme.card.borderRadius,
+    borderWidth: AppTheme.lightTheme.card.border.width,
+    borderColor: AppTheme.lightTheme.card.border.color,
+    backgroundColor: AppTheme.lightTheme.card.color,
+  },
+  pressed: { opacity: 0.92 },
+  picture: { width: 92, height: 92, borderRadius: 14 },
+  details: { flex: 1, gap: 4 },
+  summary: { gap: 4 },
+  title: { fontWeight: '700', color: '#0F172A' },
+  line: { color: '#475569' },
+  addButton: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 40,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  disabled: { opacity: 0.5 },
+});

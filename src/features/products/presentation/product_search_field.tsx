@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppTheme } from '../../../app/core/theme/theme';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+
+export interface ProductSearchFieldProps {
+  value: string;
+  hint: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's action key becomes "search" and runs this. */
+  onSubmit?: () => void;
+  /** When given, a close control at the end runs it. */
+  onClear?: () => void;
+  testID?: string;
+}
+
+/** A one-line field with a magnifier in front, for filtering and searching products. */
+export function ProductSearchField({
+  value,
+  hint,
+  onChangeText,
+  onSubmit,
+  onClear,
+  testID,
+}: ProductSearchFieldProps) {
+  const look = AppTheme.lightTheme.inputDecoration;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: look.fillColor,
+          borderRadius: look.borderRadius,
+          borderColor: look.enabledBorder.color,
+          borderWidth: look.enabledBorder.width,
+        },
+      ]}
+    >
+      <AppIcon name="search_rounded" size={22} color="#64748B" />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor="#94A3B8"
+        accessibilityLabel={hint}
+        returnKeyType={onSubmit ? 'search' : 'done'}
+        onSubmitEditing={onSubmit}
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+        style={[AppTheme.lightTheme.textTheme.bodyLarge, styles.input]}
+        testID={testID}
+      />
+      {onClear ? (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear Search"
+          hitSlop={8}
+          testID={testID ? `${testID}_clear` : undefined}
+        >
+          <AppIcon name="close_rounded" size={20} color="#64748B" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  input: { flex: 1, paddingVertical: 12 },
+});
