@@ -74,7 +74,7 @@ describe('shared links', () => {
     // Cleared: a later link from another member becomes the device's pending referral, which a
     // referral still pending would have kept out.
     await chooseMenuEntry(page, 'tovra_menu_logout');
-    await visibleText(page, 'HomeShellScreen').waitFor();
+    await page.getByTestId('home_shell_body').locator('visible=true').first().waitFor();
     await page.goto(`${server().origin}/app-link?target=register&ref=1001`);
     await visibleText(page, 'Referral link applied from member #1001.').waitFor();
     await context.close();
@@ -91,13 +91,13 @@ describe('shared links', () => {
     await visibleText(page, 'I Agree').waitFor();
     await screenshot(page, 'links_policy');
     await visibleText(page, 'I Agree').click();
-    await visibleText(page, 'HomeShellScreen').waitFor();
+    await page.getByTestId('home_shell_body').locator('visible=true').first().waitFor();
     const { acceptances } = await standIn.state<AuthRecords>('auth');
     expect(acceptances['1001']).toMatchObject({ policyVersion: '2026-01' });
 
     // The accepted version is kept with the session: starting again goes straight home.
     await page.reload();
-    await visibleText(page, 'HomeShellScreen').waitFor();
+    await page.getByTestId('home_shell_body').locator('visible=true').first().waitFor();
     expect(await page.getByText('I Agree').locator('visible=true').count()).toBe(0);
     await context.close();
   });
