@@ -22,7 +22,7 @@ export interface SeedProduct {
   readonly id: string;
   readonly title: string;
   readonly categoryId: number;
-  /** As the company's server writes it: with or without "Rs. " and thousands commas. */
+  /** The price as the server writes it: a plain amount, which the pages show after "PKR ". */
   readonly price: string;
   readonly pv: string;
   /** A cashback the server states outright... */
@@ -90,7 +90,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '102',
     title: 'Ashwagandha Capsules',
     categoryId: 1,
-    price: 'Rs. 1,250',
+    price: '1250',
     pv: '20',
     cashback: '150',
     picture: '6d4c41',
@@ -114,7 +114,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '104',
     title: 'Honey Ginger Syrup',
     categoryId: 1,
-    price: 'Rs. 450',
+    price: '450',
     pv: '5',
     description: 'Pure honey with ginger and lemon. 250 ml.',
     deliveryLocations: EVERYWHERE,
@@ -123,7 +123,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '105',
     title: 'Aloe Vera Gel',
     categoryId: 2,
-    price: 'Rs. 550',
+    price: '550',
     pv: '6',
     cashback: '50',
     picture: '00897b',
@@ -149,7 +149,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '107',
     title: 'Argan Hair Oil',
     categoryId: 2,
-    price: 'Rs. 1,450',
+    price: '1450',
     pv: '18',
     marketingBudget: 'Rs. 2,000',
     vendorBusinessName: 'Sahil Organics',
@@ -173,7 +173,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '109',
     title: 'Citrus Floor Cleaner',
     categoryId: 3,
-    price: 'Rs. 650',
+    price: '650',
     pv: '7',
     picture: 'f9a825',
     description: 'Concentrated floor cleaner with orange peel oil. 1 litre.',
@@ -193,7 +193,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '111',
     title: 'Steel Water Bottle',
     categoryId: 3,
-    price: 'Rs. 1,100',
+    price: '1100',
     pv: '10',
     cashback: '75',
     picture: '1565c0',
@@ -215,7 +215,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '113',
     title: 'Whole Wheat Atta 5kg',
     categoryId: 4,
-    price: 'Rs. 950',
+    price: '950',
     pv: '9',
     picture: 'c9a227',
     description: 'Stone-ground whole wheat flour.',
@@ -246,7 +246,7 @@ export const CATALOGUE_PRODUCTS: readonly SeedProduct[] = deepFreeze([
     id: '116',
     title: 'Cold-Pressed Mustard Oil',
     categoryId: 4,
-    price: 'Rs. 1,800',
+    price: '1800',
     pv: '16',
     picture: 'ffb300',
     gallery: ['ffb300', 'ffe082', 'ff8f00'],

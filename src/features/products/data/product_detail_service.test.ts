@@ -58,7 +58,7 @@ describe('ProductDetailService.loadProductDetail', () => {
       '102',
       {
         title: 'Ashwagandha Capsules',
-        price: 'Rs. 1,250',
+        price: '1250',
         cashback: '150',
         testimonialSummary: null,
       },

@@ -134,10 +134,10 @@ describe('ProductService.loadProductsForCategory', () => {
     expect(result.fromCache).toBe(false);
     expect(result.products.map((p) => [p.id, p.price, p.pv, p.cashback, p.vendorName])).toEqual([
       ['101', '850', '12', '250.00', null],
-      ['102', 'Rs. 1,250', '20', '150', null],
+      ['102', '1250', '20', '150', null],
       // The answer's blank "price" gives way to "product_price".
       ['103', '600', '8', null, 'Green Valley Naturals'],
-      ['104', 'Rs. 450', '5', null, null],
+      ['104', '450', '5', null, null],
     ]);
     expect(result.products[0].imageUrl).toBe(`${standIn.origin}/api/media/picture/2e7d32.png`);
     expect(result.products[3].imageUrl).toBeNull();
