@@ -51,7 +51,7 @@ describe('storefront', () => {
     await visible(page, 'search_product_card_104').waitFor();
 
     await visible(page, 'search_product_card_104').click();
-    await visibleText(page, 'Price: Rs. 450').waitFor();
+    await visibleText(page, 'Price: 450').waitFor();
     await visible(page, 'product_detail_add_to_cart').click();
     await page.getByText('Honey Ginger Syrup added to cart.').waitFor();
     await expectCartEntry(page, 'Cart (1)');
