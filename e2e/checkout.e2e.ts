@@ -183,6 +183,13 @@ describe('buying', () => {
     expect(refs.length).toBeGreaterThanOrEqual(2);
     expect(refs[0]).toMatch(/^live_user_1001_\d+$/);
     expect(new Set(refs)).toEqual(new Set([refs[0]]));
+
+    // The order just placed heads the member's history, and its detail opens from there.
+    const placed = visible(page.getByText(`Order #${orders[0].orderId}`, { exact: true }));
+    await placed.waitFor();
+    await placed.click();
+    await visible(page.getByRole('heading', { name: 'My Order Details' })).waitFor();
+    await visible(page.getByText(`Order #${orders[0].orderId}`, { exact: true })).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
