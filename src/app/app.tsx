@@ -5,6 +5,7 @@ import { OverlayController } from './core/widgets/dialog_host';
 import { SnackBarController } from './core/widgets/snack_bar_host';
 import { AppLinkService } from './core/links/app_link_service';
 import { AppNavigator } from './routes/app_navigator';
+import { exposeRouteConsole } from './routes/route_console';
 
 /** The root's state: made once, living as long as the process. */
 class TovraAppState {
@@ -17,6 +18,8 @@ class TovraAppState {
 /** The application root: the navigator starting at "/startup" over the home page, and incoming links. */
 export function TovraApp() {
   const [state] = useState(() => new TovraAppState());
+
+  useEffect(() => exposeRouteConsole(state.navigatorKey), [state]);
 
   useEffect(() => {
     // Once the navigator is attached (a link before that would be dropped): the launch link

@@ -1,0 +1,69 @@
+import { ROUTE_NAMES } from '../src/app/routes/routes';
+import { closeBrowser, openApp, standIn } from './support/browser';
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+});
+
+/** The pages of the member, programme and field subsystems, which this build frames as not built. */
+const ELSEWHERE = new Set([
+  '/dashboard',
+  '/calculator',
+  '/vq-gold-hierarchy',
+  '/share-holder-history',
+  '/vq-gold-registration',
+  '/invest-rest-registration',
+  '/franchisee-pool-registration',
+  '/share-earn-registration',
+  '/business-consultancy',
+  '/zaduzu-dodo-didar',
+  '/hvk-registration',
+  '/hvk-order-taking',
+  '/vendor-registration',
+]);
+
+const ARGUMENTS: Record<string, unknown> = {
+  '/product-detail': '101',
+  '/my-order-details': '4101',
+  '/order-details': 'local_1',
+  '/product-list': 'Herbal Wellness',
+  '/product-search': 'tea',
+  '/referral-entry': 'https://elsewhere.example/not-a-shared-link',
+};
+
+/** Pages that hand over to another one by themselves as soon as they are shown. */
+const MOVES_ON: Record<string, string> = {
+  '/startup': '/',
+  '/referral-entry': '/',
+};
+
+describe('the route table in the browser', () => {
+  it('opens a real page for every route of the storefront, cart and foundation, and frames the others', async () => {
+    const { context, page } = await openApp();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByTestId('app_shell_body').locator('visible=true').first().waitFor();
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(34);
+
+    const placeholders: string[] = [];
+    for (const name of ROUTE_NAMES) {
+      // A plain function body: the test's own transpiled helpers do not exist in the page.
+      await page.evaluate(
+        'window.tovra.reset(' + JSON.stringify(name) + ', ' + JSON.stringify(ARGUMENTS[name] ?? null) + ')',
+      );
+      // The page is on top once the navigator says so; one more frame and it is drawn.
+      const tops = JSON.stringify([name, ...(MOVES_ON[name] ? [MOVES_ON[name]] : [])]);
+      await page.waitForFunction(tops + '.includes(window.tovra.current())');
+      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
+      const notBuilt = await page.getByTestId('not_built_screen').locator('visible=true').count();
+      if (notBuilt > 0) placeholders.push(name);
+    }
+    expect(placeholders.sort()).toEqual([...ELSEWHERE].sort());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
