@@ -1,5 +1,15 @@
 import { startStandIn, type StandIn } from '../server/stand_in_server';
-import { installNodePlatform, type NodePlatform } from '../src/app/core/platform/testing';
+import type { ReceivedRequest } from '../server/state';
+import {
+  installNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from '../src/app/core/platform/testing';
+
+export interface StandInFixtureOptions {
+  /** The time-outs of every test's platform (30 s each unless given), e.g. short ones for stalls. */
+  timeouts?: NodePlatformOptions['timeouts'];
+}
 
 export interface StandInFixture {
   /** The stand-in API of the whole file; reset before each test. */
@@ -7,16 +17,30 @@ export interface StandInFixture {
   /** The Node platform installed for the current test against the stand-in. */
   readonly platform: NodePlatform;
   /** The requests the stand-in received on one API path, in order. */
-  received(path: string): { method: string; body: unknown }[];
+  received(path: string): ReceivedRequest[];
+  /**
+   * Installs another platform for the rest of the current test: against the stand-in with the
+   * file's time-outs unless the options say otherwise. `platform` is the new one from then on.
+   */
+  installPlatform(options?: Partial<NodePlatformOptions>): NodePlatform;
 }
 
 /**
  * One stand-in for a test file, with fresh seed data, no armed faults and a fresh device (stores,
- * database) for every test. Call at the top level of the file.
+ * database) for every test. Call at the top level of the file, or of the describe block whose
+ * tests need the stand-in.
  */
-export function standInFixture(): StandInFixture {
+export function standInFixture(options: StandInFixtureOptions = {}): StandInFixture {
   let standIn: StandIn | undefined;
   let platform: NodePlatform | undefined;
+  const install = (overrides: Partial<NodePlatformOptions> = {}) => {
+    platform = installNodePlatform({
+      serviceHost: standIn!.host,
+      ...(options.timeouts ? { timeouts: options.timeouts } : {}),
+      ...overrides,
+    });
+    return platform;
+  };
   beforeAll(async () => {
     standIn = await startStandIn();
   });
@@ -26,7 +50,7 @@ export function standInFixture(): StandInFixture {
   beforeEach(() => {
     standIn!.state.reset();
     standIn!.faults.clear();
-    platform = installNodePlatform({ serviceHost: standIn!.host });
+    install();
   });
   return {
     get standIn() {
@@ -36,9 +60,8 @@ export function standInFixture(): StandInFixture {
       return platform!;
     },
     received(path) {
-      return standIn!.state.received
-        .filter((request) => request.path === path)
-        .map(({ method, body }) => ({ method, body }));
+      return standIn!.state.received.filter((request) => request.path === path);
     },
+    installPlatform: install,
   };
 }

@@ -2,9 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ordersState } from '../../../../server/routes/order_routes';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { CartItem, CartSummary } from '../../cart/data/cart_models';
@@ -20,34 +19,15 @@ import {
   type CheckoutRequest,
 } from './checkout_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
 
 const CREATE = '/orders/create_order.php';
 const UPLOAD = '/orders/upload_payment_receipt.php';
 
 const checkout = () => new CheckoutService(new ApiClient(), new SessionHelper());
-const orders = () => ordersState(standIn.state).orders;
-const received = (path: string) => standIn.state.received.filter((r) => r.path === path);
+const orders = () => ordersState(fixture.standIn.state).orders;
 const sentRefs = () =>
-  received(CREATE).map((r) => (r.body as Record<string, unknown>).client_order_ref);
+  fixture.received(CREATE).map((r) => (r.body as Record<string, unknown>).client_order_ref);
 
 function cartOf(lines: [string, number][]): CartSummary {
   const items = lines.map(([id, quantity]) =>
@@ -75,7 +55,7 @@ function request(overrides: Partial<CheckoutRequest> = {}): CheckoutRequest {
 }
 
 function receipt(name = 'receipt.png', type = ''): PendingOrderAttachment {
-  const path = join(platform.directory, name);
+  const path = join(fixture.platform.directory, name);
   writeFileSync(path, Buffer.from('89504e470d0a1a0a0000', 'hex'));
   return new PendingOrderAttachment({
     localPath: path,
@@ -87,10 +67,10 @@ function receipt(name = 'receipt.png', type = ''): PendingOrderAttachment {
 
 const attemptKey = (scope: string) => `live_checkout_attempt_v1_${scope}`;
 const storedAttempt = (scope = 'guest') =>
-  JSON.parse(platform.keyValueStore.values.get(attemptKey(scope)) ?? 'null');
+  JSON.parse(fixture.platform.keyValueStore.values.get(attemptKey(scope)) ?? 'null');
 
 async function signInMember(userId = '77', phone = '03119998888') {
-  standIn.state.members.push({
+  fixture.standIn.state.members.push({
     userId,
     loginId: phone,
     password: 'secret1',
@@ -98,7 +78,7 @@ async function signInMember(userId = '77', phone = '03119998888') {
     phone,
     email: '',
   });
-  const token = standIn.state.issueToken(userId);
+  const token = fixture.standIn.state.issueToken(userId);
   await new SessionHelper().saveSession(token, userId, 'Bilal');
   return token;
 }
@@ -191,7 +171,7 @@ describe('placing an order', () => {
       orderNumber: 'TOV-005001',
     });
     expect(result.receiptUploaded).toBe(false);
-    const body = received(CREATE)[0].body as Record<string, unknown>;
+    const body = fixture.received(CREATE)[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'client_order_ref',
       'payment_method',
@@ -223,7 +203,9 @@ describe('placing an order', () => {
       checkout_scope: 'guest',
     });
     expect(body.client_order_ref).toMatch(/^live_guest_\d{16,}$/);
-    const published = (await (await fetch(`${standIn.origin}/__standin/state/orders`)).json()) as {
+    const published = (await (
+      await fetch(`${fixture.standIn.origin}/__standin/state/orders`)
+    ).json()) as {
       orders: unknown[];
     };
     expect(published.orders).toHaveLength(1);
@@ -245,12 +227,12 @@ describe('placing an order', () => {
     expect(storedAttempt()).toMatchObject({ order_id: '5001', is_workflow_completed: true });
 
     await service.clearCompletedCheckoutAttempt();
-    expect(platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
+    expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
     expect(service.activeScope).toBeNull();
   });
 
   it('sends the same reference again after a lost answer, and the server keeps one order', async () => {
-    standIn.faults.arm({ path: CREATE, dropAfterCommit: true });
+    fixture.standIn.faults.arm({ path: CREATE, dropAfterCommit: true });
     const first = await checkout().submitOrder(request());
     expect(first).toMatchObject({
       success: false,
@@ -268,7 +250,7 @@ describe('placing an order', () => {
   });
 
   it('makes a new reference for a changed cart and shows the failure body’s message', async () => {
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: CREATE,
       status: 503,
       body: '{"msg":"Orders are paused for maintenance."}',
@@ -293,7 +275,7 @@ describe('placing an order', () => {
   ])('reuses a prepared attempt made %s ago only within a day', async (_label, hours, expected) => {
     const req = request();
     const oldRef = 'live_guest_1700000000000000';
-    platform.keyValueStore.values.set(
+    fixture.platform.keyValueStore.values.set(
       attemptKey('guest'),
       JSON.stringify({
         owner_scope: 'guest',
@@ -314,7 +296,7 @@ describe('placing an order', () => {
   it('answers a completed attempt without a request only for the same request; another cart is a new order', async () => {
     await signInMember();
     await checkout().submitOrder(request());
-    const requests = standIn.state.received.length;
+    const requests = fixture.standIn.state.received.length;
     const again = await checkout().submitOrder(
       request({
         cartSummary: cartOf([
@@ -328,7 +310,7 @@ describe('placing an order', () => {
       message: 'Order placed successfully.',
       orderId: '5001',
     });
-    expect(standIn.state.received).toHaveLength(requests);
+    expect(fixture.standIn.state.received).toHaveLength(requests);
 
     const next = await checkout().submitOrder(request({ cartSummary: cartOf([['7', 5]]) }));
     expect(next).toMatchObject({ success: true, orderId: '5002' });
@@ -339,7 +321,7 @@ describe('placing an order', () => {
   it('refuses an empty cart when no order is waiting', async () => {
     const result = await checkout().submitOrder(request({ cartSummary: cartOf([]) }));
     expect(result).toMatchObject({ success: false, message: 'Your cart is empty.' });
-    expect(received(CREATE)).toHaveLength(0);
+    expect(fixture.received(CREATE)).toHaveLength(0);
   });
 
   it.each([
@@ -351,14 +333,18 @@ describe('placing an order', () => {
     ['an explicit refusal', '{"status":"false","message":"Out of stock."}', 'Out of stock.'],
     ['a status of 1', '{"status":1,"order_id":"9"}', 'Unable to create order.'],
   ])('reports %s as a failure and records no order', async (_label, body, message) => {
-    standIn.faults.arm({ path: CREATE, status: 200, body });
+    fixture.standIn.faults.arm({ path: CREATE, status: 200, body });
     const result = await checkout().submitOrder(request());
     expect(result).toMatchObject({ success: false, message, orderId: null });
     expect(storedAttempt().order_id).toBeNull();
   });
 
   it('accepts a status of "TRUE" and falls back to the default message', async () => {
-    standIn.faults.arm({ path: CREATE, status: 200, body: '{"status":"TRUE","order_id":"88"}' });
+    fixture.standIn.faults.arm({
+      path: CREATE,
+      status: 200,
+      body: '{"status":"TRUE","order_id":"88"}',
+    });
     const result = await checkout().submitOrder(
       request({ paymentMethod: CheckoutPaymentMethod.cashOnDelivery }),
     );
@@ -371,7 +357,7 @@ describe('placing an order', () => {
   });
 
   it('reads an answer that is not an object as a failure', async () => {
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: CREATE,
       status: 200,
       body: '<html>busy</html>',
@@ -395,7 +381,7 @@ describe('payment receipts', () => {
       orderId: '5001',
     });
     const gone = new PendingOrderAttachment({
-      localPath: join(platform.directory, 'deleted.jpg'),
+      localPath: join(fixture.platform.directory, 'deleted.jpg'),
       attachmentType: '',
       attachedAtIso: '',
     });
@@ -417,7 +403,7 @@ describe('payment receipts', () => {
       receiptUploaded: true,
     });
     expect(done.receiptFileUrl).toMatch(/\/uploads\/receipts\/5001\/1-slip\.jpg$/);
-    expect(received(CREATE)).toHaveLength(1);
+    expect(fixture.received(CREATE)).toHaveLength(1);
     expect(orders()[0].receipt).toMatchObject({
       // Resumed by a guest: no create answer this time, so no new account id to send.
       fields: { order_id: '5001', user_id: '', receipt_type: 'jazzcash_receipt' },
@@ -449,8 +435,8 @@ describe('payment receipts', () => {
       publicAccountCode: 'TV001003',
     });
     expect(result.canPersistSession).toBe(true);
-    expect(standIn.state.tokens.get(result.token as string)).toBe('1003');
-    const upload = received(UPLOAD)[0];
+    expect(fixture.standIn.state.tokens.get(result.token as string)).toBe('1003');
+    const upload = fixture.received(UPLOAD)[0];
     expect(upload.headers.authorization).toBe(`Bearer ${result.token}`);
     expect(orders()[0].receipt?.fields).toEqual({
       order_id: '5001',
@@ -458,11 +444,11 @@ describe('payment receipts', () => {
       receipt_type: 'bank_slip',
     });
     // The page stores the session; the service keeps the token nowhere.
-    expect(platform.credentialStorage.values.size).toBe(0);
-    expect(platform.keyValueStore.values.get(attemptKey('guest'))).not.toContain(
+    expect(fixture.platform.credentialStorage.values.size).toBe(0);
+    expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).not.toContain(
       result.token as string,
     );
-    expect(platform.records.logs.join('\n')).not.toContain(result.token as string);
+    expect(fixture.platform.records.logs.join('\n')).not.toContain(result.token as string);
   });
 
   it('sends a member’s id and authenticates the upload with the stored session', async () => {
@@ -476,8 +462,11 @@ describe('payment receipts', () => {
       autoLogin: false,
       token: null,
     });
-    expect(received(CREATE)[0].body).toMatchObject({ user_id: '77', checkout_scope: 'user:77' });
-    expect(received(UPLOAD)[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(fixture.received(CREATE)[0].body).toMatchObject({
+      user_id: '77',
+      checkout_scope: 'user:77',
+    });
+    expect(fixture.received(UPLOAD)[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(orders()[0]).toMatchObject({
       userId: '77',
       receipt: { fields: { user_id: '77', receipt_type: 'easypaisa_receipt' } },
@@ -486,7 +475,7 @@ describe('payment receipts', () => {
   });
 
   it('reports the upload’s refusal and keeps the order for the next try', async () => {
-    standIn.faults.arm({ path: UPLOAD, status: 200, body: '{"status":false}' });
+    fixture.standIn.faults.arm({ path: UPLOAD, status: 200, body: '{"status":false}' });
     const refused = await checkout().submitOrder(
       request({ paymentMethod: CheckoutPaymentMethod.easyPaisa, receiptAttachment: receipt() }),
     );
@@ -500,11 +489,11 @@ describe('payment receipts', () => {
       request({ paymentMethod: CheckoutPaymentMethod.easyPaisa, receiptAttachment: receipt() }),
     );
     expect(retried).toMatchObject({ success: true, orderId: '5001', createdUser: false });
-    expect(received(CREATE)).toHaveLength(1);
+    expect(fixture.received(CREATE)).toHaveLength(1);
   });
 
   it('finishes a record whose receipt is on the server but whose completion was never saved', async () => {
-    platform.keyValueStore.values.set(
+    fixture.platform.keyValueStore.values.set(
       attemptKey('guest'),
       JSON.stringify({
         owner_scope: 'guest',
@@ -528,13 +517,13 @@ describe('payment receipts', () => {
       receiptUploaded: true,
       receiptFileUrl: 'https://x/r.png',
     });
-    expect(standIn.state.received).toHaveLength(0);
+    expect(fixture.standIn.state.received).toHaveLength(0);
     await service.clearCompletedCheckoutAttempt();
-    expect(platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
+    expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
   });
 
   it('tells a guest whose phone has an account to verify it', async () => {
-    standIn.state.members.push({
+    fixture.standIn.state.members.push({
       userId: '5',
       loginId: 'x',
       password: 'p',
@@ -555,7 +544,7 @@ describe('payment receipts', () => {
 describe('saving the attempt', () => {
   /** Fails the n-th write of the attempt record (1-based) and every later one. */
   function failAttemptWrites(from: number) {
-    const store = platform.keyValueStore;
+    const store = fixture.platform.keyValueStore;
     const setItem = store.setItem.bind(store);
     let writes = 0;
     store.setItem = async (key, value) => {
@@ -572,7 +561,7 @@ describe('saving the attempt', () => {
       success: false,
       message: 'Unable to save your checkout attempt on this device right now. Please try again.',
     });
-    expect(received(CREATE)).toHaveLength(0);
+    expect(fixture.received(CREATE)).toHaveLength(0);
   });
 
   it('reports an order it could not record, with its id', async () => {
@@ -602,26 +591,25 @@ describe('saving the attempt', () => {
       request({ ...easyPaisa, receiptAttachment: receipt('again.png') }),
     );
     expect(second).toMatchObject({ success: true, orderId: '5001' });
-    expect(received(CREATE)).toHaveLength(1);
+    expect(fixture.received(CREATE)).toHaveLength(1);
     expect(orders()[0]).toMatchObject({ receiptUploads: 2, receipt: { fileName: 'again.png' } });
   });
 
   it('leaves a failed attempt in place when asked to clear a completed one', async () => {
-    standIn.faults.arm({ path: CREATE, status: 500, body: '{}' });
+    fixture.standIn.faults.arm({ path: CREATE, status: 500, body: '{}' });
     const service = checkout();
     await service.submitOrder(request());
-    const before = platform.keyValueStore.values.get(attemptKey('guest'));
+    const before = fixture.platform.keyValueStore.values.get(attemptKey('guest'));
     await service.clearCompletedCheckoutAttempt();
-    expect(platform.keyValueStore.values.get(attemptKey('guest'))).toBe(before);
+    expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).toBe(before);
   });
 });
 
 /** The stores of the current platform with working writes again (the failure was the device's). */
 function installNodePlatformKeepingStores() {
-  const values = new Map(platform.keyValueStore.values);
-  const credentials = new Map(platform.credentialStorage.values);
-  const directory = platform.directory;
-  platform = installNodePlatform({ serviceHost: standIn.host, directory });
+  const values = new Map(fixture.platform.keyValueStore.values);
+  const credentials = new Map(fixture.platform.credentialStorage.values);
+  const platform = fixture.installPlatform({ directory: fixture.platform.directory });
   for (const [k, v] of values) platform.keyValueStore.values.set(k, v);
   for (const [k, v] of credentials) platform.credentialStorage.values.set(k, v);
 }

@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ordersState } from '../../../../server/routes/order_routes';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
-import { installNodePlatform } from '../../../app/core/platform/testing';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { localIsoString } from '../../../app/core/util/local_time';
@@ -15,15 +14,7 @@ import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import { ProductService } from '../../products/data/product_service';
 import { CheckoutPaymentMethod, CheckoutService } from './checkout_service';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const fixture = standInFixture();
 
 const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 
@@ -38,7 +29,6 @@ async function scopes() {
  * answer to the order is lost after the server stored it.
  */
 it('places exactly one order with its receipt across a lost answer, keeping each cart in its scope', async () => {
-  installNodePlatform({ serviceHost: standIn.host });
   const products = (await new ProductService().loadProductsForCategory('Herbal Wellness')).products;
   expect(products.length).toBeGreaterThanOrEqual(3);
 
@@ -72,15 +62,15 @@ it('places exactly one order with its receipt across a lost answer, keeping each
     }),
   };
 
-  standIn.faults.arm({ path: '/orders/create_order.php', dropAfterCommit: true });
+  fixture.standIn.faults.arm({ path: '/orders/create_order.php', dropAfterCommit: true });
   const lost = await new CheckoutService(new ApiClient(), new SessionHelper()).submitOrder(request);
   expect(lost.success).toBe(false);
-  expect(ordersState(standIn.state).orders).toHaveLength(1);
+  expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
 
   const placed = await new CheckoutService(new ApiClient(), new SessionHelper()).submitOrder(request);
   expect(placed.success).toBe(true);
 
-  const orders = ordersState(standIn.state).orders;
+  const orders = ordersState(fixture.standIn.state).orders;
   expect(orders).toHaveLength(1);
   expect(placed.orderId).toBe(orders[0].orderId);
   expect(orders[0].lines).toEqual([
@@ -89,9 +79,9 @@ it('places exactly one order with its receipt across a lost answer, keeping each
   ]);
   expect(orders[0].receipt).toMatchObject({ fileName: 'jazzcash.png' });
   expect(orders[0].receiptUploads).toBe(1);
-  const refs = standIn.state.received
-    .filter((r) => r.path === '/orders/create_order.php')
-    .map((r) => (r.body as Record<string, unknown>).client_order_ref);
+  const refs = fixture.received('/orders/create_order.php').map(
+    (r) => (r.body as Record<string, unknown>).client_order_ref,
+  );
   expect(refs).toHaveLength(2);
   expect(refs[0]).toBe(refs[1]);
 

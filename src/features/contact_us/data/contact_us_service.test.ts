@@ -1,6 +1,5 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform } from '../../../app/core/platform/testing';
 import { AppException, displayFailure } from '../../../app/core/util/failure_text';
 import {
   CONTACT_REFUSED_MESSAGE,
@@ -43,28 +42,15 @@ describe('which 2xx answers refuse the message', () => {
 });
 
 describe('ContactUsService.submit', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
-  beforeEach(() => {
-    standIn.state.reset();
-    standIn.faults.clear();
-    installNodePlatform({
-      serviceHost: standIn.host,
-      timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-    });
-  });
+  const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
   const submissions = async () =>
-    (await (await fetch(`${standIn.origin}/__standin/state/contact_us`)).json()).submissions;
+    (await (await fetch(`${fixture.standIn.origin}/__standin/state/contact_us`)).json())
+      .submissions;
 
   it('sends the four fields in order, an empty e-mail included, and the company has them', async () => {
     await new ContactUsService().submit(request());
-    const received = standIn.state.received.at(-1)!;
+    const received = fixture.standIn.state.received.at(-1)!;
     expect(received.method).toBe('POST');
     expect(received.path).toBe('/content/contact-us.php');
     expect(received.query).toEqual({});
@@ -94,7 +80,7 @@ describe('ContactUsService.submit', () => {
     expect(refused).toBeInstanceOf(ApiRequestError);
     expect((refused as ApiRequestError).statusCode).toBe(422);
 
-    standIn.faults.arm({ path: '/content/contact-us.php', dropBeforeHandling: true });
+    fixture.standIn.faults.arm({ path: '/content/contact-us.php', dropBeforeHandling: true });
     const dropped = await service.submit(request()).catch((e: unknown) => e);
     expect(dropped).toBeInstanceOf(ApiRequestError);
     expect((dropped as ApiRequestError).kind).toBe('connectionError');
@@ -105,7 +91,7 @@ describe('ContactUsService.submit', () => {
     ['a page of text', { status: 200, body: 'Thanks!', contentType: 'text/plain' }],
     ['no outcome', { status: 201, body: '{"message":"Queued"}' }],
   ])('counts %s as delivered', async (_label, fault) => {
-    standIn.faults.arm({ path: '/content/contact-us.php', ...fault });
+    fixture.standIn.faults.arm({ path: '/content/contact-us.php', ...fault });
     await expect(new ContactUsService().submit(request())).resolves.toBeUndefined();
   });
 });

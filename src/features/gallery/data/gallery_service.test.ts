@@ -1,5 +1,4 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { GalleryService, galleryImageOf } from './gallery_service';
 
 describe('gallery pictures', () => {
@@ -21,22 +20,15 @@ describe('gallery pictures', () => {
   });
 
   describe('from the stand-in', () => {
-    let standIn: StandIn;
-    beforeAll(async () => {
-      standIn = await startStandIn();
-    });
-    afterAll(async () => {
-      await standIn.close();
-    });
+    const fixture = standInFixture();
 
     it('reads every picture, the untitled one included', async () => {
-      installNodePlatform({ serviceHost: standIn.host });
       const { items, fromCache } = await new GalleryService().loadGallery();
       expect(fromCache).toBe(false);
       expect(items).toHaveLength(6);
       expect(items[0]).toEqual({
         title: 'Annual members meet',
-        imageUrl: `${standIn.origin}/api/media/picture/0f766e.png`,
+        imageUrl: `${fixture.standIn.origin}/api/media/picture/0f766e.png`,
       });
       expect(items[3].title).toBe('');
     });

@@ -1,35 +1,17 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppException } from '../../../app/core/util/failure_text';
 import { ALL_PRODUCTS_ERROR, HomeService } from './home_service';
 import { normalizeTitleWithAliases } from './home_title';
 
-let standIn: StandIn;
-let platform: NodePlatform;
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
-
-const requests = () => standIn.state.received.map((r) => `${r.path} ${JSON.stringify(r.query)}`);
+const requests = () =>
+  fixture.standIn.state.received.map((r) => `${r.path} ${JSON.stringify(r.query)}`);
 const HOME = '/content/home.php {}';
 const FEATURED = '/products/list.php {"limit":"6"}';
 const ALL = '/products/list.php {"limit":"40"}';
-const storedHome = () => platform.keyValueStore.values.get('cached_home_payload');
+const storedHome = () => fixture.platform.keyValueStore.values.get('cached_home_payload');
 
 // Every word the home page and the main menu route by, so the stand-in reaches every page.
 const ROUTED_WORDS = [
@@ -75,9 +57,9 @@ describe('HomeService.loadHomeContent', () => {
 
     expect(content.searchHint).toBe('Search teas, soaps, pantry staples and more');
     expect(content.banners.map((b) => b.imageUrl)).toEqual([
-      `${standIn.origin}/api/media/picture/2e7d32.png`,
-      `${standIn.origin}/api/media/picture/c9a227.png`,
-      `${standIn.origin}/api/media/picture/1565c0.png`,
+      `${fixture.standIn.origin}/api/media/picture/2e7d32.png`,
+      `${fixture.standIn.origin}/api/media/picture/c9a227.png`,
+      `${fixture.standIn.origin}/api/media/picture/1565c0.png`,
     ]);
     expect(content.banners[0].title).toMatch(/^New season herbal teas/);
     expect(content.featuredProducts).toHaveLength(6);
@@ -111,7 +93,11 @@ describe('HomeService.loadHomeContent', () => {
   });
 
   it('fails with "Home API load failed: " and the cause when nothing is stored', async () => {
-    standIn.faults.arm({ path: '/content/home.php', status: 503, body: '{"message":"busy"}' });
+    fixture.standIn.faults.arm({
+      path: '/content/home.php',
+      status: 503,
+      body: '{"message":"busy"}',
+    });
     const failure = await new HomeService().loadHomeContent().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppException);
     expect((failure as AppException).message).toMatch(
@@ -126,7 +112,7 @@ describe('HomeService.loadHomeContent', () => {
     ['a number', '3', 'number'],
     ['JSON text of a list', JSON.stringify('[1]'), 'text'],
   ])('refuses %s as the document', async (_label, body, type) => {
-    standIn.faults.arm({ path: '/content/home.php', status: 200, body });
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 200, body });
     await expect(new HomeService().loadHomeContent()).rejects.toThrow(
       `Home API load failed: Exception: Unexpected home response format: ${type}`,
     );
@@ -135,7 +121,7 @@ describe('HomeService.loadHomeContent', () => {
 
   it('takes a document sent as JSON text', async () => {
     const body = JSON.stringify(JSON.stringify({ data: { banners: [], menus: [] } }));
-    standIn.faults.arm({ path: '/content/home.php', status: 200, body });
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 200, body });
     const { content, fromCache } = await new HomeService().loadHomeContent();
     expect(fromCache).toBe(false);
     expect(content.banners).toEqual([]);
@@ -144,11 +130,11 @@ describe('HomeService.loadHomeContent', () => {
   });
 
   it('shows the stored document when the document cannot be had, with fresh products', async () => {
-    platform.keyValueStore.values.set(
+    fixture.platform.keyValueStore.values.set(
       'cached_home_payload',
       JSON.stringify({ homeData: { search_hint: 'Saved hint', menus: [{ title: 'Calculator' }] } }),
     );
-    standIn.faults.arm({ path: '/content/home.php', dropBeforeHandling: true });
+    fixture.standIn.faults.arm({ path: '/content/home.php', dropBeforeHandling: true });
     const { content, fromCache } = await new HomeService().loadHomeContent();
     expect(fromCache).toBe(true);
     expect(content.searchHint).toBe('Saved hint');
@@ -159,7 +145,7 @@ describe('HomeService.loadHomeContent', () => {
   });
 
   it('maps the fresh document from the store when only the featured products fail', async () => {
-    standIn.faults.arm({ path: '/products/list.php', status: 500, times: 2 });
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 500, times: 2 });
     const { content, fromCache } = await new HomeService().loadHomeContent();
     expect(fromCache).toBe(true);
     expect(content.searchHint).toBe('Search teas, soaps, pantry staples and more');
@@ -170,9 +156,12 @@ describe('HomeService.loadHomeContent', () => {
   });
 
   it('shows the error text in place of all products when they cannot be had', async () => {
-    platform.keyValueStore.values.set('cached_home_payload', '{"menus":[{"title":"Home"}]}');
-    standIn.faults.arm({ path: '/content/home.php', status: 500 });
-    standIn.faults.arm({ path: '/products/list.php', status: 500, times: 0 });
+    fixture.platform.keyValueStore.values.set(
+      'cached_home_payload',
+      '{"menus":[{"title":"Home"}]}',
+    );
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 500 });
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 500, times: 0 });
     const { content, fromCache } = await new HomeService().loadHomeContent();
     expect({ fromCache, ...content }).toMatchObject({
       fromCache: true,
@@ -187,14 +176,14 @@ describe('HomeService.loadHomeContent', () => {
     ['an empty text', ''],
     ['JSON null', 'null'],
   ])('counts %s stored as nothing stored', async (_label, stored) => {
-    platform.keyValueStore.values.set('cached_home_payload', stored);
-    standIn.faults.arm({ path: '/content/home.php', status: 500 });
+    fixture.platform.keyValueStore.values.set('cached_home_payload', stored);
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 500 });
     await expect(new HomeService().loadHomeContent()).rejects.toThrow(/^Home API load failed: /);
   });
 
   it("fails with the decoder's own error for a stored copy that is not JSON", async () => {
-    platform.keyValueStore.values.set('cached_home_payload', '{broken');
-    standIn.faults.arm({ path: '/content/home.php', status: 500 });
+    fixture.platform.keyValueStore.values.set('cached_home_payload', '{broken');
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 500 });
     const failure = await new HomeService().loadHomeContent().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(ApiRequestError);

@@ -1,6 +1,5 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { AuthService } from '../../auth/data/auth_service';
@@ -8,31 +7,17 @@ import { OrderDetailService } from './order_detail_service';
 
 const PATH = '/orders/order_detail.php';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 beforeEach(async () => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
   await new AuthService().login('member1', 'secret123');
 });
 
 const load = (orderId: string) => new OrderDetailService().loadOrderDetail(orderId);
-const goOffline = () => standIn.faults.arm({ path: PATH, dropBeforeHandling: true, times: 0 });
+const goOffline = () =>
+  fixture.standIn.faults.arm({ path: PATH, dropBeforeHandling: true, times: 0 });
 const answerWith = (body: unknown) =>
-  standIn.faults.arm({ path: PATH, status: 200, body: JSON.stringify(body) });
+  fixture.standIn.faults.arm({ path: PATH, status: 200, body: JSON.stringify(body) });
 
 describe('order detail from the stand-in', () => {
   it('reads a seeded order with its lines, asking with the order id and the user id', async () => {
@@ -51,7 +36,10 @@ describe('order detail from the stand-in', () => {
         { title: 'Moringa Leaf Powder', quantity: '2', amount: 'Rs. 1,200' },
       ],
     });
-    expect(standIn.state.received.at(-1)?.query).toEqual({ order_id: '4101', user_id: '1001' });
+    expect(fixture.standIn.state.received.at(-1)?.query).toEqual({
+      order_id: '4101',
+      user_id: '1001',
+    });
   });
 
   it("does not give one member another member's order", async () => {
@@ -61,15 +49,15 @@ describe('order detail from the stand-in', () => {
 
   it('sends a blank order id as it is', async () => {
     await expect(load('')).rejects.toBeInstanceOf(ApiRequestError);
-    expect(standIn.state.received.at(-1)?.query).toEqual({ order_id: '', user_id: '1001' });
+    expect(fixture.standIn.state.received.at(-1)?.query).toEqual({ order_id: '', user_id: '1001' });
   });
 
   it('without a stored user id fails at once, sending nothing', async () => {
-    platform.keyValueStore.values.delete('user_id');
+    fixture.platform.keyValueStore.values.delete('user_id');
     await expect(load('4101')).rejects.toEqual(
       new AppException('Login required to load order detail.'),
     );
-    expect(standIn.state.received.filter((r) => r.path === PATH)).toEqual([]);
+    expect(fixture.received(PATH)).toEqual([]);
   });
 });
 
@@ -88,7 +76,7 @@ describe('stored copies', () => {
     await expect(load('4101')).rejects.toEqual(
       new AppException('Login required to load order detail.'),
     );
-    standIn.faults.clear();
+    fixture.standIn.faults.clear();
     await new AuthService().login('member2', 'secret456');
     goOffline();
     await expect(load('4101')).rejects.toBeInstanceOf(ApiRequestError);
@@ -157,7 +145,7 @@ describe('reading the answer', () => {
       notes: '',
       items: [],
     });
-    expect(platform.keyValueStore.values.get('cached_my_order_detail_user:1001:x')).toBe(
+    expect(fixture.platform.keyValueStore.values.get('cached_my_order_detail_user:1001:x')).toBe(
       '{"message":"nothing here"}',
     );
   });

@@ -1,7 +1,6 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { AuthService } from '../../auth/data/auth_service';
@@ -9,33 +8,16 @@ import { OrderHistoryService } from './order_history_service';
 
 const PATH = '/orders/order_history.php';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 const signIn = (loginId: string, password: string) => new AuthService().login(loginId, password);
 const member1 = () => signIn('member1', 'secret123');
 const member2 = () => signIn('member2', 'secret456');
 const load = () => new OrderHistoryService().loadMyOrders();
-const goOffline = () => standIn.faults.arm({ path: PATH, dropBeforeHandling: true, times: 0 });
+const goOffline = () =>
+  fixture.standIn.faults.arm({ path: PATH, dropBeforeHandling: true, times: 0 });
 const answerWith = (body: unknown) =>
-  standIn.faults.arm({ path: PATH, status: 200, body: JSON.stringify(body) });
+  fixture.standIn.faults.arm({ path: PATH, status: 200, body: JSON.stringify(body) });
 
 describe('order history from the stand-in', () => {
   it("lists the member's own orders, newest first, with the order checkout just placed on top", async () => {
@@ -60,7 +42,7 @@ describe('order history from the stand-in', () => {
       ['4101', 'Delivered'],
     ]);
     expect(orders[0]).toMatchObject({ amount: 'Rs. 1,700', paymentMethod: 'cash_on_delivery' });
-    expect(standIn.state.received.at(-1)).toMatchObject({
+    expect(fixture.standIn.state.received.at(-1)).toMatchObject({
       method: 'GET',
       path: PATH,
       query: { user_id: '1001' },
@@ -73,13 +55,13 @@ describe('order history from the stand-in', () => {
   });
 
   it('without a stored user id fails at once, sending nothing and ignoring any copy', async () => {
-    platform.credentialStorage.values.set('auth_token', 'a-token');
-    platform.keyValueStore.values.set(
+    fixture.platform.credentialStorage.values.set('auth_token', 'a-token');
+    fixture.platform.keyValueStore.values.set(
       'cached_my_orders_payload',
       JSON.stringify({ orders: [{ order_id: '9' }] }),
     );
     await expect(load()).rejects.toEqual(new AppException('Login required to load order history.'));
-    expect(standIn.state.received).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 });
 
@@ -93,7 +75,7 @@ describe("the member's last good copy", () => {
       { status: 200, body: '[]' },
       { dropBeforeHandling: true },
     ]) {
-      standIn.faults.arm({ path: PATH, ...fault });
+      fixture.standIn.faults.arm({ path: PATH, ...fault });
       await expect(load()).resolves.toEqual({ orders: fresh.orders, fromCache: true });
     }
   });
@@ -108,13 +90,13 @@ describe("the member's last good copy", () => {
     // A guest has no user id: the history fails before any copy is looked at.
     await expect(load()).rejects.toEqual(new AppException('Login required to load order history.'));
 
-    standIn.faults.clear();
+    fixture.standIn.faults.clear();
     await member2();
     goOffline();
     await expect(load()).rejects.toBeInstanceOf(ApiRequestError);
 
     // member1 back on the same device, still offline: their own copy is there.
-    standIn.faults.clear();
+    fixture.standIn.faults.clear();
     await member1();
     goOffline();
     const back = await load();
@@ -130,7 +112,7 @@ describe("the member's last good copy", () => {
   ])('with %s stored the load fails', async (_label, stored, failure) => {
     await member1();
     if (stored !== undefined)
-      platform.keyValueStore.values.set('cached_my_orders_payload_user:1001', stored);
+      fixture.platform.keyValueStore.values.set('cached_my_orders_payload_user:1001', stored);
     goOffline();
     await expect(load()).rejects.toBeInstanceOf(failure);
   });
@@ -186,7 +168,7 @@ describe('reading the answer', () => {
   it('stores an answer without orders all the same', async () => {
     answerWith({ status: true, data: { nothing: [] } });
     await expect(load()).resolves.toEqual({ orders: [], fromCache: false });
-    expect(platform.keyValueStore.values.get('cached_my_orders_payload_user:1001')).toBe(
+    expect(fixture.platform.keyValueStore.values.get('cached_my_orders_payload_user:1001')).toBe(
       '{"status":true,"data":{"nothing":[]}}',
     );
   });

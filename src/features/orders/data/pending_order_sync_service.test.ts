@@ -1,52 +1,31 @@
 import { ordersState } from '../../../../server/routes/order_routes';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import {
   legacyDraft,
   receiptFile,
   storeLegacyDrafts,
 } from '../../../../test/pending_order_fixtures';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { PendingOrderDraft } from './pending_order_models';
 import { PendingOrderService } from './pending_order_service';
 import { PendingOrderSyncMessages as M, PendingOrderSyncService } from './pending_order_sync_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
 
 const CREATE = '/orders/create_order.php';
 const UPLOAD = '/orders/upload_payment_receipt.php';
 
 const store = () => new PendingOrderService(new SessionHelper(), AppDatabase.instance);
 const sync = () => new PendingOrderSyncService();
-const requests = (path?: string) =>
-  standIn.state.received.filter((r) => path === undefined || r.path === path);
 const draft = async (id: string) => (await store().getDraftById(id)) as PendingOrderDraft;
 
 async function signIn() {
-  await new SessionHelper().saveSession(standIn.state.issueToken('1001'), '1001', 'member1');
+  await new SessionHelper().saveSession(fixture.standIn.state.issueToken('1001'), '1001', 'member1');
 }
 
 async function seed(...drafts: ReturnType<typeof legacyDraft>[]) {
-  storeLegacyDrafts(platform, drafts);
+  storeLegacyDrafts(fixture.platform, drafts);
   await store().getPendingOrders();
 }
 
@@ -69,12 +48,12 @@ describe('before anything is sent', () => {
     await signIn();
     await seed(legacyDraft('a'), legacyDraft('b', { sync_status: 'sync_failed' }));
     const before = await tableRows();
-    platform.controls.linkKinds = ['none'];
+    fixture.platform.controls.linkKinds = ['none'];
     const results = await sync().syncAllPendingOrders();
     expect(results.map((r) => ({ ...r }))).toEqual([{ localId: '', success: false, message: M.offlineAll }]);
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.offline });
     expect(await tableRows()).toEqual(before);
-    expect(requests()).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 
   it('a guest and an unknown draft are answered without writing anything', async () => {
@@ -90,14 +69,14 @@ describe('before anything is sent', () => {
       message: M.draftNotFound,
     });
     expect(await tableRows()).toEqual(before);
-    expect(requests()).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 
   it('nothing syncable: an empty list; a draft left in "syncing" is not offered', async () => {
     await signIn();
     await seed(legacyDraft('s', { sync_status: 'syncing' }), legacyDraft('done', { sync_status: 'synced' }));
     expect(await sync().syncAllPendingOrders()).toEqual([]);
-    expect(requests()).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 
   it.each([
@@ -114,7 +93,7 @@ describe('before anything is sent', () => {
       lastSyncMessage: M.receiptRequired,
       backendOrderId: null,
     });
-    expect(requests()).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 });
 
@@ -133,9 +112,9 @@ describe('creating the order', () => {
       }),
     );
     const [result] = await sync().syncAllPendingOrders();
-    const [order] = ordersState(standIn.state).orders;
+    const [order] = ordersState(fixture.standIn.state).orders;
     expect({ ...result }).toEqual({ localId: 'local_1', success: true, message: 'Order placed successfully.' });
-    expect(requests(CREATE).map((r) => r.body)).toEqual([
+    expect(fixture.received(CREATE).map((r) => r.body)).toEqual([
       {
         client_order_ref: 'local_1',
         user_id: '1001',
@@ -165,7 +144,7 @@ describe('creating the order', () => {
       receiptUploadStatus: null,
     });
     expect(synced.syncedAtIso).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
-    expect(requests(UPLOAD)).toEqual([]);
+    expect(fixture.received(UPLOAD)).toEqual([]);
   });
 
   it.each([
@@ -177,7 +156,7 @@ describe('creating the order', () => {
   ])('an answer with %s', async (_case, body, success, message, orderId) => {
     await signIn();
     await seed(legacyDraft('a'));
-    standIn.faults.arm({ path: CREATE, status: 200, body: JSON.stringify(body) });
+    fixture.standIn.faults.arm({ path: CREATE, status: 200, body: JSON.stringify(body) });
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success, message });
     expect(await draft('a')).toMatchObject({
       syncStatus: success ? 'synced' : 'sync_failed',
@@ -193,7 +172,7 @@ describe('creating the order', () => {
   ])('%s fails the draft with the adapter message and keeps it syncable', async (_case, fault) => {
     await signIn();
     await seed(legacyDraft('a'));
-    standIn.faults.arm({ path: CREATE, ...fault });
+    fixture.standIn.faults.arm({ path: CREATE, ...fault });
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.failed });
     expect(await draft('a')).toMatchObject({ syncStatus: 'sync_failed', lastSyncMessage: M.failed });
     expect((await store().getSyncableDrafts()).map((d) => d.localId)).toEqual(['a']);
@@ -202,10 +181,10 @@ describe('creating the order', () => {
   it('a retry after a lost answer gets the same server order, created once', async () => {
     await signIn();
     await seed(legacyDraft('a'));
-    standIn.faults.arm({ path: CREATE, dropAfterCommit: true });
+    fixture.standIn.faults.arm({ path: CREATE, dropAfterCommit: true });
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.failed });
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: true });
-    const orders = ordersState(standIn.state).orders;
+    const orders = ordersState(fixture.standIn.state).orders;
     expect(orders).toHaveLength(1);
     expect((await draft('a')).backendOrderId).toBe(orders[0].orderId);
   });
@@ -214,12 +193,12 @@ describe('creating the order', () => {
 describe('the receipt', () => {
   it('creates the order, uploads the receipt file and records it', async () => {
     await signIn();
-    await seed(legacyDraft('e', withReceipt('easypaisa', receiptFile(platform))));
+    await seed(legacyDraft('e', withReceipt('easypaisa', receiptFile(fixture.platform))));
     expect(await sync().syncSingleDraft('e')).toMatchObject({
       success: true,
       message: 'Receipt uploaded successfully.',
     });
-    const [order] = ordersState(standIn.state).orders;
+    const [order] = ordersState(fixture.standIn.state).orders;
     expect(order.receipt).toMatchObject({
       fileName: 'slip.png',
       fields: { order_id: order.orderId, user_id: '1001', receipt_type: 'easypaisa_receipt' },
@@ -240,11 +219,11 @@ describe('the receipt', () => {
     ['"status" as text', { status: 'true', file_url: 'https://x/r.png' }, false, 'Upload failed'],
   ])('an upload answer with %s', async (_case, body, success, message) => {
     await signIn();
-    await seed(legacyDraft('j', withReceipt('jazzcash', receiptFile(platform))));
-    standIn.faults.arm({ path: UPLOAD, status: 200, body: JSON.stringify(body) });
+    await seed(legacyDraft('j', withReceipt('jazzcash', receiptFile(fixture.platform))));
+    fixture.standIn.faults.arm({ path: UPLOAD, status: 200, body: JSON.stringify(body) });
     expect(await sync().syncSingleDraft('j')).toMatchObject({ success, message });
     const stored = await draft('j');
-    expect(stored.backendOrderId).toBe(ordersState(standIn.state).orders[0].orderId);
+    expect(stored.backendOrderId).toBe(ordersState(fixture.standIn.state).orders[0].orderId);
     expect([stored.syncStatus, stored.receiptUploadStatus]).toEqual(
       success ? ['synced', 'upload_success'] : ['sync_failed', 'upload_failed'],
     );
@@ -252,18 +231,18 @@ describe('the receipt', () => {
 
   it('a retry of a draft whose upload failed sends no second order', async () => {
     await signIn();
-    await seed(legacyDraft('j', withReceipt('jazzcash', receiptFile(platform))));
-    standIn.faults.arm({ path: UPLOAD, status: 500 });
+    await seed(legacyDraft('j', withReceipt('jazzcash', receiptFile(fixture.platform))));
+    fixture.standIn.faults.arm({ path: UPLOAD, status: 500 });
     expect(await sync().syncSingleDraft('j')).toMatchObject({ success: false, message: M.failed });
     expect(await sync().syncSingleDraft('j')).toMatchObject({ success: true });
-    expect(requests(CREATE)).toHaveLength(1);
-    expect(requests(UPLOAD)).toHaveLength(2);
-    expect(ordersState(standIn.state).orders[0].receiptUploads).toBe(1);
+    expect(fixture.received(CREATE)).toHaveLength(1);
+    expect(fixture.received(UPLOAD)).toHaveLength(2);
+    expect(ordersState(fixture.standIn.state).orders[0].receiptUploads).toBe(1);
   });
 
   it('a receipt file that is gone fails the sync and keeps the server order id', async () => {
     await signIn();
-    await seed(legacyDraft('e', withReceipt('easypaisa', `${platform.directory}/gone.png`)));
+    await seed(legacyDraft('e', withReceipt('easypaisa', `${fixture.platform.directory}/gone.png`)));
     expect(await sync().syncSingleDraft('e')).toMatchObject({ success: false, message: M.failed });
     expect(await draft('e')).toMatchObject({ syncStatus: 'sync_failed', backendOrderId: expect.any(String) });
   });
@@ -277,7 +256,7 @@ describe('the receipt', () => {
       receiptUploadStatus: 'upload_success',
       uploadedReceiptFileUrl: null,
     });
-    expect(requests(UPLOAD)).toEqual([]);
+    expect(fixture.received(UPLOAD)).toEqual([]);
   });
 
   it('a draft with its order and receipt already on the server sends nothing and keeps its message', async () => {
@@ -293,7 +272,7 @@ describe('the receipt', () => {
     );
     expect(await sync().syncSingleDraft('done')).toMatchObject({ success: true, message: 'Receipt uploaded earlier.' });
     expect(await draft('done')).toMatchObject({ syncStatus: 'synced', receiptUploadStatus: 'upload_success' });
-    expect(requests()).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 });
 
@@ -311,14 +290,14 @@ describe('syncs and updates at once', () => {
       ['a', true],
       ['a', true],
     ]);
-    expect(requests(CREATE)).toHaveLength(1);
+    expect(fixture.received(CREATE)).toHaveLength(1);
   });
 
   it('a sync and an update of another draft started together both land', async () => {
     await signIn();
     await seed(legacyDraft('a'), legacyDraft('b'));
     const b = await draft('b');
-    standIn.faults.arm({ path: CREATE, delayMs: 50 });
+    fixture.standIn.faults.arm({ path: CREATE, delayMs: 50 });
     await Promise.all([sync().syncSingleDraft('a'), store().updateDraft(b.copyWith('Edited on the device'))]);
     expect(await draft('a')).toMatchObject({ syncStatus: 'synced' });
     expect(await draft('b')).toMatchObject({ syncStatus: 'pending_local', lastSyncMessage: 'Edited on the device' });

@@ -1,35 +1,16 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppException } from '../../../app/core/util/failure_text';
 import { ProductCategoryService } from './product_category_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 const PATH = '/content/product_categories.php';
 
 describe('ProductCategoryService.loadCategories', () => {
   it('reads the categories through their aliases and keeps the answer', async () => {
     const result = await new ProductCategoryService().loadCategories();
-    const received = standIn.state.received.at(-1)!;
+    const received = fixture.standIn.state.received.at(-1)!;
     expect([received.path, received.query]).toEqual([PATH, {}]);
     expect(result.fromCache).toBe(false);
     expect(result.categories.map((c) => [c.id, c.name, c.subtitle])).toEqual([
@@ -39,15 +20,21 @@ describe('ProductCategoryService.loadCategories', () => {
       ['4', 'Daily Nutrition', 'Flour, oils and healthy snacks'],
     ]);
     // Without an icon of its own a category shows its picture.
-    expect(result.categories[1].iconUrl).toBe(`${standIn.origin}/api/media/picture/00897b.png`);
-    expect(JSON.parse(platform.keyValueStore.values.get('cached_product_categories')!).status).toBe(
-      true,
+    expect(result.categories[1].iconUrl).toBe(
+      `${fixture.standIn.origin}/api/media/picture/00897b.png`,
     );
+    expect(
+      JSON.parse(fixture.platform.keyValueStore.values.get('cached_product_categories')!).status,
+    ).toBe(true);
   });
 
   it('takes an answer encoded as JSON text twice', async () => {
     const inner = JSON.stringify({ items: [{ category_id: 5, label: 'Tea' }] });
-    standIn.faults.arm({ path: PATH, status: 200, body: JSON.stringify(JSON.stringify(inner)) });
+    fixture.standIn.faults.arm({
+      path: PATH,
+      status: 200,
+      body: JSON.stringify(JSON.stringify(inner)),
+    });
     const result = await new ProductCategoryService().loadCategories();
     expect(result).toEqual({
       categories: [{ id: '5', name: 'Tea', subtitle: '', imageUrl: null, iconUrl: null }],
@@ -56,22 +43,19 @@ describe('ProductCategoryService.loadCategories', () => {
   });
 
   it('falls back to the last good copy, and passes the failure on without one', async () => {
-    installNodePlatform({
-      serviceHost: standIn.host,
-      timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 },
-    });
-    standIn.faults.arm({ path: PATH, status: 502 });
+    fixture.installPlatform({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 } });
+    fixture.standIn.faults.arm({ path: PATH, status: 502 });
     expect(
       await new ProductCategoryService().loadCategories().catch((e: unknown) => e),
     ).toBeInstanceOf(ApiRequestError);
 
-    standIn.faults.arm({ path: PATH, status: 200, body: '"  "' });
+    fixture.standIn.faults.arm({ path: PATH, status: 200, body: '"  "' });
     expect(await new ProductCategoryService().loadCategories().catch((e: unknown) => e)).toEqual(
       new AppException('Unexpected category response format.'),
     );
 
     const fresh = await new ProductCategoryService().loadCategories();
-    standIn.faults.arm({ path: PATH, delayMs: 400 });
+    fixture.standIn.faults.arm({ path: PATH, delayMs: 400 });
     expect(await new ProductCategoryService().loadCategories()).toEqual({
       categories: fresh.categories,
       fromCache: true,

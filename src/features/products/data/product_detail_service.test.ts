@@ -1,34 +1,15 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { ProductDetailService } from './product_detail_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
-
-const picture = (colour: string) => `${standIn.origin}/api/media/picture/${colour}.png`;
+const picture = (colour: string) => `${fixture.standIn.origin}/api/media/picture/${colour}.png`;
 
 describe('ProductDetailService.loadProductDetail', () => {
   it('asks for the id as given and reads a full detail', async () => {
     const { detail, fromCache } = await new ProductDetailService().loadProductDetail('101');
-    const received = standIn.state.received.at(-1)!;
+    const received = fixture.standIn.state.received.at(-1)!;
     expect([received.path, received.query]).toEqual([
       '/products/detail.php',
       { product_id: '101' },
@@ -50,7 +31,7 @@ describe('ProductDetailService.loadProductDetail', () => {
       isVendorProduct: false,
       vendorName: null,
     });
-    expect(platform.keyValueStore.values.has('cached_product_detail_101')).toBe(true);
+    expect(fixture.platform.keyValueStore.values.has('cached_product_detail_101')).toBe(true);
   });
 
   it.each([
@@ -84,7 +65,7 @@ describe('ProductDetailService.loadProductDetail', () => {
   it('keeps one copy per product and falls back to it', async () => {
     const service = new ProductDetailService();
     const fresh = await service.loadProductDetail('107');
-    standIn.faults.arm({ path: '/products/detail.php', status: 500, times: 2 });
+    fixture.standIn.faults.arm({ path: '/products/detail.php', status: 500, times: 2 });
     expect(await service.loadProductDetail('107')).toEqual({
       detail: fresh.detail,
       fromCache: true,
@@ -99,7 +80,7 @@ describe('ProductDetailService.loadProductDetail', () => {
       .loadProductDetail(' 999 ')
       .catch((e: unknown) => e);
     expect((failure as ApiRequestError).statusCode).toBe(404);
-    platform.keyValueStore.values.set(
+    fixture.platform.keyValueStore.values.set(
       'cached_product_detail_ 999 ',
       '{"product":{"title":"Kept"}}',
     );

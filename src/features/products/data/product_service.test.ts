@@ -1,6 +1,5 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppException } from '../../../app/core/util/failure_text';
 import {
   ProductService,
@@ -9,28 +8,10 @@ import {
   productSearchCacheKey,
 } from './product_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 const lastRequest = () => {
-  const { path, query } = standIn.state.received[standIn.state.received.length - 1];
+  const { path, query } = fixture.standIn.state.received[fixture.standIn.state.received.length - 1];
   return { path, query };
 };
 
@@ -139,11 +120,13 @@ describe('ProductService.loadProductsForCategory', () => {
       ['103', '600', '8', null, 'Green Valley Naturals'],
       ['104', '450', '5', null, null],
     ]);
-    expect(result.products[0].imageUrl).toBe(`${standIn.origin}/api/media/picture/2e7d32.png`);
+    expect(result.products[0].imageUrl).toBe(
+      `${fixture.standIn.origin}/api/media/picture/2e7d32.png`,
+    );
     expect(result.products[3].imageUrl).toBeNull();
     // The whole answer is kept, not only its list.
     const stored = JSON.parse(
-      platform.keyValueStore.values.get('cached_products_1_herbal_wellness')!,
+      fixture.platform.keyValueStore.values.get('cached_products_1_herbal_wellness')!,
     );
     expect(stored.success).toBe(true);
   });
@@ -157,18 +140,20 @@ describe('ProductService.loadProductsForCategory', () => {
     expect(
       (await service.loadProductsForCategory('Products', { limit: 40 })).products,
     ).toHaveLength(16);
-    standIn.faults.arm({ path: '/products/list.php', status: 503 });
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 503 });
     const featured = await service.loadProductsForCategory('Products', { limit: 6 });
     expect(featured).toMatchObject({ fromCache: true });
     expect(featured.products).toHaveLength(16);
     expect(
-      [...platform.keyValueStore.values.keys()].filter((k) => k.startsWith('cached_products')),
+      [...fixture.platform.keyValueStore.values.keys()].filter((k) =>
+        k.startsWith('cached_products'),
+      ),
     ).toEqual(['cached_products_products']);
   });
 
   it('takes an answer sent as JSON text', async () => {
     const body = JSON.stringify(JSON.stringify({ products: [{ title: 'Text Tea' }] }));
-    standIn.faults.arm({ path: '/products/list.php', status: 200, body });
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 200, body });
     const result = await new ProductService().loadProductsForCategory('Products');
     expect(result).toEqual({
       products: [expect.objectContaining({ id: 'Text Tea', category: 'Products' })],
@@ -184,7 +169,7 @@ describe('ProductService.loadProductsForCategory', () => {
   ])('falls back to the last good copy after %s', async (_label, fault) => {
     const service = new ProductService();
     const fresh = await service.loadProductsForCategory('Personal Care', { categoryId: '2' });
-    standIn.faults.arm({ path: '/products/by-category.php', ...fault });
+    fixture.standIn.faults.arm({ path: '/products/by-category.php', ...fault });
     expect(await service.loadProductsForCategory('Personal Care', { categoryId: '2' })).toEqual({
       products: fresh.products,
       fromCache: true,
@@ -195,7 +180,7 @@ describe('ProductService.loadProductsForCategory', () => {
     const service = new ProductService();
     await service.loadProductsForCategory('Personal Care', { categoryId: '2' });
 
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/products/by-category.php',
       status: 503,
       body: '{"message":"busy"}',
@@ -204,7 +189,7 @@ describe('ProductService.loadProductsForCategory', () => {
     expect(failure).toBeInstanceOf(ApiRequestError);
     expect((failure as ApiRequestError).statusCode).toBe(503);
 
-    standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: '[1]' });
+    fixture.standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: '[1]' });
     const refused = await service
       .loadProductsForCategory('Home Essentials')
       .catch((e: unknown) => e);
@@ -212,8 +197,8 @@ describe('ProductService.loadProductsForCategory', () => {
   });
 
   it("fails with the stored copy's own failure when that copy is broken", async () => {
-    platform.keyValueStore.values.set('cached_products_products', '{broken');
-    standIn.faults.arm({ path: '/products/list.php', status: 500 });
+    fixture.platform.keyValueStore.values.set('cached_products_products', '{broken');
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 500 });
     await expect(new ProductService().loadProductsForCategory('Products')).rejects.toBeInstanceOf(
       SyntaxError,
     );
@@ -240,9 +225,9 @@ describe('ProductService.searchProducts', () => {
       isVendorProduct: true,
       cashback: '400.00',
     });
-    expect(platform.keyValueStore.values.has('cached_product_search_oil')).toBe(true);
+    expect(fixture.platform.keyValueStore.values.has('cached_product_search_oil')).toBe(true);
 
-    standIn.faults.arm({ path: '/products/list.php', dropBeforeHandling: true });
+    fixture.standIn.faults.arm({ path: '/products/list.php', dropBeforeHandling: true });
     expect(await service.searchProducts('OIL')).toEqual({
       products: result.products,
       fromCache: true,
@@ -250,7 +235,7 @@ describe('ProductService.searchProducts', () => {
   });
 
   it('gives search results without a category the empty category', async () => {
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/products/list.php',
       status: 200,
       body: '{"items":[{"title":"Loose Tea"}]}',

@@ -1,25 +1,7 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ProductTestimonialService } from './product_testimonial_service';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 const PATH = '/product_testimonial_submit.php';
 const SUBMITTED = 'Testimonial submitted for admin approval.';
@@ -33,14 +15,14 @@ describe('ProductTestimonialService.submitTestimonial', () => {
       'Soothing and light.',
     );
     expect(result).toEqual({ success: true, message: SUBMITTED });
-    const received = standIn.state.received.at(-1)!;
+    const received = fixture.standIn.state.received.at(-1)!;
     expect(received.path).toBe(PATH);
     expect(Object.entries(received.body as object)).toEqual([
       ['product_id', '105'],
       ['rating', 4],
       ['testimonial', 'Soothing and light.'],
     ]);
-    const state = await (await fetch(`${standIn.origin}/__standin/state/catalogue`)).json();
+    const state = await (await fetch(`${fixture.standIn.origin}/__standin/state/catalogue`)).json();
     expect(state.testimonialSubmissions).toEqual([
       expect.objectContaining({
         productId: '105',
@@ -126,7 +108,7 @@ describe('ProductTestimonialService.submitTestimonial', () => {
     ],
     ['a dropped connection', { dropBeforeHandling: true }, { success: false, message: UNABLE }],
   ])('%s', async (_label, fault, expected) => {
-    standIn.faults.arm({ path: PATH, ...fault });
+    fixture.standIn.faults.arm({ path: PATH, ...fault });
     expect(await new ProductTestimonialService().submitTestimonial('101', 5, 'Lovely')).toEqual(
       expected,
     );

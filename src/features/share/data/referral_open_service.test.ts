@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import type { ReferralState } from '../../../../server/routes/referral_routes';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   PENDING_REFERRAL_KEY,
@@ -12,29 +11,18 @@ import {
   UnreadableReferralRecordsError,
 } from './referral_open_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
+const fixture = standInFixture();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${standIn.origin}/__standin/reset`, { method: 'POST' });
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
-
-const kv = () => platform.keyValueStore.values;
+const kv = () => fixture.platform.keyValueStore.values;
 const storedJson = (key: string) => JSON.parse(kv().get(key) ?? 'null');
 const reports = async () =>
   (
-    (await (await fetch(`${standIn.origin}/__standin/state/referrals`)).json()) as ReferralState
+    (await (
+      await fetch(`${fixture.standIn.origin}/__standin/state/referrals`)
+    ).json()) as ReferralState
   ).reports.map((r) => [r.path, r.body]);
-const referralLogs = () => platform.records.logs.filter((line) => line.startsWith('REFERRAL_'));
+const referralLogs = () =>
+  fixture.platform.records.logs.filter((line) => line.startsWith('REFERRAL_'));
 
 const productLink = 'https://tovra.example/app-link?target=product&product_id=42&ref=7';
 const registerLink = 'https://tovra.example/app-link?target=register&ref=8';
@@ -94,7 +82,7 @@ describe('a shared product opened from a link', () => {
       'REFERRAL_CAPTURE: ref=7 product=42 parsed=yes',
       'REFERRAL_PENDING: stored=yes ref=7 product=42',
     ]);
-    expect(platform.records.logs.join('\n')).not.toContain('member-token');
+    expect(fixture.platform.records.logs.join('\n')).not.toContain('member-token');
   });
 
   it('sends the ids as the link carried them and no referred user for a guest', async () => {
@@ -158,7 +146,7 @@ describe('a shared product opened from a link', () => {
     ['an error status', { status: 500, body: '{"message":"down"}' }],
     ['a dropped connection', { dropBeforeHandling: true }],
   ])('sends the second report after the first fails with %s', async (_label, fault) => {
-    standIn.faults.arm({ path: '/referrals/share_product_click.php', ...fault });
+    fixture.standIn.faults.arm({ path: '/referrals/share_product_click.php', ...fault });
     await expect(
       new ReferralOpenService().trackOpenAttribution('42', '7', productLink),
     ).resolves.toBeUndefined();
@@ -174,7 +162,7 @@ describe('a shared product opened from a link', () => {
         probe.close(() => resolve(port));
       });
     });
-    platform = installNodePlatform({ serviceHost: `127.0.0.1:${closedPort}` });
+    fixture.installPlatform({ serviceHost: `127.0.0.1:${closedPort}` });
     await expect(
       new ReferralOpenService().trackOpenAttribution('42', '7', productLink),
     ).resolves.toBeUndefined();
@@ -183,7 +171,7 @@ describe('a shared product opened from a link', () => {
   });
 
   it('fails when the device store fails, before anything is reported', async () => {
-    platform.keyValueStore.failWith = new Error('disk full');
+    fixture.platform.keyValueStore.failWith = new Error('disk full');
     await expect(
       new ReferralOpenService().trackOpenAttribution('42', '7', productLink),
     ).rejects.toThrow('disk full');
@@ -319,7 +307,9 @@ describe('what is ignored and what the diagnostics and registrations see', () =>
     expect(await service.getPendingReferralForRegistration()).toBeNull();
     await service.trackOpenAttribution('42', '7', productLink);
     expect((await service.getPendingReferralForRegistration())?.productId).toBe('42');
-    expect(platform.records.logs.filter((l) => l.startsWith('REFERRAL_REGISTRATION:'))).toEqual([
+    expect(
+      fixture.platform.records.logs.filter((l) => l.startsWith('REFERRAL_REGISTRATION:')),
+    ).toEqual([
       'REFERRAL_REGISTRATION: pending_ref= sending=false',
       'REFERRAL_REGISTRATION: pending_ref=7 sending=true',
     ]);
@@ -329,7 +319,7 @@ describe('what is ignored and what the diagnostics and registrations see', () =>
 describe('the stand-in referral endpoints', () => {
   it('record every report in order and refuse one without a device', async () => {
     const post = (path: string, body: object) =>
-      fetch(`${standIn.origin}/api${path}`, {
+      fetch(`${fixture.standIn.origin}/api${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -347,7 +337,7 @@ describe('the stand-in referral endpoints', () => {
     expect(await accepted.json()).toEqual({ status: true, message: 'Referral recorded.' });
 
     const state = (await (
-      await fetch(`${standIn.origin}/__standin/state/referrals`)
+      await fetch(`${fixture.standIn.origin}/__standin/state/referrals`)
     ).json()) as ReferralState;
     expect(state.reports.map((r) => [r.path, r.accepted])).toEqual([
       ['/referrals/register_referral_device.php', false],

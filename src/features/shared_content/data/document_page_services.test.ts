@@ -1,31 +1,12 @@
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppException } from '../../../app/core/util/failure_text';
 import { GalleryService } from '../../gallery/data/gallery_service';
 import { LegalStatusService } from '../../legal_status/data/legal_status_service';
 import { CONTENT_PAGES } from './content_pages';
 import { ContentService } from './content_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 const drq = CONTENT_PAGES['/drq-program'];
 
@@ -63,12 +44,12 @@ describe.each(PAGES)('$name', ({ load, path, key, message, sample }) => {
     const fresh = await load();
     expect(fresh.fromCache).toBe(false);
     expect(fresh.items.length).toBeGreaterThan(0);
-    expect(standIn.state.received.map((r) => [r.method, r.path, r.query])).toEqual([
+    expect(fixture.standIn.state.received.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', path, {}],
     ]);
-    expect(JSON.parse(platform.keyValueStore.values.get(key)!).status).toBe(true);
+    expect(JSON.parse(fixture.platform.keyValueStore.values.get(key)!).status).toBe(true);
 
-    standIn.faults.arm({ path, dropBeforeHandling: true });
+    fixture.standIn.faults.arm({ path, dropBeforeHandling: true });
     expect(await load()).toEqual({ items: fresh.items, fromCache: true });
   });
 
@@ -77,17 +58,17 @@ describe.each(PAGES)('$name', ({ load, path, key, message, sample }) => {
     ['a JSON text', { status: 200, body: JSON.stringify(JSON.stringify(sample)) }],
     ['a JSON list', { status: 200, body: '[]' }],
   ])('falls back to the stored copy after %s', async (_label, fault) => {
-    platform.keyValueStore.values.set(key, JSON.stringify({ data: sample }));
-    standIn.faults.arm({ path, ...fault });
+    fixture.platform.keyValueStore.values.set(key, JSON.stringify({ data: sample }));
+    fixture.standIn.faults.arm({ path, ...fault });
     const result = await load();
     expect(result.fromCache).toBe(true);
     expect(result.items.map((i) => i.title)).toEqual(['Kept']);
     // A refused answer does not replace the copy.
-    expect(JSON.parse(platform.keyValueStore.values.get(key)!)).toEqual({ data: sample });
+    expect(JSON.parse(fixture.platform.keyValueStore.values.get(key)!)).toEqual({ data: sample });
   });
 
   it('refuses a JSON text answer with its own message when nothing is stored', async () => {
-    standIn.faults.arm({ path, status: 200, body: JSON.stringify(JSON.stringify(sample)) });
+    fixture.standIn.faults.arm({ path, status: 200, body: JSON.stringify(JSON.stringify(sample)) });
     await expect(load()).rejects.toEqual(new AppException(message));
   });
 
@@ -97,22 +78,22 @@ describe.each(PAGES)('$name', ({ load, path, key, message, sample }) => {
     ['a list', '[]', ApiRequestError],
     ['text that is not JSON', '{broken', SyntaxError],
   ])('with %s stored, the load fails', async (_label, stored, failure) => {
-    if (stored !== undefined) platform.keyValueStore.values.set(key, stored);
-    standIn.faults.arm({ path, status: 503 });
+    if (stored !== undefined) fixture.platform.keyValueStore.values.set(key, stored);
+    fixture.standIn.faults.arm({ path, status: 503 });
     await expect(load()).rejects.toBeInstanceOf(failure);
   });
 
   it('reads a stored "{}" as a copy without items', async () => {
-    platform.keyValueStore.values.set(key, '{}');
-    standIn.faults.arm({ path, status: 503 });
+    fixture.platform.keyValueStore.values.set(key, '{}');
+    fixture.standIn.faults.arm({ path, status: 503 });
     await expect(load()).resolves.toEqual({ items: [], fromCache: true });
   });
 
   it('replaces the copy with an answer that has no items', async () => {
-    platform.keyValueStore.values.set(key, JSON.stringify(sample));
-    standIn.faults.arm({ path, status: 200, body: '{"data":{"nothing":[]}}' });
+    fixture.platform.keyValueStore.values.set(key, JSON.stringify(sample));
+    fixture.standIn.faults.arm({ path, status: 200, body: '{"data":{"nothing":[]}}' });
     await expect(load()).resolves.toEqual({ items: [], fromCache: false });
-    expect(platform.keyValueStore.values.get(key)).toBe('{"data":{"nothing":[]}}');
+    expect(fixture.platform.keyValueStore.values.get(key)).toBe('{"data":{"nothing":[]}}');
   });
 });
 
@@ -134,7 +115,7 @@ describe('document lists', () => {
       [],
     ],
   ])('%s', async (_label, body, titles) => {
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/content/legal-status.php',
       status: 200,
       body: JSON.stringify(body),
@@ -166,7 +147,7 @@ describe('document lists', () => {
   });
 
   it('drops untitled documents and keeps addresses as sent', async () => {
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/content/user-plan.php',
       status: 200,
       body: JSON.stringify({
@@ -199,7 +180,7 @@ describe('the four content pages', () => {
         result.items.map((i) => i.title),
       );
     }
-    expect(standIn.state.received.map((r) => r.path)).toEqual([
+    expect(fixture.standIn.state.received.map((r) => r.path)).toEqual([
       '/content/drq-program.php',
       '/content/user-plan.php',
       '/content/vq-plan.php',
@@ -211,7 +192,7 @@ describe('the four content pages', () => {
     ]);
 
     for (const { config, cacheKey } of Object.values(CONTENT_PAGES)) {
-      standIn.faults.arm({ path: config.endpoint, status: 500 });
+      fixture.standIn.faults.arm({ path: config.endpoint, status: 500 });
       const result = await service.loadContent(cacheKey, config);
       expect(result.fromCache).toBe(true);
       expect(result.items.map((i) => i.title)).toEqual(fresh.get(cacheKey));
