@@ -1,27 +1,12 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { CartService, type CartProductItemFields } from '../data/cart_service';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  installNodePlatform({ serviceHost: standIn.host });
-});
+standInFixture();
 
 const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 

@@ -4,30 +4,15 @@ import { join } from 'node:path';
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ordersState } from '../../../../server/routes/order_routes';
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { recordSnackBars } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { CartService, type CartProductItemFields } from '../../cart/data/cart_service';
 import { CheckoutService } from '../data/checkout_service';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 
@@ -51,19 +36,14 @@ async function fillCart() {
 
 /** member2 has accepted the policy; the session is one the stand-in issued. */
 async function signInMember() {
-  const token = standIn.state.issueToken('1002');
+  const token = fixture.standIn.state.issueToken('1002');
   await new SessionHelper().saveSession(token, '1002', 'Bilal Ahmed');
 }
 
 /** Opens checkout above the cart, as the cart page does, and records every snack bar. */
 async function openCheckout() {
   const frame = renderAppFrame();
-  const snacks: string[] = [];
-  const show = frame.snackBars.showSnackBar.bind(frame.snackBars);
-  jest.spyOn(frame.snackBars, 'showSnackBar').mockImplementation((text: string) => {
-    snacks.push(text);
-    show(text);
-  });
+  const snacks = recordSnackBars(frame.snackBars);
   await push(frame.navigator, '/cart');
   await push(frame.navigator, '/checkout');
   await screen.findByText('Order Summary');
@@ -82,7 +62,7 @@ function fillForm(values: Partial<Record<'name' | 'phone' | 'email' | 'address' 
 }
 
 const createRequests = () =>
-  standIn.state.received.filter((request) => request.path === '/orders/create_order.php').length;
+  fixture.received('/orders/create_order.php').length;
 
 const methodLabels = () =>
   screen.getAllByRole('radio').map((row) => ({
@@ -98,9 +78,9 @@ const guidance = () =>
 const placeOrderButton = () => screen.getByTestId('checkout_place_order');
 
 function queueReceipt(name: string, answer?: { path: string }) {
-  const path = join(platform.directory, name);
+  const path = join(fixture.platform.directory, name);
   writeFileSync(path, Buffer.from(`receipt ${name}`));
-  platform.fileChooser.answers.push({ path: answer?.path ?? path, name });
+  fixture.platform.fileChooser.answers.push({ path: answer?.path ?? path, name });
   return path;
 }
 
@@ -167,7 +147,7 @@ describe('checkout page', () => {
     fireEvent.press(screen.getByText('Attach Receipt'));
     await act(async () => undefined);
     expect(screen.getByText('Attach Receipt')).toBeTruthy();
-    expect(platform.fileChooser.requests).toEqual([['jpg', 'jpeg', 'png', 'pdf']]);
+    expect(fixture.platform.fileChooser.requests).toEqual([['jpg', 'jpeg', 'png', 'pdf']]);
 
     queueReceipt('first.png');
     fireEvent.press(screen.getByText('Attach Receipt'));
@@ -176,7 +156,7 @@ describe('checkout page', () => {
     expect(screen.getByText(/^Attached At: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/)).toBeTruthy();
 
     // A file without a usable path keeps the receipt there was.
-    platform.fileChooser.answers.push({ path: '  ', name: 'cloud.pdf' });
+    fixture.platform.fileChooser.answers.push({ path: '  ', name: 'cloud.pdf' });
     fireEvent.press(screen.getByText('Replace Receipt'));
     await waitFor(() => expect(snacks).toEqual(['Unable to access the selected file path.']));
     expect(screen.getByText('Attached: first.png')).toBeTruthy();
@@ -243,7 +223,7 @@ describe('checkout page', () => {
     submissions.mockRestore();
 
     expect(createRequests()).toBe(1);
-    const [order] = ordersState(standIn.state).orders;
+    const [order] = ordersState(fixture.standIn.state).orders;
     expect(order).toMatchObject({
       userId: '1002',
       paymentMethod: 'jazzcash',
@@ -256,11 +236,11 @@ describe('checkout page', () => {
     });
     expect(snacks).toEqual(['Order placed successfully and receipt uploaded.']);
     expect((await cart().getCartSummary()).isEmpty).toBe(true);
-    expect(platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe('');
+    expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe('');
   });
 
   it('leaves a guest whose order signs nobody in on a single home page', async () => {
-    ordersState(standIn.state).guestOrdersCreateAccounts = false;
+    ordersState(fixture.standIn.state).guestOrdersCreateAccounts = false;
     await fillCart();
     const { navigator, snacks } = await openCheckout();
     fillForm();
@@ -282,7 +262,7 @@ describe('checkout page', () => {
 
     const session = new SessionHelper();
     expect(await session.isLoggedIn()).toBe(true);
-    const [order] = ordersState(standIn.state).orders;
+    const [order] = ordersState(fixture.standIn.state).orders;
     expect(await session.getUserId()).toBe(order.userId);
     expect(await session.getUserName()).toBe('Amina Khan');
     expect(snacks).toEqual([
@@ -290,7 +270,7 @@ describe('checkout page', () => {
       'Your account was created successfully. Use Forgot Password if you need to set your login password.',
     ]);
     // The completed attempt stays with the uncleared cart, so the same order is never sent twice.
-    expect(platform.keyValueStore.values.get('live_checkout_attempt_v1_guest')).toContain(
+    expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_guest')).toContain(
       '"is_workflow_completed":true',
     );
   });
@@ -314,8 +294,8 @@ describe('checkout page', () => {
 
     fillForm({ phone: '03117776666' });
     fireEvent.press(placeOrderButton());
-    await waitFor(() => expect(ordersState(standIn.state).orders).toHaveLength(1));
-    expect(ordersState(standIn.state).orders[0].paymentMethod).toBe('cash_on_delivery');
+    await waitFor(() => expect(ordersState(fixture.standIn.state).orders).toHaveLength(1));
+    expect(ordersState(fixture.standIn.state).orders[0].paymentMethod).toBe('cash_on_delivery');
   });
 
   it('keeps the order’s writes when the page is left while it is being placed, and navigates nowhere', async () => {
@@ -323,7 +303,7 @@ describe('checkout page', () => {
     await fillCart();
     const { navigator, snacks } = await openCheckout();
     fillForm();
-    standIn.faults.arm({ path: '/orders/create_order.php', delayMs: 300 });
+    fixture.standIn.faults.arm({ path: '/orders/create_order.php', delayMs: 300 });
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(createRequests()).toBe(1));
     await act(async () => {
@@ -333,9 +313,9 @@ describe('checkout page', () => {
 
     await waitFor(async () => expect((await cart().getCartSummary()).isEmpty).toBe(true));
     await waitFor(() =>
-      expect(platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(''),
+      expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(''),
     );
-    expect(ordersState(standIn.state).orders).toHaveLength(1);
+    expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
     expect(navigator.routeNames()).toEqual(['/', '/cart']);
     expect(snacks).toEqual([]);
   });
@@ -345,7 +325,7 @@ describe('checkout page', () => {
     await fillCart();
     const { navigator, snacks } = await openCheckout();
     fillForm();
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/orders/create_order.php',
       status: 503,
       body: JSON.stringify({ status: false, message: 'Orders are paused for a moment.' }),
@@ -358,7 +338,7 @@ describe('checkout page', () => {
 
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/my-orders']));
-    expect(ordersState(standIn.state).orders).toHaveLength(1);
+    expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
     expect(snacks[1]).toBe('Order placed successfully.');
   });
 

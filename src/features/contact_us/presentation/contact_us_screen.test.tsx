@@ -1,9 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import type { ContactUsRecords } from '../../../../server/routes/contact_us_routes';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 
 const PATH = '/content/contact-us.php';
 const FIELDS = {
@@ -13,24 +12,10 @@ const FIELDS = {
   message: 'contact_message_field',
 } as const;
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 const submissions = () =>
-  (standIn.state.features.get('contact_us') as ContactUsRecords).submissions;
+  (fixture.standIn.state.features.get('contact_us') as ContactUsRecords).submissions;
 const fieldText = (field: keyof typeof FIELDS) => screen.getByTestId(FIELDS[field]).props.value;
 
 async function openContact() {
@@ -60,7 +45,7 @@ describe('Contact Us', () => {
     await submit();
 
     expect(await screen.findByText('Your message has been submitted successfully.')).toBeTruthy();
-    expect(standIn.state.received.at(-1)?.body).toEqual({
+    expect(fixture.standIn.state.received.at(-1)?.body).toEqual({
       name: 'Amina Khan',
       phone: '0300 1234567',
       email: '',
@@ -84,14 +69,14 @@ describe('Contact Us', () => {
     await submit();
     for (const message of REQUIRED) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(/Email.*required|valid email/i)).toBeNull();
-    expect(standIn.state.received).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
   });
 
   it.each([
     [
       'a server error',
       () =>
-        standIn.faults.arm({
+        fixture.standIn.faults.arm({
           path: PATH,
           status: 500,
           body: '{"message":"down"}',
@@ -128,7 +113,7 @@ describe('Contact Us', () => {
   });
 
   it('sends once however often Submit is tapped while a submission runs', async () => {
-    standIn.faults.arm({ path: PATH, delayMs: 300 });
+    fixture.standIn.faults.arm({ path: PATH, delayMs: 300 });
     await openContact();
     type({ name: 'Amina', phone: '03001234567', message: 'Hello' });
     await submit();
@@ -141,6 +126,6 @@ describe('Contact Us', () => {
         { timeout: 5000 },
       ),
     ).toBeTruthy();
-    expect(standIn.state.received.filter((r) => r.path === PATH)).toHaveLength(1);
+    expect(fixture.received(PATH)).toHaveLength(1);
   });
 });

@@ -1,28 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 
 const PATH = '/content/picture-gallery.php';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 async function openGallery() {
   const frame = renderAppFrame();
@@ -33,7 +17,7 @@ async function openGallery() {
 describe('Picture Gallery', () => {
   it('shows one numbered card per picture, an untitled one as "Gallery Image"', async () => {
     // Held back a little, so that the loading state is still on screen when looked at.
-    standIn.faults.arm({ path: PATH, delayMs: 300 });
+    fixture.standIn.faults.arm({ path: PATH, delayMs: 300 });
     await openGallery();
     expect(screen.getByRole('header', { name: 'Picture Gallery' })).toBeTruthy();
     expect(screen.getByText('Loading gallery...')).toBeTruthy();
@@ -59,7 +43,7 @@ describe('Picture Gallery', () => {
   it('shows the saved gallery with its banner when the server fails, and the error view without one', async () => {
     await openGallery();
     await screen.findByLabelText('Annual members meet gallery image');
-    standIn.faults.arm({ path: PATH, status: 500, times: 0 });
+    fixture.standIn.faults.arm({ path: PATH, status: 500, times: 0 });
     await pullToRefresh();
     expect(
       await screen.findByText(
@@ -68,20 +52,20 @@ describe('Picture Gallery', () => {
     ).toBeTruthy();
     expect(screen.getByLabelText('Annual members meet gallery image')).toBeTruthy();
 
-    platform.keyValueStore.values.delete('cached_gallery_payload');
+    fixture.platform.keyValueStore.values.delete('cached_gallery_payload');
     await pullToRefresh();
     expect(
       await screen.findByText('Unable to load gallery. Check API mapping or connectivity.'),
     ).toBeTruthy();
 
-    standIn.faults.clear();
+    fixture.standIn.faults.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByLabelText('Annual members meet gallery image')).toBeTruthy();
   });
 
   it('shows the empty view for a gallery without pictures, even from the saved copy', async () => {
-    platform.keyValueStore.values.set('cached_gallery_payload', '{"images":[]}');
-    standIn.faults.arm({ path: PATH, status: 503 });
+    fixture.platform.keyValueStore.values.set('cached_gallery_payload', '{"images":[]}');
+    fixture.standIn.faults.arm({ path: PATH, status: 503 });
     await openGallery();
     expect(await screen.findByText('No gallery images found')).toBeTruthy();
     expect(

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { act, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { recordSnackBars } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
@@ -18,25 +18,7 @@ import { CartService } from '../../cart/data/cart_service';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeMenuItem } from '../data/home_models';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
 
 /** Pages the home page opens, stood in by a line that records what each was opened with. */
 const CAPTURED = new Set([
@@ -65,9 +47,9 @@ function capture(route: AppRoute) {
 async function openHome() {
   opened = [];
   const frame = renderAppFrame({ pages: capture, realHome: true });
-  const said = jest.spyOn(frame.snackBars, 'showSnackBar');
+  const shown = recordSnackBars(frame.snackBars);
   await screen.findByTestId('home_hero', {}, { timeout: 10000 });
-  return { ...frame, said: () => said.mock.calls.map(([text]) => text) };
+  return { ...frame, said: () => [...shown] };
 }
 
 const lastOpened = () => opened[opened.length - 1];
@@ -83,7 +65,7 @@ const product = (id: string, title: string, category = 'Herbal Wellness') => ({
 
 /** The list endpoint answers these products (to the featured and the full request alike). */
 function serveProducts(products: object[], times = 0) {
-  standIn.faults.arm({
+  fixture.standIn.faults.arm({
     path: '/products/list.php',
     status: 200,
     body: JSON.stringify({ status: true, data: { products } }),
@@ -133,7 +115,7 @@ describe('loading the home page', () => {
   });
 
   it('with no copy stored, a failed load shows the error view, and "Try Again" loads', async () => {
-    standIn.faults.arm({ path: '/content/home.php', status: 500, times: 1 });
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 500, times: 1 });
     renderAppFrame({ pages: capture, realHome: true });
     expect(
       await screen.findByText(
@@ -150,7 +132,7 @@ describe('loading the home page', () => {
 
   it('when the home document fails after a good load, a refresh shows the last saved copy with its notice', async () => {
     await openHome();
-    standIn.faults.arm({ path: '/content/home.php', status: 500, times: 0 });
+    fixture.standIn.faults.arm({ path: '/content/home.php', status: 500, times: 0 });
     const list = screen.UNSAFE_getByType(RefreshControl);
     act(() => list.props.onRefresh());
     expect(screen.getByText('Loading home content...')).toBeTruthy();
@@ -169,7 +151,7 @@ describe('loading the home page', () => {
 
 describe('the banner carousel', () => {
   const serveHome = (banners: object[], times = 1) =>
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/content/home.php',
       status: 200,
       body: JSON.stringify({ data: { banners } }),
@@ -229,7 +211,7 @@ describe('the banner carousel', () => {
 
 describe('empty and failed product sections', () => {
   it('a failed full list shows its text without a button; the featured title stays without "View All"', async () => {
-    standIn.faults.arm({ path: '/products/list.php', status: 500, times: 0 });
+    fixture.standIn.faults.arm({ path: '/products/list.php', status: 500, times: 0 });
     await openHome();
     expect(await screen.findByText('Unable to load products right now.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
@@ -251,7 +233,7 @@ describe('empty and failed product sections', () => {
       product('2', 'Soap', 'home-care'),
       product('3', 'Oil', 'Kitchen'),
     ]);
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: '/content/home.php',
       status: 200,
       body: JSON.stringify({
@@ -343,7 +325,7 @@ describe('adding to the cart', () => {
       fireEvent.press(screen.getAllByTestId('home_product_add_to_cart')[0]);
     });
     await waitFor(() => expect(said()).toEqual(['Unable to add this product to cart right now.']));
-    expect(platform.records.logs).toContain('HOME_ADD_TO_CART_ERROR: Error: disk full');
+    expect(fixture.platform.records.logs).toContain('HOME_ADD_TO_CART_ERROR: Error: disk full');
     expect(screen.getAllByTestId('home_product_add_to_cart')[0].props.accessibilityState.busy).toBe(
       false,
     );
@@ -384,8 +366,8 @@ describe('the header menu', () => {
     await openMenu();
     await waitFor(() => expect(menuLabels()).toEqual(['Cart', 'User Dashboard', 'Logout']));
     fireEvent.press(screen.getByTestId('tovra_menu_logout'));
-    await waitFor(() => expect(platform.credentialStorage.values.has('auth_token')).toBe(false));
-    expect(platform.keyValueStore.values.has('user_id')).toBe(false);
+    await waitFor(() => expect(fixture.platform.credentialStorage.values.has('auth_token')).toBe(false));
+    expect(fixture.platform.keyValueStore.values.has('user_id')).toBe(false);
     await screen.findByTestId('home_hero', {}, { timeout: 10000 });
     expect(navigator.routeNames()).toEqual(['/']);
     await waitFor(() => expect(screen.getByTestId('home_greeting').props.children).toBe('Welcome'));
@@ -496,8 +478,8 @@ describe('the main menu handlers', () => {
     const { args, said } = await openMainMenu();
     const youtube = args.staticLinks.find((l) => l.title === 'YouTube Channel')!;
     await act(() => args.onStaticLinkSelected(youtube));
-    expect(platform.records.opened).toEqual(['https://videos.example.com/tovra']);
-    platform.controls.openAnswer = false;
+    expect(fixture.platform.records.opened).toEqual(['https://videos.example.com/tovra']);
+    fixture.platform.controls.openAnswer = false;
     await act(() => args.onStaticLinkSelected(youtube));
     expect(said()).toEqual(['Unable to open YouTube Channel right now.']);
   });

@@ -1,27 +1,11 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 
 const PATH = '/content/legal-status.php';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 async function openLegalStatus() {
   const frame = renderAppFrame();
@@ -35,7 +19,7 @@ const card = (title: string) =>
 describe('Legal Status', () => {
   it('lists the papers and opens a tapped one outside the app', async () => {
     // Held back a little, so that the loading state is still on screen when looked at.
-    standIn.faults.arm({ path: PATH, delayMs: 300 });
+    fixture.standIn.faults.arm({ path: PATH, delayMs: 300 });
     await openLegalStatus();
     expect(screen.getByText('Loading legal documents...')).toBeTruthy();
     await screen.findByText('Certificate of Incorporation', {}, { timeout: 5000 });
@@ -44,7 +28,7 @@ describe('Legal Status', () => {
     ).toBeTruthy();
 
     await act(async () => fireEvent.press(card('Certificate of Incorporation')));
-    expect(platform.records.opened).toEqual([
+    expect(fixture.platform.records.opened).toEqual([
       'https://docs.example.com/tovra/legal/incorporation.pdf',
     ]);
   });
@@ -58,8 +42,8 @@ describe('Legal Status', () => {
       'Unable to open this legal document right now.',
     ],
   ])('says so in a snack bar for %s', async (_label, { fileUrl, openAnswer }, message) => {
-    if (openAnswer !== undefined) platform.controls.openAnswer = openAnswer;
-    standIn.faults.arm({
+    if (openAnswer !== undefined) fixture.platform.controls.openAnswer = openAnswer;
+    fixture.standIn.faults.arm({
       path: PATH,
       status: 200,
       body: JSON.stringify({ documents: [{ title: 'Paper', description: '  ', url: fileUrl }] }),
@@ -78,11 +62,11 @@ describe('Legal Status', () => {
   });
 
   it('shows the saved papers below the banner, and the error view with nothing saved', async () => {
-    platform.keyValueStore.values.set(
+    fixture.platform.keyValueStore.values.set(
       'cached_legal_status_payload',
       JSON.stringify({ data: { documents: [{ title: 'One' }, { title: 'Two' }] } }),
     );
-    standIn.faults.arm({ path: PATH, status: 500 });
+    fixture.standIn.faults.arm({ path: PATH, status: 500 });
     await openLegalStatus();
     expect(
       await screen.findByText(
@@ -92,8 +76,8 @@ describe('Legal Status', () => {
     expect(card('One')).toBeTruthy();
     expect(card('Two')).toBeTruthy();
 
-    platform.keyValueStore.values.delete('cached_legal_status_payload');
-    standIn.faults.arm({ path: PATH, status: 500 });
+    fixture.platform.keyValueStore.values.delete('cached_legal_status_payload');
+    fixture.standIn.faults.arm({ path: PATH, status: 500 });
     await openLegalStatus();
     expect(
       await screen.findByText(
@@ -103,7 +87,7 @@ describe('Legal Status', () => {
   });
 
   it('shows the empty view without papers', async () => {
-    standIn.faults.arm({ path: PATH, status: 200, body: '{"documents":[]}' });
+    fixture.standIn.faults.arm({ path: PATH, status: 200, body: '{"documents":[]}' });
     await openLegalStatus();
     expect(await screen.findByText('No legal documents found')).toBeTruthy();
     expect(

@@ -1,10 +1,10 @@
 import { ordersState } from '../../../../server/routes/order_routes';
-import { standInFixture } from '../../../../test/stand_in_fixture';
 import {
   legacyDraft,
   receiptFile,
   storeLegacyDrafts,
 } from '../../../../test/pending_order_fixtures';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { PendingOrderDraft } from './pending_order_models';

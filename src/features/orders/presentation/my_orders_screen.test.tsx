@@ -1,36 +1,19 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
-import { installNodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AuthService } from '../../auth/data/auth_service';
 
 const HISTORY = '/orders/order_history.php';
 const DETAIL = '/orders/order_detail.php';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  installNodePlatform({
-    serviceHost: standIn.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
 
 const signInMember1 = () => new AuthService().login('member1', 'secret123');
-const offline = (path: string) => standIn.faults.arm({ path, dropBeforeHandling: true, times: 0 });
+const offline = (path: string) =>
+  fixture.standIn.faults.arm({ path, dropBeforeHandling: true, times: 0 });
 
 async function openMyOrders() {
   const frame = renderAppFrame();
@@ -46,7 +29,7 @@ describe('My Orders', () => {
     expect(
       screen.getByText('Please log in to view your server-backed order history.'),
     ).toBeTruthy();
-    expect(standIn.state.received).toEqual([]);
+    expect(fixture.standIn.state.received).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => undefined);
@@ -112,7 +95,7 @@ describe('My Orders', () => {
     expect(await screen.findByText('Unable to load order history.')).toBeTruthy();
     expect(screen.queryByText('Order #4101')).toBeNull();
 
-    standIn.faults.clear();
+    fixture.standIn.faults.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('No orders found')).toBeTruthy();
     expect(screen.getByText('Your server-backed order history will appear here.')).toBeTruthy();
@@ -149,7 +132,7 @@ describe('My Order Details', () => {
 
   it('leaves out empty facts and a blank line amount, and says when there are no lines', async () => {
     await signInMember1();
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: DETAIL,
       status: 200,
       body: JSON.stringify({
@@ -163,7 +146,7 @@ describe('My Order Details', () => {
     expect(screen.queryByText(/^Amount: /)).toBeNull();
     expect(screen.queryByText(/^Payment Method: |^Delivery Address: |^Notes: /)).toBeNull();
 
-    standIn.faults.arm({
+    fixture.standIn.faults.arm({
       path: DETAIL,
       status: 200,
       body: JSON.stringify({ data: { order: { order_id: 7 } } }),
@@ -195,11 +178,15 @@ describe('My Order Details', () => {
 
   it('treats an answer without an order id as not found', async () => {
     await signInMember1();
-    standIn.faults.arm({ path: DETAIL, status: 200, body: '{"data":{"order":{"status":"x"}}}' });
+    fixture.standIn.faults.arm({
+      path: DETAIL,
+      status: 200,
+      body: '{"data":{"order":{"status":"x"}}}',
+    });
     await openDetail(undefined);
     expect(await screen.findByText('Order details not found')).toBeTruthy();
     expect(screen.getByText('Server-backed order details will appear here.')).toBeTruthy();
-    expect(standIn.state.received.at(-1)?.query).toEqual({ order_id: '', user_id: '1001' });
+    expect(fixture.standIn.state.received.at(-1)?.query).toEqual({ order_id: '', user_id: '1001' });
   });
 
   it('asks a guest to sign in', async () => {

@@ -23,8 +23,7 @@ afterEach(() => {
 });
 
 const LIST = '/products/list.php';
-const searchRequests = () =>
-  fixture.standIn.state.received.filter((r) => r.path === LIST).map((r) => r.query.search);
+const searchRequests = () => fixture.received(LIST).map((r) => r.query.search);
 
 const advance = (ms: number) =>
   act(async () => {

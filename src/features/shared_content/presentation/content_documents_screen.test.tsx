@@ -1,26 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../../server/stand_in_server';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import { standInFixture } from '../../../../test/stand_in_fixture';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 async function open(route: string) {
   const frame = renderAppFrame();
@@ -38,20 +22,20 @@ describe('document pages', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Plan Upgrade Form' })),
     );
-    expect(platform.records.opened).toEqual([
+    expect(fixture.platform.records.opened).toEqual([
       'https://docs.example.com/tovra/user-plan/upgrade-form.pdf',
     ]);
   });
 
   it('write the title in lower case in the loading and error texts', async () => {
     const vqPlan = '/content/vq-plan.php';
-    standIn.faults.arm({ path: vqPlan, status: 500 });
+    fixture.standIn.faults.arm({ path: vqPlan, status: 500 });
     await open('/vq-plan');
     const failed = 'Unable to load vq plan. Check API mapping or connectivity.';
     expect(await screen.findByText(failed)).toBeTruthy();
 
     // Held back a little, so that the loading state is still on screen when looked at.
-    standIn.faults.arm({ path: vqPlan, delayMs: 300 });
+    fixture.standIn.faults.arm({ path: vqPlan, delayMs: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByText('Loading vq plan...')).toBeTruthy();
     expect(
@@ -62,7 +46,11 @@ describe('document pages', () => {
   it("show the page's own saved copy with the banner, or its empty texts", async () => {
     await open('/invest-and-rest-documents');
     expect(await screen.findByText('Vivoza & Roze Brochure')).toBeTruthy();
-    standIn.faults.arm({ path: '/content/invest-rest.php', dropBeforeHandling: true, times: 0 });
+    fixture.standIn.faults.arm({
+      path: '/content/invest-rest.php',
+      dropBeforeHandling: true,
+      times: 0,
+    });
     await pullToRefresh();
     expect(
       await screen.findByText('Showing last saved content because fresh data is unavailable.'),
@@ -70,7 +58,7 @@ describe('document pages', () => {
     expect(screen.getByText('Vivoza & Roze Brochure')).toBeTruthy();
 
     // Another page never uses this page's copy.
-    standIn.faults.arm({ path: '/content/drq-program.php', status: 500 });
+    fixture.standIn.faults.arm({ path: '/content/drq-program.php', status: 500 });
     await open('/drq-program');
     expect(
       await screen.findByText('Unable to load drq program. Check API mapping or connectivity.'),
@@ -78,7 +66,11 @@ describe('document pages', () => {
   });
 
   it('show their own empty texts without documents', async () => {
-    standIn.faults.arm({ path: '/content/drq-program.php', status: 200, body: '{"documents":[]}' });
+    fixture.standIn.faults.arm({
+      path: '/content/drq-program.php',
+      status: 200,
+      body: '{"documents":[]}',
+    });
     await open('/drq-program');
     expect(await screen.findByText('No DRQ Program documents found')).toBeTruthy();
     expect(screen.getByText('DRQ Program documents will appear here when available.')).toBeTruthy();
