@@ -1,25 +1,11 @@
 import { ApiClient } from '../src/app/core/network/api_client';
 import { ApiRequestError } from '../src/app/core/network/api_request_error';
-import { installNodePlatform } from '../src/app/core/platform/testing';
-import { startStandIn, type StandIn } from './stand_in_server';
+import { standInFixture } from '../test/stand_in_fixture';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${standIn.origin}/__standin/reset`, { method: 'POST' });
-  installNodePlatform({ serviceHost: standIn.host, timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 } });
-});
+const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 } });
 
 const arm = (rule: object) =>
-  fetch(`${standIn.origin}/__standin/faults`, {
+  fetch(`${fixture.standIn.origin}/__standin/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(rule),
@@ -38,7 +24,7 @@ const picture = '/media/picture/0f766e.png';
 
 describe('stand-in fault switches', () => {
   it('serves its own pictures', async () => {
-    const response = await fetch(`${standIn.origin}/api${picture}`);
+    const response = await fetch(`${fixture.standIn.origin}/api${picture}`);
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
   });
@@ -62,7 +48,7 @@ describe('stand-in fault switches', () => {
 
   it('records what it received, without secrets leaving the test surface', async () => {
     await new ApiClient().get(picture, { queryParameters: { size: 'small' } });
-    const received = (await (await fetch(`${standIn.origin}/__standin/received`)).json()) as { path: string; query: object }[];
+    const received = (await (await fetch(`${fixture.standIn.origin}/__standin/received`)).json()) as { path: string; query: object }[];
     expect(received.map((r) => [r.path, r.query])).toEqual([[picture, { size: 'small' }]]);
   });
 });

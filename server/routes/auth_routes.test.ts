@@ -1,29 +1,15 @@
-import { installNodePlatform, type NodePlatform } from '../../src/app/core/platform/testing';
 import { failureText } from '../../src/app/core/util/failure_text';
 import { AuthService } from '../../src/features/auth/data/auth_service';
-import { startStandIn, type StandIn } from '../stand_in_server';
+import { standInFixture } from '../../test/stand_in_fixture';
 import type { AuthRecords } from './auth_routes';
 
-let standIn: StandIn;
-let platform: NodePlatform;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  platform = installNodePlatform({ serviceHost: standIn.host });
-});
+const fixture = standInFixture();
 
 const authRecords = async () =>
-  (await (await fetch(`${standIn.origin}/__standin/state/auth`)).json()) as AuthRecords;
+  (await (await fetch(`${fixture.standIn.origin}/__standin/state/auth`)).json()) as AuthRecords;
 
 const refreshAnswer = async (token: string) => {
-  const response = await fetch(`${standIn.origin}/api/auth/refresh-session.php`, {
+  const response = await fetch(`${fixture.standIn.origin}/api/auth/refresh-session.php`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -43,11 +29,11 @@ describe('the sign-in stand-in with the real service', () => {
   it('signs member1 in, restores the session and records the policy acceptance', async () => {
     const service = new AuthService();
     await service.login('member1', 'secret123');
-    const token = platform.credentialStorage.values.get('auth_token') as string;
+    const token = fixture.platform.credentialStorage.values.get('auth_token') as string;
     expect([
       token,
-      platform.keyValueStore.values.get('user_id'),
-      platform.keyValueStore.values.get('user_name'),
+      fixture.platform.keyValueStore.values.get('user_id'),
+      fixture.platform.keyValueStore.values.get('user_name'),
     ]).toEqual([expect.stringMatching(/^standin-/), '1001', 'Amina Khan']);
 
     expect({ ...(await service.restoreSession()) }).toEqual({
@@ -74,7 +60,7 @@ describe('the sign-in stand-in with the real service', () => {
 
   it('has member2 seeded as having accepted the policy', async () => {
     await new AuthService().login('member2', 'secret456');
-    const token = platform.credentialStorage.values.get('auth_token') as string;
+    const token = fixture.platform.credentialStorage.values.get('auth_token') as string;
     expect((await refreshAnswer(token)).body).toMatchObject({
       data: { user: { id: '1002', name: 'Bilal Ahmed', policy_accepted: true } },
     });
@@ -84,7 +70,7 @@ describe('the sign-in stand-in with the real service', () => {
     expect(await failureOf(new AuthService().login('member1', 'secret456'))).toBe(
       'Exception: Invalid login ID or password.',
     );
-    expect(platform.credentialStorage.values.size).toBe(0);
+    expect(fixture.platform.credentialStorage.values.size).toBe(0);
   });
 
   it('ends a session whose token it does not know', async () => {
@@ -115,7 +101,7 @@ describe('the sign-in stand-in with the real service', () => {
       signedIn: true,
       warnings: [],
     });
-    expect(platform.keyValueStore.values.get('user_id')).toBe('1003');
+    expect(fixture.platform.keyValueStore.values.get('user_id')).toBe('1003');
 
     const [registration] = (await authRecords()).registrations;
     expect(registration).toMatchObject({
@@ -134,7 +120,7 @@ describe('the sign-in stand-in with the real service', () => {
     // The new member signs in with the phone number.
     await new AuthService().logout();
     await new AuthService().login('03111111111', 'pass1234');
-    expect(platform.keyValueStore.values.get('user_name')).toBe('Sara Ali');
+    expect(fixture.platform.keyValueStore.values.get('user_name')).toBe('Sara Ali');
   });
 
   it('warns about an unknown referrer and refuses a phone number already in use', async () => {
@@ -152,7 +138,7 @@ describe('the sign-in stand-in with the real service', () => {
     expect(await failureOf(new AuthService().register(account))).toBe(
       'Exception: An account with this phone number already exists.',
     );
-    expect(platform.credentialStorage.values.size).toBe(0);
+    expect(fixture.platform.credentialStorage.values.size).toBe(0);
   });
 
   it('accepts the policy only for a signed-in member', async () => {
@@ -166,10 +152,10 @@ describe('the sign-in stand-in with the real service', () => {
     const service = new AuthService();
     await service.login('member1', 'secret123');
     await service.acceptPolicy('2026-01');
-    await fetch(`${standIn.origin}/__standin/reset`, { method: 'POST' });
+    await fetch(`${fixture.standIn.origin}/__standin/reset`, { method: 'POST' });
     const records = await authRecords();
     expect(Object.keys(records.acceptances)).toEqual(['1002']);
-    expect(standIn.state.members.map((m) => [m.loginId, m.userId, m.name])).toEqual([
+    expect(fixture.standIn.state.members.map((m) => [m.loginId, m.userId, m.name])).toEqual([
       ['member1', '1001', 'Amina Khan'],
       ['member2', '1002', 'Bilal Ahmed'],
     ]);

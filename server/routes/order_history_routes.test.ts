@@ -1,23 +1,15 @@
-import { startStandIn, type StandIn } from '../stand_in_server';
+import { standInFixture } from '../../test/stand_in_fixture';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const fixture = standInFixture();
 
 const ask = (path: string, token?: string) =>
-  fetch(`${standIn.origin}/api${path}`, {
+  fetch(`${fixture.standIn.origin}/api${path}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   }).then(async (r) => ({ status: r.status, body: await r.json() }));
 
 describe('order history endpoints', () => {
   it("answer only the token's own member", async () => {
-    const member2 = standIn.state.issueToken('1002');
+    const member2 = fixture.standIn.state.issueToken('1002');
     expect((await ask('/orders/order_history.php?user_id=1001')).status).toBe(401);
     expect((await ask('/orders/order_history.php?user_id=1001', 'forged')).status).toBe(401);
     expect((await ask('/orders/order_history.php?user_id=1001', member2)).status).toBe(403);

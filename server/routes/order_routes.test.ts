@@ -1,22 +1,10 @@
-import { startStandIn, type StandIn } from '../stand_in_server';
+import { standInFixture } from '../../test/stand_in_fixture';
 import type { OrdersState } from './order_routes';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${standIn.origin}/__standin/reset`, { method: 'POST' });
-});
+const fixture = standInFixture();
 
 const postJson = (path: string, body: object) =>
-  fetch(`${standIn.origin}${path}`, {
+  fetch(`${fixture.standIn.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -36,7 +24,7 @@ const guestOrder = {
 };
 
 const ordersOverHttp = async () =>
-  (await (await fetch(`${standIn.origin}/__standin/state/orders`)).json()) as OrdersState;
+  (await (await fetch(`${fixture.standIn.origin}/__standin/state/orders`)).json()) as OrdersState;
 
 describe('stand-in orders as a test reads and steers them', () => {
   it('keeps a guest order a guest order when asked, takes its receipt without a token, and resets the switch', async () => {
@@ -56,7 +44,7 @@ describe('stand-in orders as a test reads and steers them', () => {
     form.append('user_id', '');
     form.append('receipt_type', 'easypaisa_receipt');
     form.append('receipt_image', new Blob([Buffer.from('png-bytes')], { type: 'image/png' }), 'proof.png');
-    const upload = await fetch(`${standIn.origin}/api/orders/upload_payment_receipt.php`, { method: 'POST', body: form });
+    const upload = await fetch(`${fixture.standIn.origin}/api/orders/upload_payment_receipt.php`, { method: 'POST', body: form });
     expect(upload.status).toBe(200);
 
     const [order] = (await ordersOverHttp()).orders;
@@ -68,7 +56,7 @@ describe('stand-in orders as a test reads and steers them', () => {
       receipt: { fileName: 'proof.png', fields: { receipt_type: 'easypaisa_receipt' } },
     });
 
-    await fetch(`${standIn.origin}/__standin/reset`, { method: 'POST' });
+    await fetch(`${fixture.standIn.origin}/__standin/reset`, { method: 'POST' });
     expect(await ordersOverHttp()).toMatchObject({ orders: [], guestOrdersCreateAccounts: true });
   });
 
