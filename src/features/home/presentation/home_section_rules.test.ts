@@ -1,4 +1,4 @@
-import type { ProductItem } from '../../products/data/product_models';
+import { productItem } from '../../../../test/product_fixtures';
 import {
   buildCashbackLabel,
   buildPriceLabel,
@@ -20,17 +20,8 @@ import {
   vendorBadgeLabel,
 } from './home_section_rules';
 
-const product = (id: string, category: string, title = `Item ${id}`): ProductItem => ({
-  id,
-  title,
-  imageUrl: null,
-  price: '100',
-  pv: '1',
-  cashback: null,
-  category,
-  isVendorProduct: false,
-  vendorName: null,
-});
+const product = (id: string, category: string, title = `Item ${id}`) =>
+  productItem({ id, title, price: '100', pv: '1', category });
 
 describe('card geometry', () => {
   it.each<[number, number, number]>([

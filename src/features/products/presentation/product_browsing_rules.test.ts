@@ -1,3 +1,4 @@
+import { productItem } from '../../../../test/product_fixtures';
 import type { ProductItem } from '../data/product_models';
 import {
   applyProductFilter,
@@ -56,19 +57,6 @@ describe('category picture', () => {
   });
 });
 
-const product = (fields: Partial<ProductItem>): ProductItem => ({
-  id: 'p',
-  title: 'Product',
-  imageUrl: null,
-  price: '',
-  pv: '',
-  cashback: null,
-  category: '',
-  isVendorProduct: false,
-  vendorName: null,
-  ...fields,
-});
-
 describe('busy key', () => {
   it.each<[string, string, string]>([
     [' 12 ', 'Green tea', '12'],
@@ -97,9 +85,9 @@ describe('category match', () => {
 });
 
 describe('filter', () => {
-  const tea = product({ id: '1', title: 'Green tea', category: 'Drinks' });
-  const teas = product({ id: '2', title: 'Chamomile', category: 'Teas' });
-  const soap = product({ id: '3', title: 'Neem soap', category: 'Care' });
+  const tea = productItem({ id: '1', title: 'Green tea', category: 'Drinks' });
+  const teas = productItem({ id: '2', title: 'Chamomile', category: 'Teas' });
+  const soap = productItem({ id: '3', title: 'Neem soap', category: 'Care' });
   const all = [tea, teas, soap];
 
   it.each<[string, ProductItem[]]>([
