@@ -1,3 +1,5 @@
+import { cart } from '../../../../test/cart_fixtures';
+import { productItem } from '../../../../test/product_fixtures';
 import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
@@ -15,22 +17,10 @@ beforeEach(() => {
   platform = installNodePlatform({ serviceHost: '127.0.0.1:9' });
 });
 
-const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 const revision = () => CartService.cartRevision.value;
 
-function item(overrides: Partial<CartProductItemFields> = {}): CartProductItemFields {
-  return {
-    id: 'p1',
-    title: 'Green Tea',
-    imageUrl: null,
-    price: 'Rs. 100',
-    pv: '2',
-    cashback: null,
-    isVendorProduct: false,
-    vendorName: null,
-    ...overrides,
-  };
-}
+const item = (overrides: Partial<CartProductItemFields> = {}) =>
+  productItem({ id: 'p1', title: 'Green Tea', price: 'Rs. 100', pv: '2', ...overrides });
 
 async function table() {
   const db = await AppDatabase.instance.database;

@@ -1,25 +1,17 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { cart } from '../../../../test/cart_fixtures';
+import { productItem } from '../../../../test/product_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { CartService, type CartProductItemFields } from '../data/cart_service';
+import type { CartProductItemFields } from '../data/cart_service';
 
 standInFixture();
 
-const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
-
-const product = (fields: Partial<CartProductItemFields> & { id: string }): CartProductItemFields => ({
-  title: `Product ${fields.id}`,
-  imageUrl: null,
-  price: '',
-  pv: '',
-  cashback: null,
-  isVendorProduct: false,
-  vendorName: null,
-  ...fields,
-});
+const product = (fields: Partial<CartProductItemFields> & { id: string }) =>
+  productItem({ title: `Product ${fields.id}`, ...fields });
 
 const honey = product({ id: '11', title: 'Sidr Honey', price: 'Rs. 1,250', pv: '10', cashback: '25' });
 const vendorSoap = product({ id: '22', title: 'Olive Soap', isVendorProduct: true, vendorName: '  ' });

@@ -3,20 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ordersState } from '../../../../server/routes/order_routes';
+import { cart } from '../../../../test/cart_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { AuthService } from '../../auth/data/auth_service';
-import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import { ProductService } from '../../products/data/product_service';
 import { CheckoutPaymentMethod, CheckoutService } from './checkout_service';
 
 const fixture = standInFixture();
-
-const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
 
 async function scopes() {
   const db = await AppDatabase.instance.database;

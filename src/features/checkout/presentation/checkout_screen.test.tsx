@@ -5,28 +5,18 @@ import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ordersState } from '../../../../server/routes/order_routes';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { cart } from '../../../../test/cart_fixtures';
+import { productItem } from '../../../../test/product_fixtures';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { CartService, type CartProductItemFields } from '../../cart/data/cart_service';
+import { CartService } from '../../cart/data/cart_service';
 import { CheckoutService } from '../data/checkout_service';
 
 const fixture = standInFixture();
 
-const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
-
-const honey: CartProductItemFields = {
-  id: '11',
-  title: 'Sidr Honey',
-  imageUrl: null,
-  price: 'Rs. 1,250',
-  pv: '10',
-  cashback: '25',
-  isVendorProduct: false,
-  vendorName: null,
-};
-const soap: CartProductItemFields = { ...honey, id: '22', title: 'Olive Soap', price: '', pv: '', cashback: null };
+const honey = productItem({ id: '11', title: 'Sidr Honey', price: 'Rs. 1,250', pv: '10', cashback: '25' });
+const soap = { ...honey, id: '22', title: 'Olive Soap', price: '', pv: '', cashback: null };
 
 async function fillCart() {
   await cart().addFromProductItem(honey);

@@ -2,11 +2,10 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { cart } from '../../../../test/cart_fixtures';
 import { legacyDraft, storeLegacyDrafts } from '../../../../test/pending_order_fixtures';
+import { productItem } from '../../../../test/product_fixtures';
 import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
-import { AppDatabase } from '../../../app/core/storage/app_database';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { CartService } from '../../cart/data/cart_service';
 
 let platform: NodePlatform;
 
@@ -23,18 +22,9 @@ const record = (sharerRef: string, productId: string) => ({
 });
 
 async function addToCart(id: string, units: number) {
-  const cart = new CartService(new SessionHelper(), AppDatabase.instance);
-  await cart.addFromProductItem({
-    id,
-    title: `Item ${id}`,
-    imageUrl: null,
-    price: 'Rs. 100',
-    pv: '2',
-    cashback: null,
-    isVendorProduct: false,
-    vendorName: null,
-  });
-  for (let i = 1; i < units; i++) await cart.increaseQuantity(id);
+  const service = cart();
+  await service.addFromProductItem(productItem({ id, title: `Item ${id}`, price: 'Rs. 100', pv: '2' }));
+  for (let i = 1; i < units; i++) await service.increaseQuantity(id);
 }
 
 async function openTools() {

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { act, renderAppFrame, screen } from '../../../../test/app_harness';
+import { cart } from '../../../../test/cart_fixtures';
+import { productItem } from '../../../../test/product_fixtures';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   MainMenuRouteArgs,
@@ -15,7 +16,6 @@ import {
   type AppRoute,
 } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
-import type { ProductItem } from '../../products/data/product_models';
 import type { HomeMenuItem } from '../data/home_models';
 
 const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
@@ -268,7 +268,7 @@ describe('empty and failed product sections', () => {
 
 describe('adding to the cart', () => {
   const cartLines = async () =>
-    (await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()).items;
+    (await cart().getCartSummary()).items;
 
   it('two quick taps on one product make one cart write, quantity 1 and one snack bar', async () => {
     const add = jest.spyOn(CartService.prototype, 'addFromProductItem');
@@ -334,18 +334,8 @@ describe('adding to the cart', () => {
 });
 
 describe('the header menu', () => {
-  const item = (id: string): ProductItem => ({
-    id,
-    title: `Product ${id}`,
-    imageUrl: null,
-    price: '10',
-    pv: '1',
-    cashback: null,
-    category: 'Products',
-    isVendorProduct: false,
-    vendorName: null,
-  });
-  const cart = () => new CartService(new SessionHelper(), AppDatabase.instance);
+  const item = (id: string) =>
+    productItem({ id, title: `Product ${id}`, price: '10', pv: '1', category: 'Products' });
 
   it('counts the cart and reads it again when the revision moves', async () => {
     await cart().addFromProductItem(item('a'));

@@ -1,13 +1,12 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { cart } from '../../../../test/cart_fixtures';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { CATALOGUE_FEATURE, type CatalogueRecords } from '../../../../server/routes/catalogue_routes';
-import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { CartService } from '../../cart/data/cart_service';
 import { ProductTestimonialService } from '../data/product_testimonial_service';
 
 const fixture = standInFixture();
@@ -189,7 +188,7 @@ describe('product detail', () => {
     expect(button()).toBeDisabled();
     await waitFor(() => expect(shown).toEqual(['Ashwagandha Capsules added to cart.']), LOADED);
     expect(within(button()).getByText('Add to Cart')).toBeTruthy();
-    const summary = await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary();
+    const summary = await cart().getCartSummary();
     expect(summary.items.map((line) => [line.productId, line.quantity])).toEqual([['102', 1]]);
   });
 

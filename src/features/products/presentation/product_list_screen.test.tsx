@@ -1,13 +1,12 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { cart } from '../../../../test/cart_fixtures';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
-import { CartService } from '../../cart/data/cart_service';
 import { ProductService } from '../data/product_service';
 
 const fixture = standInFixture();
@@ -15,7 +14,7 @@ const fixture = standInFixture();
 const LOADED = { timeout: 10_000 };
 
 const cartLines = async () =>
-  (await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()).items.map(
+  (await cart().getCartSummary()).items.map(
     (line) => `${line.productId} x${line.quantity}`,
   );
 
