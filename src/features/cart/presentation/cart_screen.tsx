@@ -28,7 +28,7 @@ import {
 } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
-import { useReloadableLoad } from '../../../app/core/widgets/use_reloadable_load';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { CartItem, CartSummary } from '../data/cart_models';
 import { CartService } from '../data/cart_service';
 import { cartAmountText, cartLineFigures } from '../data/cart_figures';
@@ -47,7 +47,7 @@ const CARD_PADDING = 14;
 export function CartScreen() {
   const page = usePageContext();
   const [cartService] = useState(() => new CartService(new SessionHelper(), AppDatabase.instance));
-  const { snapshot, reload } = useReloadableLoad(() => cartService.getCartSummary());
+  const { current, reload } = usePageLoad(() => cartService.getCartSummary());
   const [refreshing, setRefreshing] = useState(false);
   // While the page's own edit runs, its reload follows the edit; the revision adds nothing.
   const ownEdits = useRef(0);
@@ -87,16 +87,18 @@ export function CartScreen() {
     }
   };
 
+  // A reload keeps the lines on screen until its answer is in.
+  const shownSummary = shownValue(current);
   let content: ReactNode;
-  if (snapshot.waiting && !snapshot.hasData) {
+  if (current.state === 'loading' && shownSummary === undefined) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppTheme.lightTheme.colorScheme.primary} testID="cart_loading" />
       </View>
     );
-  } else if (snapshot.hasError) {
+  } else if (current.state === 'failed') {
     content = <AppErrorView message="Unable to load your cart right now." onRetry={reload} />;
-  } else if (!snapshot.data || snapshot.data.isEmpty) {
+  } else if (!shownSummary || shownSummary.isEmpty) {
     content = (
       <AppEmptyView
         title="Your cart is empty"
@@ -105,7 +107,7 @@ export function CartScreen() {
       />
     );
   } else {
-    const summary = snapshot.data;
+    const summary = shownSummary;
     content = (
       <ScrollView
         testID="cart_list"

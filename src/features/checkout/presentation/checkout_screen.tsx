@@ -35,7 +35,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
-import { useReloadableLoad } from '../../../app/core/widgets/use_reloadable_load';
+import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/routes/page_context';
 import { cartAmountText } from '../../cart/data/cart_figures';
 import type { CartSummary } from '../../cart/data/cart_models';
@@ -105,7 +105,7 @@ export function CheckoutScreen() {
   const addressController = useTextFieldController();
   const notesController = useTextFieldController();
 
-  const { snapshot, reload: reloadCart } = useReloadableLoad(() => services.cart.getCartSummary());
+  const { current, reload: reloadCart } = usePageLoad(() => services.cart.getCartSummary());
   // False while the check is waiting and when it failed: the page then offers what a guest gets.
   const [signedIn, signedInRef, setSignedIn] = useLatest(false);
   const [selected, selectedRef, setSelected] = useLatest(CheckoutPaymentMethod.cashOnDelivery);
@@ -262,8 +262,10 @@ export function CheckoutScreen() {
     }
   };
 
+  // A reload keeps the form on screen until its answer is in.
+  const summary = shownValue(current);
   let body: ReactNode;
-  if (snapshot.waiting && !snapshot.hasData) {
+  if (current.state === 'loading' && summary === undefined) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -272,9 +274,9 @@ export function CheckoutScreen() {
         />
       </View>
     );
-  } else if (snapshot.hasError) {
+  } else if (current.state === 'failed') {
     body = <AppErrorView message="Unable to load checkout right now." onRetry={reload} />;
-  } else if (!snapshot.data || snapshot.data.isEmpty) {
+  } else if (!summary || summary.isEmpty) {
     body = (
       <AppEmptyView
         title="Cart is empty"
@@ -295,7 +297,7 @@ export function CheckoutScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <View style={styles.column}>
-            <OrderSummaryCard summary={snapshot.data} />
+            <OrderSummaryCard summary={summary} />
             <CheckoutSectionCard icon="person_outline_rounded" title="Customer Information">
               <View style={styles.fields}>
                 <CheckoutField
