@@ -29,6 +29,7 @@ import {
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import type { CartItem, CartSummary } from '../data/cart_models';
 import { CartService } from '../data/cart_service';
 import { cartAmountText, cartLineFigures } from '../data/cart_figures';
@@ -48,7 +49,7 @@ export function CartScreen() {
   const page = usePageContext();
   const [cartService] = useState(() => new CartService(new SessionHelper(), AppDatabase.instance));
   const { current, reload } = usePageLoad(() => cartService.getCartSummary());
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(reload);
   // While the page's own edit runs, its reload follows the edit; the revision adds nothing.
   const ownEdits = useRef(0);
 
@@ -77,15 +78,6 @@ export function CartScreen() {
   const decrease = (productId: string) => runEdit(() => cartService.decreaseQuantity(productId));
   const remove = (productId: string) => runEdit(() => cartService.removeItem(productId));
   const clearCart = () => runEdit(() => cartService.clearCart());
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
 
   // A reload keeps the lines on screen until its answer is in.
   const shownSummary = shownValue(current);

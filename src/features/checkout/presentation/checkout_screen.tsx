@@ -36,6 +36,7 @@ import type { MaterialIconName } from '../../../app/core/widgets/material_icons'
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import { cartAmountText } from '../../cart/data/cart_figures';
 import type { CartSummary } from '../../cart/data/cart_models';
@@ -111,7 +112,6 @@ export function CheckoutScreen() {
   const [selected, selectedRef, setSelected] = useLatest(CheckoutPaymentMethod.cashOnDelivery);
   const [receipt, receiptRef, setReceipt] = useLatest<PendingOrderAttachment | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const placing = useRef(false);
   const signInCheck = useRef(0);
 
@@ -133,15 +133,7 @@ export function CheckoutScreen() {
     checkSignIn();
     await cartRead;
   }, [reloadCart, checkSignIn]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const selectPaymentMethod = (method: CheckoutPaymentMethod) => {
     setSelected(method);

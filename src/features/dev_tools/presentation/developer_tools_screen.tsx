@@ -9,6 +9,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderService } from '../../orders/data/pending_order_service';
@@ -59,16 +60,7 @@ export function DeveloperToolsScreen() {
     };
   }, [services]);
   const { current, reload } = usePageLoad(load);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const open = (card: NavCardSpec) => {
     // The counts follow whatever was done on the opened page.

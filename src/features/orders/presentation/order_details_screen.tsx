@@ -11,6 +11,7 @@ import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
@@ -31,7 +32,7 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
   const load = useCallback(() => services.pendingOrderService.getDraftById(localId), [services, localId]);
   const { current, reload } = usePageLoad(load);
   const [isRetrying, setIsRetrying] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(reload);
   const retryInFlight = useRef(false);
 
   const retrySync = async (draft: PendingOrderDraft) => {
@@ -53,15 +54,6 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
     } finally {
       retryInFlight.current = false;
       if (page.isMounted()) setIsRetrying(false);
-    }
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
     }
   };
 

@@ -12,6 +12,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
@@ -47,7 +48,7 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
   const { current, reload } = usePageLoad(load);
   const [selectedTab, setSelectedTab] = useState(() => clampPendingOrdersTab(initialTab));
   const [isSyncing, setIsSyncing] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(reload);
   // Taken before the first wait, so a second choice of the entry cannot start a second run.
   const syncInFlight = useRef(false);
 
@@ -77,15 +78,6 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
     } finally {
       syncInFlight.current = false;
       if (page.isMounted()) setIsSyncing(false);
-    }
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
     }
   };
 

@@ -20,6 +20,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
 import { ProductCategoryService } from '../data/product_category_service';
@@ -40,16 +41,7 @@ export function ProductCategoriesScreen() {
   const page = usePageContext();
   const [service] = useState(() => new ProductCategoryService());
   const load = usePageLoad<ProductCategoryLoadResult | null>(() => service.loadCategories());
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load.reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(load.reload);
 
   let body;
   const state = load.current;

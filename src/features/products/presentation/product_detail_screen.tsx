@@ -18,6 +18,7 @@ import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_butt
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
@@ -48,22 +49,13 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   const [rating, setRating] = useState(DEFAULT_RATING);
   const [isSubmittingTestimonial, setIsSubmittingTestimonial] = useState(false);
   const [isAddingToCart, setIsAddingToCart] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // The guards themselves: taken before the first wait, so a second tap in the same frame finds them.
   const addingToCart = useRef(false);
   const submittingTestimonial = useRef(false);
   const load = usePageLoad<ProductDetailLoadResult | null>(() =>
     detailService.loadProductDetail(productId),
   );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load.reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(load.reload);
 
   // The page's own id is shared, not the one the answer carries: it is the id that opens it again.
   const shareProduct = async (detail: ProductDetail) => {

@@ -14,6 +14,7 @@ import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
@@ -42,20 +43,11 @@ export function ProductListScreen({
   const load = usePageLoad<ProductListLoadResult | null>(() =>
     productService.loadProductsForCategory(categoryName, { categoryId }),
   );
+  const { refreshing, refresh } = usePullToRefresh(load.reload);
   const [filterText, setFilterText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   // The guard itself: taken before the first wait, so a second tap in the same frame finds it.
   const adding = useRef(new Set<string>());
   const [addingKeys, setAddingKeys] = useState<ReadonlySet<string>>(new Set());
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load.reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
 
   const addToCart = async (product: ProductItem) => {
     const key = productBusyKey(product);

@@ -10,6 +10,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import type { ProductItem } from '../data/product_models';
@@ -46,7 +47,6 @@ export function ProductSearchScreen({ initialQuery }: RoutePageInputs['ProductSe
     errorMessage: null,
     results: [],
   });
-  const [refreshing, setRefreshing] = useState(false);
   // Read by timers and after waits, so they see the text as it is now, not as it was rendered.
   const query = useRef(initial);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -130,14 +130,10 @@ export function ProductSearchScreen({ initialQuery }: RoutePageInputs['ProductSe
     };
   }, []);
 
+  const pullToRefresh = usePullToRefresh(runSearch);
   const refresh = async () => {
     if (query.current.trim() === '') return;
-    setRefreshing(true);
-    try {
-      await runSearch();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
+    await pullToRefresh.refresh();
   };
 
   const openProduct = (product: ProductItem) =>
@@ -205,7 +201,7 @@ export function ProductSearchScreen({ initialQuery }: RoutePageInputs['ProductSe
             </View>
           }
           ListEmptyComponent={stateView}
-          refreshing={refreshing}
+          refreshing={pullToRefresh.refreshing}
           onRefresh={() => void refresh()}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}

@@ -8,6 +8,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { ReferralOpenRecord } from '../data/referral_open_models';
 import { ReferralOpenService } from '../data/referral_open_service';
@@ -18,16 +19,7 @@ export function ReferralOpenDebugScreen() {
   const [service] = useState(() => new ReferralOpenService());
   const load = useCallback(() => service.getAll(), [service]);
   const { current, reload } = usePageLoad(load);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (page.isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const clearRecords = async () => {
     try {
