@@ -5,14 +5,13 @@
  */
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { debugLog } from '../../../app/core/util/debug_log';
-import { failureText } from '../../../app/core/util/failure_text';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { useTextFieldController } from '../../../app/core/widgets/app_form';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
@@ -26,6 +25,7 @@ import {
 } from '../../../app/core/widgets/tovra_header_menu_action';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
+import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { usePageContext, type PageContext } from '../../../app/routes/page_context';
 import {
   MainMenuRouteArgs,
@@ -159,10 +159,7 @@ function useHomeShellBodyState() {
   }));
   const searchController = useTextFieldController();
   const [selectedCategory, setSelectedCategory] = useState('');
-  const [addingProductIds, setAddingProductIds] = useState<ReadonlySet<string>>(() => new Set());
-  // The keys whose add is running, kept apart from the drawn set so that a second tap in the
-  // same frame already finds its key taken.
-  const addsInFlight = useRef(new Set<string>());
+  const { busyKeys: addingProductIds, runGuarded } = useTapGuard();
   const [futures, setFutures] = useState(() => startFutures(services));
 
   const reload = useCallback(async () => {
@@ -273,26 +270,17 @@ function useHomeShellBodyState() {
   );
 
   const addToCart = useCallback(
-    async (product: ProductItem) => {
-      const key = homeProductKey(product);
-      if (addsInFlight.current.has(key)) return;
-      addsInFlight.current.add(key);
-      setAddingProductIds(new Set(addsInFlight.current));
-      let message = `${product.title} added to cart.`;
-      try {
-        await services.cartService.addFromProductItem(product);
-      } catch (failure) {
-        debugLog(`HOME_ADD_TO_CART_ERROR: ${failureText(failure)}`);
-        if (failure instanceof Error && failure.stack) debugLog(failure.stack);
-        message = HOME_ADD_FAILED_TEXT;
-      } finally {
-        addsInFlight.current.delete(key);
-      }
-      if (!page.isMounted()) return;
-      setAddingProductIds(new Set(addsInFlight.current));
-      page.messenger.showSnackBar(message);
-    },
-    [page, services],
+    (product: ProductItem) =>
+      runGuarded(homeProductKey(product), async () => {
+        try {
+          await services.cartService.addFromProductItem(product);
+          return `${product.title} added to cart.`;
+        } catch (failure) {
+          debugLogFailure('HOME_ADD_TO_CART_ERROR: ', failure);
+          return HOME_ADD_FAILED_TEXT;
+        }
+      }),
+    [runGuarded, services],
   );
 
   const logout = useCallback(async () => {
