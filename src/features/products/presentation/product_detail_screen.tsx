@@ -17,6 +17,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/routes/page_context';
@@ -26,7 +27,7 @@ import { ShareService } from '../../share/data/share_service';
 import type { ProductDetail, ProductDetailLoadResult } from '../data/product_models';
 import { ProductDetailService } from '../data/product_detail_service';
 import { ProductTestimonialService } from '../data/product_testimonial_service';
-import { ADD_TO_CART_FAILED_MESSAGE, addedToCartMessage } from './product_browsing_rules';
+import { addToCartWithMessage } from './add_to_cart_with_message';
 import { productMetaLines } from './product_detail_rules';
 import { ProductPicture } from './product_picture';
 import { ProductVendorBadge } from './product_vendor_badge';
@@ -34,6 +35,7 @@ import { ProductVendorBadge } from './product_vendor_badge';
 export const VIDEO_AD_FAILED = 'Unable to open the video ad right now.';
 const STAR_COLOUR = '#F59E0B';
 const DEFAULT_RATING = 5;
+const ADD_TO_CART_KEY = 'product';
 
 /**
  * One product in full: pictures, prices, description and places, with sharing, the video advert,
@@ -48,9 +50,8 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   const testimonialController = useTextFieldController();
   const [rating, setRating] = useState(DEFAULT_RATING);
   const [isSubmittingTestimonial, setIsSubmittingTestimonial] = useState(false);
-  const [isAddingToCart, setIsAddingToCart] = useState(false);
-  // The guards themselves: taken before the first wait, so a second tap in the same frame finds them.
-  const addingToCart = useRef(false);
+  const cartGuard = useTapGuard();
+  // The guard itself: taken before the first wait, so a second tap in the same frame finds it.
   const submittingTestimonial = useRef(false);
   const load = usePageLoad<ProductDetailLoadResult | null>(() =>
     detailService.loadProductDetail(productId),
@@ -74,23 +75,12 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
     }
   };
 
-  const addToCart = async (detail: ProductDetail) => {
-    if (addingToCart.current) return;
-    addingToCart.current = true;
-    setIsAddingToCart(true);
-    let message = addedToCartMessage(detail.title);
-    try {
-      await cartService.addFromProductDetail(detail);
-    } catch (error) {
-      debugLogFailure('ADD_TO_CART_ERROR: ', error);
-      message = ADD_TO_CART_FAILED_MESSAGE;
-    } finally {
-      addingToCart.current = false;
-    }
-    if (!page.isMounted()) return;
-    setIsAddingToCart(false);
-    page.messenger.showSnackBar(message);
-  };
+  // One key: the page has one add button.
+  const addToCart = (detail: ProductDetail) =>
+    cartGuard.runGuarded(ADD_TO_CART_KEY, () =>
+      addToCartWithMessage(detail.title, () => cartService.addFromProductDetail(detail)),
+    );
+  const isAddingToCart = cartGuard.busyKeys.has(ADD_TO_CART_KEY);
 
   const submitTestimonial = async () => {
     const testimonial = testimonialController.text.trim();

@@ -1,12 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cachedBannerText } from '../../../app/core/network/json_reading';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
@@ -15,14 +14,14 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { usePageContext } from '../../../app/routes/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
 import type { ProductItem, ProductListLoadResult } from '../data/product_models';
 import { ProductService } from '../data/product_service';
+import { addToCartWithMessage } from './add_to_cart_with_message';
 import {
-  ADD_TO_CART_FAILED_MESSAGE,
-  addedToCartMessage,
   applyProductFilter,
   matchesSelectedCategory,
   productBusyKey,
@@ -45,28 +44,12 @@ export function ProductListScreen({
   );
   const { refreshing, refresh } = usePullToRefresh(load.reload);
   const [filterText, setFilterText] = useState('');
-  // The guard itself: taken before the first wait, so a second tap in the same frame finds it.
-  const adding = useRef(new Set<string>());
-  const [addingKeys, setAddingKeys] = useState<ReadonlySet<string>>(new Set());
+  const { busyKeys: addingKeys, runGuarded } = useTapGuard();
 
-  const addToCart = async (product: ProductItem) => {
-    const key = productBusyKey(product);
-    if (adding.current.has(key)) return;
-    adding.current.add(key);
-    setAddingKeys(new Set(adding.current));
-    let message = addedToCartMessage(product.title);
-    try {
-      await cartService.addFromProductItem(product);
-    } catch (error) {
-      debugLogFailure('ADD_TO_CART_ERROR: ', error);
-      message = ADD_TO_CART_FAILED_MESSAGE;
-    } finally {
-      adding.current.delete(key);
-    }
-    if (!page.isMounted()) return;
-    setAddingKeys(new Set(adding.current));
-    page.messenger.showSnackBar(message);
-  };
+  const addToCart = (product: ProductItem) =>
+    runGuarded(productBusyKey(product), () =>
+      addToCartWithMessage(product.title, () => cartService.addFromProductItem(product)),
+    );
 
   let body;
   const state = load.current;
