@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,19 +8,37 @@ import { ARTIFACTS, E2E_STATE_FILE } from './environment';
 
 const ROOT = join(__dirname, '..', '..');
 
-async function waitForServer(origin: string, child: ReturnType<typeof spawn>): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The stand-in exited during start-up.');
-    try {
-      const response = await fetch(`${origin}/__standin/received`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
+/**
+ * Waits for this child's own "listening" line. Polling the port instead would also succeed against
+ * another run's stand-in that happens to hold it, and the tests would then share that run's state.
+ */
+function waitForServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => fail(new Error('The stand-in did not start within 30 s.')),
+      30_000,
+    );
+    let seen = '';
+    function fail(error: Error): void {
+      clearTimeout(timer);
+      child.kill();
+      reject(error);
     }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The stand-in did not start at ${origin}.`);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('listening on')) {
+        clearTimeout(timer);
+        child.removeListener('exit', onExit);
+        // Keep draining so the child never blocks on a full pipe.
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        resolve();
+      }
+    });
+    const onExit = (code: number | null): void =>
+      fail(new Error(`The stand-in exited during start-up (code ${code}).`));
+    child.once('exit', onExit);
+  });
 }
 
 /**
@@ -30,16 +48,28 @@ async function waitForServer(origin: string, child: ReturnType<typeof spawn>): P
 export default async function globalSetup(): Promise<void> {
   // A steady port lets an unchanged build be reused between runs; any free port will do.
   const preferred = Number(process.env.TOVRA_E2E_PORT ?? 47810);
-  const port = (await isFree(preferred)) ? preferred : await freePort();
-  const host = `127.0.0.1:${port}`;
-  const webRoot = join(ROOT, 'dist', 'web-e2e');
-  buildWeb(host, webRoot);
   mkdirSync(ARTIFACTS, { recursive: true });
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts', '--port', String(port), '--web', webRoot], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://${host}`;
-  await waitForServer(origin, child);
-  writeFileSync(E2E_STATE_FILE, JSON.stringify({ origin, pid: child.pid }));
+  const webRoot = join(ROOT, 'dist', 'web-e2e');
+  // Another run can take the port between the check and the start; then build once more for a fresh one.
+  for (let attempt = 1; ; attempt += 1) {
+    const port = attempt === 1 && (await isFree(preferred)) ? preferred : await freePort();
+    const host = `127.0.0.1:${port}`;
+    buildWeb(host, webRoot);
+    const child = spawn(
+      process.execPath,
+      [require.resolve('tsx/cli'), 'server/main.ts', '--port', String(port), '--web', webRoot],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    try {
+      await waitForServer(child);
+    } catch (error) {
+      if (attempt < 3) continue;
+      throw error;
+    }
+    writeFileSync(E2E_STATE_FILE, JSON.stringify({ origin: `http://${host}`, pid: child.pid }));
+    return;
+  }
 }
