@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
@@ -35,7 +35,8 @@ export function renderAppFrame(options: FrameOptions = {}) {
     !options.realHome && route.settings.name === '/' ? (
       <AppScaffoldShell title="Home" body={<View testID="quiet_home" />} />
     ) : null;
-  const pageBuilder: PageBuilder = (route) => own(route) ?? quietHome(route) ?? renderRoutePage(route);
+  const pageBuilder: PageBuilder = (route) =>
+    own(route) ?? quietHome(route) ?? renderRoutePage(route);
   render(
     <AppFrame
       navigator={navigator}
@@ -61,6 +62,20 @@ export async function push(
     popped = navigator.pushNamed(name, argument);
   });
   return { popped };
+}
+
+/**
+ * Waits until none of the given loading texts is on screen (hidden pages too). A test that ends
+ * on a page still loading would otherwise see that page update after its last wait.
+ */
+export function loadsFinished(...loadingTexts: string[]): Promise<void> {
+  return waitFor(
+    () => {
+      for (const text of loadingTexts)
+        expect(screen.queryAllByText(text, { includeHiddenElements: true })).toHaveLength(0);
+    },
+    { timeout: 5000 },
+  );
 }
 
 export { act, screen };

@@ -1,6 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { loadsFinished } from '../../test/app_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../test/loopback_server';
+import { HOME_LOADING_TEXT } from '../features/home/presentation/home_shell_screen';
 import { TovraApp } from './app';
 import { installNodePlatform, type NodePlatform } from './core/platform/testing';
 import { SessionHelper } from './core/storage/session_helper';
@@ -22,9 +24,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** The pages on the stack, bottom first, known by a view of their own (hidden ones too). */
-const PAGE_MARKS: [string, string][] = [
-  ['home_shell_body', 'HomeShellScreen'],
-];
+const PAGE_MARKS: [string, string][] = [['home_shell_body', 'HomeShellScreen']];
 const shownPages = () =>
   screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true }).map((body) => {
     const mark = PAGE_MARKS.find(([testID]) =>
@@ -39,6 +39,9 @@ const shownPages = () =>
 /** What start-up asked of the server; the home pages load their own content. */
 const startupRequests = () => server.seen.filter((r) => r.url.startsWith('/api/auth/'));
 
+/** Lets the home pages finish their load, so no update lands outside the test's own waits. */
+const homeSettled = () => loadsFinished(HOME_LOADING_TEXT);
+
 async function startApp() {
   render(<TovraApp />);
   expect(screen.getByText('Starting TOVRA...')).toBeTruthy();
@@ -50,6 +53,7 @@ async function startApp() {
 describe('start-up', () => {
   it('with no token opens the home page without any request', async () => {
     await startApp();
+    await homeSettled();
     // The home page the stack started with, and the one that replaced the start-up page.
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
     expect(startupRequests()).toEqual([]);
@@ -64,6 +68,7 @@ describe('start-up', () => {
       body: { data: { token: 'token-2', user: { id: 7, name: 'Amina K' } } },
     };
     await startApp();
+    await homeSettled();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
     expect(startupRequests().map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['POST', '/api/auth/refresh-session.php', 'Bearer token-1'],
@@ -77,10 +82,13 @@ describe('start-up', () => {
     await startApp();
     // The policy page on top of the home page the stack started with.
     expect(await screen.findByText('Loading policy...')).toBeTruthy();
-    expect(screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
     expect(shownPages()[0]).toBe('HomeShellScreen');
     // A server error keeps the saved session.
     expect(platform.credentialStorage.values.get('auth_token')).toBe('token-1');
+    await loadsFinished('Loading policy...', HOME_LOADING_TEXT);
   });
 
   it('with a session the server rejects signs out and opens the home page', async () => {
@@ -89,6 +97,7 @@ describe('start-up', () => {
     await session.saveAcceptedPolicyVersion('v3');
     refreshAnswer = { status: 401, body: { message: 'token_expired' } };
     await startApp();
+    await homeSettled();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
     expect(platform.credentialStorage.values.has('auth_token')).toBe(false);
     expect(platform.keyValueStore.values.has('policy_accepted_version')).toBe(false);
@@ -98,6 +107,7 @@ describe('start-up', () => {
     platform.keyValueStore.failWith = new Error('store unavailable');
     await new SessionHelper().saveSession('token-1', '7', 'Amina').catch(() => undefined);
     await startApp();
+    await homeSettled();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
   });
 });

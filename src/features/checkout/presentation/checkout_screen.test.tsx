@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ordersState } from '../../../../server/routes/order_routes';
-import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { cart } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { recordSnackBars } from '../../../../test/screen_helpers';
@@ -15,7 +15,13 @@ import { CheckoutService } from '../data/checkout_service';
 
 const fixture = standInFixture();
 
-const honey = productItem({ id: '11', title: 'Sidr Honey', price: 'Rs. 1,250', pv: '10', cashback: '25' });
+const honey = productItem({
+  id: '11',
+  title: 'Sidr Honey',
+  price: 'Rs. 1,250',
+  pv: '10',
+  cashback: '25',
+});
 const soap = { ...honey, id: '22', title: 'Olive Soap', price: '', pv: '', cashback: null };
 
 async function fillCart() {
@@ -40,7 +46,9 @@ async function openCheckout() {
   return { ...frame, snacks };
 }
 
-function fillForm(values: Partial<Record<'name' | 'phone' | 'email' | 'address' | 'notes', string>> = {}) {
+function fillForm(
+  values: Partial<Record<'name' | 'phone' | 'email' | 'address' | 'notes', string>> = {},
+) {
   const filled = {
     name: 'Amina Khan',
     phone: '03001234567',
@@ -51,8 +59,7 @@ function fillForm(values: Partial<Record<'name' | 'phone' | 'email' | 'address' 
     fireEvent.changeText(screen.getByTestId(`checkout_${field}_field`), text);
 }
 
-const createRequests = () =>
-  fixture.received('/orders/create_order.php').length;
+const createRequests = () => fixture.received('/orders/create_order.php').length;
 
 const methodLabels = () =>
   screen.getAllByRole('radio').map((row) => ({
@@ -118,7 +125,9 @@ describe('checkout page', () => {
     const frame = renderAppFrame();
     await push(frame.navigator, '/checkout');
     expect(await screen.findByText('Cart is empty')).toBeTruthy();
-    expect(screen.getByText('Add products to your cart before proceeding to checkout.')).toBeTruthy();
+    expect(
+      screen.getByText('Add products to your cart before proceeding to checkout.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Place Order')).toBeNull();
   });
 
@@ -143,7 +152,9 @@ describe('checkout page', () => {
     fireEvent.press(screen.getByText('Attach Receipt'));
     expect(await screen.findByText('Attached: first.png')).toBeTruthy();
     expect(screen.getByText('Type: easypaisa_receipt')).toBeTruthy();
-    expect(screen.getByText(/^Attached At: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Attached At: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+    ).toBeTruthy();
 
     // A file without a usable path keeps the receipt there was.
     fixture.platform.fileChooser.answers.push({ path: '  ', name: 'cloud.pdf' });
@@ -179,7 +190,9 @@ describe('checkout page', () => {
     fillForm({ name: 'A', phone: '1', address: 'x' });
     fireEvent.press(screen.getByLabelText('JazzCash'));
     fireEvent.press(placeOrderButton());
-    await waitFor(() => expect(snacks).toEqual(['Please attach the payment receipt before continuing.']));
+    await waitFor(() =>
+      expect(snacks).toEqual(['Please attach the payment receipt before continuing.']),
+    );
     // Any non-blank text passes; the e-mail is not checked at all.
     expect(screen.queryByText('Customer name is required')).toBeNull();
 
@@ -209,6 +222,7 @@ describe('checkout page', () => {
     fireEvent.press(placeOrderButton());
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/my-orders']));
+    await loadsFinished('Checking access...', 'Loading your orders...');
     expect(submissions).toHaveBeenCalledTimes(1);
     submissions.mockRestore();
 
@@ -226,7 +240,9 @@ describe('checkout page', () => {
     });
     expect(snacks).toEqual(['Order placed successfully and receipt uploaded.']);
     expect((await cart().getCartSummary()).isEmpty).toBe(true);
-    expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe('');
+    expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(
+      '',
+    );
   });
 
   it('leaves a guest whose order signs nobody in on a single home page', async () => {
@@ -245,9 +261,12 @@ describe('checkout page', () => {
     await fillCart();
     const { navigator, snacks } = await openCheckout();
     fillForm({ phone: '03119998888' });
-    const clear = jest.spyOn(CartService.prototype, 'clearCart').mockRejectedValue(new Error('disk full'));
+    const clear = jest
+      .spyOn(CartService.prototype, 'clearCart')
+      .mockRejectedValue(new Error('disk full'));
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/my-orders']));
+    await loadsFinished('Checking access...', 'Loading your orders...');
     clear.mockRestore();
 
     const session = new SessionHelper();
@@ -269,7 +288,7 @@ describe('checkout page', () => {
     await fillCart();
     await signInMember();
     await fillCart();
-    await openCheckout();
+    const { navigator } = await openCheckout();
     await waitFor(() => expect(methodLabels()).toHaveLength(4));
     fireEvent.press(screen.getByLabelText('Wallet'));
 
@@ -286,6 +305,8 @@ describe('checkout page', () => {
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(ordersState(fixture.standIn.state).orders).toHaveLength(1));
     expect(ordersState(fixture.standIn.state).orders[0].paymentMethod).toBe('cash_on_delivery');
+    await waitFor(() => expect(navigator.routeNames()).not.toContain('/checkout'));
+    await loadsFinished('Checking access...', 'Loading your orders...');
   });
 
   it('keeps the order’s writes when the page is left while it is being placed, and navigates nowhere', async () => {
@@ -303,7 +324,9 @@ describe('checkout page', () => {
 
     await waitFor(async () => expect((await cart().getCartSummary()).isEmpty).toBe(true));
     await waitFor(() =>
-      expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(''),
+      expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(
+        '',
+      ),
     );
     expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
     expect(navigator.routeNames()).toEqual(['/', '/cart']);
@@ -328,6 +351,7 @@ describe('checkout page', () => {
 
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/my-orders']));
+    await loadsFinished('Checking access...', 'Loading your orders...');
     expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
     expect(snacks[1]).toBe('Order placed successfully.');
   });

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
-import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { cart } from '../../../../test/cart_fixtures';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
@@ -14,9 +14,7 @@ const fixture = standInFixture();
 const LOADED = { timeout: 10_000 };
 
 const cartLines = async () =>
-  (await cart().getCartSummary()).items.map(
-    (line) => `${line.productId} x${line.quantity}`,
-  );
+  (await cart().getCartSummary()).items.map((line) => `${line.productId} x${line.quantity}`);
 
 /** A category answer holding products of several categories, as a server may send. */
 function mixedAnswer(withUnnamed = true) {
@@ -34,7 +32,11 @@ const titlesShown = (titles: string[]) =>
 
 describe('product list', () => {
   it('opened by name alone shows only that category (the unnamed one carries the name) and filters while typing', async () => {
-    fixture.standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: mixedAnswer() });
+    fixture.standIn.faults.arm({
+      path: '/products/by-category.php',
+      status: 200,
+      body: mixedAnswer(),
+    });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-list', { category_name: ' Herbal Wellness ' });
     expect(screen.getByText('Loading products...')).toBeTruthy();
@@ -66,7 +68,11 @@ describe('product list', () => {
   });
 
   it('says which category had nothing to show, whatever the filter says', async () => {
-    fixture.standIn.faults.arm({ path: '/products/by-category.php', status: 200, body: mixedAnswer(false) });
+    fixture.standIn.faults.arm({
+      path: '/products/by-category.php',
+      status: 200,
+      body: mixedAnswer(false),
+    });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-list', 'Garden Tools');
     expect(await screen.findByText('No products found', {}, LOADED)).toBeTruthy();
@@ -101,6 +107,7 @@ describe('product list', () => {
     fireEvent.press(card);
     expect(await screen.findByText('Loading product detail...')).toBeTruthy();
     expect(navigator.routeNames()).toEqual(['/', '/product-list', '/product-detail']);
+    await loadsFinished('Loading product detail...');
     expect(await screen.findByText('Price: 850', {}, LOADED)).toBeTruthy();
   });
 
@@ -117,7 +124,9 @@ describe('product list', () => {
       () => expect(shown).toEqual(['Unable to add this product to cart right now.']),
       LOADED,
     );
-    expect(fixture.platform.records.logs.some((line) => line.startsWith('ADD_TO_CART_ERROR: '))).toBe(true);
+    expect(
+      fixture.platform.records.logs.some((line) => line.startsWith('ADD_TO_CART_ERROR: ')),
+    ).toBe(true);
     expect(screen.getByTestId('product_add_to_cart_101')).not.toBeDisabled();
   });
 

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { flushIoUntil } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
@@ -184,6 +184,7 @@ describe('product search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Argan Hair Oil' }));
     expect(await screen.findByText('Loading product detail...')).toBeTruthy();
     expect(navigator.routeNames()).toEqual(['/', '/product-search', '/product-detail']);
+    await loadsFinished('Loading product detail...');
   });
 
   it('clears with its close control, after which pulling to refresh sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { ReferralState } from '../../../../server/routes/referral_routes';
@@ -40,6 +40,7 @@ describe('the referral entry page', () => {
     const navigator = await openLink(shared);
     expect(await screen.findByText('Opening shared content...')).toBeTruthy();
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
+    await loadsFinished('Loading product detail...');
     expect(await screen.findByRole('header', { name: 'Tulsi Green Tea' })).toBeTruthy();
 
     const device = fixture.platform.keyValueStore.values.get('referral_device_identifier');
@@ -69,6 +70,7 @@ describe('the referral entry page', () => {
   it('a product link without a sharer opens the product with no tracking at all', async () => {
     const navigator = await openLink(link('target=%20Product%20&product_id=102'));
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
+    await loadsFinished('Loading product detail...');
     expect(await screen.findByRole('header', { name: 'Ashwagandha Capsules' })).toBeTruthy();
     expect(reports()).toEqual([]);
     expect(pending()).toBeNull();
@@ -79,12 +81,13 @@ describe('the referral entry page', () => {
       fixture.standIn.faults.arm({ path, dropBeforeHandling: true });
     const navigator = await openLink(link('target=product&product_id=103&ref=1002'));
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
+    await loadsFinished('Loading product detail...');
     expect(fixture.received(SHARE_PRODUCT_CLICK_PATH)).toHaveLength(1);
     expect(fixture.received(REGISTER_REFERRAL_DEVICE_PATH)).toHaveLength(1);
     expect(pending()).toMatchObject({ sharer_ref: '1002', product_id: '103' });
   });
 
-  it('a guest\'s register link reports it and opens the registration page with the referral notice', async () => {
+  it("a guest's register link reports it and opens the registration page with the referral notice", async () => {
     const navigator = await openLink(link('target=register&ref=1002'));
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/register']));
     expect(await screen.findByText('Referral link applied from member #1002.')).toBeTruthy();
@@ -100,7 +103,7 @@ describe('the referral entry page', () => {
     ]);
   });
 
-  it('a signed-in member\'s register link lands on the dashboard', async () => {
+  it("a signed-in member's register link lands on the dashboard", async () => {
     await new SessionHelper().saveSession('token-1', '1001', 'Amina Khan');
     const navigator = await openLink(link('target=register&ref=1002'));
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/dashboard']));
@@ -132,6 +135,7 @@ describe('the referral entry page', () => {
     fixture.platform.keyValueStore.failWith = null;
     fireEvent.press(screen.getByText('Try Again'));
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
+    await loadsFinished('Loading product detail...');
     expect(reports()).toHaveLength(2);
   });
 });
