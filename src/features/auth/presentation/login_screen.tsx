@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,6 @@ import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppTheme } from '../../../app/core/theme/theme';
-import { displayFailure } from '../../../app/core/util/failure_text';
 import {
   validateLoginId,
   validateLoginPassword,
@@ -36,6 +34,7 @@ import {
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/routes/page_context';
 import { AuthService } from '../data/auth_service';
 import { routeAfterSignIn } from './route_after_sign_in';
@@ -61,34 +60,21 @@ export function LoginScreen() {
   const page = usePageContext();
   const [authService] = useState(() => new AuthService());
   const formKey = useFormController();
+  const submission = useFormSubmission(formKey);
+  const { isSubmitting, errorMessage } = submission;
   const loginIdController = useTextFieldController();
   const passwordController = useTextFieldController();
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // Taken before the first await: two taps within one frame would otherwise both send.
-  const inFlight = useRef(false);
   const keyboardHeight = useKeyboardHeight();
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    if (inFlight.current || !formKey.validate()) return;
-    inFlight.current = true;
-    setIsSubmitting(true);
-    setErrorMessage(null);
-    try {
+  const submit = () =>
+    submission.submit(async () => {
       await authService.login(loginIdController.text.trim(), passwordController.text);
       if (!page.isMounted()) return;
       const accepted = await authService.hasAcceptedPolicy();
       if (!page.isMounted()) return;
       void page.navigator.pushNamedAndRemoveAll(routeAfterSignIn(accepted));
-    } catch (error) {
-      if (page.isMounted()) setErrorMessage(displayFailure(error));
-    } finally {
-      inFlight.current = false;
-      if (page.isMounted()) setIsSubmitting(false);
-    }
-  };
+    });
 
   return (
     <AppScaffoldShell
@@ -203,20 +189,8 @@ const LoginBackdropPainter = memo(function LoginBackdropPainter() {
             strokeWidth={1.2}
             fill="none"
           />
-          <Circle
-            cx={0.83 * size.w}
-            cy={0.66 * size.h}
-            r={4}
-            fill="#FFFFFF"
-            fillOpacity={0.16}
-          />
-          <Circle
-            cx={0.15 * size.w}
-            cy={0.49 * size.h}
-            r={3}
-            fill="#FFFFFF"
-            fillOpacity={0.12}
-          />
+          <Circle cx={0.83 * size.w} cy={0.66 * size.h} r={4} fill="#FFFFFF" fillOpacity={0.16} />
+          <Circle cx={0.15 * size.w} cy={0.49 * size.h} r={3} fill="#FFFFFF" fillOpacity={0.12} />
         </Svg>
       ) : null}
     </View>

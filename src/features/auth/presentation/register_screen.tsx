@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../app/core/theme/theme';
-import { displayFailure } from '../../../app/core/util/failure_text';
 import {
   validateFullName,
   validateOptionalEmail,
@@ -20,6 +19,7 @@ import {
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/routes/page_context';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
 import type { PendingReferralAttribution } from '../../share/data/referral_open_models';
@@ -53,16 +53,15 @@ export function RegisterScreen() {
   const [authService] = useState(() => new AuthService());
   const [referralOpenService] = useState(() => new ReferralOpenService());
   const formKey = useFormController();
+  const submission = useFormSubmission(formKey);
+  const { isSubmitting, errorMessage } = submission;
   const fullNameController = useTextFieldController();
   const phoneController = useTextFieldController();
   const emailController = useTextFieldController();
   const passwordController = useTextFieldController();
   const confirmPasswordController = useTextFieldController();
   const [isLoadingReferral, setIsLoadingReferral] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [pendingReferral, setPendingReferral] = useState<PendingReferralAttribution | null>(null);
-  const inFlight = useRef(false);
 
   useEffect(() => {
     void (async () => {
@@ -79,13 +78,8 @@ export function RegisterScreen() {
     })();
   }, [page, referralOpenService]);
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    if (inFlight.current || !formKey.validate()) return;
-    inFlight.current = true;
-    setIsSubmitting(true);
-    setErrorMessage(null);
-    try {
+  const submit = () =>
+    submission.submit(async () => {
       const result = await authService.register({
         fullName: fullNameController.text.trim(),
         phoneNumber: phoneController.text.trim(),
@@ -109,13 +103,7 @@ export function RegisterScreen() {
       } else {
         void page.navigator.pushNamedAndRemoveAll('/login');
       }
-    } catch (error) {
-      if (page.isMounted()) setErrorMessage(displayFailure(error));
-    } finally {
-      inFlight.current = false;
-      if (page.isMounted()) setIsSubmitting(false);
-    }
-  };
+    });
 
   const theme = AppTheme.lightTheme;
   const notice = referralNoticeText(pendingReferral);

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,8 +9,11 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
-import { displayFailure } from '../../../app/core/util/failure_text';
-import { validateContactMessage, validateContactName, validateContactPhone } from '../../../app/core/validation/form_validators';
+import {
+  validateContactMessage,
+  validateContactName,
+  validateContactPhone,
+} from '../../../app/core/validation/form_validators';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import {
   AppForm,
@@ -25,6 +27,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/routes/page_context';
 import { ContactUsRequest, ContactUsService } from '../data/contact_us_service';
 
@@ -36,28 +39,20 @@ const DARK_GREEN = '#064E3B';
 const INK = '#0F172A';
 const MUTED = '#475569';
 
-
 /** The contact form: anyone may write to the company; nothing is kept on the device. */
 export function ContactUsScreen() {
   const page = usePageContext();
   const formKey = useFormController();
+  const submission = useFormSubmission(formKey);
+  const { isSubmitting, errorMessage } = submission;
   const nameController = useTextFieldController();
   const phoneController = useTextFieldController();
   const emailController = useTextFieldController();
   const messageController = useTextFieldController();
   const [contactUsService] = useState(() => new ContactUsService());
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // Taken before the first await, so a second tap before the button redraws sends nothing.
-  const inFlight = useRef(false);
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    if (inFlight.current || !formKey.validate()) return;
-    inFlight.current = true;
-    setIsSubmitting(true);
-    setErrorMessage(null);
-    try {
+  const submit = () =>
+    submission.submit(async () => {
       await contactUsService.submit(
         new ContactUsRequest({
           name: nameController.text.trim(),
@@ -76,14 +71,7 @@ export function ContactUsScreen() {
       ])
         controller.clear();
       page.messenger.showSnackBar(CONTACT_SUCCESS_MESSAGE);
-    } catch (failure) {
-      // What the user typed stays for another try.
-      if (page.isMounted()) setErrorMessage(displayFailure(failure));
-    } finally {
-      inFlight.current = false;
-      if (page.isMounted()) setIsSubmitting(false);
-    }
-  };
+    });
 
   return (
     <AppScaffoldShell
