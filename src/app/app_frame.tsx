@@ -9,7 +9,7 @@ import { DialogHost, type OverlayController } from './core/widgets/dialog_host';
 import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_host';
 import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
 import type { AppNavigator } from './routes/app_navigator';
-import { AppFrameProvider } from './routes/page_context';
+import { AppFrameProvider } from './core/navigation/page_context';
 import { renderRoutePage } from './routes/route_pages';
 
 export interface AppFrameProps {

@@ -3,17 +3,20 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useState, type ReactElement } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
 
 import { AppTheme } from '../core/theme/theme';
 import { PAGE_SCREEN, type AppNavigator, type StackParamList } from './app_navigator';
-import { PageContextProvider, useAppFrame } from './page_context';
+import { PageContextProvider } from '../core/navigation/page_context';
 import { AppRoutes, type AppRoute } from './routes';
 
 /** Turns a route of the table into its page; the app uses `renderRoutePage`. */
 export type PageBuilder = (route: AppRoute) => ReactElement;
 
-const PageBuilderContext = createContext<PageBuilder | null>(null);
+/** The stack's own navigator and page builder, for the pages it makes. */
+const PageBuilderContext = createContext<{ navigator: AppNavigator; build: PageBuilder } | null>(
+  null,
+);
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -30,8 +33,7 @@ const navigationTheme: Theme = {
 
 /** One page of the stack: its route is resolved once, when the page is made. */
 function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAGE_SCREEN>) {
-  const { navigator } = useAppFrame();
-  const build = useContext(PageBuilderContext)!;
+  const { navigator, build } = useContext(PageBuilderContext)!;
   const { pageId } = route.params;
   const [page] = useState(() => {
     const settings = navigator.settingsOf(pageId) ?? {};
@@ -53,8 +55,9 @@ export function AppNavigationStack({
   pageBuilder: PageBuilder;
 }) {
   const { navigationContainer, initialState, handleStateChange } = navigator;
+  const stackContext = useMemo(() => ({ navigator, build: pageBuilder }), [navigator, pageBuilder]);
   return (
-    <PageBuilderContext.Provider value={pageBuilder}>
+    <PageBuilderContext.Provider value={stackContext}>
       <NavigationContainer
         ref={navigationContainer}
         initialState={initialState}

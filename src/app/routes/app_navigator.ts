@@ -6,28 +6,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteSettings } from './routes';
 import type { LinkNavigator } from '../core/links/app_link_service';
-
-export type { LinkNavigator } from '../core/links/app_link_service';
-
-/** A route on the stack as the "remove until" predicates see it. */
-export interface StackRouteInfo {
-  readonly name: string | undefined;
-  readonly isFirst: boolean;
-}
-
-export type RoutePredicate = (route: StackRouteInfo) => boolean;
-
-export const RoutePredicates = {
-  withName:
-    (name: string): RoutePredicate =>
-    (route) =>
-      route.name === name,
-  isFirst: ((route) => route.isFirst) as RoutePredicate,
-  /** Matches nothing: removes every route. */
-  none: (() => false) as RoutePredicate,
-};
+import {
+  RoutePredicates,
+  type PageNavigator,
+  type RoutePredicate,
+  type RouteSettings,
+} from '../core/navigation/page_navigator';
 
 /** The one screen type of the stack; what a page shows comes from its settings, not its name. */
 export const PAGE_SCREEN = 'page';
@@ -51,7 +36,7 @@ interface PageRecord {
  * Navigation's store updates synchronously, so the stack is re-read right after every dispatch
  * and on every state change.
  */
-export class AppNavigator implements LinkNavigator {
+export class AppNavigator implements PageNavigator, LinkNavigator {
   readonly navigationContainer = createNavigationContainerRef<StackParamList>();
   readonly initialState: PartialState<NavigationState<StackParamList>>;
 

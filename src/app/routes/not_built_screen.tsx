@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/theme/theme';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
-import { usePageContext } from './page_context';
+import { usePageContext } from '../core/navigation/page_context';
 import type { RouteScreen } from './routes';
 
 /** Shows which inputs reached the page, so the route table's work can be seen and checked. */

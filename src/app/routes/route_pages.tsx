@@ -30,7 +30,7 @@ import { AppIcon } from '../core/widgets/app_icon';
 import { AppPrimaryButton } from '../core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
 import { NotBuiltScreen } from './not_built_screen';
-import { usePageContext } from './page_context';
+import { usePageContext } from '../core/navigation/page_context';
 import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
 
 /** The page a product route without a usable id opens; its only way on is back to a fresh home. */

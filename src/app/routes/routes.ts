@@ -4,6 +4,7 @@
  * React so that the whole table runs in plain Node tests.
  */
 import type { HomeLinkItem, HomeMenuItem } from '../../features/home/data/home_models';
+import type { RouteSettings } from '../core/navigation/page_navigator';
 import { textForm } from '../core/util/text_form';
 import type { MaterialIconName } from '../core/widgets/material_icons';
 import type { ContentScreenConfig } from '../../features/shared_content/data/content_models';
@@ -12,11 +13,6 @@ import {
   type ContentPageRoute,
 } from '../../features/shared_content/data/content_pages';
 
-/** The name a page was opened with and its one argument (any value; never serialised). */
-export interface RouteSettings {
-  readonly name?: string | null;
-  readonly arguments?: unknown;
-}
 
 /** What the home page hands to the main menu: its entries with its own handlers and icon choosers. */
 export class MainMenuRouteArgs {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { usePageContext } from '../../routes/page_context';
+import { usePageContext } from '../navigation/page_context';
 import {
   GuestAccessHelper,
   LOGIN_REQUIRED_LOGIN_LABEL as LOGIN_LABEL,

@@ -20,7 +20,7 @@ import {
   useNavigatorStackChanges,
   usePageContext,
   type PageContext,
-} from '../../routes/page_context';
+} from '../navigation/page_context';
 import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
 import { AppTheme } from '../theme/theme';

@@ -1,4 +1,4 @@
-import type { PageContext } from '../../routes/page_context';
+import type { PageContext } from '../navigation/page_context';
 import type { MaterialIconName } from './material_icons';
 
 /** One entry of a header's overflow menu. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { usePageContext } from '../../routes/page_context';
+import { usePageContext } from '../navigation/page_context';
 import { displayFailure } from '../util/failure_text';
 import type { FormController } from './app_form';
 

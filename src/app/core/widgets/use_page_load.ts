@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usePageContext } from '../../routes/page_context';
+import { usePageContext } from '../navigation/page_context';
 
 /** Where a page's load stands: running, failed, or done with its value. */
 export type PageLoad<T> =

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { usePageContext } from '../../routes/page_context';
+import { usePageContext } from '../navigation/page_context';
 
 export interface PullToRefreshState {
   /** True while a refresh the user pulled for is running: the spinner of the refresh control. */

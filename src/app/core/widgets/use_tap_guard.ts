@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { usePageContext } from '../../routes/page_context';
+import { usePageContext } from '../navigation/page_context';
 
 export interface TapGuard {
   /** The keys whose action is running: the buttons to draw as busy. */

@@ -35,7 +35,7 @@ import type { MaterialIconName } from '../../../app/core/widgets/material_icons'
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AuthService } from '../data/auth_service';
 import { routeAfterSignIn } from './route_after_sign_in';
 import { useKeyboardHeight } from './use_keyboard_height';

@@ -20,7 +20,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
 import type { PendingReferralAttribution } from '../../share/data/referral_open_models';
 import { AuthService, type RegistrationResult } from '../data/auth_service';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AuthService } from '../data/auth_service';
 
 /**

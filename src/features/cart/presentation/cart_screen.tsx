@@ -14,7 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';

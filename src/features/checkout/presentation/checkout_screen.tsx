@@ -37,7 +37,7 @@ import type { TextFieldController } from '../../../app/core/widgets/text_field_c
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { cartAmountText } from '../../cart/data/cart_figures';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { CartService } from '../../cart/data/cart_service';

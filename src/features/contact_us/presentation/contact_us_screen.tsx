@@ -28,7 +28,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ContactUsRequest, ContactUsService } from '../data/contact_us_service';
 
 export const CONTACT_SUCCESS_MESSAGE = 'Your message has been submitted successfully.';

@@ -10,7 +10,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderService } from '../../orders/data/pending_order_service';
 import { ReferralOpenService } from '../../share/data/referral_open_service';

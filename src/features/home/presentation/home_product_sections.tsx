@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';

@@ -26,7 +26,7 @@ import {
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
-import { usePageContext, type PageContext } from '../../../app/routes/page_context';
+import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
 import {
   MainMenuRouteArgs,
   ProductListRouteArgs,

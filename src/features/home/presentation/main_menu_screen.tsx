@@ -15,7 +15,7 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell, TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
-import { useNavigatorStackChanges, usePageContext } from '../../../app/routes/page_context';
+import { useNavigatorStackChanges, usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import {
   buildMainMenuEntries,

@@ -11,7 +11,7 @@ import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { LegalDocumentItem, LegalStatusLoadResult } from '../data/legal_status_models';
 import { LegalStatusService } from '../data/legal_status_service';
 

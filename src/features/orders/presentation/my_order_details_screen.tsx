@@ -10,8 +10,8 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import type { ServerOrderDetail } from '../data/order_detail_models';
 import { OrderDetailService } from '../data/order_detail_service';
-import { MemberLoginPrompt } from './member_login_prompt';
-import { useMemberPageLoad } from './use_member_page_load';
+import { MemberLoginPrompt } from '../../../app/core/widgets/member_login_prompt';
+import { useMemberPageLoad } from '../../../app/core/auth/use_member_page_load';
 
 const INK = '#0F172A';
 const MUTED = '#475569';

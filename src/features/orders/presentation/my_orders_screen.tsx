@@ -19,13 +19,13 @@ import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { OrderHistoryItem, OrderHistoryLoadResult } from '../data/order_history_models';
 import { OrderHistoryService } from '../data/order_history_service';
 import { countOrders } from '../data/order_status';
-import { MemberLoginPrompt } from './member_login_prompt';
+import { MemberLoginPrompt } from '../../../app/core/widgets/member_login_prompt';
 import { displayValue, orderStatusPresentation, paymentIcon } from './order_status_presentation';
-import { useMemberPageLoad } from './use_member_page_load';
+import { useMemberPageLoad } from '../../../app/core/auth/use_member_page_load';
 
 const CONTENT_MAX_WIDTH = 640;
 const INK = '#0F172A';

@@ -12,7 +12,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
 import { PendingOrderSyncService } from '../data/pending_order_sync_service';

@@ -13,7 +13,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
 import { PendingOrderSyncService } from '../data/pending_order_sync_service';

@@ -11,7 +11,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
-import { usePageContext, type PageContext } from '../../../app/routes/page_context';
+import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
 import { AuthService, type PolicyContent } from '../../auth/data/auth_service';
 import { policyPoints } from './policy_points';
 

@@ -21,7 +21,7 @@ import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_varia
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
 import { ProductCategoryService } from '../data/product_category_service';
 import type { ProductCategoryItem, ProductCategoryLoadResult } from '../data/product_models';

@@ -15,7 +15,7 @@ import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
 import type { ProductItem, ProductListLoadResult } from '../data/product_models';

@@ -11,7 +11,7 @@ import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import type { ProductItem } from '../data/product_models';
 import { ProductService } from '../data/product_service';

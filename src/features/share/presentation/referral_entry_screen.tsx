@@ -7,7 +7,7 @@ import { AppLinkParser } from '../../../app/core/links/app_link_parser';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ReferralOpenService } from '../data/referral_open_service';
 
 const RESOLVE_FAILED = 'Unable to resolve this shared link.';

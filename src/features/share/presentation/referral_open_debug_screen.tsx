@@ -9,7 +9,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
-import { usePageContext } from '../../../app/routes/page_context';
+import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { ReferralOpenRecord } from '../data/referral_open_models';
 import { ReferralOpenService } from '../data/referral_open_service';
 

@@ -8,14 +8,13 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { DialogPresenter, OverlayController } from '../core/widgets/dialog_host';
-import type { SnackBarMessenger } from '../core/widgets/snack_bar_messenger';
-import type { AppNavigator } from './app_navigator';
-import type { RouteSettings } from './routes';
+import type { DialogPresenter, OverlayController } from '../widgets/dialog_host';
+import type { SnackBarMessenger } from '../widgets/snack_bar_messenger';
+import type { PageNavigator, RouteSettings } from './page_navigator';
 
 /** What the app frame gives every page: the navigator, the snack-bar queue and the dialog host. */
 export interface AppFrameServices {
-  readonly navigator: AppNavigator;
+  readonly navigator: PageNavigator;
   readonly messenger: SnackBarMessenger;
   readonly overlays: OverlayController;
 }
@@ -47,7 +46,7 @@ export interface PageContext {
   readonly routeName: string | undefined;
   /** The argument the page was opened with, unchanged. */
   readonly argument: unknown;
-  readonly navigator: AppNavigator;
+  readonly navigator: PageNavigator;
   /** The app-wide snack bar: a message still shows after this page has closed. */
   readonly messenger: SnackBarMessenger;
   /** Dialogs and sheets of this page; they close with no value when the page leaves the stack. */
@@ -99,6 +98,6 @@ export function PageContextProvider({
 }
 
 /** Re-renders the caller whenever the stack changes (pages pushed, popped or replaced). */
-export function useNavigatorStackChanges(navigator: AppNavigator): number {
+export function useNavigatorStackChanges(navigator: PageNavigator): number {
   return useSyncExternalStore(navigator.subscribe, navigator.getChangeCount);
 }

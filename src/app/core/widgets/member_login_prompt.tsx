@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../app/core/theme/theme';
-import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
+import { AppTheme } from '../theme/theme';
+import { AppIcon } from './app_icon';
+import { AppPrimaryButton } from './app_primary_button';
 
 /** The in-page sign-in prompt of the member-only order pages. */
 export function MemberLoginPrompt({ message, onLogin }: { message: string; onLogin: () => void }) {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { GuestAccessHelper } from '../../../app/core/auth/guest_access_helper';
-import { usePageLoad, type PageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePageContext } from '../../../app/routes/page_context';
+import { GuestAccessHelper } from './guest_access_helper';
+import { usePageLoad, type PageLoad } from '../widgets/use_page_load';
+import { usePageContext } from '../navigation/page_context';
 
 export type MemberPageAccess = 'checking' | 'member' | 'guest';
 
