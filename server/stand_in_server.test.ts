@@ -1,8 +1,9 @@
 import { ApiClient } from '../src/app/core/network/api_client';
 import { ApiRequestError } from '../src/app/core/network/api_request_error';
+import { shortenTimeoutsForStall } from '../src/app/core/platform/testing';
 import { standInFixture } from '../test/stand_in_fixture';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 } });
+const fixture = standInFixture();
 
 const arm = (rule: object) =>
   fetch(`${fixture.standIn.origin}/__standin/faults`, {
@@ -30,11 +31,13 @@ describe('stand-in fault switches', () => {
   });
 
   it.each([
-    ['a delay past the time-out', { delayMs: 400 }, 'receiveTimeout'],
-    ['an error status', { status: 503, body: '{"message":"busy"}' }, 'badResponse'],
-    ['a drop before handling', { dropBeforeHandling: true }, 'connectionError'],
-    ['a drop after committing', { dropAfterCommit: true }, 'connectionError'],
-  ])('%s', async (_label, rule, kind) => {
+    // Only the stall waits past a shortened limit; the client arms it before the stand-in sleeps.
+    ['a delay past the time-out', { delayMs: 400 }, 'receiveTimeout', { receiveMs: 200 }],
+    ['an error status', { status: 503, body: '{"message":"busy"}' }, 'badResponse', null],
+    ['a drop before handling', { dropBeforeHandling: true }, 'connectionError', null],
+    ['a drop after committing', { dropAfterCommit: true }, 'connectionError', null],
+  ])('%s', async (_label, rule, kind, stallTimeouts) => {
+    if (stallTimeouts) shortenTimeoutsForStall(fixture.platform, stallTimeouts);
     await arm({ path: picture, ...rule });
     expect(await kindOf(new ApiClient().get(picture))).toBe(kind);
     // A rule applies once by default; the next request is served normally.

@@ -6,11 +6,6 @@ import {
   type NodePlatformOptions,
 } from '../src/app/core/platform/testing';
 
-export interface StandInFixtureOptions {
-  /** The time-outs of every test's platform (30 s each unless given), e.g. short ones for stalls. */
-  timeouts?: NodePlatformOptions['timeouts'];
-}
-
 export interface StandInFixture {
   /** The stand-in API of the whole file; reset before each test. */
   readonly standIn: StandIn;
@@ -19,8 +14,8 @@ export interface StandInFixture {
   /** The requests the stand-in received on one API path, in order. */
   received(path: string): ReceivedRequest[];
   /**
-   * Installs another platform for the rest of the current test: against the stand-in with the
-   * file's time-outs unless the options say otherwise. `platform` is the new one from then on.
+   * Installs another platform for the rest of the current test, against the stand-in unless the
+   * options say otherwise. `platform` is the new one from then on.
    */
   installPlatform(options?: Partial<NodePlatformOptions>): NodePlatform;
 }
@@ -30,15 +25,11 @@ export interface StandInFixture {
  * database) for every test. Call at the top level of the file, or of the describe block whose
  * tests need the stand-in.
  */
-export function standInFixture(options: StandInFixtureOptions = {}): StandInFixture {
+export function standInFixture(): StandInFixture {
   let standIn: StandIn | undefined;
   let platform: NodePlatform | undefined;
   const install = (overrides: Partial<NodePlatformOptions> = {}) => {
-    platform = installNodePlatform({
-      serviceHost: standIn!.host,
-      ...(options.timeouts ? { timeouts: options.timeouts } : {}),
-      ...overrides,
-    });
+    platform = installNodePlatform({ serviceHost: standIn!.host, ...overrides });
     return platform;
   };
   beforeAll(async () => {

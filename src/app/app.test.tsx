@@ -80,15 +80,17 @@ describe('start-up', () => {
     await new SessionHelper().saveSession('token-1', '7', 'Amina');
     refreshAnswer = { status: 500, body: { message: 'busy' } };
     await startApp();
-    // The policy page on top of the home page the stack started with.
-    expect(await screen.findByText('Loading policy...')).toBeTruthy();
+    // The policy page on top of the home page the stack started with; this server has no policy.
+    expect(
+      await screen.findByText('Unable to load policy. Please review the API mapping.'),
+    ).toBeTruthy();
     expect(screen.queryAllByTestId('app_shell_body', { includeHiddenElements: true })).toHaveLength(
       2,
     );
     expect(shownPages()[0]).toBe('HomeShellScreen');
     // A server error keeps the saved session.
     expect(platform.credentialStorage.values.get('auth_token')).toBe('token-1');
-    await loadsFinished('Loading policy...', HOME_LOADING_TEXT);
+    await homeSettled();
   });
 
   it('with a session the server rejects signs out and opens the home page', async () => {

@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../../../test/loopback_server';
-import { installNodePlatform, type NodePlatform } from '../platform/testing';
+import {
+  installNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from '../platform/testing';
 import { SessionHelper } from '../storage/session_helper';
 import { ApiClient } from './api_client';
 import { ApiRequestError } from './api_request_error';
@@ -13,7 +17,10 @@ import { MultipartForm } from './multipart_form';
 let server: LoopbackServer;
 let platform: NodePlatform;
 
-async function serve(handler: Parameters<typeof startLoopbackServer>[0], timeouts?: NodePlatform['http']['timeouts']) {
+async function serve(
+  handler: Parameters<typeof startLoopbackServer>[0],
+  timeouts?: NodePlatformOptions['timeouts'],
+) {
   server = await startLoopbackServer(handler);
   platform = installNodePlatform({ serviceHost: server.host, timeouts });
 }
@@ -137,7 +144,7 @@ describe('requests and answers', () => {
 
 describe('transport failures', () => {
   it('reports a server that accepts but never answers as a receive time-out', async () => {
-    await serve(() => undefined, { connectMs: 2000, sendMs: 2000, receiveMs: 150 });
+    await serve(() => undefined, { receiveMs: 150 });
     const error = await failureOf(new ApiClient().get('/stall.php'));
     expect(error.kind).toBe('receiveTimeout');
     expect(error.isTimeout).toBe(true);
@@ -147,19 +154,20 @@ describe('transport failures', () => {
     await serve(
       (_req, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        const parts = ['{"a":', '1,', '"b":', '2}'];
+        const parts = ['{"a":', '1,', '"b":', '2,', '"c":', '3', '}'];
         const tick = () => {
           const part = parts.shift();
           if (part === undefined) return void res.end();
           res.write(part);
-          setTimeout(tick, 250);
+          setTimeout(tick, 300);
         };
         tick();
       },
-      // The whole answer takes about a second, longer than one receive wait.
-      { connectMs: 2000, sendMs: 2000, receiveMs: 600 },
+      // The whole answer takes about two seconds, longer than one receive wait; each pause is far
+      // shorter than the wait, so a busy machine cannot make a pause look like a stall.
+      { receiveMs: 1500 },
     );
-    expect((await new ApiClient().get('/slow.php')).data).toEqual({ a: 1, b: 2 });
+    expect((await new ApiClient().get('/slow.php')).data).toEqual({ a: 1, b: 2, c: 3 });
   });
 
   it('reports a refused connection as a connection error', async () => {

@@ -9,13 +9,14 @@
  *   platform.keyValueStore.values.get('user_id');        // inspect the string store
  *
  * Every call installs a fresh platform: empty stores, a new temporary directory for the SQLite
- * file, and the process-wide database object reopens on its next use. Time-outs default to 30 s;
- * pass `timeouts` to shorten them for a test. What has no Node equivalent is recorded or
+ * file, and the process-wide database object reopens on its next use. Time-outs are the normal
+ * 30 s; only a test of a stall shortens them (`shortenTimeoutsForStall`). What has no Node equivalent is recorded or
  * answered from `records` and `controls` (opened links, shared texts, saved files, logs, the
  * reachability answer, queued file-chooser answers on `fileChooser.answers`).
  */
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node/node_platform';
 import { installPlatform } from './registry';
+import type { HttpTimeouts } from './types';
 
 export type { NodePlatform, NodePlatformOptions } from './node/node_platform';
 
@@ -23,4 +24,17 @@ export function installNodePlatform(options: NodePlatformOptions): NodePlatform 
   const platform = createNodePlatform(options);
   installPlatform(platform);
   return platform;
+}
+
+/**
+ * Shortens the time-outs of an installed platform for the rest of the current test. Only a test
+ * of a stall (a server that accepts and never answers, or answers past the limit) does this:
+ * every other test keeps the normal limits, so a busy machine cannot turn a slow answer into a
+ * failure.
+ */
+export function shortenTimeoutsForStall(
+  platform: NodePlatform,
+  timeouts: Partial<HttpTimeouts> = { receiveMs: 300 },
+): void {
+  Object.assign(platform.http.timeouts, timeouts);
 }

@@ -6,7 +6,11 @@ import {
   type LoopbackServer,
 } from '../../../../test/loopback_server';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
+import {
+  installNodePlatform,
+  shortenTimeoutsForStall,
+  type NodePlatform,
+} from '../../../app/core/platform/testing';
 import { failureText } from '../../../app/core/util/failure_text';
 import { AuthService, SessionRestoreResult } from './auth_service';
 
@@ -36,11 +40,14 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   answer = { json: {} };
-  platform = installNodePlatform({
-    serviceHost: server.host,
-    timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 300 },
-  });
+  platform = installNodePlatform({ serviceHost: server.host });
 });
+
+/** Sets the server's next answer; a stall also shortens the wait for it, for this test alone. */
+function answerWith(next: Answer) {
+  answer = next;
+  if (next === 'never answer') shortenTimeoutsForStall(platform);
+}
 
 const stored = () => ({
   token: platform.credentialStorage.values.get('auth_token'),
@@ -149,7 +156,7 @@ describe('restoreSession', () => {
     await service.sessionHelper.saveSession('tok-old', '1001', 'Amina');
     await service.sessionHelper.saveAcceptedPolicyVersion('2026-01');
     await platform.keyValueStore.setItem('session_restore_notice', 'x');
-    answer = serverAnswer;
+    answerWith(serverAnswer);
 
     const result = await service.restoreSession();
 
@@ -255,7 +262,7 @@ describe('login', () => {
   it.each(failures)(
     'fails on %s with its text and stores nothing',
     async (_label, serverAnswer, message) => {
-      answer = serverAnswer;
+      answerWith(serverAnswer);
       expect(await failureOf(new AuthService().login('member1', 'secret123'))).toBe(
         `Exception: ${message}`,
       );
@@ -356,7 +363,7 @@ describe('register', () => {
       'Unexpected API response format. Expected JSON object.',
     ],
   ] as [string, Answer, string][])('fails on %s', async (_label, serverAnswer, message) => {
-    answer = serverAnswer;
+    answerWith(serverAnswer);
     expect(await failureOf(new AuthService().register({ ...account, confirmPassword: '' }))).toBe(
       `Exception: ${message}`,
     );
@@ -404,7 +411,7 @@ describe('acceptPolicy', () => {
   ] as [string, Answer][])(
     'records the version on a 2xx answer with %s',
     async (_label, serverAnswer) => {
-      answer = serverAnswer;
+      answerWith(serverAnswer);
       await new AuthService().acceptPolicy('2026-01');
       expect(server.seen[0].body).toBe('{"policy_version":"2026-01","accepted":1}');
       expect(stored().policy).toBe('2026-01');
@@ -426,7 +433,7 @@ describe('acceptPolicy', () => {
   ] as [string, Answer, string][])(
     'fails on %s and stores nothing',
     async (_label, serverAnswer, message) => {
-      answer = serverAnswer;
+      answerWith(serverAnswer);
       expect(await failureOf(new AuthService().acceptPolicy('2026-01'))).toBe(
         `Exception: ${message}`,
       );

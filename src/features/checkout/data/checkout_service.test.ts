@@ -19,7 +19,7 @@ import {
   type CheckoutRequest,
 } from './checkout_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
+const fixture = standInFixture();
 
 const CREATE = '/orders/create_order.php';
 const UPLOAD = '/orders/upload_payment_receipt.php';

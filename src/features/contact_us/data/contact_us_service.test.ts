@@ -42,7 +42,7 @@ describe('which 2xx answers refuse the message', () => {
 });
 
 describe('ContactUsService.submit', () => {
-  const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+  const fixture = standInFixture();
 
   const submissions = async () =>
     (await (await fetch(`${fixture.standIn.origin}/__standin/state/contact_us`)).json())

@@ -4,7 +4,7 @@ import { AppException } from '../../../app/core/util/failure_text';
 import { ALL_PRODUCTS_ERROR, HomeService } from './home_service';
 import { normalizeTitleWithAliases } from './home_title';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const requests = () =>
   fixture.standIn.state.received.map((r) => `${r.path} ${JSON.stringify(r.query)}`);

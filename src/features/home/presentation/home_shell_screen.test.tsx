@@ -18,7 +18,7 @@ import {
 import { CartService } from '../../cart/data/cart_service';
 import type { HomeMenuItem } from '../data/home_models';
 
-const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
+const fixture = standInFixture();
 
 /** Pages the home page opens, stood in by a line that records what each was opened with. */
 const CAPTURED = new Set([

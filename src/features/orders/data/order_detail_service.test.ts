@@ -7,7 +7,7 @@ import { OrderDetailService } from './order_detail_service';
 
 const PATH = '/orders/order_detail.php';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 beforeEach(async () => {
   await new AuthService().login('member1', 'secret123');

@@ -8,7 +8,7 @@ import { OrderHistoryService } from './order_history_service';
 
 const PATH = '/orders/order_history.php';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const signIn = (loginId: string, password: string) => new AuthService().login(loginId, password);
 const member1 = () => signIn('member1', 'secret123');

@@ -11,7 +11,7 @@ import type { PendingOrderDraft } from './pending_order_models';
 import { PendingOrderService } from './pending_order_service';
 import { PendingOrderSyncMessages as M, PendingOrderSyncService } from './pending_order_sync_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 } });
+const fixture = standInFixture();
 
 const CREATE = '/orders/create_order.php';
 const UPLOAD = '/orders/upload_payment_receipt.php';

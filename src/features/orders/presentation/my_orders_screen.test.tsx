@@ -9,7 +9,7 @@ import { AuthService } from '../../auth/data/auth_service';
 const HISTORY = '/orders/order_history.php';
 const DETAIL = '/orders/order_detail.php';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const signInMember1 = () => new AuthService().login('member1', 'secret123');
 const offline = (path: string) =>

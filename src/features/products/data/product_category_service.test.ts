@@ -1,9 +1,10 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
+import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { AppException } from '../../../app/core/util/failure_text';
 import { ProductCategoryService } from './product_category_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const PATH = '/content/product_categories.php';
 
@@ -43,7 +44,6 @@ describe('ProductCategoryService.loadCategories', () => {
   });
 
   it('falls back to the last good copy, and passes the failure on without one', async () => {
-    fixture.installPlatform({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 200 } });
     fixture.standIn.faults.arm({ path: PATH, status: 502 });
     expect(
       await new ProductCategoryService().loadCategories().catch((e: unknown) => e),
@@ -55,6 +55,7 @@ describe('ProductCategoryService.loadCategories', () => {
     );
 
     const fresh = await new ProductCategoryService().loadCategories();
+    shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
     fixture.standIn.faults.arm({ path: PATH, delayMs: 400 });
     expect(await new ProductCategoryService().loadCategories()).toEqual({
       categories: fresh.categories,

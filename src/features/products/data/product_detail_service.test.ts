@@ -2,7 +2,7 @@ import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { ProductDetailService } from './product_detail_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const picture = (colour: string) => `${fixture.standIn.origin}/api/media/picture/${colour}.png`;
 

@@ -8,7 +8,7 @@ import {
   productSearchCacheKey,
 } from './product_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const lastRequest = () => {
   const { path, query } = fixture.standIn.state.received[fixture.standIn.state.received.length - 1];

@@ -1,7 +1,7 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ProductTestimonialService } from './product_testimonial_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const PATH = '/product_testimonial_submit.php';
 const SUBMITTED = 'Testimonial submitted for admin approval.';

@@ -6,7 +6,7 @@ import { LegalStatusService } from '../../legal_status/data/legal_status_service
 import { CONTENT_PAGES } from './content_pages';
 import { ContentService } from './content_service';
 
-const fixture = standInFixture({ timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 } });
+const fixture = standInFixture();
 
 const drq = CONTENT_PAGES['/drq-program'];
 
