@@ -68,7 +68,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/branding/logo_final2.png',
     },
-    plugins: ['expo-sqlite', 'expo-secure-store', 'expo-sharing', 'expo-image', 'expo-font', 'expo-asset'],
+    plugins: [
+      'expo-sqlite',
+      'expo-secure-store',
+      'expo-sharing',
+      'expo-image',
+      'expo-font',
+      'expo-asset',
+    ],
     extra: { serviceHost: serviceHost.host },
   };
 };

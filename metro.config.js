@@ -10,5 +10,10 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 // Node-only code (the test platform, the stand-in) must never reach the app bundle.
-config.resolver.blockList = [/\/src\/app\/core\/platform\/node\/.*/, /\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+config.resolver.blockList = [
+  /\/src\/app\/core\/platform\/node\/.*/,
+  /\/server\/.*/,
+  /\/e2e\/.*/,
+  /\/bench\/.*/,
+];
 module.exports = config;

@@ -104,7 +104,7 @@ async function measure(page: ReactElement, ready: () => void): Promise<Measure> 
   });
   await waitFor(ready, { timeout: 30000, interval: 5 });
   // Settled: no commit for three spells of 50 ms in a row (the lists fill their windows in passes).
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     const seen = commits;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

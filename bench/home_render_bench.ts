@@ -22,7 +22,13 @@ const directory = mkdtempSync(join(tmpdir(), 'tovra-home-bench-'));
 const reportFile = join(directory, 'report.json');
 const result = spawnSync(
   process.execPath,
-  [require.resolve('jest/bin/jest'), '-c', join(ROOT, 'bench', 'jest.config.js'), '--runInBand', '--silent'],
+  [
+    require.resolve('jest/bin/jest'),
+    '-c',
+    join(ROOT, 'bench', 'jest.config.js'),
+    '--runInBand',
+    '--silent',
+  ],
   {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],

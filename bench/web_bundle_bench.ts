@@ -38,11 +38,15 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const appDir = join(ROOT, 'dist', 'bench-web-app');
 buildWeb('127.0.0.1:8080', appDir);
 const blankDir = join(ROOT, 'dist', 'bench-web-blank');
-const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'], {
-  cwd: join(__dirname, 'blank-app'),
-  env: { ...process.env, CI: '1' },
-  encoding: 'utf8',
-});
+const blank = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'],
+  {
+    cwd: join(__dirname, 'blank-app'),
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  },
+);
 if (blank.status !== 0) throw new Error(`The blank app's export failed:\n${blank.stderr}`);
 
 const app = sizes(appDir);
@@ -51,4 +55,6 @@ console.log('| bundle | JavaScript | gzip |');
 console.log('|---|---|---|');
 console.log(`| TOVRA web | ${kib(app.raw)} | ${kib(app.gzip)} |`);
 console.log(`| blank Expo app | ${kib(base.raw)} | ${kib(base.gzip)} |`);
-console.log(`| ratio | ${(app.raw / base.raw).toFixed(2)} | ${(app.gzip / base.gzip).toFixed(2)} |`);
+console.log(
+  `| ratio | ${(app.raw / base.raw).toFixed(2)} | ${(app.gzip / base.gzip).toFixed(2)} |`,
+);

@@ -18,7 +18,8 @@ const visible = (locator: Locator) => locator.locator('visible=true').first();
 async function fillField(page: Page, testId: string, text: string) {
   const target = visible(page.getByTestId(testId));
   const tag = await target.evaluate((element) => element.tagName);
-  const input = tag === 'INPUT' || tag === 'TEXTAREA' ? target : target.locator('input, textarea').first();
+  const input =
+    tag === 'INPUT' || tag === 'TEXTAREA' ? target : target.locator('input, textarea').first();
   await input.fill(text);
 }
 
@@ -82,7 +83,11 @@ describe('buying', () => {
     // A guest is offered no wallet.
     expect(await page.getByRole('radio').locator('visible=true').count()).toBe(3);
     await visible(page.getByText('Wallet payment is available only after login.')).waitFor();
-    await fillDelivery(page, { name: 'Sana Iqbal', phone: '03215550101', address: 'Flat 2, Clifton, Karachi' });
+    await fillDelivery(page, {
+      name: 'Sana Iqbal',
+      phone: '03215550101',
+      address: 'Flat 2, Clifton, Karachi',
+    });
     await visible(page.getByTestId('checkout_place_order')).click();
 
     await visible(page.getByText('Order placed successfully.')).waitFor();
@@ -132,7 +137,9 @@ describe('buying', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await visible(page.getByText('Attach Receipt', { exact: true })).click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'jazzcash-proof.png',
       mimeType: 'image/png',
       buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
@@ -175,7 +182,11 @@ describe('buying', () => {
         { product_id: '102', quantity: 1 },
       ],
       receiptUploads: 1,
-      receipt: { fileName: 'jazzcash-proof.png', mimeType: 'image/png', fields: { receipt_type: 'jazzcash_receipt' } },
+      receipt: {
+        fileName: 'jazzcash-proof.png',
+        mimeType: 'image/png',
+        fields: { receipt_type: 'jazzcash_receipt' },
+      },
     });
     const refs = (await createRequests()).map(
       (request) => (request.body as { client_order_ref: string }).client_order_ref,

@@ -64,7 +64,10 @@ describe('the home page', () => {
     await homeLoaded(page);
 
     await shown(page, 'home_quick_actions').getByLabel('Support').click();
-    await shownText(page, 'Customer Support is reserved for a later implementation phase.').waitFor();
+    await shownText(
+      page,
+      'Customer Support is reserved for a later implementation phase.',
+    ).waitFor();
     await shown(page, 'tovra_header_back').click();
     await homeLoaded(page);
 

@@ -53,7 +53,11 @@ describe('the route table in the browser', () => {
     for (const name of ROUTE_NAMES) {
       // A plain function body: the test's own transpiled helpers do not exist in the page.
       await page.evaluate(
-        'window.tovra.reset(' + JSON.stringify(name) + ', ' + JSON.stringify(ARGUMENTS[name] ?? null) + ')',
+        'window.tovra.reset(' +
+          JSON.stringify(name) +
+          ', ' +
+          JSON.stringify(ARGUMENTS[name] ?? null) +
+          ')',
       );
       // The page is on top once the navigator says so; one more frame and it is drawn.
       const tops = JSON.stringify([name, ...(MOVES_ON[name] ? [MOVES_ON[name]] : [])]);

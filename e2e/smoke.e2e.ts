@@ -10,7 +10,9 @@ beforeEach(async () => {
 
 describe('the web build', () => {
   it('shows the start-up page first and then lands on the home route', async () => {
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: { width: 412, height: 915 } });
     // The start-up page can be gone within a frame; remember every text the page ever showed.
     await context.addInitScript(() => {
       const seen = new Set<string>();
@@ -26,7 +28,9 @@ describe('the web build', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${server().origin}/`);
     await page.getByTestId('app_shell_body').locator('visible=true').first().waitFor();
-    const seen = await page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]);
+    const seen = await page.evaluate(() => [
+      ...(window as unknown as { __seenTexts: Set<string> }).__seenTexts,
+    ]);
     expect(seen.some((text) => text.includes('Starting TOVRA...'))).toBe(true);
     await screenshot(page, 'start');
     expect(errors).toEqual([]);

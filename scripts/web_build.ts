@@ -8,7 +8,15 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;
@@ -35,12 +43,21 @@ export function buildWeb(serviceHost: string, outputDir: string): void {
   const stamp = sourceStamp(serviceHost);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
   console.log(`Building the web app for ${serviceHost} into ${relative(ROOT, outputDir)} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }

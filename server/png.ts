@@ -31,7 +31,11 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => Pixel): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Pixel,
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y += 1) {

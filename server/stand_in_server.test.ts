@@ -27,7 +27,11 @@ describe('stand-in fault switches', () => {
   it('serves its own pictures', async () => {
     const response = await fetch(`${fixture.standIn.origin}/api${picture}`);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it.each([
@@ -51,7 +55,9 @@ describe('stand-in fault switches', () => {
 
   it('records what it received, without secrets leaving the test surface', async () => {
     await new ApiClient().get(picture, { queryParameters: { size: 'small' } });
-    const received = (await (await fetch(`${fixture.standIn.origin}/__standin/received`)).json()) as { path: string; query: object }[];
+    const received = (await (
+      await fetch(`${fixture.standIn.origin}/__standin/received`)
+    ).json()) as { path: string; query: object }[];
     expect(received.map((r) => [r.path, r.query])).toEqual([[picture, { size: 'small' }]]);
   });
 });

@@ -29,7 +29,10 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export type EndpointHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
+export type EndpointHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<unknown> | unknown;
 
 /**
  * What route modules register endpoints through: every endpoint gets the fault switches and is
@@ -79,7 +82,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.addHook('onRequest', async (request, reply) => {
     applyIsolationHeaders(reply);
-    if (options.logRequests && request.url.startsWith('/api/')) console.log(`${request.method} ${request.url.split('?')[0]}`);
+    if (options.logRequests && request.url.startsWith('/api/'))
+      console.log(`${request.method} ${request.url.split('?')[0]}`);
   });
 
   /** The path as the client called it, under /api and without the query. */
@@ -166,7 +170,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   registerFeatureRoutes(registrar);
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send({ status: false, message: 'Not found' });
+    if (request.url.startsWith('/api/'))
+      return reply.code(404).send({ status: false, message: 'Not found' });
     if (options.webRoot && request.method === 'GET') {
       // Any other address is a page of the single-page web build (shared links included).
       return reply.type('text/html').sendFile('index.html');
@@ -176,7 +181,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   if (options.webRoot) {
     const root = resolve(options.webRoot);
-    if (!existsSync(join(root, 'index.html'))) throw new Error(`No web build at ${root}; run the export first.`);
+    if (!existsSync(join(root, 'index.html')))
+      throw new Error(`No web build at ${root}; run the export first.`);
     await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
   }
 

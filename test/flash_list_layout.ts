@@ -1,4 +1,3 @@
- 
 /**
  * The test renderer has no layout engine, so FlashList would measure every view as 0 by 0 and
  * build every item of a list at once. These measurements stand in for one: a list fills the window

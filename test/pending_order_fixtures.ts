@@ -11,7 +11,9 @@ import { LEGACY_PENDING_ORDERS_KEY } from '../src/features/orders/data/pending_o
 export function legacyDraft(localId: string, overrides: Record<string, unknown> = {}) {
   return {
     local_id: localId,
-    items: [{ product_id: '12', title: 'Honey', quantity: 2, unit_price_value: 450, unit_pv_value: 6.25 }],
+    items: [
+      { product_id: '12', title: 'Honey', quantity: 2, unit_price_value: 450, unit_pv_value: 6.25 },
+    ],
     subtotal: 900,
     total_pv: 12.5,
     payment_method: 'cash_on_delivery',

@@ -18,7 +18,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 export function server(): E2eServer {
@@ -50,7 +52,9 @@ export async function closeBrowser(): Promise<void> {
 
 /** A fresh browser profile (its own storage) on a phone-sized window. */
 export async function openApp(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(`${server().origin}${path}`);
   return { context, page };

@@ -14,6 +14,9 @@ export function registerMediaRoutes(registrar: EndpointRegistrar): void {
     if (!match) return reply.code(404).send({ status: false, message: 'Not found' });
     const colour = match[1].toLowerCase();
     if (!pictureCache.has(colour)) pictureCache.set(colour, drawProductPicture(`#${colour}`));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(pictureCache.get(colour));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(pictureCache.get(colour));
   });
 }

@@ -28,7 +28,9 @@ const ordersOverHttp = async () =>
 
 describe('stand-in orders as a test reads and steers them', () => {
   it('keeps a guest order a guest order when asked, takes its receipt without a token, and resets the switch', async () => {
-    expect((await postJson('/__standin/state/orders', { guestOrdersCreateAccounts: false })).status).toBe(200);
+    expect(
+      (await postJson('/__standin/state/orders', { guestOrdersCreateAccounts: false })).status,
+    ).toBe(200);
 
     const answer = (await (await postJson('/api/orders/create_order.php', guestOrder)).json()) as {
       status: boolean;
@@ -43,8 +45,15 @@ describe('stand-in orders as a test reads and steers them', () => {
     form.append('order_id', answer.order_id);
     form.append('user_id', '');
     form.append('receipt_type', 'easypaisa_receipt');
-    form.append('receipt_image', new Blob([Buffer.from('png-bytes')], { type: 'image/png' }), 'proof.png');
-    const upload = await fetch(`${fixture.standIn.origin}/api/orders/upload_payment_receipt.php`, { method: 'POST', body: form });
+    form.append(
+      'receipt_image',
+      new Blob([Buffer.from('png-bytes')], { type: 'image/png' }),
+      'proof.png',
+    );
+    const upload = await fetch(`${fixture.standIn.origin}/api/orders/upload_payment_receipt.php`, {
+      method: 'POST',
+      body: form,
+    });
     expect(upload.status).toBe(200);
 
     const [order] = (await ordersOverHttp()).orders;

@@ -208,13 +208,11 @@ describe('page dialogs and snack bars', () => {
     await push(navigator, '/policy');
     let answer!: Promise<unknown>;
     await act(async () => {
-      answer = seen
-        .get('/policy')!
-        .dialogs.showChoiceDialog({
-          title: 'T',
-          message: 'M',
-          choices: [{ label: 'OK', value: 1 }],
-        });
+      answer = seen.get('/policy')!.dialogs.showChoiceDialog({
+        title: 'T',
+        message: 'M',
+        choices: [{ label: 'OK', value: 1 }],
+      });
     });
     await screen.findByText('M');
     await pressBack();
@@ -227,13 +225,11 @@ describe('page dialogs and snack bars', () => {
     await push(navigator, '/policy');
     let answer!: Promise<unknown>;
     await act(async () => {
-      answer = seen
-        .get('/policy')!
-        .dialogs.showChoiceDialog({
-          title: 'T',
-          message: 'Still here?',
-          choices: [{ label: 'OK', value: 1 }],
-        });
+      answer = seen.get('/policy')!.dialogs.showChoiceDialog({
+        title: 'T',
+        message: 'Still here?',
+        choices: [{ label: 'OK', value: 1 }],
+      });
     });
     await screen.findByText('Still here?');
     await act(async () => navigator.resetTo('/'));

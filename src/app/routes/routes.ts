@@ -13,7 +13,6 @@ import {
   type ContentPageRoute,
 } from '../../features/shared_content/data/content_pages';
 
-
 /** What the home page hands to the main menu: its entries with its own handlers and icon choosers. */
 export class MainMenuRouteArgs {
   readonly menuItems: readonly HomeMenuItem[];

@@ -48,7 +48,15 @@ function parseServiceHost(raw) {
   const scheme = isLoopback ? 'http' : 'https';
   const host = port === '' ? bracketed : `${bracketed}:${port}`;
   const origin = `${scheme}://${host}`;
-  return Object.freeze({ host, hostname, port, scheme, origin, apiBase: `${origin}/api`, isLoopback });
+  return Object.freeze({
+    host,
+    hostname,
+    port,
+    scheme,
+    origin,
+    apiBase: `${origin}/api`,
+    isLoopback,
+  });
 }
 
 module.exports = { SERVICE_HOST_VARIABLE, ServiceHostSettingError, parseServiceHost };

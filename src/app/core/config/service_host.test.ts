@@ -4,7 +4,11 @@ import { parseServiceHost } from './service_host';
 describe('the service host setting', () => {
   it.each([
     ['api.tovra.example', 'https://api.tovra.example', 'https://api.tovra.example/api'],
-    ['API.Tovra.Example:8443', 'https://api.tovra.example:8443', 'https://api.tovra.example:8443/api'],
+    [
+      'API.Tovra.Example:8443',
+      'https://api.tovra.example:8443',
+      'https://api.tovra.example:8443/api',
+    ],
     ['127.0.0.1:8080', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/api'],
     ['localhost', 'http://localhost', 'http://localhost/api'],
     ['[::1]:9000', 'http://[::1]:9000', 'http://[::1]:9000/api'],
@@ -12,12 +16,17 @@ describe('the service host setting', () => {
     expect(parseServiceHost(raw)).toMatchObject({ origin, apiBase });
   });
 
-  it.each(['', '   ', 'https://api.tovra.example', 'api.tovra.example/api', 'user@host', 'host:0', 'host:99999'])(
-    'refuses %j',
-    (raw) => {
-      expect(() => parseServiceHost(raw)).toThrow(/EXPO_PUBLIC_TOVRA_SERVICE_HOST/);
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'https://api.tovra.example',
+    'api.tovra.example/api',
+    'user@host',
+    'host:0',
+    'host:99999',
+  ])('refuses %j', (raw) => {
+    expect(() => parseServiceHost(raw)).toThrow(/EXPO_PUBLIC_TOVRA_SERVICE_HOST/);
+  });
 });
 
 describe('the app config', () => {
@@ -45,6 +54,8 @@ describe('the app config', () => {
   it('fails a release build without the setting, with a message naming it', () => {
     delete process.env.EXPO_PUBLIC_TOVRA_SERVICE_HOST;
     (process.env as Record<string, string>).NODE_ENV = 'production';
-    expect(build).toThrow(/release build needs the service host: set EXPO_PUBLIC_TOVRA_SERVICE_HOST/);
+    expect(build).toThrow(
+      /release build needs the service host: set EXPO_PUBLIC_TOVRA_SERVICE_HOST/,
+    );
   });
 });

@@ -13,7 +13,9 @@ describe('ConnectivityService.isConnected', () => {
   });
 
   it('lets a failing check reach the caller', async () => {
-    installNodePlatform({ serviceHost: '127.0.0.1:9' }).controls.linkKinds = new Error('no service');
+    installNodePlatform({ serviceHost: '127.0.0.1:9' }).controls.linkKinds = new Error(
+      'no service',
+    );
     await expect(new ConnectivityService().isConnected()).rejects.toThrow('no service');
   });
 });

@@ -7,7 +7,11 @@ export const AppLinkLauncher = {
    * Opens a link in an outside application. Never fails: every problem becomes a snack bar on
    * the caller's messenger (taken before anything is awaited) and the result false.
    */
-  async launchExternal(messenger: SnackBarMessenger, url: string, failureMessage: string): Promise<boolean> {
+  async launchExternal(
+    messenger: SnackBarMessenger,
+    url: string,
+    failureMessage: string,
+  ): Promise<boolean> {
     const link = url.trim();
     if (link === '') {
       messenger.showSnackBar('No link is available for this item yet.');

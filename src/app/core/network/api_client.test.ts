@@ -3,7 +3,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { sendJson, startLoopbackServer, type LoopbackServer } from '../../../../test/loopback_server';
+import {
+  sendJson,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../../test/loopback_server';
 import {
   installNodePlatform,
   type NodePlatform,
@@ -120,7 +124,9 @@ describe('requests and answers', () => {
     const dir = mkdtempSync(join(tmpdir(), 'upload-'));
     const path = join(dir, 'receipt.png');
     writeFileSync(path, Buffer.from('PNGDATA'));
-    const form = new MultipartForm().addField('order_id', '41').addField('payment_method', 'JazzCash');
+    const form = new MultipartForm()
+      .addField('order_id', '41')
+      .addField('payment_method', 'JazzCash');
     form.setFile('receipt', { path, filename: 'receipt.png', mimeType: 'image/png' });
     await new ApiClient().post('/orders/upload_payment_receipt.php', {
       data: form,
@@ -183,16 +189,18 @@ describe('transport failures', () => {
 
   it('reports a connection dropped after the request as a connection error', async () => {
     await serve((_req, res) => void res.socket?.destroy());
-    expect((await failureOf(new ApiClient().post('/orders/create_order.php', { data: {} }))).kind).toBe(
-      'connectionError',
-    );
+    expect(
+      (await failureOf(new ApiClient().post('/orders/create_order.php', { data: {} }))).kind,
+    ).toBe('connectionError');
   });
 
   it('never puts the token into an error or a log line', async () => {
     await serve((_req, res) => sendJson(res, 401, { message: 'bad token' }));
     await platform.credentialStorage.write('auth_token', 'very-secret-token');
     const error = await failureOf(new ApiClient().get('/x.php'));
-    expect(`${error} ${error.message} ${JSON.stringify(error.response)}`).not.toContain('very-secret-token');
+    expect(`${error} ${error.message} ${JSON.stringify(error.response)}`).not.toContain(
+      'very-secret-token',
+    );
     expect(platform.records.logs.join('\n')).not.toContain('very-secret-token');
   });
 });

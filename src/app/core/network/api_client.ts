@@ -42,7 +42,10 @@ export class ApiClient {
       baseURL: host.apiBase,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       responseType: 'text',
-      transformResponse: [(data, headers) => decodeResponseBody(data, headers?.['content-type'] as string | undefined)],
+      transformResponse: [
+        (data, headers) =>
+          decodeResponseBody(data, headers?.['content-type'] as string | undefined),
+      ],
       validateStatus: (status) => status >= 200 && status <= 299,
       // The watchdog below enforces the connect/send/receive limits; axios's own single
       // whole-request timer would cut off a slow but steadily arriving answer.

@@ -34,7 +34,11 @@ export class ApiRequestError extends Error {
   }
 
   get isTimeout(): boolean {
-    return this.kind === 'connectionTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout';
+    return (
+      this.kind === 'connectionTimeout' ||
+      this.kind === 'sendTimeout' ||
+      this.kind === 'receiveTimeout'
+    );
   }
 
   override toString(): string {

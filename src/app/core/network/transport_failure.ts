@@ -50,18 +50,25 @@ const MESSAGES: Record<ApiRequestErrorKind, string> = {
  * request was aborted for taking too long. The message names only the kind and a status, never
  * a header or body.
  */
-export function toApiRequestError(error: unknown, expired: ApiRequestErrorKind | null): ApiRequestError {
+export function toApiRequestError(
+  error: unknown,
+  expired: ApiRequestErrorKind | null,
+): ApiRequestError {
   if (error instanceof ApiRequestError) return error;
   if (expired) return new ApiRequestError(expired, MESSAGES[expired]);
   const shape = (error ?? {}) as TransportErrorShape;
   if (shape.response && typeof shape.response.status === 'number') {
     const { status, data } = shape.response;
-    return new ApiRequestError('badResponse', `The server answered with status ${status}.`, { status, data });
+    return new ApiRequestError('badResponse', `The server answered with status ${status}.`, {
+      status,
+      data,
+    });
   }
   const code = shape.code ?? shape.cause?.code ?? '';
   let kind: ApiRequestErrorKind = 'other';
   if (CERTIFICATE_CODES.has(code)) kind = 'badCertificate';
-  else if (CONNECTION_CODES.has(code) || /socket hang up/i.test(shape.message ?? '')) kind = 'connectionError';
+  else if (CONNECTION_CODES.has(code) || /socket hang up/i.test(shape.message ?? ''))
+    kind = 'connectionError';
   else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
   else if (code === 'ERR_CANCELED') kind = 'cancelled';
   return new ApiRequestError(kind, MESSAGES[kind]);

@@ -14,7 +14,11 @@
  * answered from `records` and `controls` (opened links, shared texts, saved files, logs, the
  * reachability answer, queued file-chooser answers on `fileChooser.answers`).
  */
-import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node/node_platform';
+import {
+  createNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from './node/node_platform';
 import { installPlatform } from './registry';
 import type { HttpTimeouts } from './types';
 

@@ -171,6 +171,8 @@ export interface Platform {
 /** Secure-storage keys are restricted on the device; every implementation enforces the same rule. */
 export function assertCredentialKey(key: string): void {
   if (!/^[A-Za-z0-9._-]+$/.test(key)) {
-    throw new Error(`Invalid credential key "${key}": only letters, digits, ".", "_" and "-" are allowed.`);
+    throw new Error(
+      `Invalid credential key "${key}": only letters, digits, ".", "_" and "-" are allowed.`,
+    );
   }
 }

@@ -30,7 +30,10 @@ async function tableNames() {
 async function cartKey() {
   const db = await AppDatabase.instance.database;
   const info = await db.rawQuery<{ name: string; pk: number }>('PRAGMA table_info(cart_items)');
-  return info.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk).map((c) => c.name);
+  return info
+    .filter((c) => c.pk > 0)
+    .sort((a, b) => a.pk - b.pk)
+    .map((c) => c.name);
 }
 
 const V2_CART = `CREATE TABLE cart_items (product_id TEXT PRIMARY KEY, title TEXT NOT NULL, quantity INTEGER NOT NULL,
@@ -46,7 +49,11 @@ describe('AppDatabase', () => {
     expect(await cartKey()).toEqual(['owner_scope', 'product_id']);
     const logs = platform.records.logs;
     expect(logs.filter((l) => l === 'CART_DB: checking cart_items schema repair')).toHaveLength(2);
-    expect(logs.filter((l) => l.startsWith('CART_DB: cart_items PRAGMA after repair: [{cid: 0, name: product_id'))).toHaveLength(2);
+    expect(
+      logs.filter((l) =>
+        l.startsWith('CART_DB: cart_items PRAGMA after repair: [{cid: 0, name: product_id'),
+      ),
+    ).toHaveLength(2);
   });
 
   it('upgrades a version 1 file with an old cart table, keeping every row', async () => {
@@ -64,8 +71,12 @@ describe('AppDatabase', () => {
       { product_id: 'p1', title: 'Green Tea', quantity: 2, owner_scope: '', is_vendor_product: 0 },
       { product_id: 'p2', title: '', quantity: 1, owner_scope: '', is_vendor_product: 0 },
     ]);
-    expect(rows.every((r) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/.test(String(r.updated_at)))).toBe(true);
-    expect(platform.records.logs.some((l) => l.startsWith('CART_DB: cart_items keyed by owner scope'))).toBe(true);
+    expect(
+      rows.every((r) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/.test(String(r.updated_at))),
+    ).toBe(true);
+    expect(
+      platform.records.logs.some((l) => l.startsWith('CART_DB: cart_items keyed by owner scope')),
+    ).toBe(true);
   });
 
   it('upgrades a version 2 file whose single-key cart holds two scopes, keeping every row and the pending orders', async () => {
@@ -81,23 +92,37 @@ describe('AppDatabase', () => {
     ]);
     const db = await AppDatabase.instance.database;
     expect(await cartKey()).toEqual(['owner_scope', 'product_id']);
-    expect(await db.rawQuery('SELECT product_id, owner_scope, quantity, vendor_business_name FROM cart_items ORDER BY product_id')).toEqual([
+    expect(
+      await db.rawQuery(
+        'SELECT product_id, owner_scope, quantity, vendor_business_name FROM cart_items ORDER BY product_id',
+      ),
+    ).toEqual([
       { product_id: 'p1', owner_scope: 'guest', quantity: 1, vendor_business_name: null },
       { product_id: 'p2', owner_scope: 'user:7', quantity: 3, vendor_business_name: 'Shop' },
     ]);
-    expect(await db.rawQuery('SELECT local_id FROM pending_orders')).toEqual([{ local_id: 'local_1' }]);
+    expect(await db.rawQuery('SELECT local_id FROM pending_orders')).toEqual([
+      { local_id: 'local_1' },
+    ]);
     // Under the new key a guest line and a member line for one product live side by side.
     await db.execute(
       "INSERT INTO cart_items (product_id, title, quantity, owner_scope, updated_at) VALUES ('p1', 'Tea', 5, 'user:7', 'now')",
     );
     await expect(
-      db.execute("INSERT INTO cart_items (product_id, title, quantity, owner_scope, updated_at) VALUES ('p1', 'Tea', 1, 'guest', 'now')"),
+      db.execute(
+        "INSERT INTO cart_items (product_id, title, quantity, owner_scope, updated_at) VALUES ('p1', 'Tea', 1, 'guest', 'now')",
+      ),
     ).rejects.toThrow(/UNIQUE/);
-    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM cart_items WHERE product_id = 'p1'")).toEqual([{ n: 2 }]);
+    expect(
+      await db.rawQuery("SELECT COUNT(*) AS n FROM cart_items WHERE product_id = 'p1'"),
+    ).toEqual([{ n: 2 }]);
   });
 
   it('opens a file of a later version as it is and marks it with version 3', async () => {
-    seedFile(4, [AppDatabase._createCartItemsTable, 'ALTER TABLE cart_items ADD COLUMN gift_note TEXT', 'CREATE TABLE wishlist (id TEXT)']);
+    seedFile(4, [
+      AppDatabase._createCartItemsTable,
+      'ALTER TABLE cart_items ADD COLUMN gift_note TEXT',
+      'CREATE TABLE wishlist (id TEXT)',
+    ]);
     const db = await AppDatabase.instance.database;
     expect((await db.rawQuery('PRAGMA user_version'))[0]).toEqual({ user_version: 3 });
     expect(await tableNames()).toEqual(['cart_items', 'pending_orders', 'sync_queue', 'wishlist']);
@@ -105,7 +130,10 @@ describe('AppDatabase', () => {
 
   it('shares one open between callers of the same tick and keeps the connection', async () => {
     const opens = jest.spyOn(platform.sqlite, 'open');
-    const [a, b] = await Promise.all([AppDatabase.instance.database, AppDatabase.instance.database]);
+    const [a, b] = await Promise.all([
+      AppDatabase.instance.database,
+      AppDatabase.instance.database,
+    ]);
     expect(a).toBe(b);
     expect(await AppDatabase.instance.database).toBe(a);
     expect(opens).toHaveBeenCalledTimes(1);
@@ -125,8 +153,13 @@ describe('AppDatabase', () => {
   });
 
   it('rolls back a failed upgrade so the same step runs again on the next open', async () => {
-    seedFile(2, [V2_CART, "INSERT INTO cart_items VALUES ('p1','Tea',1,NULL,NULL,NULL,NULL,NULL,NULL,0,NULL,'guest','t')"]);
-    const upgrade = jest.spyOn(AppDatabase.prototype, '_onUpgrade').mockRejectedValueOnce(new Error('upgrade failed'));
+    seedFile(2, [
+      V2_CART,
+      "INSERT INTO cart_items VALUES ('p1','Tea',1,NULL,NULL,NULL,NULL,NULL,NULL,0,NULL,'guest','t')",
+    ]);
+    const upgrade = jest
+      .spyOn(AppDatabase.prototype, '_onUpgrade')
+      .mockRejectedValueOnce(new Error('upgrade failed'));
     await expect(AppDatabase.instance.database).rejects.toThrow('upgrade failed');
     upgrade.mockRestore();
     const db = await AppDatabase.instance.database;

@@ -37,7 +37,10 @@ const CART_ITEMS_COLUMN_REPAIRS: readonly (readonly [string, string])[] = [
   ['pv_display', 'ALTER TABLE cart_items ADD COLUMN pv_display TEXT'],
   ['unit_pv_value', 'ALTER TABLE cart_items ADD COLUMN unit_pv_value REAL'],
   ['unit_cashback_value', 'ALTER TABLE cart_items ADD COLUMN unit_cashback_value REAL'],
-  ['is_vendor_product', 'ALTER TABLE cart_items ADD COLUMN is_vendor_product INTEGER NOT NULL DEFAULT 0'],
+  [
+    'is_vendor_product',
+    'ALTER TABLE cart_items ADD COLUMN is_vendor_product INTEGER NOT NULL DEFAULT 0',
+  ],
   ['vendor_business_name', 'ALTER TABLE cart_items ADD COLUMN vendor_business_name TEXT'],
   ['owner_scope', "ALTER TABLE cart_items ADD COLUMN owner_scope TEXT NOT NULL DEFAULT ''"],
   ['updated_at', "ALTER TABLE cart_items ADD COLUMN updated_at TEXT NOT NULL DEFAULT ''"],
@@ -167,7 +170,9 @@ export class AppDatabase {
       await this._onOpen(db);
       return db;
     } catch (error) {
-      debugLog(`CART_DB: opening ${DATABASE_NAME} failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(
+        `CART_DB: opening ${DATABASE_NAME} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       await db.close().catch(() => undefined);
       throw error;
     }
@@ -214,11 +219,17 @@ export class AppDatabase {
     const after = await db.rawQuery<TableInfoRow>('PRAGMA table_info(cart_items)');
     const repaired = columnNames(after);
     const now = localIsoString();
-    if (repaired.has('title')) await db.execute("UPDATE cart_items SET title = '' WHERE title IS NULL");
-    if (repaired.has('quantity')) await db.execute('UPDATE cart_items SET quantity = 1 WHERE quantity IS NULL');
-    if (repaired.has('owner_scope')) await db.execute("UPDATE cart_items SET owner_scope = '' WHERE owner_scope IS NULL");
+    if (repaired.has('title'))
+      await db.execute("UPDATE cart_items SET title = '' WHERE title IS NULL");
+    if (repaired.has('quantity'))
+      await db.execute('UPDATE cart_items SET quantity = 1 WHERE quantity IS NULL');
+    if (repaired.has('owner_scope'))
+      await db.execute("UPDATE cart_items SET owner_scope = '' WHERE owner_scope IS NULL");
     if (repaired.has('updated_at')) {
-      await db.execute("UPDATE cart_items SET updated_at = ? WHERE updated_at = '' OR updated_at IS NULL", [now]);
+      await db.execute(
+        "UPDATE cart_items SET updated_at = ? WHERE updated_at = '' OR updated_at IS NULL",
+        [now],
+      );
     }
     debugLog(`CART_DB: cart_items PRAGMA after repair: ${textForm(after)}`);
   }

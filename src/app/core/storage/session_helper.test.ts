@@ -32,7 +32,11 @@ describe('SessionHelper', () => {
   it('replaces all three values on a second saveSession', async () => {
     await session.saveSession('a', '1', 'One');
     await session.saveSession('b', '2', 'Two');
-    expect([await session.getAuthToken(), await session.getUserId(), await session.getUserName()]).toEqual(['b', '2', 'Two']);
+    expect([
+      await session.getAuthToken(),
+      await session.getUserId(),
+      await session.getUserName(),
+    ]).toEqual(['b', '2', 'Two']);
   });
 
   it('clearSession removes the five session keys and leaves caches and payloads', async () => {
@@ -47,7 +51,10 @@ describe('SessionHelper', () => {
     expect(platform.credentialStorage.values.size).toBe(0);
     expect(await session.hasAcceptedPolicy()).toBe(false);
     expect(await session.getUserId()).toBeNull();
-    expect([...platform.keyValueStore.values.keys()].sort()).toEqual(['cached_home_payload', 'hvk_workspace_cache']);
+    expect([...platform.keyValueStore.values.keys()].sort()).toEqual([
+      'cached_home_payload',
+      'hvk_workspace_cache',
+    ]);
     expect(await session.getCachedHomePayload()).toBe('{"home":1}');
   });
 

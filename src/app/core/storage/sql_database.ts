@@ -27,7 +27,8 @@ function identifier(name: string): string {
 function orderClause(orderBy: string): string {
   const parts = orderBy.split(',').map((part) => part.trim());
   for (const part of parts) {
-    if (!/^[A-Za-z_][A-Za-z0-9_]*( (ASC|DESC))?$/i.test(part)) throw new Error(`Invalid ORDER BY: ${orderBy}`);
+    if (!/^[A-Za-z_][A-Za-z0-9_]*( (ASC|DESC))?$/i.test(part))
+      throw new Error(`Invalid ORDER BY: ${orderBy}`);
   }
   return parts.join(', ');
 }
@@ -54,14 +55,27 @@ export abstract class SqlExecutor {
     return this.rawQuery<T>(sql, options.whereArgs ?? []);
   }
 
-  insert(table: string, values: Record<string, SqlValue>, conflict: ConflictAlgorithm = 'abort'): Promise<SqlRunResult> {
+  insert(
+    table: string,
+    values: Record<string, SqlValue>,
+    conflict: ConflictAlgorithm = 'abort',
+  ): Promise<SqlRunResult> {
     const names = Object.keys(values).map(identifier);
-    const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : conflict === 'ignore' ? 'INSERT OR IGNORE' : 'INSERT';
+    const verb =
+      conflict === 'replace'
+        ? 'INSERT OR REPLACE'
+        : conflict === 'ignore'
+          ? 'INSERT OR IGNORE'
+          : 'INSERT';
     const sql = `${verb} INTO ${identifier(table)} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
     return this.execute(sql, Object.values(values));
   }
 
-  update(table: string, values: Record<string, SqlValue>, clause: WhereClause = {}): Promise<SqlRunResult> {
+  update(
+    table: string,
+    values: Record<string, SqlValue>,
+    clause: WhereClause = {},
+  ): Promise<SqlRunResult> {
     const names = Object.keys(values).map(identifier);
     let sql = `UPDATE ${identifier(table)} SET ${names.map((n) => `${n} = ?`).join(', ')}`;
     if (clause.where) sql += ` WHERE ${clause.where}`;

@@ -16,7 +16,8 @@ export class AppException extends Error {
 /** The text form of anything thrown: an error's own `toString`, else its string value. */
 export function failureText(error: unknown): string {
   if (error instanceof AppException) return error.toString();
-  if (error instanceof Error) return typeof error.toString === 'function' ? error.toString() : error.message;
+  if (error instanceof Error)
+    return typeof error.toString === 'function' ? error.toString() : error.message;
   return String(error);
 }
 

@@ -8,7 +8,8 @@ export const REFERENCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
  * character is more likely than another (a plain modulo would favour the first ones).
  */
 export function secureRandomText(length: number, alphabet: string = REFERENCE_ALPHABET): string {
-  if (alphabet.length === 0 || alphabet.length > 256) throw new Error('Alphabet must hold 1 to 256 characters.');
+  if (alphabet.length === 0 || alphabet.length > 256)
+    throw new Error('Alphabet must hold 1 to 256 characters.');
   const limit = 256 - (256 % alphabet.length);
   let result = '';
   while (result.length < length) {

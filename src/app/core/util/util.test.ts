@@ -14,7 +14,11 @@ describe('local time text', () => {
 
 describe('microsecond ids', () => {
   it('strictly increase even within one millisecond', () => {
-    const stamps = [nextMicrosecondStamp(1000), nextMicrosecondStamp(1000), nextMicrosecondStamp(999)];
+    const stamps = [
+      nextMicrosecondStamp(1000),
+      nextMicrosecondStamp(1000),
+      nextMicrosecondStamp(999),
+    ];
     expect(stamps[1]).toBe(stamps[0] + 1);
     expect(stamps[2]).toBe(stamps[1] + 1);
     expect(localIdentifier('hvk_shop')).toMatch(/^hvk_shop_\d{16,}$/);
@@ -32,7 +36,9 @@ describe('secure random references', () => {
 
   it('builds prefix-millis-ten characters from A-Z and 0-9', () => {
     installNodePlatform({ serviceHost: '127.0.0.1:9' });
-    expect(clientRequestReference('MTR', 1767189909123)).toMatch(/^MTR-1767189909123-[A-Z0-9]{10}$/);
+    expect(clientRequestReference('MTR', 1767189909123)).toMatch(
+      /^MTR-1767189909123-[A-Z0-9]{10}$/,
+    );
   });
 });
 

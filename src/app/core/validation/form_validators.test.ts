@@ -43,7 +43,12 @@ const cases: [string, FieldValidator, string | null | undefined, string | null][
   ['password of 6 spaces', validatePassword, '      ', null],
   ['password of 6', validatePassword, 'abcdef', null],
   // Five characters in seven UTF-16 units still count as five.
-  ['password of 5 wide characters', validatePassword, '😀😀abc', 'Password must be at least 6 characters.'],
+  [
+    'password of 5 wide characters',
+    validatePassword,
+    '😀😀abc',
+    'Password must be at least 6 characters.',
+  ],
 
   ['required blank', validateRequired('Shop Name'), ' ', 'Shop Name is required.'],
   ['required given', validateRequired('Shop Name'), 'Rahim Store', null],

@@ -46,7 +46,9 @@ export function usePageLoad<T>(load: () => Promise<T>, startAtOnce = true): Page
   const reload = useCallback(() => {
     setCurrent((shown) => {
       if (shown.state === 'loading') return shown;
-      return shown.state === 'done' ? { state: 'loading', previous: shown.value } : { state: 'loading' };
+      return shown.state === 'done'
+        ? { state: 'loading', previous: shown.value }
+        : { state: 'loading' };
     });
     return run();
   }, [run]);

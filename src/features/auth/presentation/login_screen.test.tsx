@@ -73,25 +73,34 @@ describe('the login page', () => {
     // what the server answers, what the banner says
     [{ status: 401, body: '' }, 'Invalid login credentials.'],
     [{ status: 500, body: '{"error":"Database is offline."}' }, 'Database is offline.'],
-    [{ status: 200, body: 'OK', contentType: 'text/plain' }, 'Unexpected API response format. Expected JSON object.'],
-    [{ status: 200, body: '{"data":{"token":"t","user":{"id":"9"}}}' }, 'Login response is missing token or user fields.'],
+    [
+      { status: 200, body: 'OK', contentType: 'text/plain' },
+      'Unexpected API response format. Expected JSON object.',
+    ],
+    [
+      { status: 200, body: '{"data":{"token":"t","user":{"id":"9"}}}' },
+      'Login response is missing token or user fields.',
+    ],
     // A message that itself holds the marker keeps all but the first one.
     [{ status: 401, body: '{"message":"Exception: locked"}' }, 'Exception: locked'],
-  ])('a failed login answered %j shows %j in the banner and stores nothing', async (fault, text) => {
-    fixture.standIn.faults.arm({ path: '/auth/login.php', ...fault });
-    const navigator = await openLogin();
-    typeCredentials('member1', 'secret123');
-    submit();
-    const banner = await screen.findByTestId('login_error_banner');
-    expect(within(banner).getByText(text)).toBeTruthy();
-    expect(navigator.routeNames()).toEqual(['/', '/login']);
-    expect(await new SessionHelper().isLoggedIn()).toBe(false);
-    // The page is usable again: the next attempt clears the banner at once, and signs in.
-    expect(screen.getByTestId('login_submit_button')).not.toBeDisabled();
-    submit();
-    expect(screen.queryByTestId('login_error_banner')).toBeNull();
-    await landsOnPolicy(navigator);
-  });
+  ])(
+    'a failed login answered %j shows %j in the banner and stores nothing',
+    async (fault, text) => {
+      fixture.standIn.faults.arm({ path: '/auth/login.php', ...fault });
+      const navigator = await openLogin();
+      typeCredentials('member1', 'secret123');
+      submit();
+      const banner = await screen.findByTestId('login_error_banner');
+      expect(within(banner).getByText(text)).toBeTruthy();
+      expect(navigator.routeNames()).toEqual(['/', '/login']);
+      expect(await new SessionHelper().isLoggedIn()).toBe(false);
+      // The page is usable again: the next attempt clears the banner at once, and signs in.
+      expect(screen.getByTestId('login_submit_button')).not.toBeDisabled();
+      submit();
+      expect(screen.queryByTestId('login_error_banner')).toBeNull();
+      await landsOnPolicy(navigator);
+    },
+  );
 
   it('two quick taps send one request, and the page is busy while it runs', async () => {
     fixture.standIn.faults.arm({ path: '/auth/login.php', delayMs: 200 });

@@ -29,7 +29,8 @@ function storeReferral(referral: object = REFERRAL) {
 
 const storedReferral = () => fixture.platform.keyValueStore.values.get(PENDING_REFERRAL_KEY);
 
-const registrations = () => (fixture.standIn.state.features.get('auth') as AuthRecords).registrations;
+const registrations = () =>
+  (fixture.standIn.state.features.get('auth') as AuthRecords).registrations;
 
 async function openRegister() {
   const { navigator } = renderAppFrame();
@@ -38,7 +39,9 @@ async function openRegister() {
   return navigator;
 }
 
-function fill(fields: Partial<Record<'name' | 'phone' | 'email' | 'password' | 'confirm', string>>) {
+function fill(
+  fields: Partial<Record<'name' | 'phone' | 'email' | 'password' | 'confirm', string>>,
+) {
   const ids = {
     name: 'register_full_name_field',
     phone: 'register_phone_field',
@@ -64,7 +67,11 @@ const submit = () => fireEvent.press(screen.getByTestId('register_submit_button'
 describe('the registration page', () => {
   it.each([
     ['a product link', REFERRAL, 'Referral link applied from member #1002 for product #101.'],
-    ['a register link', { ...REFERRAL, product_id: '  ' }, 'Referral link applied from member #1002.'],
+    [
+      'a register link',
+      { ...REFERRAL, product_id: '  ' },
+      'Referral link applied from member #1002.',
+    ],
   ])('names the referral of %s', async (_kind, referral, notice) => {
     storeReferral(referral);
     await openRegister();
@@ -74,7 +81,10 @@ describe('the registration page', () => {
   it.each([
     ['nothing stored', null],
     ['the cleared value', '{}'],
-    ['a referral without a device identifier', JSON.stringify({ ...REFERRAL, device_identifier: '' })],
+    [
+      'a referral without a device identifier',
+      JSON.stringify({ ...REFERRAL, device_identifier: '' }),
+    ],
     ['text that is not JSON', '{"sharer_ref":'],
   ])('shows no notice for %s', async (_case, stored) => {
     if (stored !== null) fixture.platform.keyValueStore.values.set(PENDING_REFERRAL_KEY, stored);
@@ -127,7 +137,7 @@ describe('the registration page', () => {
     expect(screen.getByText('Account created successfully.')).toBeTruthy();
   });
 
-  it('shows the server\'s warnings under its message, one a line', async () => {
+  it("shows the server's warnings under its message, one a line", async () => {
     storeReferral({ ...REFERRAL, sharer_ref: '9999' });
     const navigator = await openRegister();
     fill(NEW_MEMBER);
@@ -170,25 +180,32 @@ describe('the registration page', () => {
       'Unable to complete registration right now.',
     ],
     [
-      'a refusal by status with the server\'s message',
+      "a refusal by status with the server's message",
       {},
-      { path: '/auth/register.php', status: 403, body: '{"message":"Registrations are closed today."}' },
+      {
+        path: '/auth/register.php',
+        status: 403,
+        body: '{"message":"Registrations are closed today."}',
+      },
       'Registrations are closed today.',
     ],
-  ])('%s shows its text under the card and keeps the referral and the form', async (_case, change, fault, text) => {
-    storeReferral();
-    if (fault) fixture.standIn.faults.arm(fault);
-    const navigator = await openRegister();
-    fill({ ...NEW_MEMBER, ...change });
-    submit();
-    const error = await screen.findByTestId('register_error');
-    expect(within(error).getByText(text)).toBeTruthy();
-    expect(navigator.routeNames()).toEqual(['/', '/register']);
-    expect(JSON.parse(storedReferral() ?? '')).toEqual(REFERRAL);
-    expect(screen.getByTestId('register_full_name_field').props.value).toBe(NEW_MEMBER.name);
-    expect(await new SessionHelper().isLoggedIn()).toBe(false);
-    expect(screen.getByTestId('register_submit_button')).not.toBeDisabled();
-  });
+  ])(
+    '%s shows its text under the card and keeps the referral and the form',
+    async (_case, change, fault, text) => {
+      storeReferral();
+      if (fault) fixture.standIn.faults.arm(fault);
+      const navigator = await openRegister();
+      fill({ ...NEW_MEMBER, ...change });
+      submit();
+      const error = await screen.findByTestId('register_error');
+      expect(within(error).getByText(text)).toBeTruthy();
+      expect(navigator.routeNames()).toEqual(['/', '/register']);
+      expect(JSON.parse(storedReferral() ?? '')).toEqual(REFERRAL);
+      expect(screen.getByTestId('register_full_name_field').props.value).toBe(NEW_MEMBER.name);
+      expect(await new SessionHelper().isLoggedIn()).toBe(false);
+      expect(screen.getByTestId('register_submit_button')).not.toBeDisabled();
+    },
+  );
 
   it('is busy while it sends, sends once for two taps, and locks the way to the login page', async () => {
     fixture.standIn.faults.arm({ path: '/auth/register.php', delayMs: 200 });

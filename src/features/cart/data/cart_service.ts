@@ -21,7 +21,14 @@ export type CartProductItemFields = Pick<
 /** The fields the cart copies from a catalogue product detail. */
 export type CartProductDetailFields = Pick<
   ProductDetail,
-  'productId' | 'title' | 'imageUrl' | 'price' | 'pv' | 'cashback' | 'isVendorProduct' | 'vendorName'
+  | 'productId'
+  | 'title'
+  | 'imageUrl'
+  | 'price'
+  | 'pv'
+  | 'cashback'
+  | 'isVendorProduct'
+  | 'vendorName'
 >;
 
 /** Every read-modify-write of `cart_items`, from any CartService object, waits its turn here. */

@@ -13,8 +13,19 @@ standInFixture();
 const product = (fields: Partial<CartProductItemFields> & { id: string }) =>
   productItem({ title: `Product ${fields.id}`, ...fields });
 
-const honey = product({ id: '11', title: 'Sidr Honey', price: 'Rs. 1,250', pv: '10', cashback: '25' });
-const vendorSoap = product({ id: '22', title: 'Olive Soap', isVendorProduct: true, vendorName: '  ' });
+const honey = product({
+  id: '11',
+  title: 'Sidr Honey',
+  price: 'Rs. 1,250',
+  pv: '10',
+  cashback: '25',
+});
+const vendorSoap = product({
+  id: '22',
+  title: 'Olive Soap',
+  isVendorProduct: true,
+  vendorName: '  ',
+});
 
 async function addTimes(item: CartProductItemFields, times: number) {
   for (let i = 0; i < times; i += 1) await cart().addFromProductItem(item);
@@ -119,18 +130,18 @@ describe('cart page', () => {
     expect(screen.queryByTestId('cart_item_22')).toBeNull();
     entries = await openMenu();
     await waitFor(() =>
-      expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
-        'Home',
-        'User Dashboard',
-        'Clear Cart',
-      ]),
+      expect(
+        screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel),
+      ).toEqual(['Home', 'User Dashboard', 'Clear Cart']),
     );
     fireEvent.press(screen.getByTestId('cart_menu_clear_cart'));
     expect(await screen.findByText('Your cart is empty')).toBeTruthy();
 
     const db = await AppDatabase.instance.database;
     expect(
-      await db.rawQuery('SELECT owner_scope, product_id, quantity FROM cart_items ORDER BY owner_scope'),
+      await db.rawQuery(
+        'SELECT owner_scope, product_id, quantity FROM cart_items ORDER BY owner_scope',
+      ),
     ).toEqual([{ owner_scope: 'guest', product_id: '22', quantity: 1 }]);
   });
 

@@ -436,7 +436,11 @@ function CartQuantityControl({
 }) {
   return (
     <View style={styles.quantityStrip}>
-      <CartQuantityButton tooltip="Decrease quantity" icon="remove_rounded" onPressed={onDecrease} />
+      <CartQuantityButton
+        tooltip="Decrease quantity"
+        icon="remove_rounded"
+        onPressed={onDecrease}
+      />
       <Text style={styles.quantityText} testID="cart_item_quantity">
         {String(quantity)}
       </Text>

@@ -17,7 +17,11 @@ describe('payment options', () => {
       'EasyPaisa',
       'JazzCash',
     ]);
-    expect(labels(offeredPaymentMethods(false))).toEqual(['Cash on Delivery', 'EasyPaisa', 'JazzCash']);
+    expect(labels(offeredPaymentMethods(false))).toEqual([
+      'Cash on Delivery',
+      'EasyPaisa',
+      'JazzCash',
+    ]);
   });
 
   it.each([
@@ -27,9 +31,18 @@ describe('payment options', () => {
       M.wallet,
       false,
       M.cashOnDelivery,
-      ['Wallet payment is available only after login.', 'Cash on delivery will be recorded on the order.'],
+      [
+        'Wallet payment is available only after login.',
+        'Cash on delivery will be recorded on the order.',
+      ],
     ],
-    ['member, cash', M.cashOnDelivery, true, M.cashOnDelivery, ['Cash on delivery will be recorded on the order.']],
+    [
+      'member, cash',
+      M.cashOnDelivery,
+      true,
+      M.cashOnDelivery,
+      ['Cash on delivery will be recorded on the order.'],
+    ],
     [
       'guest, EasyPaisa',
       M.easyPaisa,
@@ -49,7 +62,9 @@ describe('payment options', () => {
     ],
   ])('%s', (_case, selected, signedIn, shown, guidance) => {
     expect(shownPaymentMethod(selected, signedIn)).toBe(shown);
-    expect(paymentGuidanceLines(signedIn, shownPaymentMethod(selected, signedIn))).toEqual(guidance);
+    expect(paymentGuidanceLines(signedIn, shownPaymentMethod(selected, signedIn))).toEqual(
+      guidance,
+    );
   });
 
   it('names the receipt after the method it is picked for', () => {

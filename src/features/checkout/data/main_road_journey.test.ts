@@ -18,7 +18,9 @@ const fixture = standInFixture();
 
 async function scopes() {
   const db = await AppDatabase.instance.database;
-  return db.rawQuery('SELECT owner_scope, product_id, quantity FROM cart_items ORDER BY owner_scope, product_id');
+  return db.rawQuery(
+    'SELECT owner_scope, product_id, quantity FROM cart_items ORDER BY owner_scope, product_id',
+  );
 }
 
 /**
@@ -65,7 +67,9 @@ it('places exactly one order with its receipt across a lost answer, keeping each
   expect(lost.success).toBe(false);
   expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
 
-  const placed = await new CheckoutService(new ApiClient(), new SessionHelper()).submitOrder(request);
+  const placed = await new CheckoutService(new ApiClient(), new SessionHelper()).submitOrder(
+    request,
+  );
   expect(placed.success).toBe(true);
 
   const orders = ordersState(fixture.standIn.state).orders;
@@ -77,14 +81,20 @@ it('places exactly one order with its receipt across a lost answer, keeping each
   ]);
   expect(orders[0].receipt).toMatchObject({ fileName: 'jazzcash.png' });
   expect(orders[0].receiptUploads).toBe(1);
-  const refs = fixture.received('/orders/create_order.php').map(
-    (r) => (r.body as Record<string, unknown>).client_order_ref,
-  );
+  const refs = fixture
+    .received('/orders/create_order.php')
+    .map((r) => (r.body as Record<string, unknown>).client_order_ref);
   expect(refs).toHaveLength(2);
   expect(refs[0]).toBe(refs[1]);
 
   // Both carts stay until the page clears the member's after the order.
-  expect((await scopes()).map((r) => (r as { owner_scope: string }).owner_scope)).toEqual(['guest', 'user:1001', 'user:1001']);
+  expect((await scopes()).map((r) => (r as { owner_scope: string }).owner_scope)).toEqual([
+    'guest',
+    'user:1001',
+    'user:1001',
+  ]);
   await cart().clearCart();
-  expect(await scopes()).toEqual([{ owner_scope: 'guest', product_id: products[2].id, quantity: 1 }]);
+  expect(await scopes()).toEqual([
+    { owner_scope: 'guest', product_id: products[2].id, quantity: 1 },
+  ]);
 });

@@ -23,7 +23,9 @@ const record = (sharerRef: string, productId: string) => ({
 
 async function addToCart(id: string, units: number) {
   const service = cart();
-  await service.addFromProductItem(productItem({ id, title: `Item ${id}`, price: 'Rs. 100', pv: '2' }));
+  await service.addFromProductItem(
+    productItem({ id, title: `Item ${id}`, price: 'Rs. 100', pv: '2' }),
+  );
   for (let i = 1; i < units; i++) await service.increaseQuantity(id);
 }
 
@@ -35,9 +37,12 @@ async function openTools() {
 }
 
 const counts = () =>
-  ['Cart Item Count', 'Pending Order Count', 'Synced Order Count', 'Referral Open Record Count'].map(
-    (label) => screen.getByText(new RegExp(`^${label}: `)).props.children as string,
-  );
+  [
+    'Cart Item Count',
+    'Pending Order Count',
+    'Synced Order Count',
+    'Referral Open Record Count',
+  ].map((label) => screen.getByText(new RegExp(`^${label}: `)).props.children as string);
 
 describe('the developer tools page', () => {
   it('shows four counts of 0 on an empty device', async () => {

@@ -30,8 +30,18 @@ interface NavCardSpec {
 }
 
 const NAV_CARDS: readonly NavCardSpec[] = [
-  { title: 'Pending Orders', subtitle: 'Open orders needing sync', route: '/pending-orders', argument: 0 },
-  { title: 'Synced Orders', subtitle: 'Open local synced orders view', route: '/pending-orders', argument: 1 },
+  {
+    title: 'Pending Orders',
+    subtitle: 'Open orders needing sync',
+    route: '/pending-orders',
+    argument: 0,
+  },
+  {
+    title: 'Synced Orders',
+    subtitle: 'Open local synced orders view',
+    route: '/pending-orders',
+    argument: 1,
+  },
   {
     title: 'Referral Open Debug',
     subtitle: 'Inspect locally stored referral-open records',
@@ -94,15 +104,26 @@ export function DeveloperToolsScreen() {
       >
         <View style={[styles.card, cardLook()]} testID="developer_tools_counts">
           <Text style={[theme.textTheme.titleLarge, styles.heading]}>Local Diagnostics</Text>
-          <Text style={theme.textTheme.bodyMedium}>{`Cart Item Count: ${summary.cartItemCount}`}</Text>
-          <Text style={theme.textTheme.bodyMedium}>{`Pending Order Count: ${summary.pendingOrderCount}`}</Text>
-          <Text style={theme.textTheme.bodyMedium}>{`Synced Order Count: ${summary.syncedOrderCount}`}</Text>
+          <Text
+            style={theme.textTheme.bodyMedium}
+          >{`Cart Item Count: ${summary.cartItemCount}`}</Text>
+          <Text
+            style={theme.textTheme.bodyMedium}
+          >{`Pending Order Count: ${summary.pendingOrderCount}`}</Text>
+          <Text
+            style={theme.textTheme.bodyMedium}
+          >{`Synced Order Count: ${summary.syncedOrderCount}`}</Text>
           <Text style={theme.textTheme.bodyMedium}>
             {`Referral Open Record Count: ${summary.referralOpenCount}`}
           </Text>
         </View>
         {NAV_CARDS.map((card) => (
-          <NavCard key={card.title} title={card.title} subtitle={card.subtitle} onTap={() => open(card)} />
+          <NavCard
+            key={card.title}
+            title={card.title}
+            subtitle={card.subtitle}
+            onTap={() => open(card)}
+          />
         ))}
       </ScrollView>
     );
@@ -121,7 +142,15 @@ function cardLook() {
   };
 }
 
-function NavCard({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
+function NavCard({
+  title,
+  subtitle,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   const theme = AppTheme.lightTheme;
   return (
     <Pressable
@@ -132,7 +161,9 @@ function NavCard({ title, subtitle, onTap }: { title: string; subtitle: string; 
     >
       <View style={styles.navTexts}>
         <Text style={theme.textTheme.titleMedium}>{title}</Text>
-        <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.onSurfaceVariant }]}>{subtitle}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.onSurfaceVariant }]}>
+          {subtitle}
+        </Text>
       </View>
       <AppIcon name="chevron_right_rounded" size={24} color={theme.colorScheme.onSurfaceVariant} />
     </Pressable>

@@ -51,13 +51,7 @@ function useOpenProductDetail(product: ProductItem) {
 // --- shared parts -----------------------------------------------------------------------
 
 /** The product picture, or the fallback panel when there is none or it fails to load. */
-function ProductImage({
-  imageUrl,
-  fallback,
-}: {
-  imageUrl: string | null;
-  fallback: ReactNode;
-}) {
+function ProductImage({ imageUrl, fallback }: { imageUrl: string | null; fallback: ReactNode }) {
   const url = (imageUrl ?? '').trim();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) return <>{fallback}</>;
@@ -127,11 +121,22 @@ export function FeaturedAddToCartButton(props: { busy: boolean; onPress?: () => 
 
 export function AddToCartButton(props: { busy: boolean; onPress?: () => Promise<void> }) {
   return (
-    <AddButton {...props} size={44} iconSize={20} elevated="more" testID="home_product_add_to_cart" />
+    <AddButton
+      {...props}
+      size={44}
+      iconSize={20}
+      elevated="more"
+      testID="home_product_add_to_cart"
+    />
   );
 }
 
-function Badge({ vendorName, maxWidth, iconSize, shadow }: {
+function Badge({
+  vendorName,
+  maxWidth,
+  iconSize,
+  shadow,
+}: {
   vendorName: string | null;
   maxWidth: number;
   iconSize: number;
@@ -271,10 +276,7 @@ export const HomeFeaturedProductCard = memo(function HomeFeaturedProductCard({
           <Text numberOfLines={1} style={[styles.priceLabel, styles.featuredPrice]}>
             {buildPriceLabel(product.price)}
           </Text>
-          <FeaturedAddToCartButton
-            busy={busy}
-            onPress={onAdd ? () => onAdd(product) : undefined}
-          />
+          <FeaturedAddToCartButton busy={busy} onPress={onAdd ? () => onAdd(product) : undefined} />
         </View>
       </View>
     </Pressable>
@@ -402,7 +404,10 @@ export function CategoryChip({
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
       <AppIcon name={icon} size={18} color={selected ? '#FFFFFF' : HOME_GREEN} />
-      <Text numberOfLines={1} style={[styles.chipLabel, { color: selected ? '#FFFFFF' : HOME_INK }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.chipLabel, { color: selected ? '#FFFFFF' : HOME_INK }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -588,7 +593,11 @@ const styles = StyleSheet.create({
   vendorShadow: { boxShadow: '0px 2px 6px rgba(15, 23, 42, 0.12)' },
   vendorText: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: HOME_INK },
   imageFallback: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderRadius: 16,
     backgroundColor: '#E3EFE7',
     alignItems: 'center',

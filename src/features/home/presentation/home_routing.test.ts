@@ -113,8 +113,16 @@ describe('static link routing', () => {
     [' Vorid & Ivov ', '', '/share-earn-registration'],
     ['Legal Status', '', '/legal-status'],
     ['contact us', '', '/contact-us'],
-    ['Join WhatsApp', '  https://chat.example.com/x  ', 'open https://chat.example.com/x / Unable to open Join WhatsApp right now.'],
-    ['YouTube Channel', 'https://videos.example.com/t', 'open https://videos.example.com/t / Unable to open YouTube Channel right now.'],
+    [
+      'Join WhatsApp',
+      '  https://chat.example.com/x  ',
+      'open https://chat.example.com/x / Unable to open Join WhatsApp right now.',
+    ],
+    [
+      'YouTube Channel',
+      'https://videos.example.com/t',
+      'open https://videos.example.com/t / Unable to open YouTube Channel right now.',
+    ],
     ['YouTube Channel', '   ', 'say "YouTube Channel link is not configured by admin yet."'],
     ['Join WhatsApp', null, 'say "Join WhatsApp link is not configured by admin yet."'],
     ['Products', 'https://x.example.com', 'say "Products is currently unavailable in this build."'],

@@ -107,11 +107,11 @@ describe('category filter and chips', () => {
       true,
       true,
     ]);
-    expect([isAllCategorySelected(' All '), isAllCategorySelected('all!'), isAllCategorySelected('Alls')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      isAllCategorySelected(' All '),
+      isAllCategorySelected('all!'),
+      isAllCategorySelected('Alls'),
+    ]).toEqual([true, true, false]);
   });
 });
 
@@ -134,9 +134,9 @@ describe('hero texts', () => {
     [[' ', ' Second title '], 'Second title'],
     [['First', 'Second'], 'First'],
   ])('banner titles %j → %j', (titles, expected) => {
-    expect(homeAnnouncementText(titles.map((title) => ({ title, imageUrl: 'https://x/y.png' })))).toBe(
-      expected,
-    );
+    expect(
+      homeAnnouncementText(titles.map((title) => ({ title, imageUrl: 'https://x/y.png' }))),
+    ).toBe(expected);
   });
 
   it.each<[string, string]>([

@@ -214,7 +214,13 @@ export function HomeAnnouncementStrip({
 
 const BANNER_HEIGHT = 184;
 
-export function BannerSection({ banners, width }: { banners: readonly HomeBannerItem[]; width: number }) {
+export function BannerSection({
+  banners,
+  width,
+}: {
+  banners: readonly HomeBannerItem[];
+  width: number;
+}) {
   const controller = useRef<ScrollView>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const onPageSettled = useCallback(
@@ -593,7 +599,11 @@ const styles = StyleSheet.create({
   },
   bannerLabelText: { color: '#F5E6B8', fontSize: 12, fontWeight: '700' },
   bannerFallback: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderRadius: 22,
     backgroundColor: '#E3EFE7',
     alignItems: 'center',

@@ -41,7 +41,9 @@ function CapturedPage({ name, argument }: { name: string; argument: unknown }) {
 
 function capture(route: AppRoute) {
   const name = route.settings.name ?? '';
-  return CAPTURED.has(name) ? <CapturedPage name={name} argument={route.settings.arguments} /> : null;
+  return CAPTURED.has(name) ? (
+    <CapturedPage name={name} argument={route.settings.arguments} />
+  ) : null;
 }
 
 async function openHome() {
@@ -103,7 +105,9 @@ describe('loading the home page', () => {
     // A product without a picture shows the fallback panel; a vendor's product its badge.
     const honey = screen.getAllByLabelText('Honey Ginger Syrup')[0];
     expect(within(honey).getByTestId('home_product_image_fallback')).toBeTruthy();
-    expect(within(screen.getAllByLabelText('Moringa Leaf Powder')[0]).getByText('Green Valley Naturals')).toBeTruthy();
+    expect(
+      within(screen.getAllByLabelText('Moringa Leaf Powder')[0]).getByText('Green Valley Naturals'),
+    ).toBeTruthy();
   });
 
   it('greets a member by the first word of the stored name', async () => {
@@ -267,8 +271,7 @@ describe('empty and failed product sections', () => {
 });
 
 describe('adding to the cart', () => {
-  const cartLines = async () =>
-    (await cart().getCartSummary()).items;
+  const cartLines = async () => (await cart().getCartSummary()).items;
 
   it('two quick taps on one product make one cart write, quantity 1 and one snack bar', async () => {
     const add = jest.spyOn(CartService.prototype, 'addFromProductItem');
@@ -356,7 +359,9 @@ describe('the header menu', () => {
     await openMenu();
     await waitFor(() => expect(menuLabels()).toEqual(['Cart', 'User Dashboard', 'Logout']));
     fireEvent.press(screen.getByTestId('tovra_menu_logout'));
-    await waitFor(() => expect(fixture.platform.credentialStorage.values.has('auth_token')).toBe(false));
+    await waitFor(() =>
+      expect(fixture.platform.credentialStorage.values.has('auth_token')).toBe(false),
+    );
     expect(fixture.platform.keyValueStore.values.has('user_id')).toBe(false);
     await screen.findByTestId('home_hero', {}, { timeout: 10000 });
     expect(navigator.routeNames()).toEqual(['/']);
@@ -390,21 +395,61 @@ describe('search and the page buttons', () => {
   });
 
   it.each<[string, string, () => void, unknown]>([
-    ['the news strip with categories', '/product-categories', () => fireEvent.press(screen.getByTestId('home_news_strip')), undefined],
-    ['"View All"', '/product-list', () => fireEvent.press(screen.getByTestId('home_featured_view_all')), new ProductListRouteArgs({ categoryName: 'Products', categoryId: null })],
-    ["the hero's My Orders for a guest", '/login', () => fireEvent.press(screen.getByTestId('home_hero_my_orders')), undefined],
-    ['the all-products search', '/product-search', () => fireEvent.press(screen.getByTestId('home_all_products_search')), undefined],
-    ['the all-products filter', '/product-categories', () => fireEvent.press(screen.getByTestId('home_all_products_filter')), undefined],
-    ['a product card', '/product-detail', () => fireEvent.press(screen.getAllByTestId('home_product_card_root')[0]), '101'],
-    ['a featured card', '/product-detail', () => fireEvent.press(screen.getAllByTestId('home_featured_product_card_root')[1]), '102'],
-    ['the promotion "Exclusive Offers"', '/product-categories', () => fireEvent.press(screen.getByLabelText('Exclusive Offers')), undefined],
+    [
+      'the news strip with categories',
+      '/product-categories',
+      () => fireEvent.press(screen.getByTestId('home_news_strip')),
+      undefined,
+    ],
+    [
+      '"View All"',
+      '/product-list',
+      () => fireEvent.press(screen.getByTestId('home_featured_view_all')),
+      new ProductListRouteArgs({ categoryName: 'Products', categoryId: null }),
+    ],
+    [
+      "the hero's My Orders for a guest",
+      '/login',
+      () => fireEvent.press(screen.getByTestId('home_hero_my_orders')),
+      undefined,
+    ],
+    [
+      'the all-products search',
+      '/product-search',
+      () => fireEvent.press(screen.getByTestId('home_all_products_search')),
+      undefined,
+    ],
+    [
+      'the all-products filter',
+      '/product-categories',
+      () => fireEvent.press(screen.getByTestId('home_all_products_filter')),
+      undefined,
+    ],
+    [
+      'a product card',
+      '/product-detail',
+      () => fireEvent.press(screen.getAllByTestId('home_product_card_root')[0]),
+      '101',
+    ],
+    [
+      'a featured card',
+      '/product-detail',
+      () => fireEvent.press(screen.getAllByTestId('home_featured_product_card_root')[1]),
+      '102',
+    ],
+    [
+      'the promotion "Exclusive Offers"',
+      '/product-categories',
+      () => fireEvent.press(screen.getByLabelText('Exclusive Offers')),
+      undefined,
+    ],
   ])('%s opens %s', async (_control, route, tap, argument) => {
     await openHome();
     await act(async () => tap());
     await waitFor(() => expect(lastOpened()).toEqual({ name: route, argument }));
   });
 
-  it('the quick actions open their pages; a member\'s My Orders opens the orders', async () => {
+  it("the quick actions open their pages; a member's My Orders opens the orders", async () => {
     await new SessionHelper().saveSession('token-1', '1001', 'Dorivo');
     const { navigator } = await openHome();
     const quick = within(screen.getByTestId('home_quick_actions'));
@@ -413,7 +458,9 @@ describe('search and the page buttons', () => {
     await act(async () => navigator.pop());
     await act(async () => fireEvent.press(quick.getByLabelText('Support')));
     // A reserved destination: its coming-soon page.
-    expect(await screen.findByText('Customer Support is reserved for a later implementation phase.')).toBeTruthy();
+    expect(
+      await screen.findByText('Customer Support is reserved for a later implementation phase.'),
+    ).toBeTruthy();
   });
 });
 
@@ -425,7 +472,12 @@ describe('the main menu handlers', () => {
     expect(args).toBeInstanceOf(MainMenuRouteArgs);
     return { ...frame, args };
   }
-  const entry = (title: string, id = 'm1'): HomeMenuItem => ({ id, title, subtitle: '', iconKey: '' });
+  const entry = (title: string, id = 'm1'): HomeMenuItem => ({
+    id,
+    title,
+    subtitle: '',
+    iconKey: '',
+  });
 
   it('hands the menu the content, the pharmacy entry included, and the icon choosers', async () => {
     const { args } = await openMainMenu();
@@ -433,9 +485,9 @@ describe('the main menu handlers', () => {
     expect(titles).toContain('Online Dawa-Khana');
     expect(titles).toContain('RMA');
     expect(args.staticLinks.map((l) => l.title)).toContain('YouTube Channel');
-    expect(args.menuItemIconBuilder({ id: 'x', title: 'Online Dawa-Khana', subtitle: '', iconKey: '' })).toBe(
-      'local_hospital_outlined',
-    );
+    expect(
+      args.menuItemIconBuilder({ id: 'x', title: 'Online Dawa-Khana', subtitle: '', iconKey: '' }),
+    ).toBe('local_hospital_outlined');
     expect(args.staticLinkIconBuilder({ title: 'Join WhatsApp', value: '' })).toBe('chat_outlined');
     await act(() => args.onOpenCategories());
     expect(lastOpened().name).toBe('/product-categories');
@@ -445,7 +497,9 @@ describe('the main menu handlers', () => {
     const { args, navigator, said } = await openMainMenu();
     await act(() => args.onMenuItemSelected(entry('RMA')));
     expect(navigator.routeNames()).toEqual(['/', '/main-menu', '/rma']);
-    expect(await screen.findByText('RMA is reserved for a later implementation phase.')).toBeTruthy();
+    expect(
+      await screen.findByText('RMA is reserved for a later implementation phase.'),
+    ).toBeTruthy();
 
     await act(() => args.onMenuItemSelected(entry('Mobile Accessories', '44')));
     expect(lastOpened()).toEqual({

@@ -226,7 +226,10 @@ function useHomeShellBodyState() {
   const openContactUs = useCallback(async () => push('/contact-us'), [push]);
   const openAllFeatured = useCallback(
     async () =>
-      push('/product-list', new ProductListRouteArgs({ categoryName: 'Products', categoryId: null })),
+      push(
+        '/product-list',
+        new ProductListRouteArgs({ categoryName: 'Products', categoryId: null }),
+      ),
     [push],
   );
 
@@ -247,7 +250,10 @@ function useHomeShellBodyState() {
       showUnavailableMessage('Search', 'Enter a product name before searching.');
       return;
     }
-    await page.navigator.pushNamed('/product-search', new ProductSearchRouteArgs({ initialQuery: query }));
+    await page.navigator.pushNamed(
+      '/product-search',
+      new ProductSearchRouteArgs({ initialQuery: query }),
+    );
     if (page.isMounted()) searchController.clear();
   }, [page, searchController, showUnavailableMessage]);
 
@@ -376,7 +382,12 @@ function useHomeHeaderActions(
           testID: 'tovra_menu_user_dashboard',
           onSelected: async () => void page.navigator.pushNamed('/dashboard'),
         },
-        { label: 'Logout', icon: 'logout_rounded', testID: 'tovra_menu_logout', onSelected: logout },
+        {
+          label: 'Logout',
+          icon: 'logout_rounded',
+          testID: 'tovra_menu_logout',
+          onSelected: logout,
+        },
       );
     } else {
       actions.push({
@@ -499,7 +510,9 @@ function HomeContentList({
         announcement={homeAnnouncementText(content.banners)}
         onAnnouncement={hasCategories ? state.openProductFilters : state.openProductSearch}
       />
-      {content.banners.length > 0 ? <BannerSection banners={content.banners} width={width} /> : null}
+      {content.banners.length > 0 ? (
+        <BannerSection banners={content.banners} width={width} />
+      ) : null}
       <HomeQuickActionsCard actions={state.quickActions} />
       <MainMenuNavigationBar onOpen={() => state.openMainMenu(content)} />
       <SectionTitle

@@ -55,7 +55,12 @@ describe('main menu entries', () => {
     ],
     [
       'titles that normalise alike: the first wins, a programme name counting as its page word',
-      [menu('Vivoza & Roze', 'Plans'), menu('invest-rest'), menu('  CALCULATOR! '), menu('calculator')],
+      [
+        menu('Vivoza & Roze', 'Plans'),
+        menu('invest-rest'),
+        menu('  CALCULATOR! '),
+        menu('calculator'),
+      ],
       [],
       [
         'menu:investrest | Vivoza & Roze | Plans | now_widgets_outlined',
@@ -87,7 +92,10 @@ describe('main menu entries', () => {
   });
 
   it('each card runs the home page action it stands for', async () => {
-    const { built, calls } = inputs([menu('Products'), menu('Calculator')], [link('Join WhatsApp')]);
+    const { built, calls } = inputs(
+      [menu('Products'), menu('Calculator')],
+      [link('Join WhatsApp')],
+    );
     for (const entry of buildMainMenuEntries(built)) await entry.onTap();
     expect(calls).toEqual(['categories', 'menu Calculator', 'link Join WhatsApp']);
   });

@@ -47,8 +47,16 @@ const cardHeights = () =>
 describe('main menu', () => {
   it('lists the cards in order, runs the home page actions, and goes back from its header', async () => {
     const { args, calls } = homeArgs(
-      [menu('Calculator'), menu('Products', 'Shop all'), menu('Vivoza & Roze'), menu('invest-rest')],
-      [{ title: 'Join WhatsApp', value: 'https://wa.me/1' }, { title: 'Calculator', value: '' }],
+      [
+        menu('Calculator'),
+        menu('Products', 'Shop all'),
+        menu('Vivoza & Roze'),
+        menu('invest-rest'),
+      ],
+      [
+        { title: 'Join WhatsApp', value: 'https://wa.me/1' },
+        { title: 'Calculator', value: '' },
+      ],
     );
     const { navigator } = renderAppFrame();
     await push(navigator, '/main-menu', args);
@@ -114,8 +122,9 @@ describe('main menu', () => {
 
     const tile = (index: number) =>
       StyleSheet.flatten(
-        within(screen.getByTestId(`main_menu_card_menu:entry${index}`)).getByTestId('main_menu_icon')
-          .props.style,
+        within(screen.getByTestId(`main_menu_card_menu:entry${index}`)).getByTestId(
+          'main_menu_icon',
+        ).props.style,
       ).backgroundColor;
     expect(tile(2)).toBe('#0F9D581A');
     expect(tile(10)).toBe('#0F9D581A');

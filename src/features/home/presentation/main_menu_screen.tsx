@@ -15,7 +15,10 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell, TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
-import { useNavigatorStackChanges, usePageContext } from '../../../app/core/navigation/page_context';
+import {
+  useNavigatorStackChanges,
+  usePageContext,
+} from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import {
   buildMainMenuEntries,
@@ -62,10 +65,7 @@ export function MainMenuScreen(inputs: RoutePageInputs['MainMenuScreen']) {
             style={StyleSheet.absoluteFill}
           />
           <ScrollView contentContainerStyle={styles.list} testID="main_menu_list">
-            <MainMenuHeader
-              canGoBack={canGoBack}
-              onBack={() => void page.navigator.maybePop()}
-            />
+            <MainMenuHeader canGoBack={canGoBack} onBack={() => void page.navigator.maybePop()} />
             <View style={styles.grid} testID="main_menu_grid">
               {entries.map((entry, index) => (
                 <View
@@ -203,7 +203,10 @@ function MainMenuCard({ entry, accent }: { entry: MainMenuEntry; accent: string 
 
 function CardIconTile({ icon, accent }: { icon: MaterialIconName; accent: string }) {
   return (
-    <View style={[styles.iconTile, { backgroundColor: withOpacity(accent, 0.1) }]} testID="main_menu_icon">
+    <View
+      style={[styles.iconTile, { backgroundColor: withOpacity(accent, 0.1) }]}
+      testID="main_menu_icon"
+    >
       <AppIcon name={icon} size={26} color={accent} />
     </View>
   );
@@ -221,7 +224,10 @@ function CardDotCluster({ accent }: { accent: string }) {
 
 function CardBottomAccent({ accent }: { accent: string }) {
   return (
-    <View pointerEvents="none" style={[styles.bottomAccent, { backgroundColor: withOpacity(accent, 0.2) }]} />
+    <View
+      pointerEvents="none"
+      style={[styles.bottomAccent, { backgroundColor: withOpacity(accent, 0.2) }]}
+    />
   );
 }
 

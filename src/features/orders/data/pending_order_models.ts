@@ -218,7 +218,10 @@ export class PendingOrderDraft {
    * A copy carrying `lastSyncMessage` (always replaced: leaving it out clears it) and the given
    * changes; every other field, the attachment included, is copied unchanged.
    */
-  copyWith(lastSyncMessage?: string | null, changes: PendingOrderDraftChanges = {}): PendingOrderDraft {
+  copyWith(
+    lastSyncMessage?: string | null,
+    changes: PendingOrderDraftChanges = {},
+  ): PendingOrderDraft {
     return new PendingOrderDraft({
       ...this,
       lastSyncMessage: lastSyncMessage ?? null,

@@ -74,7 +74,11 @@ export class PendingOrderReceiptUploadService {
     let fileUrl = answerText(body.file_url);
     if (fileUrl === null && isJsonMap(body.receipt)) fileUrl = answerText(body.receipt.file_url);
     if (ok && fileUrl !== null && fileUrl !== '') {
-      return new ReceiptUploadResult(true, message !== '' ? message : ReceiptUploadMessages.uploaded, fileUrl);
+      return new ReceiptUploadResult(
+        true,
+        message !== '' ? message : ReceiptUploadMessages.uploaded,
+        fileUrl,
+      );
     }
     return new ReceiptUploadResult(false, message !== '' ? message : ReceiptUploadMessages.failed);
   }

@@ -72,12 +72,18 @@ describe('moving the old payload into the table', () => {
     const read = await service().getPendingOrders();
     expect(ids(read)).toEqual(['new', 'old']);
     expect(read[0].items).toHaveLength(0);
-    expect(read[1].items[0].toMap()).toMatchObject({ product_id: '12', quantity: 2, unit_price_value: 450 });
+    expect(read[1].items[0].toMap()).toMatchObject({
+      product_id: '12',
+      quantity: 2,
+      unit_price_value: 450,
+    });
   });
 
   it('skips a draft it cannot read and keeps it under the old key instead of failing every read', async () => {
     const unreadable = legacyDraft('bad', { subtotal: '900' });
-    const badLine = legacyDraft('bad-line', { items: [{ product_id: '1', title: 'X', quantity: 'two' }] });
+    const badLine = legacyDraft('bad-line', {
+      items: [{ product_id: '1', title: 'X', quantity: 'two' }],
+    });
     setLegacy([legacyDraft('good'), unreadable, badLine]);
     expect(ids(await service().getPendingOrders())).toEqual(['good']);
     expect(JSON.parse(legacyKey() ?? '')).toEqual([unreadable, badLine]);
@@ -105,12 +111,21 @@ describe('reading a row', () => {
     ['empty', '', null],
     ['blank', '   ', null],
     ['not JSON', '{oops', { localPath: '', fileName: null, attachmentType: '', attachedAtIso: '' }],
-    ['a JSON list', '[1]', { localPath: '', fileName: null, attachmentType: '', attachedAtIso: '' }],
+    [
+      'a JSON list',
+      '[1]',
+      { localPath: '', fileName: null, attachmentType: '', attachedAtIso: '' },
+    ],
     ['"{}"', '{}', { localPath: '', fileName: null, attachmentType: '', attachedAtIso: '' }],
     [
       'an attachment',
       '{"local_path":"/r.png","file_name":"r.png","attachment_type":"jazzcash_receipt","attached_at_iso":"t"}',
-      { localPath: '/r.png', fileName: 'r.png', attachmentType: 'jazzcash_receipt', attachedAtIso: 't' },
+      {
+        localPath: '/r.png',
+        fileName: 'r.png',
+        attachmentType: 'jazzcash_receipt',
+        attachedAtIso: 't',
+      },
     ],
   ])('attachment_json %s', async (_case, column, expected) => {
     await insertRow({ local_id: 'x', attachment_json: column });
@@ -138,10 +153,17 @@ describe('reading a row', () => {
   });
 
   it('reads a number column holding text without failing the read, and the receipt flag only at 1', async () => {
-    await insertRow({ local_id: 'a', subtotal: 'abc', total_pv: '12.5', receipt_placeholder_required: 2 });
+    await insertRow({
+      local_id: 'a',
+      subtotal: 'abc',
+      total_pv: '12.5',
+      receipt_placeholder_required: 2,
+    });
     await insertRow({ local_id: 'b', receipt_placeholder_required: 1 });
     const drafts = await service().getPendingOrders();
-    const [a, b] = ['a', 'b'].map((id) => drafts.find((d) => d.localId === id) as PendingOrderDraft);
+    const [a, b] = ['a', 'b'].map(
+      (id) => drafts.find((d) => d.localId === id) as PendingOrderDraft,
+    );
     expect([a.subtotal, a.totalPv, a.receiptPlaceholderRequired]).toEqual([0, 12.5, false]);
     expect(b.receiptPlaceholderRequired).toBe(true);
   });
@@ -162,12 +184,15 @@ describe('states and updates', () => {
     ['synced', false, true, false],
     ['Synced', false, false, false],
     ['', false, false, false],
-  ])('status %p: needsSync %p, isSynced %p, syncable %p', async (status, needsSync, isSynced, syncable) => {
-    await insertRow({ local_id: 'x', sync_status: status });
-    const [draft] = await service().getPendingOrders();
-    expect([draft.needsSync, draft.isSynced]).toEqual([needsSync, isSynced]);
-    expect(ids(await service().getSyncableDrafts())).toEqual(syncable ? ['x'] : []);
-  });
+  ])(
+    'status %p: needsSync %p, isSynced %p, syncable %p',
+    async (status, needsSync, isSynced, syncable) => {
+      await insertRow({ local_id: 'x', sync_status: status });
+      const [draft] = await service().getPendingOrders();
+      expect([draft.needsSync, draft.isSynced]).toEqual([needsSync, isSynced]);
+      expect(ids(await service().getSyncableDrafts())).toEqual(syncable ? ['x'] : []);
+    },
+  );
 
   it('copyWith replaces the message always and keeps what it is not given', () => {
     const draft = PendingOrderDraft.fromMap(
@@ -178,9 +203,17 @@ describe('states and updates', () => {
       }),
     );
     const cleared = draft.copyWith();
-    expect([cleared.lastSyncMessage, cleared.syncStatus, cleared.backendOrderId]).toEqual([null, 'pending_local', '57']);
+    expect([cleared.lastSyncMessage, cleared.syncStatus, cleared.backendOrderId]).toEqual([
+      null,
+      'pending_local',
+      '57',
+    ]);
     const changed = draft.copyWith('after', { syncStatus: 'synced', syncedAtIso: 't' });
-    expect([changed.lastSyncMessage, changed.syncStatus, changed.syncedAtIso]).toEqual(['after', 'synced', 't']);
+    expect([changed.lastSyncMessage, changed.syncStatus, changed.syncedAtIso]).toEqual([
+      'after',
+      'synced',
+      't',
+    ]);
     expect(changed.attachment).toBeInstanceOf(PendingOrderAttachment);
     expect(changed.attachment?.localPath).toBe('/r.png');
   });
@@ -189,7 +222,12 @@ describe('states and updates', () => {
     setLegacy([
       legacyDraft('a', {
         receipt_placeholder_label: 'bank slip',
-        attachment: { local_path: '/r.png', file_name: null, attachment_type: 't', attached_at_iso: 'i' },
+        attachment: {
+          local_path: '/r.png',
+          file_name: null,
+          attachment_type: 't',
+          attached_at_iso: 'i',
+        },
       }),
     ]);
     const store = service();
@@ -213,17 +251,31 @@ describe('states and updates', () => {
     const drafts = await service().getPendingOrders();
     await Promise.all(drafts.map((d) => service().updateDraft(d.copyWith(`note ${d.localId}`))));
     const after = await service().getPendingOrders();
-    expect(after.map((d) => d.lastSyncMessage).sort()).toEqual(['note a', 'note b', 'note c', 'note d']);
+    expect(after.map((d) => d.lastSyncMessage).sort()).toEqual([
+      'note a',
+      'note b',
+      'note c',
+      'note d',
+    ]);
   });
 
   it('an update of one draft leaves the other rows exactly as stored', async () => {
-    await insertRow({ local_id: 'junk', subtotal: 'abc', items_json: '[{"product_id":"1","title":"X","quantity":"x"}]' });
+    await insertRow({
+      local_id: 'junk',
+      subtotal: 'abc',
+      items_json: '[{"product_id":"1","title":"X","quantity":"x"}]',
+    });
     await insertRow({ local_id: 'ok', created_at_iso: '2026-03-01T00:00:00.000' });
     const store = service();
     const ok = (await store.getDraftById('ok')) as PendingOrderDraft;
     await store.updateDraft(ok.copyWith('touched'));
     const db = await AppDatabase.instance.database;
-    const [junk] = await db.rawQuery("SELECT subtotal, items_json FROM pending_orders WHERE local_id = 'junk'");
-    expect(junk).toEqual({ subtotal: 'abc', items_json: '[{"product_id":"1","title":"X","quantity":"x"}]' });
+    const [junk] = await db.rawQuery(
+      "SELECT subtotal, items_json FROM pending_orders WHERE local_id = 'junk'",
+    );
+    expect(junk).toEqual({
+      subtotal: 'abc',
+      items_json: '[{"product_id":"1","title":"X","quantity":"x"}]',
+    });
   });
 });

@@ -247,11 +247,14 @@ export class PendingOrderService implements PendingOrderStore {
     if (kept.length > 0) {
       const db = await this.database.database;
       await db.transaction(async (tx) => {
-        for (const draft of kept) await tx.insert(PENDING_ORDERS_TABLE, _mapDraftToRow(draft), 'replace');
+        for (const draft of kept)
+          await tx.insert(PENDING_ORDERS_TABLE, _mapDraftToRow(draft), 'replace');
       });
     }
     if (unreadable.length > 0) {
-      debugLog(`PENDING_ORDERS: ${unreadable.length} stored drafts could not be read and stay in the old payload`);
+      debugLog(
+        `PENDING_ORDERS: ${unreadable.length} stored drafts could not be read and stay in the old payload`,
+      );
     }
     await this.sessionHelper.saveGenericCachedPayload(
       LEGACY_PENDING_ORDERS_KEY,

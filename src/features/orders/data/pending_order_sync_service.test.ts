@@ -9,7 +9,10 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { PendingOrderDraft } from './pending_order_models';
 import { PendingOrderService } from './pending_order_service';
-import { PendingOrderSyncMessages as M, PendingOrderSyncService } from './pending_order_sync_service';
+import {
+  PendingOrderSyncMessages as M,
+  PendingOrderSyncService,
+} from './pending_order_sync_service';
 
 const fixture = standInFixture();
 
@@ -21,7 +24,11 @@ const sync = () => new PendingOrderSyncService();
 const draft = async (id: string) => (await store().getDraftById(id)) as PendingOrderDraft;
 
 async function signIn() {
-  await new SessionHelper().saveSession(fixture.standIn.state.issueToken('1001'), '1001', 'member1');
+  await new SessionHelper().saveSession(
+    fixture.standIn.state.issueToken('1001'),
+    '1001',
+    'member1',
+  );
 }
 
 async function seed(...drafts: ReturnType<typeof legacyDraft>[]) {
@@ -50,7 +57,9 @@ describe('before anything is sent', () => {
     const before = await tableRows();
     fixture.platform.controls.linkKinds = ['none'];
     const results = await sync().syncAllPendingOrders();
-    expect(results.map((r) => ({ ...r }))).toEqual([{ localId: '', success: false, message: M.offlineAll }]);
+    expect(results.map((r) => ({ ...r }))).toEqual([
+      { localId: '', success: false, message: M.offlineAll },
+    ]);
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.offline });
     expect(await tableRows()).toEqual(before);
     expect(fixture.standIn.state.received).toEqual([]);
@@ -74,7 +83,10 @@ describe('before anything is sent', () => {
 
   it('nothing syncable: an empty list; a draft left in "syncing" is not offered', async () => {
     await signIn();
-    await seed(legacyDraft('s', { sync_status: 'syncing' }), legacyDraft('done', { sync_status: 'synced' }));
+    await seed(
+      legacyDraft('s', { sync_status: 'syncing' }),
+      legacyDraft('done', { sync_status: 'synced' }),
+    );
     expect(await sync().syncAllPendingOrders()).toEqual([]);
     expect(fixture.standIn.state.received).toEqual([]);
   });
@@ -86,7 +98,10 @@ describe('before anything is sent', () => {
   ])('%s fails for the missing receipt and sends nothing', async (_case, overrides) => {
     await signIn();
     await seed(legacyDraft('r', overrides));
-    expect(await sync().syncSingleDraft('r')).toMatchObject({ success: false, message: M.receiptRequired });
+    expect(await sync().syncSingleDraft('r')).toMatchObject({
+      success: false,
+      message: M.receiptRequired,
+    });
     expect(await draft('r')).toMatchObject({
       syncStatus: 'sync_failed',
       receiptUploadStatus: 'upload_failed',
@@ -113,7 +128,11 @@ describe('creating the order', () => {
     );
     const [result] = await sync().syncAllPendingOrders();
     const [order] = ordersState(fixture.standIn.state).orders;
-    expect({ ...result }).toEqual({ localId: 'local_1', success: true, message: 'Order placed successfully.' });
+    expect({ ...result }).toEqual({
+      localId: 'local_1',
+      success: true,
+      message: 'Order placed successfully.',
+    });
     expect(fixture.received(CREATE).map((r) => r.body)).toEqual([
       {
         client_order_ref: 'local_1',
@@ -150,7 +169,13 @@ describe('creating the order', () => {
   it.each([
     ['"status" as the text "true"', { status: 'true', order_id: 57 }, false, M.notConfirmed, null],
     ['no order id', { status: true, message: 'Saved' }, false, 'Saved', null],
-    ['a refusal with its message', { status: false, message: 'Product 12 is out of stock.' }, false, 'Product 12 is out of stock.', null],
+    [
+      'a refusal with its message',
+      { status: false, message: 'Product 12 is out of stock.' },
+      false,
+      'Product 12 is out of stock.',
+      null,
+    ],
     ['a refusal without one', { status: false }, false, M.notConfirmed, null],
     ['the boolean true and a number id', { status: true, order_id: 57 }, true, M.created, '57'],
   ])('an answer with %s', async (_case, body, success, message, orderId) => {
@@ -174,7 +199,10 @@ describe('creating the order', () => {
     await seed(legacyDraft('a'));
     fixture.standIn.faults.arm({ path: CREATE, ...fault });
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.failed });
-    expect(await draft('a')).toMatchObject({ syncStatus: 'sync_failed', lastSyncMessage: M.failed });
+    expect(await draft('a')).toMatchObject({
+      syncStatus: 'sync_failed',
+      lastSyncMessage: M.failed,
+    });
     expect((await store().getSyncableDrafts()).map((d) => d.localId)).toEqual(['a']);
   });
 
@@ -213,8 +241,18 @@ describe('the receipt', () => {
   });
 
   it.each([
-    ['the URL only under "receipt"', { status: true, receipt: { file_url: 'https://x/r.png' } }, true, 'Receipt uploaded successfully'],
-    ['no URL, with a message', { status: true, message: 'Stored without link' }, false, 'Stored without link'],
+    [
+      'the URL only under "receipt"',
+      { status: true, receipt: { file_url: 'https://x/r.png' } },
+      true,
+      'Receipt uploaded successfully',
+    ],
+    [
+      'no URL, with a message',
+      { status: true, message: 'Stored without link' },
+      false,
+      'Stored without link',
+    ],
     ['no URL and no message', { status: true }, false, 'Upload failed'],
     ['"status" as text', { status: 'true', file_url: 'https://x/r.png' }, false, 'Upload failed'],
   ])('an upload answer with %s', async (_case, body, success, message) => {
@@ -242,15 +280,23 @@ describe('the receipt', () => {
 
   it('a receipt file that is gone fails the sync and keeps the server order id', async () => {
     await signIn();
-    await seed(legacyDraft('e', withReceipt('easypaisa', `${fixture.platform.directory}/gone.png`)));
+    await seed(
+      legacyDraft('e', withReceipt('easypaisa', `${fixture.platform.directory}/gone.png`)),
+    );
     expect(await sync().syncSingleDraft('e')).toMatchObject({ success: false, message: M.failed });
-    expect(await draft('e')).toMatchObject({ syncStatus: 'sync_failed', backendOrderId: expect.any(String) });
+    expect(await draft('e')).toMatchObject({
+      syncStatus: 'sync_failed',
+      backendOrderId: expect.any(String),
+    });
   });
 
   it('an attachment without a file on an order that needs no receipt finishes with nothing uploaded', async () => {
     await signIn();
     await seed(legacyDraft('c', withReceipt('cash_on_delivery', '')));
-    expect(await sync().syncSingleDraft('c')).toMatchObject({ success: true, message: 'No receipt attachment to upload.' });
+    expect(await sync().syncSingleDraft('c')).toMatchObject({
+      success: true,
+      message: 'No receipt attachment to upload.',
+    });
     expect(await draft('c')).toMatchObject({
       syncStatus: 'synced',
       receiptUploadStatus: 'upload_success',
@@ -270,8 +316,14 @@ describe('the receipt', () => {
         last_sync_message: 'Receipt uploaded earlier.',
       }),
     );
-    expect(await sync().syncSingleDraft('done')).toMatchObject({ success: true, message: 'Receipt uploaded earlier.' });
-    expect(await draft('done')).toMatchObject({ syncStatus: 'synced', receiptUploadStatus: 'upload_success' });
+    expect(await sync().syncSingleDraft('done')).toMatchObject({
+      success: true,
+      message: 'Receipt uploaded earlier.',
+    });
+    expect(await draft('done')).toMatchObject({
+      syncStatus: 'synced',
+      receiptUploadStatus: 'upload_success',
+    });
     expect(fixture.standIn.state.received).toEqual([]);
   });
 });
@@ -298,8 +350,14 @@ describe('syncs and updates at once', () => {
     await seed(legacyDraft('a'), legacyDraft('b'));
     const b = await draft('b');
     fixture.standIn.faults.arm({ path: CREATE, delayMs: 50 });
-    await Promise.all([sync().syncSingleDraft('a'), store().updateDraft(b.copyWith('Edited on the device'))]);
+    await Promise.all([
+      sync().syncSingleDraft('a'),
+      store().updateDraft(b.copyWith('Edited on the device')),
+    ]);
     expect(await draft('a')).toMatchObject({ syncStatus: 'synced' });
-    expect(await draft('b')).toMatchObject({ syncStatus: 'pending_local', lastSyncMessage: 'Edited on the device' });
+    expect(await draft('b')).toMatchObject({
+      syncStatus: 'pending_local',
+      lastSyncMessage: 'Edited on the device',
+    });
   });
 });

@@ -14,7 +14,10 @@ import {
   type PendingOrderDraft,
   type PendingOrderDraftChanges,
 } from './pending_order_models';
-import { PendingOrderReceiptUploadService, answerText } from './pending_order_receipt_upload_service';
+import {
+  PendingOrderReceiptUploadService,
+  answerText,
+} from './pending_order_receipt_upload_service';
 import { PendingOrderService, type PendingOrderStore } from './pending_order_service';
 
 export const PENDING_CREATE_ORDER_PATH = '/orders/create_order.php';
@@ -87,7 +90,8 @@ export class PendingOrderSyncService {
       area,
       notes: draft.notes,
     };
-    if (!empty(draft.uploadedReceiptFileUrl)) payload.receipt_file_url = draft.uploadedReceiptFileUrl;
+    if (!empty(draft.uploadedReceiptFileUrl))
+      payload.receipt_file_url = draft.uploadedReceiptFileUrl;
     if (!empty(draft.uploadedReceiptType)) {
       payload.receipt_type = draft.uploadedReceiptType;
     }
@@ -98,14 +102,19 @@ export class PendingOrderSyncService {
     return payload;
   }
 
-  private async _syncDraft(store: PendingOrderStore, localId: string): Promise<PendingOrderSyncResult> {
+  private async _syncDraft(
+    store: PendingOrderStore,
+    localId: string,
+  ): Promise<PendingOrderSyncResult> {
     const found = await store.getDraftById(localId);
-    if (found === null) return new PendingOrderSyncResult(localId, false, PendingOrderSyncMessages.draftNotFound);
+    if (found === null)
+      return new PendingOrderSyncResult(localId, false, PendingOrderSyncMessages.draftNotFound);
     if (!(await this.connectivityService.isConnected())) {
       return new PendingOrderSyncResult(localId, false, PendingOrderSyncMessages.offline);
     }
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
-    if (userId === '') return new PendingOrderSyncResult(localId, false, PendingOrderSyncMessages.loginRequired);
+    if (userId === '')
+      return new PendingOrderSyncResult(localId, false, PendingOrderSyncMessages.loginRequired);
 
     let base = found;
     const write = (message: string, changes: PendingOrderDraftChanges) =>
@@ -118,14 +127,17 @@ export class PendingOrderSyncService {
     await write(PendingOrderSyncMessages.preparing, { syncStatus: PendingOrderSyncStatus.syncing });
     try {
       const attachment = base.attachment;
-      const receiptRequired = base.receiptPlaceholderRequired || RECEIPT_PAYMENT_METHODS.includes(base.paymentMethod);
+      const receiptRequired =
+        base.receiptPlaceholderRequired || RECEIPT_PAYMENT_METHODS.includes(base.paymentMethod);
       const receiptNeeded = receiptRequired || attachment !== null;
       // An order that must carry a receipt never finishes without one: an attachment without a
       // file counts as none unless the receipt already reached the server.
       const missingReceipt =
         receiptNeeded &&
         (attachment === null ||
-          (receiptRequired && attachment.localPath.trim() === '' && empty(base.uploadedReceiptFileUrl)));
+          (receiptRequired &&
+            attachment.localPath.trim() === '' &&
+            empty(base.uploadedReceiptFileUrl)));
       if (missingReceipt) {
         return await fail(PendingOrderSyncMessages.receiptRequired, {
           receiptUploadStatus: ReceiptUploadStatus.uploadFailed,
@@ -133,7 +145,9 @@ export class PendingOrderSyncService {
       }
 
       if (blank(base.backendOrderId)) {
-        await write(PendingOrderSyncMessages.creating, { syncStatus: PendingOrderSyncStatus.syncing });
+        await write(PendingOrderSyncMessages.creating, {
+          syncStatus: PendingOrderSyncStatus.syncing,
+        });
         const response = await this.apiClient.post(PENDING_CREATE_ORDER_PATH, {
           data: this.transformDraftToFutureApiPayload(base, userId),
         });
@@ -160,7 +174,9 @@ export class PendingOrderSyncService {
         });
         const upload = await this.receiptUploadService.uploadReceipt(base);
         if (!upload.success) {
-          return await fail(upload.message, { receiptUploadStatus: ReceiptUploadStatus.uploadFailed });
+          return await fail(upload.message, {
+            receiptUploadStatus: ReceiptUploadStatus.uploadFailed,
+          });
         }
         const uploaded = base.copyWith(upload.message, {
           receiptUploadStatus: ReceiptUploadStatus.uploadSuccess,

@@ -17,7 +17,13 @@ import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
 import { PendingOrderSyncService } from '../data/pending_order_sync_service';
 import { formatFigure, SYNC_LOGIN_MESSAGE, uploadStateText } from './pending_order_texts';
-import { CardHeading, CardLine, CentredProgress, InfoCard, SyncStatusDot } from './pending_order_views';
+import {
+  CardHeading,
+  CardLine,
+  CentredProgress,
+  InfoCard,
+  SyncStatusDot,
+} from './pending_order_views';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -29,7 +35,10 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
     pendingOrderService: new PendingOrderService(new SessionHelper(), AppDatabase.instance),
     syncService: new PendingOrderSyncService(),
   }));
-  const load = useCallback(() => services.pendingOrderService.getDraftById(localId), [services, localId]);
+  const load = useCallback(
+    () => services.pendingOrderService.getDraftById(localId),
+    [services, localId],
+  );
   const { current, reload } = usePageLoad(load);
   const [isRetrying, setIsRetrying] = useState(false);
   const { refreshing, refresh } = usePullToRefresh(reload);
@@ -62,7 +71,9 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
   if (current.state === 'loading' && (draft === undefined || draft === null)) {
     body = <CentredProgress />;
   } else if (current.state === 'failed') {
-    body = <AppErrorView message="Unable to load local order details." onRetry={() => void reload()} />;
+    body = (
+      <AppErrorView message="Unable to load local order details." onRetry={() => void reload()} />
+    );
   } else if (draft === undefined || draft === null) {
     body = (
       <AppEmptyView
@@ -107,10 +118,16 @@ function DraftCards({ draft }: { draft: PendingOrderDraft }) {
           <Text style={theme.textTheme.bodyMedium}>{draft.syncStatus}</Text>
         </View>
         <CardLine>{`Local Order Ref: ${draft.localId}`}</CardLine>
-        {present(draft.backendOrderId) ? <CardLine>{`Backend Order ID: ${draft.backendOrderId}`}</CardLine> : null}
+        {present(draft.backendOrderId) ? (
+          <CardLine>{`Backend Order ID: ${draft.backendOrderId}`}</CardLine>
+        ) : null}
         <CardLine>{`Created: ${draft.createdAtIso}`}</CardLine>
-        {present(draft.syncedAtIso) ? <CardLine>{`Synced At: ${draft.syncedAtIso}`}</CardLine> : null}
-        {present(draft.lastSyncMessage) ? <CardLine>{`Last Sync Message: ${draft.lastSyncMessage}`}</CardLine> : null}
+        {present(draft.syncedAtIso) ? (
+          <CardLine>{`Synced At: ${draft.syncedAtIso}`}</CardLine>
+        ) : null}
+        {present(draft.lastSyncMessage) ? (
+          <CardLine>{`Last Sync Message: ${draft.lastSyncMessage}`}</CardLine>
+        ) : null}
       </InfoCard>
       <InfoCard testID="order_details_customer">
         <CardHeading>Customer</CardHeading>
@@ -129,12 +146,16 @@ function DraftCards({ draft }: { draft: PendingOrderDraft }) {
             {item.unitPriceValue !== null ? (
               <CardLine>{`Unit Price: ${formatFigure(item.unitPriceValue)}`}</CardLine>
             ) : null}
-            {item.unitPvValue !== null ? <CardLine>{`Unit PV: ${formatFigure(item.unitPvValue)}`}</CardLine> : null}
+            {item.unitPvValue !== null ? (
+              <CardLine>{`Unit PV: ${formatFigure(item.unitPvValue)}`}</CardLine>
+            ) : null}
           </View>
         ))}
         <View style={[styles.divider, { backgroundColor: theme.colorScheme.outlineVariant }]} />
         <CardLine>{`Subtotal: ${formatFigure(draft.subtotal)}`}</CardLine>
-        {draft.totalPv > 0 ? <CardLine>{`Total PV: ${formatFigure(draft.totalPv)}`}</CardLine> : null}
+        {draft.totalPv > 0 ? (
+          <CardLine>{`Total PV: ${formatFigure(draft.totalPv)}`}</CardLine>
+        ) : null}
       </InfoCard>
       <InfoCard testID="order_details_attachment">
         <CardHeading>Attachment</CardHeading>

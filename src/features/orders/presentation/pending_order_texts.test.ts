@@ -1,7 +1,16 @@
 import { PendingOrderAttachment } from '../data/pending_order_models';
-import { clampPendingOrdersTab, formatFigure, syncStatusColor, uploadStateText } from './pending_order_texts';
+import {
+  clampPendingOrdersTab,
+  formatFigure,
+  syncStatusColor,
+  uploadStateText,
+} from './pending_order_texts';
 
-const attachment = new PendingOrderAttachment({ localPath: '/r.png', attachmentType: 't', attachedAtIso: 'i' });
+const attachment = new PendingOrderAttachment({
+  localPath: '/r.png',
+  attachmentType: 't',
+  attachedAtIso: 'i',
+});
 
 describe('pending order texts', () => {
   it.each([

@@ -1,4 +1,8 @@
-import { PendingOrderSyncStatus, ReceiptUploadStatus, type PendingOrderDraft } from '../../orders/data/pending_order_models';
+import {
+  PendingOrderSyncStatus,
+  ReceiptUploadStatus,
+  type PendingOrderDraft,
+} from '../../orders/data/pending_order_models';
 
 /** The sign-in prompt's message before a sync of all or a retry of one. */
 export const SYNC_LOGIN_MESSAGE = 'Login required to sync pending orders to the server.';
@@ -13,7 +17,9 @@ export function clampPendingOrdersTab(initialTab: number): number {
 }
 
 /** What the pages say about a draft's receipt. */
-export function uploadStateText(draft: Pick<PendingOrderDraft, 'attachment' | 'receiptUploadStatus'>): string {
+export function uploadStateText(
+  draft: Pick<PendingOrderDraft, 'attachment' | 'receiptUploadStatus'>,
+): string {
   if (draft.attachment === null) return 'No receipt';
   switch (draft.receiptUploadStatus) {
     case ReceiptUploadStatus.uploadFailed:
@@ -47,7 +53,10 @@ export function formatFigure(value: number): string {
 const orDash = (text: string | null) => (text === null || text === '' ? '-' : text);
 
 /** The three lines under a draft's name on the pending-orders page. */
-export function pendingOrderCardLines(draft: PendingOrderDraft, tab: number): [string, string, string] {
+export function pendingOrderCardLines(
+  draft: PendingOrderDraft,
+  tab: number,
+): [string, string, string] {
   if (tab === PendingOrdersTab.needsSync) {
     return [
       `Items: ${draft.items.length} | Subtotal: ${formatFigure(draft.subtotal)}`,

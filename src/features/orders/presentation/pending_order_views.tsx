@@ -61,7 +61,9 @@ export function InfoCard({
 
 /** A card's heading line. */
 export function CardHeading({ children }: { children: string }) {
-  return <Text style={[AppTheme.lightTheme.textTheme.titleMedium, styles.heading]}>{children}</Text>;
+  return (
+    <Text style={[AppTheme.lightTheme.textTheme.titleMedium, styles.heading]}>{children}</Text>
+  );
 }
 
 /** A card's plain line of text. */

@@ -2,7 +2,11 @@ import { fireEvent, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { sendJson, startLoopbackServer, type LoopbackServer } from '../../../../test/loopback_server';
+import {
+  sendJson,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../../test/loopback_server';
 import { legacyDraft, storeLegacyDrafts } from '../../../../test/pending_order_fixtures';
 import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppDatabase } from '../../../app/core/storage/app_database';
@@ -35,7 +39,12 @@ const failed = legacyDraft('local_failed', {
   sync_status: 'sync_failed',
   payment_method: 'easypaisa',
   subtotal: 1250.5,
-  attachment: { local_path: '/r.png', file_name: 'r.png', attachment_type: 'easypaisa_receipt', attached_at_iso: 't' },
+  attachment: {
+    local_path: '/r.png',
+    file_name: 'r.png',
+    attachment_type: 'easypaisa_receipt',
+    attached_at_iso: 't',
+  },
   last_sync_message: 'Upload failed',
 });
 const synced = legacyDraft('local_synced', {
@@ -75,7 +84,9 @@ describe('the pending orders page', () => {
 
   it('shows each tab its own empty view', async () => {
     await openPage(0);
-    expect(await screen.findByText('Local drafts that still need syncing will appear here.')).toBeTruthy();
+    expect(
+      await screen.findByText('Local drafts that still need syncing will appear here.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Synced'));
     expect(await screen.findByText('Successfully synced orders will appear here.')).toBeTruthy();
   });
@@ -87,14 +98,18 @@ describe('the pending orders page', () => {
     expect(screen.getByText('Cut Off')).toBeTruthy();
     expect(screen.queryByText('Bilal Ahmed')).toBeNull();
     expect(screen.getByTestId('pending_order_local_failed')).toBeTruthy();
-    expect(within(screen.getByTestId('pending_order_local_failed')).getByText(/Items: /).props.children).toBe(
+    expect(
+      within(screen.getByTestId('pending_order_local_failed')).getByText(/Items: /).props.children,
+    ).toBe(
       'Items: 1 | Subtotal: 1250.50\nPayment: easypaisa | Status: sync_failed\nAttachment: Attached | Upload pending',
     );
     expect(lines('local_syncing')).toEqual([
       'Items: 1 | Subtotal: 900.00\nPayment: cash_on_delivery | Status: syncing\nAttachment: Not Attached | No receipt',
     ]);
     expect(
-      within(screen.getByTestId('pending_order_local_syncing')).getByTestId('pending_order_status_dot'),
+      within(screen.getByTestId('pending_order_local_syncing')).getByTestId(
+        'pending_order_status_dot',
+      ),
     ).toHaveStyle({ backgroundColor: '#1D4ED8' });
 
     fireEvent.press(screen.getByText('Synced'));
@@ -155,7 +170,10 @@ describe('syncing from the pending orders page', () => {
 
   it('moves a synced draft to the synced tab and reports the counts', async () => {
     await signIn();
-    storeLegacyDrafts(platform, [legacyDraft('a'), legacyDraft('b', { payment_method: 'jazzcash' })]);
+    storeLegacyDrafts(platform, [
+      legacyDraft('a'),
+      legacyDraft('b', { payment_method: 'jazzcash' }),
+    ]);
     await openPage();
     await screen.findAllByText('Amina Khan');
     fireEvent.press(await openMenu());
@@ -209,10 +227,20 @@ describe('the local order detail page', () => {
         notes: '  ',
         total_pv: 0,
         items: [
-          { product_id: '12', title: 'Honey', quantity: 2, unit_price_value: 450, unit_pv_value: 6.25 },
+          {
+            product_id: '12',
+            title: 'Honey',
+            quantity: 2,
+            unit_price_value: 450,
+            unit_pv_value: 6.25,
+          },
           { product_id: '7', title: 'Oil', quantity: 1 },
         ],
-        attachment: { local_path: '/data/r.png', attachment_type: 'easypaisa_receipt', attached_at_iso: 't1' },
+        attachment: {
+          local_path: '/data/r.png',
+          attachment_type: 'easypaisa_receipt',
+          attached_at_iso: 't1',
+        },
       }),
     ]);
     await openDetail('a');
@@ -236,7 +264,13 @@ describe('the local order detail page', () => {
     ])
       expect(texts).toContain(expected);
     expect(screen.getAllByText(/^Unit Price: /)).toHaveLength(1);
-    for (const absent of [/^Total PV: /, /^Notes: /, /^Backend Order ID: /, /^Synced At: /, /^Uploaded Receipt URL: /])
+    for (const absent of [
+      /^Total PV: /,
+      /^Notes: /,
+      /^Backend Order ID: /,
+      /^Synced At: /,
+      /^Uploaded Receipt URL: /,
+    ])
       expect(screen.queryByText(absent)).toBeNull();
     expect(screen.getByText('Retry Sync')).toBeTruthy();
   });
@@ -250,7 +284,9 @@ describe('the local order detail page', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByTestId('order_details_retry_busy')).toBeTruthy();
 
-    await act(async () => sendJson(held[0], 200, { status: true, order_id: 57, message: 'Order accepted.' }));
+    await act(async () =>
+      sendJson(held[0], 200, { status: true, order_id: 57, message: 'Order accepted.' }),
+    );
     expect(await screen.findByText('Backend Order ID: 57')).toBeTruthy();
     expect(screen.getAllByText('Order accepted.').length).toBeGreaterThan(0);
     expect(screen.getByText('synced')).toBeTruthy();

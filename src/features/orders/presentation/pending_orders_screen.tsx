@@ -136,7 +136,15 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
   return <AppScaffoldShell title="Pending Orders" menuActions={menuActions} body={body} />;
 }
 
-function DraftCard({ draft, tab, onPress }: { draft: PendingOrderDraft; tab: number; onPress: () => void }) {
+function DraftCard({
+  draft,
+  tab,
+  onPress,
+}: {
+  draft: PendingOrderDraft;
+  tab: number;
+  onPress: () => void;
+}) {
   const theme = AppTheme.lightTheme;
   return (
     <InfoCard onPress={onPress} testID={`pending_order_${draft.localId}`}>

@@ -16,11 +16,9 @@ async function openPolicy() {
   return navigator;
 }
 
-const signInAs = (loginId: string, password: string) =>
-  new AuthService().login(loginId, password);
+const signInAs = (loginId: string, password: string) => new AuthService().login(loginId, password);
 
-const points = () =>
-  screen.getAllByTestId('policy_point').map((text) => text.props.children);
+const points = () => screen.getAllByTestId('policy_point').map((text) => text.props.children);
 
 describe('the policy page', () => {
   it('shows the policy with its version and one key point per line of its text', async () => {
@@ -43,7 +41,11 @@ describe('the policy page', () => {
       path: '/content/return-change-policy.php',
       status: 200,
       body: JSON.stringify({
-        data: { policy_version: 'v7', title: 'Returns', text: ' First.\r\n\r\n  Second. \r\nThird.' },
+        data: {
+          policy_version: 'v7',
+          title: 'Returns',
+          text: ' First.\r\n\r\n  Second. \r\nThird.',
+        },
       }),
     });
     await openPolicy();
@@ -55,7 +57,11 @@ describe('the policy page', () => {
   });
 
   it('a failed load offers "Try Again", which asks the server again', async () => {
-    fixture.standIn.faults.arm({ path: '/content/return-change-policy.php', status: 500, body: '' });
+    fixture.standIn.faults.arm({
+      path: '/content/return-change-policy.php',
+      status: 500,
+      body: '',
+    });
     const { navigator } = renderAppFrame();
     await push(navigator, '/policy');
     expect(
@@ -111,7 +117,10 @@ describe('the policy page', () => {
       { status: 422, body: '{"message":"This policy version is no longer current."}' },
       'This policy version is no longer current.',
     ],
-    [{ status: 200, body: '{"status":false,"message":"Accept from the web first."}' }, 'Accept from the web first.'],
+    [
+      { status: 200, body: '{"status":false,"message":"Accept from the web first."}' },
+      'Accept from the web first.',
+    ],
   ])('an acceptance answered %j shows %j under the button and stays', async (fault, text) => {
     await signInAs('member1', 'secret123');
     fixture.standIn.faults.arm({ path: ACCEPT_PATH, ...fault });

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -24,9 +31,7 @@ const PAGE_BACKGROUND = '#F3F7F4';
 const CARD_BORDER = '#DCE8E0';
 
 type PolicyLoad =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'loaded'; policy: PolicyContent };
+  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; policy: PolicyContent };
 
 /**
  * "/policy": the current return and change policy, and the member's acceptance of it, after
@@ -266,11 +271,7 @@ function PolicyHighlights({ version }: { version: string }) {
       </Text>
       <View style={sideBySide ? styles.highlightRow : styles.highlightColumn}>
         {highlights.map((highlight) => (
-          <PolicyHighlightCard
-            key={highlight.label}
-            highlight={highlight}
-            stretch={sideBySide}
-          />
+          <PolicyHighlightCard key={highlight.label} highlight={highlight} stretch={sideBySide} />
         ))}
       </View>
     </View>

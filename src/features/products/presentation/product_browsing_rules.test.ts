@@ -22,14 +22,17 @@ describe('category grid layout', () => {
     [840, 840, 4, 244],
     [960, 960, 4, 244],
     [1280, 960, 4, 244],
-  ])('a width of %d lays out %d wide in %d columns of cards %d high', (available, width, columns, height) => {
-    expect(categoryGridLayout(available)).toEqual({
-      width,
-      columns,
-      cardHeight: height,
-      spacing: 14,
-    });
-  });
+  ])(
+    'a width of %d lays out %d wide in %d columns of cards %d high',
+    (available, width, columns, height) => {
+      expect(categoryGridLayout(available)).toEqual({
+        width,
+        columns,
+        cardHeight: height,
+        spacing: 14,
+      });
+    },
+  );
 
   it('shares a row between the cards and their gaps', () => {
     expect(gridCardWidth(400, 2, 14)).toBe(193);

@@ -38,16 +38,16 @@ describe('category grid', () => {
     fireEvent.press(screen.getByTestId('product_category_explore_2'));
     expect(await screen.findByRole('header', { name: 'Personal Care' })).toBeTruthy();
     expect(await screen.findByText('Aloe Vera Gel', {}, LOADED)).toBeTruthy();
-    const listRequest = fixture.standIn.state.received.find((r) => r.path === '/products/by-category.php');
+    const listRequest = fixture.standIn.state.received.find(
+      (r) => r.path === '/products/by-category.php',
+    );
     expect(listRequest?.query).toEqual({ category_id: '2', limit: '100' });
 
     await act(() => navigator.maybePop());
     fireEvent.press(await screen.findByRole('button', { name: 'Home Essentials' }));
     expect(await screen.findByRole('header', { name: 'Home Essentials' })).toBeTruthy();
     await act(() => navigator.maybePop());
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Search products or categories' }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Search products or categories' }));
     expect(await screen.findByText('Start searching')).toBeTruthy();
     expect(navigator.routeNames()).toEqual(['/', '/product-categories', '/product-search']);
   });
@@ -75,7 +75,11 @@ describe('category grid', () => {
   });
 
   it('shows its own text for a failure without a saved copy, and loads again on "Try Again"', async () => {
-    fixture.standIn.faults.arm({ path: CATEGORIES, status: 500, body: '{"message":"database down"}' });
+    fixture.standIn.faults.arm({
+      path: CATEGORIES,
+      status: 500,
+      body: '{"message":"database down"}',
+    });
     const { navigator } = renderAppFrame();
     await push(navigator, '/product-categories');
     expect(

@@ -170,10 +170,7 @@ function CategoryGrid({
   const rowWidth = Math.max(0, layout.width - PAGE_PADDING * 2);
   const cardWidth = gridCardWidth(rowWidth, layout.columns, layout.spacing);
   return (
-    <View
-      style={[styles.grid, { gap: layout.spacing }]}
-      testID="product_categories_grid"
-    >
+    <View style={[styles.grid, { gap: layout.spacing }]} testID="product_categories_grid">
       {categories.map((category, index) => (
         <View
           key={`${category.id}-${index}`}
@@ -186,13 +183,7 @@ function CategoryGrid({
   );
 }
 
-function CategoryCard({
-  category,
-  onOpen,
-}: {
-  category: ProductCategoryItem;
-  onOpen: () => void;
-}) {
+function CategoryCard({ category, onOpen }: { category: ProductCategoryItem; onOpen: () => void }) {
   const theme = AppTheme.lightTheme;
   const subtitle = category.subtitle.trim();
   return (

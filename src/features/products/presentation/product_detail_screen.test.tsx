@@ -5,7 +5,10 @@ import { cart } from '../../../../test/cart_fixtures';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { CATALOGUE_FEATURE, type CatalogueRecords } from '../../../../server/routes/catalogue_routes';
+import {
+  CATALOGUE_FEATURE,
+  type CatalogueRecords,
+} from '../../../../server/routes/catalogue_routes';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { ProductTestimonialService } from '../data/product_testimonial_service';
 
@@ -31,8 +34,9 @@ async function openDetail(productId: string) {
 
 const loaded = () => screen.findByTestId('product_detail_scroll', {}, LOADED);
 const submissions = () =>
-  fixture.standIn.state.feature<CatalogueRecords>(CATALOGUE_FEATURE, () => ({ testimonialSubmissions: [] }))
-    .testimonialSubmissions;
+  fixture.standIn.state.feature<CatalogueRecords>(CATALOGUE_FEATURE, () => ({
+    testimonialSubmissions: [],
+  })).testimonialSubmissions;
 // The star icons are decoration for screen readers; the stars themselves are radio buttons.
 const filledStars = () =>
   screen.queryAllByTestId('testimonial_star_filled', { includeHiddenElements: true }).length;
@@ -158,9 +162,27 @@ describe('product detail', () => {
 
   it.each<[string, string, boolean, string | null, string[]]>([
     // case, video link, opener's answer, snack bar, opened links
-    ['opens the video advert outside the app', 'https://videos.example.com/v/1', true, null, ['https://videos.example.com/v/1']],
-    ['reports a refusal with its own text', 'https://videos.example.com/v/1', false, 'Unable to open the video ad right now.', ['https://videos.example.com/v/1']],
-    ['refuses a link of another scheme without opening it', 'intent://videos/1', true, 'This link is invalid: intent://videos/1', []],
+    [
+      'opens the video advert outside the app',
+      'https://videos.example.com/v/1',
+      true,
+      null,
+      ['https://videos.example.com/v/1'],
+    ],
+    [
+      'reports a refusal with its own text',
+      'https://videos.example.com/v/1',
+      false,
+      'Unable to open the video ad right now.',
+      ['https://videos.example.com/v/1'],
+    ],
+    [
+      'refuses a link of another scheme without opening it',
+      'intent://videos/1',
+      true,
+      'This link is invalid: intent://videos/1',
+      [],
+    ],
   ])('%s', async (_case, videoUrl, answer, message, opened) => {
     fixture.platform.controls.openAnswer = answer;
     fixture.standIn.faults.arm(answerWith({ id: '5', title: 'Clay pot', video_url: videoUrl }));
@@ -208,7 +230,11 @@ describe('product detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit Testimonial' }));
     expect(screen.getByRole('button', { name: 'Submitting...' })).toBeDisabled();
     await waitFor(
-      () => expect(shown).toEqual(['Please write your testimonial.', 'Testimonial submitted for admin approval.']),
+      () =>
+        expect(shown).toEqual([
+          'Please write your testimonial.',
+          'Testimonial submitted for admin approval.',
+        ]),
       LOADED,
     );
     expect(submissions()).toMatchObject([
@@ -219,7 +245,11 @@ describe('product detail', () => {
   });
 
   it("keeps the text and rating after a refusal, showing the server's words", async () => {
-    fixture.standIn.faults.arm({ path: SUBMIT, status: 422, body: '{"message":"Testimonial is too short."}' });
+    fixture.standIn.faults.arm({
+      path: SUBMIT,
+      status: 422,
+      body: '{"message":"Testimonial is too short."}',
+    });
     const { shown } = await openDetail('101');
     await loaded();
     fireEvent.press(screen.getByTestId('testimonial_star_2'));
@@ -248,10 +278,18 @@ describe('product detail', () => {
   });
 
   it('shows its own text for a failed load, the saved copy with its banner after a failed refresh', async () => {
-    fixture.standIn.faults.arm({ path: DETAIL, status: 500, body: '{"message":"detail exploded"}' });
+    fixture.standIn.faults.arm({
+      path: DETAIL,
+      status: 500,
+      body: '{"message":"detail exploded"}',
+    });
     await openDetail('104');
     expect(
-      await screen.findByText('Unable to load product detail right now. Please try again.', {}, LOADED),
+      await screen.findByText(
+        'Unable to load product detail right now. Please try again.',
+        {},
+        LOADED,
+      ),
     ).toBeTruthy();
     expect(screen.queryByText(/exploded/)).toBeNull();
 
@@ -268,4 +306,3 @@ describe('product detail', () => {
     expect(screen.getByText('Honey Ginger Syrup')).toBeTruthy();
   });
 });
-

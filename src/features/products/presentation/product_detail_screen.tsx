@@ -140,7 +140,9 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
           onShareProduct={() => void shareProduct(detail)}
           onShareRegister={() => void shareRegisterEarn()}
         />
-        {fromCache ? <CachedCopyBanner text={cachedBannerText('product detail')} testID="cached_banner" /> : null}
+        {fromCache ? (
+          <CachedCopyBanner text={cachedBannerText('product detail')} testID="cached_banner" />
+        ) : null}
         <HeroImage url={detail.imageUrl} />
         {detail.images.length >= 2 ? (
           <GalleryStrip urls={detail.images.map((image) => image.url)} />
@@ -229,8 +231,8 @@ function ShareCard({
     <View style={[styles.card, styles.shareCard]} testID="product_share_card">
       <Text style={[theme.textTheme.titleLarge, styles.shareHeading]}>Vorid & Ivov</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.shareText]}>
-        Share this product with referral context so the app can later open the same product from
-        the referral link.
+        Share this product with referral context so the app can later open the same product from the
+        referral link.
       </Text>
       <View style={styles.actions}>
         <AppPrimaryButton

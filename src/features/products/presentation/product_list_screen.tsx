@@ -30,7 +30,6 @@ import { ProductPicture } from './product_picture';
 import { ProductSearchField } from './product_search_field';
 import { ProductVendorBadge } from './product_vendor_badge';
 
-
 /** The products of one category, or of the whole catalogue under "Products", with a filter. */
 export function ProductListScreen({
   categoryName,

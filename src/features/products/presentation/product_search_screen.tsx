@@ -196,7 +196,10 @@ export function ProductSearchScreen({ initialQuery }: RoutePageInputs['ProductSe
                 testID="product_search_field"
               />
               {showResults && search.isFromCache ? (
-                <CachedCopyBanner text={cachedBannerText('search results')} testID="cached_banner" />
+                <CachedCopyBanner
+                  text={cachedBannerText('search results')}
+                  testID="cached_banner"
+                />
               ) : null}
             </View>
           }

@@ -41,7 +41,13 @@ describe('the referral open records page', () => {
       latest_open_at_iso: '2026-01-03T11:00:00.000',
       source_link: LINK,
     },
-    { sharer_ref: 'r2', product_id: '7', first_open_at_iso: 'f', latest_open_at_iso: 'l', source_link: ' ' },
+    {
+      sharer_ref: 'r2',
+      product_id: '7',
+      first_open_at_iso: 'f',
+      latest_open_at_iso: 'l',
+      source_link: ' ',
+    },
   ]);
 
   it('lists the usable records in stored order', async () => {
@@ -53,23 +59,33 @@ describe('the referral open records page', () => {
       'Sharer Ref: r2',
     ]);
     expect(
-      screen.getByText('Product ID: 12\nFirst Open: 2026-01-02T10:00:00.000\nLatest Open: 2026-01-03T11:00:00.000'),
+      screen.getByText(
+        'Product ID: 12\nFirst Open: 2026-01-02T10:00:00.000\nLatest Open: 2026-01-03T11:00:00.000',
+      ),
     ).toBeTruthy();
   });
 
   it.each([
-    ['r1', ['Product ID: 12', 'First Open: 2026-01-02T10:00:00.000', 'Latest Open: 2026-01-03T11:00:00.000', `Source Link: ${LINK}`]],
+    [
+      'r1',
+      [
+        'Product ID: 12',
+        'First Open: 2026-01-02T10:00:00.000',
+        'Latest Open: 2026-01-03T11:00:00.000',
+        `Source Link: ${LINK}`,
+      ],
+    ],
     ['r2', ['Product ID: 7', 'First Open: f', 'Latest Open: l']],
   ])('the sheet of %s', async (sharerRef, lines) => {
     storeRecords(twoRecords);
     await openRecords();
     fireEvent.press(await screen.findByText(`Sharer Ref: ${sharerRef}`));
     const sheet = await screen.findByTestId('referral_open_record_sheet');
-    expect(within(sheet).getAllByText(/.+/).map((node) => node.props.children)).toEqual([
-      'Referral Open Record',
-      `Sharer Ref: ${sharerRef}`,
-      ...lines,
-    ]);
+    expect(
+      within(sheet)
+        .getAllByText(/.+/)
+        .map((node) => node.props.children),
+    ).toEqual(['Referral Open Record', `Sharer Ref: ${sharerRef}`, ...lines]);
   });
 
   it('"Clear Records" empties the stored list and says so', async () => {

@@ -70,7 +70,11 @@ export function ReferralOpenDebugScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         {records.map((record, index) => (
-          <RecordCard key={`${record.sharerRef}|${record.productId}|${index}`} record={record} onPress={() => showRecord(record)} />
+          <RecordCard
+            key={`${record.sharerRef}|${record.productId}|${index}`}
+            record={record}
+            onPress={() => showRecord(record)}
+          />
         ))}
       </ScrollView>
     );
@@ -126,7 +130,11 @@ function RecordSheet({ record }: { record: ReferralOpenRecord }) {
     <View style={styles.sheet} testID="referral_open_record_sheet">
       <Text style={[theme.textTheme.titleLarge, styles.sheetTitle]}>Referral Open Record</Text>
       {lines.map((line) => (
-        <Text key={line.split(":")[0]} style={[theme.textTheme.bodyMedium, styles.sheetLine]} selectable>
+        <Text
+          key={line.split(':')[0]}
+          style={[theme.textTheme.bodyMedium, styles.sheetLine]}
+          selectable
+        >
           {line}
         </Text>
       ))}

@@ -21,7 +21,8 @@ export function createHttpPlatform(): HttpPlatform {
           if (!response.ok) throw new Error(`File not found: ${path}`);
           blob = await response.blob();
         }
-        const typed = mimeType && blob.type !== mimeType ? new Blob([blob], { type: mimeType }) : blob;
+        const typed =
+          mimeType && blob.type !== mimeType ? new Blob([blob], { type: mimeType }) : blob;
         data.append(form.file.field, typed, filename ?? 'upload');
       }
       return data;

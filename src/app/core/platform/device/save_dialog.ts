@@ -20,7 +20,10 @@ export function createSaveDialog(): SaveDialog {
         file.write(bytes);
         return file.uri;
       } catch (error) {
-        throw new SaveDialogError('platformError', error instanceof Error ? error.message : String(error));
+        throw new SaveDialogError(
+          'platformError',
+          error instanceof Error ? error.message : String(error),
+        );
       }
     },
   };

@@ -6,7 +6,9 @@ import { webRecords } from './web_fakes';
 export function createSaveDialog(): SaveDialog {
   return {
     async saveFile({ bytes, suggestedName }) {
-      const blob = new Blob([bytes as BlobPart], { type: mimeTypeForName(suggestedName) ?? 'application/octet-stream' });
+      const blob = new Blob([bytes as BlobPart], {
+        type: mimeTypeForName(suggestedName) ?? 'application/octet-stream',
+      });
       webRecords().saved.push({ name: suggestedName, text: new TextDecoder().decode(bytes) });
       const url = URL.createObjectURL(blob);
       const anchor = document.createElement('a');

@@ -38,7 +38,8 @@ export function createBetterSqliteDriver(directory: string): SqlDriver {
       const db: Database = guarded(
         () => new BetterSqlite(fileName === ':memory:' ? ':memory:' : join(directory, fileName)),
       );
-      const bind = (params: readonly SqlValue[]) => params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+      const bind = (params: readonly SqlValue[]) =>
+        params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
       // Services repeat the same few statements; preparing each once keeps the per-call cost low.
       const statements = new Map<string, import('better-sqlite3').Statement<unknown[]>>();
       const prepare = (sql: string) => {

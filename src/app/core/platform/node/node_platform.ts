@@ -29,7 +29,9 @@ import { createBetterSqliteDriver } from './better_sqlite_driver';
 // The Node build of axios, required explicitly: under the React Native test preset the package
 // would otherwise resolve to its browser build, which has no Node HTTP adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { create(d: CreateAxiosDefaults): AxiosInstance };
+const nodeAxios = require('axios/dist/node/axios.cjs') as {
+  create(d: CreateAxiosDefaults): AxiosInstance;
+};
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -168,11 +170,15 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       createClient: (defaults) => nodeAxios.create(defaults),
       connectionProbe(onConnected) {
         // Node's own transport, wrapped so the watchdog learns when the socket is connected.
-        const request = (options: http.RequestOptions, onResponse: (res: http.IncomingMessage) => void) => {
+        const request = (
+          options: http.RequestOptions,
+          onResponse: (res: http.IncomingMessage) => void,
+        ) => {
           const transport = options.protocol === 'https:' ? https : http;
           const outgoing = transport.request(options, onResponse);
           outgoing.once('socket', (socket) => {
-            if ((socket as { connecting?: boolean }).connecting) socket.once('connect', onConnected);
+            if ((socket as { connecting?: boolean }).connecting)
+              socket.once('connect', onConnected);
             else onConnected();
           });
           return outgoing;
@@ -186,7 +192,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
           const { path, filename, mimeType } = form.file.part;
           const local = path.startsWith('file://') ? new URL(path).pathname : path;
           const bytes = readFileSync(local);
-          data.append(form.file.field, new Blob([bytes], { type: mimeType ?? 'application/octet-stream' }), filename ?? basename(local));
+          data.append(
+            form.file.field,
+            new Blob([bytes], { type: mimeType ?? 'application/octet-stream' }),
+            filename ?? basename(local),
+          );
         }
         return data;
       },
@@ -242,7 +252,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       },
     },
     incomingLinks: new ControlledIncomingLinks(),
-    files: { exists: async (path) => existsSync(path.startsWith('file://') ? new URL(path).pathname : path) },
+    files: {
+      exists: async (path) =>
+        existsSync(path.startsWith('file://') ? new URL(path).pathname : path),
+    },
     log: {
       write(line) {
         records.logs.push(line);
