@@ -1,6 +1,7 @@
 /**
- * `npm test`: the type check, the lint, and the three test layers (data, components, browser),
- * ending with one line "N passed, N failed" over all of them. Exits non-zero on any failure.
+ * `npm test`: the type check, the lint, the formatting check, the Android bundle and the three
+ * test layers (data, components, browser), ending with one line "N passed, N failed" over all of
+ * them. Exits non-zero on any failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -61,6 +62,7 @@ function jest(label: string, args: string[], output: string) {
 mkdirSync(RESULTS, { recursive: true });
 check('type check', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('formatting', 'npx', ['prettier', '--check', '.']);
 // The Android bundle must build too (no device here to start it on).
 check(
   'android bundle',
