@@ -29,7 +29,10 @@ module.exports = defineConfig([
   },
   {
     // The data side never imports UI.
-    files: ['src/features/*/data/**', 'src/app/core/{network,storage,connectivity,util,config}/**'],
+    files: [
+      'src/features/*/data/**',
+      'src/app/core/{network,json,money,storage,connectivity,util,config}/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

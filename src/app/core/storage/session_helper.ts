@@ -5,9 +5,10 @@ const USER_ID_KEY = 'user_id';
 const USER_NAME_KEY = 'user_name';
 const POLICY_ACCEPTED_VERSION_KEY = 'policy_accepted_version';
 const SESSION_RESTORE_NOTICE_KEY = 'session_restore_notice';
-const CACHED_HOME_PAYLOAD_KEY = 'cached_home_payload';
-const CACHED_GALLERY_PAYLOAD_KEY = 'cached_gallery_payload';
-const CACHED_LEGAL_STATUS_PAYLOAD_KEY = 'cached_legal_status_payload';
+/** The named page caches; the same texts the named operations below read and write. */
+export const CACHED_HOME_PAYLOAD_KEY = 'cached_home_payload';
+export const CACHED_GALLERY_PAYLOAD_KEY = 'cached_gallery_payload';
+export const CACHED_LEGAL_STATUS_PAYLOAD_KEY = 'cached_legal_status_payload';
 
 /**
  * A stateless facade over the device stores: the session (token in the protected credential

@@ -4,31 +4,8 @@ import {
   isExplicitInvalidSessionAnswer,
   isExplicitRefusal,
   readSessionFields,
-  readText,
-  readTextList,
   type AuthOperation,
 } from './auth_answer_reading';
-
-describe('reading texts through alias keys', () => {
-  it.each([
-    ['the first alias that has a value', { a: 'one', b: 'two' }, 'one'],
-    ['skips missing and null values', { a: null, b: 'two' }, 'two'],
-    ['skips values that trim to nothing', { a: '   ', b: ' two ' }, 'two'],
-    ['a number by its text form', { a: 12 }, '12'],
-    ['a fraction by JavaScript’s text form', { a: 1500.0 }, '1500'],
-    ['a flag by its text form', { a: true }, 'true'],
-    ['false is a value, not a missing one', { a: false, b: 'two' }, 'false'],
-    ['nothing usable', { c: 'x' }, ''],
-  ])('%s', (_label, map, expected) => {
-    expect(readText(map, ['a', 'b'])).toBe(expected);
-  });
-
-  it('reads a list of texts trimmed, dropping empty ones, and nothing from a non-list', () => {
-    expect(readTextList([' a ', null, '', 3, '  ', true])).toEqual(['a', '3', 'true']);
-    expect(readTextList('a, b')).toEqual([]);
-    expect(readTextList(undefined)).toEqual([]);
-  });
-});
 
 describe('session fields of an answer', () => {
   it.each([

@@ -1,15 +1,14 @@
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
-import { isFalseOrFalseText } from '../../../app/core/network/json_reading';
+import { isFalseOrFalseText, successElseStatusFlag } from '../../../app/core/json/answer_outcome';
+import { fieldText } from '../../../app/core/json/json_fields';
+import { acceptMap, isJsonMap, objectUnder, type JsonMap } from '../../../app/core/json/json_map';
 import { AppException } from '../../../app/core/util/failure_text';
-import { textForm } from '../../../app/core/util/text_form';
 
 /**
  * How the sign-in endpoints' answers are read. These rules are stricter than the catalogue's
  * tolerant reading (no JSON text is accepted, no payload fallback for lists) and belong to the
  * sign-in protocol alone.
  */
-
-export type AnswerMap = Record<string, unknown>;
 
 export const unexpectedFormatMessage = 'Unexpected API response format. Expected JSON object.';
 
@@ -27,52 +26,9 @@ export const INVALID_SESSION_MARKERS: readonly string[] = Object.freeze([
   'login_required',
 ]);
 
-function isMap(value: unknown): value is AnswerMap {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Uint8Array)
-  );
-}
-
 /** A decoded body as a map; a list, a text or nothing fails with the format message. */
-export function ensureMap(body: unknown): AnswerMap {
-  if (isMap(body)) return body;
-  throw new AppException(unexpectedFormatMessage);
-}
-
-/** The same step for the bodies of failures, where an unreadable body is simply absent. */
-export function ensureMapOrNull(body: unknown): AnswerMap | null {
-  return isMap(body) ? body : null;
-}
-
-export function nestedMap(map: AnswerMap, key: string): AnswerMap | null {
-  const value = map[key];
-  return isMap(value) ? value : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : textForm(value);
-}
-
-/** The first alias whose value, in text form and trimmed, is not empty; else "". */
-export function readText(map: AnswerMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = map[key];
-    if (value === undefined || value === null) continue;
-    const text = textOf(value).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-/** A list's elements as trimmed texts without the empty ones; anything but a list gives []. */
-export function readTextList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map((item) => (item === null || item === undefined ? '' : textOf(item).trim()))
-    .filter((t) => t !== '');
+export function ensureMap(body: unknown): JsonMap {
+  return acceptMap(body, unexpectedFormatMessage);
 }
 
 export interface SessionFields {
@@ -89,13 +45,13 @@ export function isCompleteSession(fields: SessionFields): boolean {
  * The token sits in the payload ("data", else the body); the user's id and name in the object
  * under "user" of the payload, else in the payload itself. A token inside "user" is not looked for.
  */
-export function readSessionFields(body: AnswerMap): SessionFields {
-  const payload = nestedMap(body, 'data') ?? body;
-  const user = nestedMap(payload, 'user') ?? payload;
+export function readSessionFields(body: JsonMap): SessionFields {
+  const payload = objectUnder(body, 'data') ?? body;
+  const user = objectUnder(payload, 'user') ?? payload;
   return {
-    token: readText(payload, ['token', 'auth_token', 'access_token']),
-    userId: readText(user, ['id', 'user_id', 'member_id']),
-    userName: readText(user, ['name', 'full_name', 'user_name']),
+    token: fieldText(payload, ['token', 'auth_token', 'access_token']),
+    userId: fieldText(user, ['id', 'user_id', 'member_id']),
+    userName: fieldText(user, ['name', 'full_name', 'user_name']),
   };
 }
 
@@ -104,12 +60,10 @@ export function readSessionFields(body: AnswerMap): SessionFields {
  * code or the message names one of the markers. Neither a false flag nor a marker alone is enough,
  * so a server that merely words a warning with such a text does not sign anyone out.
  */
-export function isExplicitInvalidSessionAnswer(answer: AnswerMap): boolean {
-  const message = readText(answer, ['message', 'msg', 'error', 'detail']).toLowerCase();
-  const code = readText(answer, ['code', 'error_code', 'status_code']).toLowerCase();
-  const flag =
-    answer.success === undefined || answer.success === null ? answer.status : answer.success;
-  if (!isFalseOrFalseText(flag)) return false;
+export function isExplicitInvalidSessionAnswer(answer: JsonMap): boolean {
+  const message = fieldText(answer, ['message', 'msg', 'error', 'detail']).toLowerCase();
+  const code = fieldText(answer, ['code', 'error_code', 'status_code']).toLowerCase();
+  if (!isFalseOrFalseText(successElseStatusFlag(answer))) return false;
   return INVALID_SESSION_MARKERS.some(
     (marker) => code.includes(marker) || message.includes(marker),
   );
@@ -120,15 +74,14 @@ export function isAuthoritativeSessionFailure(error: ApiRequestError): boolean {
   const response = error.response;
   if (!response) return false;
   if (response.status === 401 || response.status === 403) return true;
-  const body = ensureMapOrNull(response.data);
-  return body !== null && isExplicitInvalidSessionAnswer(body);
+  return isJsonMap(response.data) && isExplicitInvalidSessionAnswer(response.data);
 }
 
 /**
  * A 2xx answer that says outright that the server refused ("status" or "success" false); such
  * an answer must not be taken for a registration or an acceptance.
  */
-export function isExplicitRefusal(answer: AnswerMap): boolean {
+export function isExplicitRefusal(answer: JsonMap): boolean {
   return isFalseOrFalseText(answer.status) || isFalseOrFalseText(answer.success);
 }
 
@@ -167,8 +120,7 @@ export function failureMessageFor(
   body: unknown,
   operation: AuthOperation,
 ): string {
-  const map = ensureMapOrNull(body);
-  const serverMessage = map === null ? '' : readText(map, ['message', 'msg', 'error']);
+  const serverMessage = isJsonMap(body) ? fieldText(body, ['message', 'msg', 'error']) : '';
   if (serverMessage !== '') return serverMessage;
   const texts = FAILURE_TEXTS[operation];
   if (status === 404) return texts.notDeployed;

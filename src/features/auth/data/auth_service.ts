@@ -2,19 +2,17 @@ import { ApiClient } from '../../../app/core/network/api_client';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
+import { fieldText, textListOf } from '../../../app/core/json/json_fields';
+import { isJsonMap, objectUnder } from '../../../app/core/json/json_map';
 import {
   asOperationFailure,
   ensureMap,
-  ensureMapOrNull,
   failureMessageFor,
   isAuthoritativeSessionFailure,
   isCompleteSession,
   isExplicitInvalidSessionAnswer,
   isExplicitRefusal,
   readSessionFields,
-  readText,
-  readTextList,
-  nestedMap,
   type SessionFields,
 } from './auth_answer_reading';
 
@@ -148,8 +146,8 @@ export class AuthService {
     const body = ensureMap(answer);
     if (isExplicitRefusal(body))
       throw new AppException(failureMessageFor(status, body, 'register'));
-    const message = readText(body, ['message', 'msg']);
-    const warnings = readTextList(body.warnings);
+    const message = fieldText(body, ['message', 'msg']);
+    const warnings = textListOf(body.warnings);
     const session = readSessionFields(body);
     if (isCompleteSession(session)) {
       await this.storeSession(session);
@@ -212,14 +210,14 @@ export class AuthService {
   /** Every failure passes on unchanged: the policy page words its own error. */
   async fetchPolicy(): Promise<PolicyContent> {
     const body = ensureMap((await this.apiClient.get(POLICY_PATH)).data);
-    const payload = nestedMap(body, 'data') ?? body;
+    const payload = objectUnder(body, 'data') ?? body;
     return new PolicyContent({
       version:
-        readText(payload, ['version', 'policy_version', 'current_version']) ||
+        fieldText(payload, ['version', 'policy_version', 'current_version']) ||
         DEFAULT_POLICY_VERSION,
-      title: readText(payload, ['title', 'policy_title']) || DEFAULT_POLICY_TITLE,
+      title: fieldText(payload, ['title', 'policy_title']) || DEFAULT_POLICY_TITLE,
       text:
-        readText(payload, ['text', 'body', 'policy_text', 'description']) || DEFAULT_POLICY_TEXT,
+        fieldText(payload, ['text', 'body', 'policy_text', 'description']) || DEFAULT_POLICY_TEXT,
     });
   }
 
@@ -234,9 +232,8 @@ export class AuthService {
     } catch (error) {
       throw asOperationFailure(error, 'policy_acceptance');
     }
-    const body = ensureMapOrNull(answer);
-    if (body !== null && isExplicitRefusal(body)) {
-      throw new AppException(failureMessageFor(status, body, 'policy_acceptance'));
+    if (isJsonMap(answer) && isExplicitRefusal(answer)) {
+      throw new AppException(failureMessageFor(status, answer, 'policy_acceptance'));
     }
     await this.sessionHelper.saveAcceptedPolicyVersion(version);
   }

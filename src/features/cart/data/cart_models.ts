@@ -1,3 +1,5 @@
+import { isTrueOrTrueText } from '../../../app/core/json/answer_outcome';
+import { optionalValueText, valueText } from '../../../app/core/json/json_fields';
 import { textForm } from '../../../app/core/util/text_form';
 
 /** The eleven columns of one cart line, in the order `toMap` gives them. */
@@ -49,16 +51,6 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-function text(value: unknown): string {
-  if (isAbsent(value)) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
-
-function optionalText(value: unknown): string | null {
-  if (isAbsent(value)) return null;
-  return typeof value === 'string' ? value : textForm(value);
-}
-
 function optionalNumber(key: string, value: unknown): number | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'number')
@@ -75,11 +67,9 @@ function quantityOf(value: unknown): number {
   return Math.trunc(value) + 0;
 }
 
+// The table stores 0 or 1; an old JSON cart may hold true or "true".
 function flag(value: unknown): boolean {
-  if (value === true) return true;
-  if (isAbsent(value)) return false;
-  const form = text(value);
-  return form === '1' || form.toLowerCase() === 'true';
+  return valueText(value) === '1' || isTrueOrTrueText(value);
 }
 
 /** One cart line; immutable. Also the item form of locally kept orders. */
@@ -116,17 +106,17 @@ export class CartItem {
    */
   static fromMap(map: Readonly<Record<string, unknown>>): CartItem {
     return new CartItem({
-      productId: text(map.product_id),
-      title: text(map.title),
+      productId: valueText(map.product_id),
+      title: valueText(map.title),
       quantity: quantityOf(map.quantity),
-      imageUrl: optionalText(map.image_url),
-      priceDisplay: optionalText(map.price_display),
+      imageUrl: optionalValueText(map.image_url),
+      priceDisplay: optionalValueText(map.price_display),
       unitPriceValue: optionalNumber('unit_price_value', map.unit_price_value),
-      pvDisplay: optionalText(map.pv_display),
+      pvDisplay: optionalValueText(map.pv_display),
       unitPvValue: optionalNumber('unit_pv_value', map.unit_pv_value),
       unitCashbackValue: optionalNumber('unit_cashback_value', map.unit_cashback_value),
       isVendorProduct: flag(map.is_vendor_product),
-      vendorBusinessName: optionalText(map.vendor_business_name),
+      vendorBusinessName: optionalValueText(map.vendor_business_name),
     });
   }
 

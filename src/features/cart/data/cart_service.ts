@@ -1,3 +1,5 @@
+import { decodeJsonOrUndefined, isJsonMap } from '../../../app/core/json/json_map';
+import { parseStrictDecimal } from '../../../app/core/money/strict_decimal';
 import type { SqlRow, SqlValue } from '../../../app/core/platform/types';
 import type { AppDatabase } from '../../../app/core/storage/app_database';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
@@ -214,9 +216,7 @@ export function parseCartAmount(text: string | null | undefined): number | null 
     if (firstDigit < 0) return null;
     relevant = trimmed.slice(firstDigit);
   }
-  const kept = relevant.replace(/[^0-9.]/g, '');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(kept)) return null;
-  return Number(kept);
+  return parseStrictDecimal(relevant.replace(/[^0-9.]/g, ''));
 }
 
 /**
@@ -384,12 +384,7 @@ export class CartService {
     }
     if (payload === null || payload === '') return [];
 
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(payload);
-    } catch {
-      decoded = undefined;
-    }
+    const decoded = decodeJsonOrUndefined(payload);
     if (!Array.isArray(decoded)) {
       await unit.afterCommit(() => this.sessionHelper.saveGenericCachedPayload(source, '[]'));
       return [];
@@ -399,10 +394,10 @@ export class CartService {
     // what the replacing inserts leave stored.
     const byProduct = new Map<string, CartItem>();
     for (const element of decoded) {
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+      if (!isJsonMap(element)) continue;
       let line: CartItem;
       try {
-        line = CartItem.fromMap(element as Record<string, unknown>);
+        line = CartItem.fromMap(element);
       } catch (error) {
         debugLog(`CART_DB: skipped a stored cart line that does not read: ${failureText(error)}`);
         continue;

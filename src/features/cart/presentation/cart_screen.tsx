@@ -32,7 +32,8 @@ import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import type { CartItem, CartSummary } from '../data/cart_models';
 import { CartService } from '../data/cart_service';
-import { cartAmountText, cartLineFigures } from '../data/cart_figures';
+import { pkrAmountText, plainAmountText } from '../../../app/core/money/amount_display';
+import { cartLineFigures } from '../data/cart_figures';
 
 const GREEN = '#166534';
 const DARK_GREEN = '#14532D';
@@ -382,7 +383,7 @@ function CartItemDetails({
           <CartFinancialRow
             icon="calculate_outlined"
             label="Line Total"
-            value={cartAmountText(lineTotal)}
+            value={plainAmountText(lineTotal)}
           />
         </>
       ) : null}
@@ -390,14 +391,14 @@ function CartItemDetails({
         <CartFinancialRow
           icon="trending_up_rounded"
           label="Line PV"
-          value={cartAmountText(linePv)}
+          value={plainAmountText(linePv)}
         />
       ) : null}
       <View style={styles.divider} />
       <CartFinancialRow
         icon="savings_outlined"
         label="Cash Back"
-        value={`PKR ${cartAmountText(lineCashback)}`}
+        value={pkrAmountText(lineCashback)}
       />
     </View>
   );
@@ -501,24 +502,22 @@ export function CartSummaryCard({ summary, onCheckout }: CartSummaryCardProps) {
       </View>
       <CartSummaryRow label="Items" value={String(summary.totalItems)} />
       <View style={styles.divider} />
-      <CartSummaryRow label="Subtotal" value={cartAmountText(summary.subtotal)} />
+      <CartSummaryRow label="Subtotal" value={plainAmountText(summary.subtotal)} />
       {summary.totalPv > 0 ? (
         <>
           <View style={styles.divider} />
-          <CartSummaryRow label="Total PV" value={cartAmountText(summary.totalPv)} />
+          <CartSummaryRow label="Total PV" value={plainAmountText(summary.totalPv)} />
         </>
       ) : null}
       <View
         style={styles.cashbackStrip}
         accessible
-        accessibilityLabel={`Total Cash Back PKR ${cartAmountText(summary.totalCashback)}`}
+        accessibilityLabel={`Total Cash Back ${pkrAmountText(summary.totalCashback)}`}
       >
         <AppIcon name="savings_outlined" size={20} color={GREEN} />
         <Text style={styles.cashbackLabel}>Total Cash Back</Text>
         <View style={styles.cashbackPill}>
-          <Text style={styles.cashbackPillText}>
-            {`PKR ${cartAmountText(summary.totalCashback)}`}
-          </Text>
+          <Text style={styles.cashbackPillText}>{pkrAmountText(summary.totalCashback)}</Text>
         </View>
       </View>
       <Pressable

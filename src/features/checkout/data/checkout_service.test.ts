@@ -11,7 +11,6 @@ import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import {
   buildOrderNotes,
   buildRequestFingerprint,
-  checkoutFlag,
   CheckoutPaymentMethod,
   CheckoutService,
   deriveShippingArea,
@@ -101,19 +100,6 @@ describe('checkout rules', () => {
     ['', '', ''],
   ])('notes from e-mail %p and %p', (email, notes, built) => {
     expect(buildOrderNotes(email, notes)).toBe(built);
-  });
-
-  it.each([
-    [true, true],
-    ['TRUE', true],
-    ['true', true],
-    [' true', false],
-    ['yes', false],
-    [1, false],
-    [false, false],
-    [null, false],
-  ])('status %p counts as %p', (value, expected) => {
-    expect(checkoutFlag(value)).toBe(expected);
   });
 
   it('fingerprints the multiset of lines, not their order', () => {

@@ -1,3 +1,17 @@
+import { isTrueOrTrueText } from '../../../app/core/json/answer_outcome';
+import {
+  fieldText,
+  optionalFieldText,
+  optionalValueText,
+  valueText,
+} from '../../../app/core/json/json_fields';
+import {
+  acceptMap,
+  decodeJsonOrUndefined,
+  isJsonMap,
+  objectUnder,
+  type JsonMap,
+} from '../../../app/core/json/json_map';
 import type { ApiClient } from '../../../app/core/network/api_client';
 import { isApiRequestError } from '../../../app/core/network/api_request_error';
 import { MultipartForm } from '../../../app/core/network/multipart_form';
@@ -7,7 +21,6 @@ import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import { nextMicrosecondStamp } from '../../../app/core/util/local_id';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { runSerially } from '../../../app/core/util/serial_queue';
-import { textForm } from '../../../app/core/util/text_form';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { ownerScopeForUserId, resolveOwnerScope } from '../../cart/data/owner_scope';
 import type { PendingOrderAttachment } from '../../orders/data/pending_order_models';
@@ -158,56 +171,7 @@ type AccountFields = Pick<
   | 'publicAccountCode'
 >;
 
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-class UnexpectedResponseFormat extends Error {
-  constructor() {
-    super('Unexpected checkout response format.');
-    this.name = 'UnexpectedResponseFormat';
-  }
-}
-
-function ensureMap(body: unknown): JsonMap {
-  if (!isMap(body)) throw new UnexpectedResponseFormat();
-  return body;
-}
-
-function nestedMap(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  return isMap(value) ? value : {};
-}
-
-function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
-
-/** The first listed key whose value, as text, is not blank, trimmed; else the empty text. */
-function readText(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = valueText(map[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-/** Only the boolean true or the text "true" in any case; "yes", 1 and " true" are not. */
-export function checkoutFlag(value: unknown): boolean {
-  if (value === true) return true;
-  if (value === null || value === undefined || typeof value === 'boolean') return false;
-  return valueText(value).toLowerCase() === 'true';
-}
-
-function extractMessage(map: JsonMap, fallback: string): string {
-  const message = readText(map, ['message']);
-  if (message !== '') return message;
-  const msg = readText(map, ['msg']);
-  return msg !== '' ? msg : fallback;
-}
+const FORMAT_MESSAGE = 'Unexpected checkout response format.';
 
 const orNone = (text: string | null | undefined) =>
   text === null || text === undefined || text === '' ? null : text;
@@ -330,18 +294,16 @@ class CheckoutAttemptRecord {
   ) {}
 
   static fromMap(map: JsonMap): CheckoutAttemptRecord {
-    const optional = (value: unknown) =>
-      value === null || value === undefined ? null : valueText(value);
     return new CheckoutAttemptRecord(
       valueText(map.owner_scope),
       valueText(map.client_order_ref),
       valueText(map.request_fingerprint),
       valueText(map.created_at_iso),
-      optional(map.order_id),
-      optional(map.order_number),
-      checkoutFlag(map.receipt_uploaded),
-      optional(map.receipt_file_url),
-      checkoutFlag(map.is_workflow_completed),
+      optionalValueText(map.order_id),
+      optionalValueText(map.order_number),
+      isTrueOrTrueText(map.receipt_uploaded),
+      optionalValueText(map.receipt_file_url),
+      isTrueOrTrueText(map.is_workflow_completed),
     );
   }
 
@@ -478,12 +440,12 @@ export class CheckoutService {
     } catch (error) {
       if (error instanceof CheckoutStorageException) return this._storageFailure(error);
       if (isApiRequestError(error)) {
-        const body = isMap(error.response?.data) ? error.response.data : {};
+        const body = isJsonMap(error.response?.data) ? error.response.data : {};
         return new CheckoutResult({
           success: false,
-          message: extractMessage(body, CheckoutMessages.unavailable),
+          message: fieldText(body, ['message', 'msg']) || CheckoutMessages.unavailable,
           accountVerificationRequired:
-            readText(body, ['reason_code']) === 'account_verification_required',
+            fieldText(body, ['reason_code']) === 'account_verification_required',
         });
       }
       return new CheckoutResult({ success: false, message: CheckoutMessages.unavailable });
@@ -512,28 +474,28 @@ export class CheckoutService {
           sessionUserId,
         ),
       });
-      const body = ensureMap(response.data);
-      const data = nestedMap(body, 'data');
-      const user = nestedMap(data, 'user');
-      const status = checkoutFlag(body.status);
-      const message = extractMessage(body, '');
-      const orderId = readText(body, ['order_id']);
-      const orderNumber = readText(body, ['order_number']);
-      const token = readText(data, ['token', 'auth_token', 'access_token']);
-      const userId = readText(user, ['id', 'user_id']);
-      const userName = readText(user, ['name', 'full_name', 'user_name']);
+      const body = acceptMap(response.data, FORMAT_MESSAGE);
+      const data = objectUnder(body, 'data') ?? {};
+      const user = objectUnder(data, 'user') ?? {};
+      const status = isTrueOrTrueText(body.status);
+      const message = fieldText(body, ['message', 'msg']);
+      const orderId = fieldText(body, ['order_id']);
+      const orderNumber = fieldText(body, ['order_number']);
+      const token = fieldText(data, ['token', 'auth_token', 'access_token']);
+      const userId = fieldText(user, ['id', 'user_id']);
+      const userName = fieldText(user, ['name', 'full_name', 'user_name']);
       account = {
-        createdUser: checkoutFlag(data.created_user),
+        createdUser: isTrueOrTrueText(data.created_user),
         autoLogin:
-          checkoutFlag(data.auto_login) && token !== '' && userId !== '' && userName !== '',
-        passwordSetupRequired: checkoutFlag(data.password_setup_required),
+          isTrueOrTrueText(data.auto_login) && token !== '' && userId !== '' && userName !== '',
+        passwordSetupRequired: isTrueOrTrueText(data.password_setup_required),
         accountVerificationRequired:
-          checkoutFlag(body.account_verification_required) ||
-          readText(body, ['reason_code']) === 'account_verification_required',
+          isTrueOrTrueText(body.account_verification_required) ||
+          fieldText(body, ['reason_code']) === 'account_verification_required',
         token: orNone(token),
         userId: orNone(userId),
         userName: orNone(userName),
-        publicAccountCode: orNone(readText(user, ['public_account_code'])),
+        publicAccountCode: optionalFieldText(user, ['public_account_code']),
       };
       createToken = orNone(token);
 
@@ -659,13 +621,8 @@ export class CheckoutService {
       this._checkoutAttemptCacheKey(scope),
     );
     if (text === null || text === '') return null;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isMap(decoded)) return null;
+    const decoded = decodeJsonOrUndefined(text);
+    if (!isJsonMap(decoded)) return null;
     const record = CheckoutAttemptRecord.fromMap(decoded);
     return record.ownerScope === scope ? record : null;
   }
@@ -798,14 +755,14 @@ export class CheckoutService {
       data: form,
       options: { contentType: 'multipart/form-data', ...(headers ? { headers } : {}) },
     });
-    const body = ensureMap(response.data);
-    const status = checkoutFlag(body.status);
+    const body = acceptMap(response.data, FORMAT_MESSAGE);
+    const status = isTrueOrTrueText(body.status);
     return {
       success: status,
       receiptUploaded: status,
-      message: extractMessage(body, CheckoutMessages.uploadFailed),
+      message: fieldText(body, ['message', 'msg']) || CheckoutMessages.uploadFailed,
       orderId,
-      receiptFileUrl: orNone(readText(body, ['file_url'])),
+      receiptFileUrl: optionalFieldText(body, ['file_url']),
     };
   }
 }

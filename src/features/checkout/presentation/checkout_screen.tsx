@@ -38,7 +38,7 @@ import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_varia
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/core/navigation/page_context';
-import { cartAmountText } from '../../cart/data/cart_figures';
+import { plainAmountText, rsAmountText } from '../../../app/core/money/amount_display';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
@@ -483,8 +483,8 @@ function OrderSummaryCard({ summary }: { summary: CartSummary }) {
   };
   const metrics = [
     { label: 'Total Items', value: String(summary.totalItems) },
-    { label: 'Subtotal', value: `Rs. ${cartAmountText(summary.subtotal)}` },
-    { label: 'Total PV', value: cartAmountText(summary.totalPv) },
+    { label: 'Subtotal', value: rsAmountText(summary.subtotal) },
+    { label: 'Total PV', value: plainAmountText(summary.totalPv) },
   ];
   const stacked = width < 310;
   return (

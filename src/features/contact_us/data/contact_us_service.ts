@@ -1,10 +1,7 @@
 import { ApiClient } from '../../../app/core/network/api_client';
-import {
-  fieldText,
-  isFalseOrFalseText,
-  isJsonMap,
-  type JsonMap,
-} from '../../../app/core/network/json_reading';
+import { isFalseOrFalseText } from '../../../app/core/json/answer_outcome';
+import { fieldText } from '../../../app/core/json/json_fields';
+import { isJsonMap, type JsonMap } from '../../../app/core/json/json_map';
 import { AppException } from '../../../app/core/util/failure_text';
 
 export const CONTACT_US_PATH = '/content/contact-us.php';

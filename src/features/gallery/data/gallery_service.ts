@@ -1,13 +1,16 @@
+import { fieldText } from '../../../app/core/json/json_fields';
+import { acceptMap, type JsonMap } from '../../../app/core/json/json_map';
 import { ApiClient } from '../../../app/core/network/api_client';
 import {
-  acceptMap,
-  fieldText,
-  loadWithStoredObjectCopy,
-  type JsonMap,
-} from '../../../app/core/network/json_reading';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
+  loadWithLastGoodCopy,
+  storedCopyUnder,
+  storedObjectOrNull,
+} from '../../../app/core/storage/last_good_copy';
+import {
+  CACHED_GALLERY_PAYLOAD_KEY,
+  SessionHelper,
+} from '../../../app/core/storage/session_helper';
 import { mapDocumentItems } from '../../shared_content/data/document_mapping';
-import { GalleryCacheHelper } from './gallery_cache_helper';
 import type { GalleryImageItem, GalleryLoadResult } from './gallery_models';
 
 export const GALLERY_PATH = '/content/picture-gallery.php';
@@ -24,14 +27,15 @@ export function galleryImageOf(item: JsonMap): GalleryImageItem | null {
 /** The picture gallery, with its last good copy. */
 export class GalleryService {
   readonly apiClient = new ApiClient();
-  readonly cacheHelper = new GalleryCacheHelper(new SessionHelper());
+  readonly sessionHelper = new SessionHelper();
 
   /** An answer that is not a JSON object counts as a failure; with no copy the failure passes on. */
   async loadGallery(): Promise<GalleryLoadResult> {
-    const { value, fromCache } = await loadWithStoredObjectCopy({
-      copy: this.cacheHelper,
+    const { value, fromCache } = await loadWithLastGoodCopy({
+      copy: storedCopyUnder(CACHED_GALLERY_PAYLOAD_KEY, this.sessionHelper),
       request: async () => (await this.apiClient.get(GALLERY_PATH)).data,
       accept: (body) => acceptMap(body, GALLERY_FORMAT_MESSAGE),
+      readStoredCopy: storedObjectOrNull,
       map: (body) => mapDocumentItems(body, LIST_ALIASES, galleryImageOf),
     });
     return { items: value, fromCache };

@@ -3,13 +3,13 @@
  * first and hands it here, so a fresh answer and the stored copy are read alike.
  */
 import { ApiMediaUrl } from '../../../app/core/network/api_media_url';
+import { fieldText } from '../../../app/core/json/json_fields';
 import {
-  fieldText,
   listUnder,
   mapObjectItems,
   payloadUnderFirstOf,
   type JsonMap,
-} from '../../../app/core/network/json_reading';
+} from '../../../app/core/json/json_map';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeBannerItem, HomeContent, HomeLinkItem, HomeMenuItem } from './home_models';
 import { normalizeTitleWithAliases } from './home_title';

@@ -1,10 +1,14 @@
 import { ApiClient } from '../../../app/core/network/api_client';
-import { acceptMapOrJsonText, type JsonMap } from '../../../app/core/network/json_reading';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { acceptMapOrJsonText, type JsonMap } from '../../../app/core/json/json_map';
+import {
+  loadWithLastGoodCopy,
+  storedCopyUnder,
+  storedObjectOrNull,
+} from '../../../app/core/storage/last_good_copy';
+import { CACHED_HOME_PAYLOAD_KEY, SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException, failureText } from '../../../app/core/util/failure_text';
 import type { ProductItem } from '../../products/data/product_models';
 import { ProductService } from '../../products/data/product_service';
-import { HomeCacheHelper } from './home_cache_helper';
 import { mapHomeContent } from './home_mapping';
 import type { HomeLoadResult } from './home_models';
 
@@ -39,7 +43,7 @@ interface HomeProductSectionLoadResult {
  */
 export class HomeService {
   readonly apiClient = new ApiClient();
-  readonly cacheHelper = new HomeCacheHelper(new SessionHelper());
+  readonly sessionHelper = new SessionHelper();
   readonly productService = new ProductService();
 
   /**
@@ -49,48 +53,28 @@ export class HomeService {
    * decoder's error.
    */
   async loadHomeContent(): Promise<HomeLoadResult> {
-    let document: JsonMap;
-    let featuredProducts: ProductItem[];
-    try {
-      document = acceptHomeBody((await this.apiClient.get(HOME_PATH)).data);
-      // Stored before anything is read from it, so even a featured failure below leaves the
-      // fresh document as the copy.
-      await this.cacheHelper.savePayload(document);
-      featuredProducts = await this.loadFeaturedProducts();
-    } catch (failure) {
-      return this.loadFromStoredCopy(failure);
-    }
-    const all = await this.loadAllProducts();
-    return {
-      content: mapHomeContent(document, {
-        featuredProducts,
-        allProducts: all.products,
-        allProductsError: all.errorMessage,
-      }),
-      fromCache: false,
-    };
-  }
-
-  private async loadFromStoredCopy(failure: unknown): Promise<HomeLoadResult> {
-    const stored = await this.cacheHelper.getPayload();
-    if (stored === null) {
-      throw new AppException(`${HOME_LOAD_FAILED_PREFIX}${failureText(failure)}`);
-    }
-    let featuredProducts: ProductItem[] = [];
-    try {
-      featuredProducts = await this.loadFeaturedProducts();
-    } catch {
-      // The stored document is shown without featured products.
-    }
-    const all = await this.loadAllProducts();
-    return {
-      content: mapHomeContent(stored, {
-        featuredProducts,
-        allProducts: all.products,
-        allProductsError: all.errorMessage,
-      }),
-      fromCache: true,
-    };
+    const { value, fromCache } = await loadWithLastGoodCopy({
+      copy: storedCopyUnder(CACHED_HOME_PAYLOAD_KEY, this.sessionHelper),
+      request: async () => (await this.apiClient.get(HOME_PATH)).data,
+      accept: acceptHomeBody,
+      readStoredCopy: storedObjectOrNull,
+      // The document is stored before this runs, so a featured failure on a fresh document
+      // still leaves that document as the copy the fallback shows.
+      map: async (document, fromCache) => {
+        const featuredProducts = fromCache
+          ? await this.loadFeaturedProductsOrNone()
+          : await this.loadFeaturedProducts();
+        const all = await this.loadAllProducts();
+        return mapHomeContent(document, {
+          featuredProducts,
+          allProducts: all.products,
+          allProductsError: all.errorMessage,
+        });
+      },
+      failureWithoutCopy: (failure) =>
+        new AppException(`${HOME_LOAD_FAILED_PREFIX}${failureText(failure)}`),
+    });
+    return { content: value, fromCache };
   }
 
   private async loadFeaturedProducts(): Promise<ProductItem[]> {
@@ -98,6 +82,15 @@ export class HomeService {
       limit: FEATURED_PRODUCT_LIMIT,
     });
     return result.products;
+  }
+
+  /** The stored document is shown without featured products when they cannot be had. */
+  private async loadFeaturedProductsOrNone(): Promise<ProductItem[]> {
+    try {
+      return await this.loadFeaturedProducts();
+    } catch {
+      return [];
+    }
   }
 
   /** Never fails: the page shows the error text in the list's place. */

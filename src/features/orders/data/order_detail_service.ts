@@ -1,15 +1,14 @@
 import { ApiClient } from '../../../app/core/network/api_client';
+import { fieldText } from '../../../app/core/json/json_fields';
 import {
   acceptMap,
-  fieldText,
-  genericPayloadCache,
   listUnder,
-  loadWithLastGoodCopy,
   mapObjectItems,
   objectUnder,
   payloadOf,
   type JsonMap,
-} from '../../../app/core/network/json_reading';
+} from '../../../app/core/json/json_map';
+import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { myOrderDetailCacheKey } from './order_cache_keys';
@@ -73,8 +72,7 @@ export class OrderDetailService {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     if (userId === '') throw new AppException(ORDER_DETAIL_LOGIN_MESSAGE);
     const { value, fromCache } = await loadWithLastGoodCopy({
-      key: myOrderDetailCacheKey(userId, orderId),
-      cache: genericPayloadCache(this.sessionHelper),
+      copy: storedCopyUnder(myOrderDetailCacheKey(userId, orderId), this.sessionHelper),
       request: async () =>
         (
           await this.apiClient.get(ORDER_DETAIL_PATH, {

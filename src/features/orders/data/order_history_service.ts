@@ -1,14 +1,13 @@
 import { ApiClient } from '../../../app/core/network/api_client';
+import { fieldText } from '../../../app/core/json/json_fields';
 import {
   acceptMap,
-  fieldText,
-  genericPayloadCache,
   listUnder,
-  loadWithLastGoodCopy,
   mapObjectItems,
   payloadOf,
   type JsonMap,
-} from '../../../app/core/network/json_reading';
+} from '../../../app/core/json/json_map';
+import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { myOrdersCacheKey } from './order_cache_keys';
@@ -61,8 +60,7 @@ export class OrderHistoryService {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     if (userId === '') throw new AppException(ORDER_HISTORY_LOGIN_MESSAGE);
     const { value, fromCache } = await loadWithLastGoodCopy({
-      key: myOrdersCacheKey(userId),
-      cache: genericPayloadCache(this.sessionHelper),
+      copy: storedCopyUnder(myOrdersCacheKey(userId), this.sessionHelper),
       request: async () =>
         (await this.apiClient.get(ORDER_HISTORY_PATH, { queryParameters: { user_id: userId } }))
           .data,

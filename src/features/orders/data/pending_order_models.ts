@@ -1,10 +1,7 @@
+import { optionalValueText, valueText } from '../../../app/core/json/json_fields';
+import { isJsonMap } from '../../../app/core/json/json_map';
 import { textForm } from '../../../app/core/util/text_form';
 import { CartItem } from '../../cart/data/cart_models';
-
-function textOf(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : textForm(value);
-}
 
 /** One receipt file on the device, as the checkout and the pending offline orders keep it. */
 export class PendingOrderAttachment {
@@ -44,10 +41,10 @@ export class PendingOrderAttachment {
 
   static fromMap(map: Readonly<Record<string, unknown>>): PendingOrderAttachment {
     return new PendingOrderAttachment({
-      localPath: textOf(map.local_path) ?? '',
-      fileName: textOf(map.file_name),
-      attachmentType: textOf(map.attachment_type) ?? '',
-      attachedAtIso: textOf(map.attached_at_iso) ?? '',
+      localPath: valueText(map.local_path),
+      fileName: optionalValueText(map.file_name),
+      attachmentType: valueText(map.attachment_type),
+      attachedAtIso: valueText(map.attached_at_iso),
     });
   }
 }
@@ -117,9 +114,6 @@ function legacyNumber(map: Readonly<Record<string, unknown>>, key: string): numb
   return value;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** One order kept on the device until the user syncs it; immutable. */
 export class PendingOrderDraft {
   /** Sent as the client order reference; the argument of the local order detail page. */
@@ -176,28 +170,28 @@ export class PendingOrderDraft {
    * cannot read makes the whole read fail.
    */
   static fromMap(map: Readonly<Record<string, unknown>>): PendingOrderDraft {
-    const items = Array.isArray(map.items) ? map.items.filter(isObject).map(CartItem.fromMap) : [];
+    const items = Array.isArray(map.items) ? map.items.filter(isJsonMap).map(CartItem.fromMap) : [];
     return new PendingOrderDraft({
-      localId: textOf(map.local_id) ?? '',
+      localId: valueText(map.local_id),
       items,
       subtotal: legacyNumber(map, 'subtotal'),
       totalPv: legacyNumber(map, 'total_pv'),
-      paymentMethod: textOf(map.payment_method) ?? '',
-      customerName: textOf(map.customer_name) ?? '',
-      phone: textOf(map.phone) ?? '',
-      deliveryAddress: textOf(map.delivery_address) ?? '',
-      notes: textOf(map.notes) ?? '',
+      paymentMethod: valueText(map.payment_method),
+      customerName: valueText(map.customer_name),
+      phone: valueText(map.phone),
+      deliveryAddress: valueText(map.delivery_address),
+      notes: valueText(map.notes),
       receiptPlaceholderRequired: map.receipt_placeholder_required === true,
-      receiptPlaceholderLabel: textOf(map.receipt_placeholder_label),
-      createdAtIso: textOf(map.created_at_iso) ?? '',
-      syncStatus: textOf(map.sync_status) ?? '',
-      backendOrderId: textOf(map.backend_order_id),
-      attachment: isObject(map.attachment) ? PendingOrderAttachment.fromMap(map.attachment) : null,
-      receiptUploadStatus: textOf(map.receipt_upload_status),
-      uploadedReceiptFileUrl: textOf(map.uploaded_receipt_file_url),
-      uploadedReceiptType: textOf(map.uploaded_receipt_type),
-      lastSyncMessage: textOf(map.last_sync_message),
-      syncedAtIso: textOf(map.synced_at_iso),
+      receiptPlaceholderLabel: optionalValueText(map.receipt_placeholder_label),
+      createdAtIso: valueText(map.created_at_iso),
+      syncStatus: valueText(map.sync_status),
+      backendOrderId: optionalValueText(map.backend_order_id),
+      attachment: isJsonMap(map.attachment) ? PendingOrderAttachment.fromMap(map.attachment) : null,
+      receiptUploadStatus: optionalValueText(map.receipt_upload_status),
+      uploadedReceiptFileUrl: optionalValueText(map.uploaded_receipt_file_url),
+      uploadedReceiptType: optionalValueText(map.uploaded_receipt_type),
+      lastSyncMessage: optionalValueText(map.last_sync_message),
+      syncedAtIso: optionalValueText(map.synced_at_iso),
     });
   }
 

@@ -1,10 +1,10 @@
 import { ApiClient } from '../../../app/core/network/api_client';
-import { isJsonMap } from '../../../app/core/network/json_reading';
+import { optionalValueText } from '../../../app/core/json/json_fields';
+import { isJsonMap } from '../../../app/core/json/json_map';
 import { MultipartForm } from '../../../app/core/network/multipart_form';
 import { mimeTypeForName } from '../../../app/core/platform/device/mime_types';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
-import { textForm } from '../../../app/core/util/text_form';
 import type { PendingOrderDraft } from './pending_order_models';
 
 export const PENDING_RECEIPT_UPLOAD_PATH = '/orders/upload_payment_receipt.php';
@@ -24,12 +24,6 @@ export class ReceiptUploadResult {
     /** The server's URL of the stored receipt. */
     readonly fileUrl: string | null = null,
   ) {}
-}
-
-/** A value's text as the order answers give it: absent and null are none. */
-export function answerText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : textForm(value);
 }
 
 /** Sends a pending order's receipt file to the server order it belongs to. */
@@ -70,9 +64,10 @@ export class PendingOrderReceiptUploadService {
     const body = response.data;
     if (!isJsonMap(body)) throw new AppException('Unexpected receipt upload response format.');
     const ok = body.status === true;
-    const message = answerText(body.message) ?? '';
-    let fileUrl = answerText(body.file_url);
-    if (fileUrl === null && isJsonMap(body.receipt)) fileUrl = answerText(body.receipt.file_url);
+    const message = optionalValueText(body.message) ?? '';
+    let fileUrl = optionalValueText(body.file_url);
+    if (fileUrl === null && isJsonMap(body.receipt))
+      fileUrl = optionalValueText(body.receipt.file_url);
     if (ok && fileUrl !== null && fileUrl !== '') {
       return new ReceiptUploadResult(
         true,

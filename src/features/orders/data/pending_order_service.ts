@@ -1,10 +1,12 @@
+import { optionalValueText, valueText } from '../../../app/core/json/json_fields';
+import { decodeJsonOrUndefined, isJsonMap } from '../../../app/core/json/json_map';
+import { parseStrictDecimal } from '../../../app/core/money/strict_decimal';
 import type { SqlValue } from '../../../app/core/platform/types';
 import type { AppDatabase } from '../../../app/core/storage/app_database';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { SqlExecutor } from '../../../app/core/storage/sql_database';
 import { debugLog } from '../../../app/core/util/debug_log';
 import { runSerially } from '../../../app/core/util/serial_queue';
-import { textForm } from '../../../app/core/util/text_form';
 import { CartItem } from '../../cart/data/cart_models';
 import {
   PendingOrderAttachment,
@@ -33,43 +35,23 @@ export interface PendingOrderStore {
   updateDraft(draft: PendingOrderDraft): Promise<void>;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
-function columnText(value: SqlValue | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : textForm(value);
-}
-
 /**
  * A number column as stored. SQLite keeps whatever was written, so a row may hold text there:
- * text that is a number reads as that number and anything else as 0, rather than making every
+ * text that is a plain decimal reads as that number and anything else as 0, rather than making every
  * read of the table fail.
  */
 function columnNumber(value: SqlValue | undefined): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return 0;
+  return typeof value === 'string' ? (parseStrictDecimal(value) ?? 0) : 0;
 }
 
 /** The stored lines; lines without id or title, and lines that cannot be read, are left out. */
 function readItems(text: string | null): CartItem[] {
-  const decoded = parseJson(text ?? '[]');
-  if (!decoded.ok || !Array.isArray(decoded.value)) return [];
+  const decoded = decodeJsonOrUndefined(text ?? '[]');
+  if (!Array.isArray(decoded)) return [];
   const items: CartItem[] = [];
-  for (const element of decoded.value) {
-    if (!isObject(element)) continue;
+  for (const element of decoded) {
+    if (!isJsonMap(element)) continue;
     let item: CartItem;
     try {
       item = CartItem.fromMap(element);
@@ -84,32 +66,32 @@ function readItems(text: string | null): CartItem[] {
 /** A blank column is no attachment; text that is not a JSON object reads as an empty one. */
 function readAttachment(text: string | null): PendingOrderAttachment | null {
   if (text === null || text.trim() === '') return null;
-  const decoded = parseJson(text);
-  return PendingOrderAttachment.fromMap(decoded.ok && isObject(decoded.value) ? decoded.value : {});
+  const decoded = decodeJsonOrUndefined(text);
+  return PendingOrderAttachment.fromMap(isJsonMap(decoded) ? decoded : {});
 }
 
 function _mapDraftFromRow(row: Row): PendingOrderDraft {
   return new PendingOrderDraft({
-    localId: columnText(row.local_id) ?? '',
-    items: readItems(columnText(row.items_json)),
+    localId: valueText(row.local_id),
+    items: readItems(optionalValueText(row.items_json)),
     subtotal: columnNumber(row.subtotal),
     totalPv: columnNumber(row.total_pv),
-    paymentMethod: columnText(row.payment_method) ?? '',
-    customerName: columnText(row.customer_name) ?? '',
-    phone: columnText(row.phone) ?? '',
-    deliveryAddress: columnText(row.delivery_address) ?? '',
-    notes: columnText(row.notes) ?? '',
+    paymentMethod: valueText(row.payment_method),
+    customerName: valueText(row.customer_name),
+    phone: valueText(row.phone),
+    deliveryAddress: valueText(row.delivery_address),
+    notes: valueText(row.notes),
     receiptPlaceholderRequired: columnNumber(row.receipt_placeholder_required) === 1,
-    receiptPlaceholderLabel: columnText(row.receipt_placeholder_label),
-    createdAtIso: columnText(row.created_at_iso) ?? '',
-    syncStatus: columnText(row.sync_status) ?? '',
-    backendOrderId: columnText(row.backend_order_id),
-    attachment: readAttachment(columnText(row.attachment_json)),
-    receiptUploadStatus: columnText(row.receipt_upload_status),
-    uploadedReceiptFileUrl: columnText(row.uploaded_receipt_file_url),
-    uploadedReceiptType: columnText(row.uploaded_receipt_type),
-    lastSyncMessage: columnText(row.last_sync_message),
-    syncedAtIso: columnText(row.synced_at_iso),
+    receiptPlaceholderLabel: optionalValueText(row.receipt_placeholder_label),
+    createdAtIso: valueText(row.created_at_iso),
+    syncStatus: valueText(row.sync_status),
+    backendOrderId: optionalValueText(row.backend_order_id),
+    attachment: readAttachment(optionalValueText(row.attachment_json)),
+    receiptUploadStatus: optionalValueText(row.receipt_upload_status),
+    uploadedReceiptFileUrl: optionalValueText(row.uploaded_receipt_file_url),
+    uploadedReceiptType: optionalValueText(row.uploaded_receipt_type),
+    lastSyncMessage: optionalValueText(row.last_sync_message),
+    syncedAtIso: optionalValueText(row.synced_at_iso),
   });
 }
 
@@ -226,15 +208,15 @@ export class PendingOrderService implements PendingOrderStore {
   private async _migrateLegacyDrafts(): Promise<PendingOrderDraft[]> {
     const text = await this.sessionHelper.getGenericCachedPayload(LEGACY_PENDING_ORDERS_KEY);
     if (text === null || text === '') return [];
-    const decoded = parseJson(text);
-    if (!decoded.ok || !Array.isArray(decoded.value)) {
+    const decoded = decodeJsonOrUndefined(text);
+    if (!Array.isArray(decoded)) {
       await this.sessionHelper.saveGenericCachedPayload(LEGACY_PENDING_ORDERS_KEY, '[]');
       return [];
     }
     const kept: PendingOrderDraft[] = [];
     const unreadable: unknown[] = [];
-    for (const element of decoded.value) {
-      if (!isObject(element)) continue;
+    for (const element of decoded) {
+      if (!isJsonMap(element)) continue;
       let draft: PendingOrderDraft;
       try {
         draft = PendingOrderDraft.fromMap(element);

@@ -1,6 +1,7 @@
 import { ConnectivityService } from '../../../app/core/connectivity/connectivity_service';
 import { ApiClient } from '../../../app/core/network/api_client';
-import { isJsonMap, type JsonMap } from '../../../app/core/network/json_reading';
+import { optionalValueText } from '../../../app/core/json/json_fields';
+import { isJsonMap, type JsonMap } from '../../../app/core/json/json_map';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
@@ -14,10 +15,7 @@ import {
   type PendingOrderDraft,
   type PendingOrderDraftChanges,
 } from './pending_order_models';
-import {
-  PendingOrderReceiptUploadService,
-  answerText,
-} from './pending_order_receipt_upload_service';
+import { PendingOrderReceiptUploadService } from './pending_order_receipt_upload_service';
 import { PendingOrderService, type PendingOrderStore } from './pending_order_service';
 
 export const PENDING_CREATE_ORDER_PATH = '/orders/create_order.php';
@@ -155,8 +153,8 @@ export class PendingOrderSyncService {
         if (!isJsonMap(body)) throw new AppException('Unexpected create order response format.');
         // Only the JSON true: a server that answers "true" as text has not confirmed the order.
         const ok = body.status === true;
-        const message = answerText(body.message) ?? '';
-        const orderId = answerText(body.order_id);
+        const message = optionalValueText(body.message) ?? '';
+        const orderId = optionalValueText(body.order_id);
         if (!ok || orderId === null || orderId === '') {
           return await fail(message !== '' ? message : PendingOrderSyncMessages.notConfirmed);
         }

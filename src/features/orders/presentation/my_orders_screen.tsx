@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
+import { plainAmountText } from '../../../app/core/money/amount_display';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -16,7 +17,7 @@ import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
 import { PendingOrderSyncService } from '../data/pending_order_sync_service';
-import { formatFigure, SYNC_LOGIN_MESSAGE, uploadStateText } from './pending_order_texts';
+import { SYNC_LOGIN_MESSAGE, uploadStateText } from './pending_order_texts';
 import {
   CardHeading,
   CardLine,
@@ -144,17 +145,17 @@ function DraftCards({ draft }: { draft: PendingOrderDraft }) {
             <Text style={theme.textTheme.titleSmall}>{item.title}</Text>
             <CardLine>{`Quantity: ${item.quantity}`}</CardLine>
             {item.unitPriceValue !== null ? (
-              <CardLine>{`Unit Price: ${formatFigure(item.unitPriceValue)}`}</CardLine>
+              <CardLine>{`Unit Price: ${plainAmountText(item.unitPriceValue)}`}</CardLine>
             ) : null}
             {item.unitPvValue !== null ? (
-              <CardLine>{`Unit PV: ${formatFigure(item.unitPvValue)}`}</CardLine>
+              <CardLine>{`Unit PV: ${plainAmountText(item.unitPvValue)}`}</CardLine>
             ) : null}
           </View>
         ))}
         <View style={[styles.divider, { backgroundColor: theme.colorScheme.outlineVariant }]} />
-        <CardLine>{`Subtotal: ${formatFigure(draft.subtotal)}`}</CardLine>
+        <CardLine>{`Subtotal: ${plainAmountText(draft.subtotal)}`}</CardLine>
         {draft.totalPv > 0 ? (
-          <CardLine>{`Total PV: ${formatFigure(draft.totalPv)}`}</CardLine>
+          <CardLine>{`Total PV: ${plainAmountText(draft.totalPv)}`}</CardLine>
         ) : null}
       </InfoCard>
       <InfoCard testID="order_details_attachment">

@@ -1,10 +1,5 @@
 import { PendingOrderAttachment } from '../data/pending_order_models';
-import {
-  clampPendingOrdersTab,
-  formatFigure,
-  syncStatusColor,
-  uploadStateText,
-} from './pending_order_texts';
+import { clampPendingOrdersTab, syncStatusColor, uploadStateText } from './pending_order_texts';
 
 const attachment = new PendingOrderAttachment({
   localPath: '/r.png',
@@ -41,14 +36,5 @@ describe('pending order texts', () => {
     [5, 1],
   ])('tab %p opens as %p', (tab, shown) => {
     expect(clampPendingOrdersTab(tab)).toBe(shown);
-  });
-
-  it.each([
-    [0, '0.00'],
-    [-0, '0.00'],
-    [1250.5, '1250.50'],
-    [12, '12.00'],
-  ])('figure %p reads %p', (value, text) => {
-    expect(formatFigure(value)).toBe(text);
   });
 });

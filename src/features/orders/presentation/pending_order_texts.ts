@@ -1,3 +1,4 @@
+import { plainAmountText } from '../../../app/core/money/amount_display';
 import {
   PendingOrderSyncStatus,
   ReceiptUploadStatus,
@@ -45,11 +46,6 @@ export function syncStatusColor(syncStatus: string): string {
   }
 }
 
-/** Money and PV figures: exactly two decimals, no currency prefix. */
-export function formatFigure(value: number): string {
-  return (value + 0).toFixed(2);
-}
-
 const orDash = (text: string | null) => (text === null || text === '' ? '-' : text);
 
 /** The three lines under a draft's name on the pending-orders page. */
@@ -59,13 +55,13 @@ export function pendingOrderCardLines(
 ): [string, string, string] {
   if (tab === PendingOrdersTab.needsSync) {
     return [
-      `Items: ${draft.items.length} | Subtotal: ${formatFigure(draft.subtotal)}`,
+      `Items: ${draft.items.length} | Subtotal: ${plainAmountText(draft.subtotal)}`,
       `Payment: ${draft.paymentMethod} | Status: ${draft.syncStatus}`,
       `Attachment: ${draft.attachment !== null ? 'Attached' : 'Not Attached'} | ${uploadStateText(draft)}`,
     ];
   }
   return [
-    `Order ID: ${orDash(draft.backendOrderId)} | Subtotal: ${formatFigure(draft.subtotal)}`,
+    `Order ID: ${orDash(draft.backendOrderId)} | Subtotal: ${plainAmountText(draft.subtotal)}`,
     `Payment: ${draft.paymentMethod} | Created: ${draft.createdAtIso}`,
     `Synced At: ${orDash(draft.syncedAtIso)}`,
   ];

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../app/core/network/api_client';
-import { acceptMapOrJsonText, loadWithLastGoodCopy } from '../../../app/core/network/json_reading';
+import { acceptMapOrJsonText } from '../../../app/core/json/json_map';
+import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { ProductCacheHelper } from './product_cache_helper';
 import { mapDetail } from './product_mapping';
 import type { ProductDetailLoadResult } from './product_models';
 
@@ -12,13 +12,12 @@ export function productDetailCacheKey(productId: string): string {
 
 export class ProductDetailService {
   readonly apiClient = new ApiClient();
-  readonly cacheHelper = new ProductCacheHelper(new SessionHelper());
+  readonly sessionHelper = new SessionHelper();
 
   /** Fails only when the load fails and no copy is stored for this product. */
   async loadProductDetail(productId: string): Promise<ProductDetailLoadResult> {
     const { value, fromCache } = await loadWithLastGoodCopy({
-      key: productDetailCacheKey(productId),
-      cache: this.cacheHelper,
+      copy: storedCopyUnder(productDetailCacheKey(productId), this.sessionHelper),
       request: async () =>
         (
           await this.apiClient.get('/products/detail.php', {

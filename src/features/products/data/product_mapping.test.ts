@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../app/core/network/json_reading';
+import type { JsonMap } from '../../../app/core/json/json_map';
 import { installNodePlatform } from '../../../app/core/platform/testing';
 import {
   buildTestimonialSummary,

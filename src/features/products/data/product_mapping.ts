@@ -3,18 +3,17 @@
  * then hand it here, so the same mapping reads a fresh answer and a stored copy alike.
  */
 import { ApiMediaUrl } from '../../../app/core/network/api_media_url';
+import { fieldText, flagValue, optionalFieldText } from '../../../app/core/json/json_fields';
 import {
-  fieldText,
-  flagValue,
   isJsonMap,
   listUnder,
   mapObjectItems,
   objectUnder,
-  optionalFieldText,
-  parseAmount,
   payloadOf,
   type JsonMap,
-} from '../../../app/core/network/json_reading';
+} from '../../../app/core/json/json_map';
+import { plainAmountText } from '../../../app/core/money/amount_display';
+import { parseAmount } from '../../../app/core/money/amount_reading';
 import type {
   ProductCategoryItem,
   ProductDetail,
@@ -39,7 +38,7 @@ export function resolveCashbackAmount(product: JsonMap): string | null {
   if (budget === null) return null;
   // Cents as budget * 20; the precision cut removes binary noise so a true half cent rounds up.
   const cents = Math.round(Number((budget * 20).toPrecision(15)));
-  return (cents / 100).toFixed(2);
+  return plainAmountText(cents / 100);
 }
 
 function productItemOf(item: JsonMap, fallbackCategory: string): ProductItem | null {

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../app/core/network/api_client';
-import { acceptMapOrJsonText, loadWithLastGoodCopy } from '../../../app/core/network/json_reading';
+import { acceptMapOrJsonText } from '../../../app/core/json/json_map';
+import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { ProductCacheHelper } from './product_cache_helper';
 import { mapProducts } from './product_mapping';
 import type { ProductListLoadResult } from './product_models';
 
@@ -62,7 +62,7 @@ export function productListRequest(
 /** Product lists by category and the product search, each with its last-good copy. */
 export class ProductService {
   readonly apiClient = new ApiClient();
-  readonly cacheHelper = new ProductCacheHelper(new SessionHelper());
+  readonly sessionHelper = new SessionHelper();
 
   /** Fails only when the load fails and no copy is stored for its key. */
   loadProductsForCategory(
@@ -87,8 +87,7 @@ export class ProductService {
     fallbackCategory: string,
   ): Promise<ProductListLoadResult> {
     const { value, fromCache } = await loadWithLastGoodCopy({
-      key,
-      cache: this.cacheHelper,
+      copy: storedCopyUnder(key, this.sessionHelper),
       request: async () => (await this.apiClient.get(path, { queryParameters })).data,
       accept: (body) => acceptMapOrJsonText(body, LIST_FORMAT_MESSAGE),
       map: (body) => mapProducts(body, fallbackCategory),

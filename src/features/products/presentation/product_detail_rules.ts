@@ -2,7 +2,8 @@
  * The detail page's price card: which lines it shows and how a cashback text becomes its label.
  * Pure, so the page and its table agree.
  */
-import { parseSignedAmount } from '../../../app/core/network/json_reading';
+import { pkrAmountText } from '../../../app/core/money/amount_display';
+import { parseSignedAmount } from '../../../app/core/money/amount_reading';
 import type { ProductDetail } from '../../products/data/product_models';
 
 /**
@@ -12,7 +13,7 @@ import type { ProductDetail } from '../../products/data/product_models';
  */
 export function buildCashBackLabel(cashback: string | null | undefined): string | null {
   const amount = parseSignedAmount(cashback);
-  return amount === null ? null : `PKR ${amount.toFixed(2)}`;
+  return amount === null ? null : pkrAmountText(amount);
 }
 
 /** The price card's lines in order; an empty list means the card is not shown at all. */

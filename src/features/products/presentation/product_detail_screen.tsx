@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
-import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';

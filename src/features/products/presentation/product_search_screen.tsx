@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';

@@ -1,16 +1,5 @@
-import { textForm } from '../../../app/core/util/text_form';
-
-type JsonMap = Record<string, unknown>;
-
-/** A stored value as text: null and missing give null, text stays text, anything else its text form. */
-function textOf(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : textForm(value);
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { optionalValueText, valueText } from '../../../app/core/json/json_fields';
+import { decodeJsonOrUndefined, isJsonMap, type JsonMap } from '../../../app/core/json/json_map';
 
 /** The first referral that reached this device, kept until a registration uses it up. */
 export class PendingReferralAttribution {
@@ -41,13 +30,12 @@ export class PendingReferralAttribution {
   }
 
   static fromJson(json: JsonMap): PendingReferralAttribution {
-    const read = (key: string) => textOf(json[key]) ?? '';
     return new PendingReferralAttribution({
-      sharerRef: read('sharer_ref'),
-      productId: read('product_id'),
-      deviceIdentifier: read('device_identifier'),
-      sourceLink: read('source_link'),
-      capturedAtIso: read('captured_at_iso'),
+      sharerRef: valueText(json.sharer_ref),
+      productId: valueText(json.product_id),
+      deviceIdentifier: valueText(json.device_identifier),
+      sourceLink: valueText(json.source_link),
+      capturedAtIso: valueText(json.captured_at_iso),
     });
   }
 
@@ -58,13 +46,8 @@ export class PendingReferralAttribution {
    */
   static fromStoredText(text: string | null | undefined): PendingReferralAttribution | null {
     if (text === null || text === undefined || text.trim() === '') return null;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(decoded)) return null;
+    const decoded = decodeJsonOrUndefined(text);
+    if (!isJsonMap(decoded)) return null;
     const referral = PendingReferralAttribution.fromJson(decoded);
     return referral.isValid ? referral : null;
   }
@@ -93,11 +76,11 @@ export class ReferralOpenRecord {
   /** Values are kept as stored (not trimmed); a missing source link stays absent. */
   static fromJson(json: JsonMap): ReferralOpenRecord {
     return new ReferralOpenRecord(
-      textOf(json.sharer_ref) ?? '',
-      textOf(json.product_id) ?? '',
-      textOf(json.first_open_at_iso) ?? '',
-      textOf(json.latest_open_at_iso) ?? '',
-      textOf(json.source_link),
+      valueText(json.sharer_ref),
+      valueText(json.product_id),
+      valueText(json.first_open_at_iso),
+      valueText(json.latest_open_at_iso),
+      optionalValueText(json.source_link),
     );
   }
 
@@ -138,15 +121,11 @@ export function readReferralOpenRecords(
 ): StoredReferralOpenRecords {
   if (text === null || text === undefined || text.trim() === '')
     return { records: [], unreadable: false };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return { records: [], unreadable: true };
-  }
+  const decoded = decodeJsonOrUndefined(text);
+  if (decoded === undefined) return { records: [], unreadable: true };
   if (!Array.isArray(decoded)) return { records: [], unreadable: false };
   const records = decoded
-    .filter(isJsonObject)
+    .filter(isJsonMap)
     .map((element) => ReferralOpenRecord.fromJson(element))
     .filter((record) => record.sharerRef !== '' && record.productId !== '');
   return { records, unreadable: false };

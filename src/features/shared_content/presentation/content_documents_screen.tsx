@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
-import { cachedBannerText } from '../../../app/core/network/json_reading';
+import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';

@@ -1,0 +1,84 @@
+import {
+  fieldText,
+  firstNonNullFieldText,
+  flagValue,
+  optionalFieldText,
+  textListOf,
+  valueText,
+  optionalValueText,
+} from './json_fields';
+import type { JsonMap } from './json_map';
+
+describe('field lookup', () => {
+  const keys = ['a', 'b', 'c'];
+  it.each<[string, JsonMap, string]>([
+    ['first non-blank text, trimmed', { a: '  x  ', b: 'y' }, 'x'],
+    ['blank and null are passed over', { a: '   ', b: null, c: 'z' }, 'z'],
+    ['an integer gives its digits', { a: 1500 }, '1500'],
+    ['a fraction gives its shortest form', { a: 12.5 }, '12.5'],
+    ['a whole-valued fraction reads as JavaScript writes it', { a: 1500.0 }, '1500'],
+    ['zero counts', { a: 0, b: 'y' }, '0'],
+    ['true gives true', { a: true }, 'true'],
+    ['false counts too', { a: false, b: 'y' }, 'false'],
+    ['an empty list counts by its text form', { a: [], b: 'y' }, '[]'],
+    ['an object counts by its text form', { a: { k: 1 } }, '{k: 1}'],
+    ['nothing counts', { a: '', b: ' ' }, ''],
+    ['no alias present', { d: 'x' }, ''],
+  ])('%s', (_label, map, expected) => {
+    expect(fieldText(map, keys)).toBe(expected);
+    expect(optionalFieldText(map, keys)).toBe(expected === '' ? null : expected);
+  });
+
+  it('never reads inherited properties', () => {
+    expect(fieldText({}, ['constructor', 'toString'])).toBe('');
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['the first present value, even blank', { a: ' ', b: 'y' }, ''],
+    ['null and absent are passed over', { a: null, b: ' y ' }, 'y'],
+    ['a number by its text form', { b: 7 }, '7'],
+    ['none present', {}, ''],
+  ])('first non-null: %s', (_label, map, expected) => {
+    expect(firstNonNullFieldText(map, keys)).toBe(expected);
+  });
+});
+
+describe('flag lookup', () => {
+  const keys = ['is_vendor_product', 'vendor_product'];
+  it.each<[JsonMap, boolean]>([
+    [{ is_vendor_product: true }, true],
+    [{ is_vendor_product: false, vendor_product: true }, false],
+    [{ is_vendor_product: ' Yes ' }, true],
+    [{ is_vendor_product: 'ACTIVE' }, true],
+    [{ is_vendor_product: 1 }, true],
+    [{ is_vendor_product: 'inactive', vendor_product: true }, false],
+    [{ is_vendor_product: 0, vendor_product: true }, false],
+    [{ is_vendor_product: 'maybe', vendor_product: 1 }, true],
+    [{ is_vendor_product: '', vendor_product: 'no' }, false],
+    [{ is_vendor_product: null, vendor_product: 'true' }, true],
+    [{ is_vendor_product: 2 }, false],
+    [{}, false],
+  ])('%j gives %s', (map, expected) => {
+    expect(flagValue(map, keys)).toBe(expected);
+  });
+});
+
+describe('stored values as text', () => {
+  it.each<[unknown, string, string | null]>([
+    ['  as stored ', '  as stored ', '  as stored '],
+    ['', '', ''],
+    [7, '7', '7'],
+    [false, 'false', 'false'],
+    [null, '', null],
+    [undefined, '', null],
+  ])('%j reads %j, or %j when optional', (value, text, optional) => {
+    expect(valueText(value)).toBe(text);
+    expect(optionalValueText(value)).toBe(optional);
+  });
+
+  it('reads a list of texts trimmed, dropping empty ones, and nothing from a non-list', () => {
+    expect(textListOf([' a ', null, '', 3, '  ', true])).toEqual(['a', '3', 'true']);
+    expect(textListOf('a, b')).toEqual([]);
+    expect(textListOf(undefined)).toEqual([]);
+  });
+});
