@@ -1,6 +1,7 @@
 import {
   isFalseOrFalseText,
   isTrueOrTrueText,
+  requestFormMessage,
   requestFormOutcome,
   requestFormOutcomeInData,
   successElseStatusOutcome,
@@ -87,6 +88,14 @@ describe('request form outcome', () => {
     ['a body that is no object', [{ status: true }], false, 'Not sent.'],
   ])('inside data: %s', (_label, body, success, message) => {
     expect(requestFormOutcomeInData(body, texts)).toEqual({ success, message });
+  });
+  it.each<[unknown, string]>([
+    [{ msg: ' Number taken ' }, 'Number taken'],
+    [{ message: null, msg: null }, 'Not sent.'],
+    ['<html>', 'Not sent.'],
+    [null, 'Not sent.'],
+  ])('the message of the error body %j is %j', (body, message) => {
+    expect(requestFormMessage(body, texts.failure)).toBe(message);
   });
 });
 

@@ -98,11 +98,11 @@ export interface RequestFormOutcome {
 
 /**
  * A request form's message: the first of "message", "msg" that is not null, trimmed, even when
- * that is empty (a present "message" hides "msg"); the fallback when the result is empty. Also
- * the rule for the body of an error answer.
+ * that is empty (a present "message" hides "msg"); the fallback when the result is empty or the
+ * body is no object. Also the rule for the body of an error answer.
  */
-export function requestFormMessage(map: JsonMap, fallback: string): string {
-  return firstNonNullFieldText(map, ['message', 'msg']) || fallback;
+export function requestFormMessage(body: unknown, fallback: string): string {
+  return (isJsonMap(body) ? firstNonNullFieldText(body, ['message', 'msg']) : '') || fallback;
 }
 
 /**
