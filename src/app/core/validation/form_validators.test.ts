@@ -5,6 +5,8 @@ import {
   validateFullName,
   validateLoginId,
   validateLoginPassword,
+  validateNonNegativeNumber,
+  validateNumber,
   validateOptionalEmail,
   validatePassword,
   validatePasswordConfirmation,
@@ -64,6 +66,29 @@ const cases: [string, FieldValidator, string | null | undefined, string | null][
   ['contact message blank', validateContactMessage, '\n  ', 'Message is required'],
 ];
 
+// value, message of validateNumber('total amount'), message of validateNonNegativeNumber('quantity')
+const numberCases: [string | null | undefined, string | null, string | null][] = [
+  [undefined, 'total amount is required.', 'quantity is required.'],
+  ['  ', 'total amount is required.', 'quantity is required.'],
+  ['1500', null, null],
+  [' 12.50 ', null, null],
+  ['.5', null, null],
+  ['0', null, null],
+  ['-0.00', null, null],
+  ['-5', null, 'quantity cannot be negative.'],
+  ['-0.01', null, 'quantity cannot be negative.'],
+  ['1,000', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['0x10', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['NaN', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['Infinity', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['12abc', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['1e3', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['1.2.3', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['-', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['.', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+  ['Rs. 500', 'Enter a valid total amount.', 'Enter a valid quantity.'],
+];
+
 describe('form validators', () => {
   it.each(cases)('%s', (_name, validator, value, message) => {
     expect(validator(value)).toBe(message);
@@ -78,6 +103,17 @@ describe('form validators', () => {
     ['', ' ', 'Passwords do not match.'],
   ])('confirmation of %j by %j', (password, confirmation, message) => {
     expect(validatePasswordConfirmation(() => password)(confirmation)).toBe(message);
+  });
+
+  it("takes the screen's own text for a missing confirmation", () => {
+    const validator = validatePasswordConfirmation(() => 'secret1', 'Please confirm the password.');
+    expect(validator('')).toBe('Please confirm the password.');
+    expect(validator('secret2')).toBe('Passwords do not match.');
+  });
+
+  it.each(numberCases)('number %j', (value, asNumber, asNonNegative) => {
+    expect(validateNumber('total amount')(value)).toBe(asNumber);
+    expect(validateNonNegativeNumber('quantity')(value)).toBe(asNonNegative);
   });
 
   it('compares the confirmation with the password as it stands when the form validates', () => {

@@ -50,14 +50,53 @@ export const validatePassword: FieldValidator = (value) => {
 
 /**
  * The confirmation must equal the password exactly; `password` gives the password field's text
- * at the moment the form validates.
+ * at the moment the form validates. Screens word the empty case differently, so it is theirs to
+ * give.
  */
-export function validatePasswordConfirmation(password: () => string): FieldValidator {
+export function validatePasswordConfirmation(
+  password: () => string,
+  missingMessage = 'Please confirm your password.',
+): FieldValidator {
   return (value) => {
     const text = value ?? '';
-    if (text === '') return 'Please confirm your password.';
+    if (text === '') return missingMessage;
     if (text !== password()) return 'Passwords do not match.';
     return null;
+  };
+}
+
+// Decimal text as people type it: digits with at most one point, an optional sign, nothing else
+// (no thousands separators, exponents, hexadecimal or words such as "NaN" or "Infinity").
+const DECIMAL_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+function parseDecimal(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A required decimal number, negative ones included. The labels of these fields are lower case
+ * ("total amount"), so the messages read "total amount is required." and "Enter a valid total
+ * amount.".
+ */
+export function validateNumber(label: string): FieldValidator {
+  return (value) => {
+    const trimmed = (value ?? '').trim();
+    if (trimmed === '') return `${label} is required.`;
+    if (parseDecimal(trimmed) === null) return `Enter a valid ${label}.`;
+    return null;
+  };
+}
+
+/** As `validateNumber`, and a negative number gives the label followed by " cannot be negative.". */
+export function validateNonNegativeNumber(label: string): FieldValidator {
+  const validateAsNumber = validateNumber(label);
+  return (value) => {
+    const message = validateAsNumber(value);
+    if (message !== null) return message;
+    // "-0" is zero, not a negative number.
+    return (parseDecimal((value ?? '').trim()) ?? 0) < 0 ? `${label} cannot be negative.` : null;
   };
 }
 
