@@ -1,9 +1,10 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../theme/theme';
-import { useFormFieldError } from './app_form';
+import { useFormField } from './app_form';
+import { FieldErrorText, invalidFieldProps } from './field_error_text';
 import { applyInputFormatters, type TextInputFormatter } from './input_formatters';
 import type { TextFieldController } from './text_field_controller';
 
@@ -26,8 +27,9 @@ export interface AppTextFieldProps {
 }
 
 /**
- * A labelled form field over its page's text controller. Inside an `AppForm` it registers its
- * validator; the error text shows after the form validates and stays until the next validation.
+ * A labelled form field over its page's text controller. Inside an `AppForm` it joins the form's
+ * field for its controller; the error text shows after the form validates and stays until the
+ * next validation, is announced by screen readers, and marks the input invalid.
  */
 export function AppTextField({
   controller,
@@ -48,7 +50,7 @@ export function AppTextField({
     [controller],
   );
   const text = useSyncExternalStore(subscribe, () => controller.text);
-  const errorText = useFormFieldError(controller, validator);
+  const { errorText, inputRef } = useFormField(controller, validator);
   const [focused, setFocused] = useState(false);
 
   const hasError = errorText !== null;
@@ -58,6 +60,7 @@ export function AppTextField({
   return (
     <View>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         label={label}
         placeholder={hint}
@@ -87,18 +90,10 @@ export function AppTextField({
           paddingVertical: look.contentPaddingVertical,
         }}
         accessibilityLabel={label}
+        {...invalidFieldProps(errorText)}
         testID={testID}
       />
-      {hasError ? (
-        <HelperText
-          type="error"
-          visible
-          padding="normal"
-          testID={testID ? `${testID}_error` : undefined}
-        >
-          {errorText}
-        </HelperText>
-      ) : null}
+      <FieldErrorText errorText={errorText} testID={testID ? `${testID}_error` : undefined} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -21,10 +21,11 @@ import {
 import {
   AppForm,
   useFormController,
-  useFormFieldError,
+  useFormField,
   useTextFieldController,
-  type FormController,
 } from '../../../app/core/widgets/app_form';
+import { FieldErrorText, invalidFieldProps } from '../../../app/core/widgets/field_error_text';
+import type { FormController } from '../../../app/core/widgets/form_controller';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import {
   AppScaffoldShell,
@@ -326,12 +327,13 @@ function LoginTextField({
     [controller],
   );
   const text = useSyncExternalStore(subscribe, () => controller.text);
-  const errorText = useFormFieldError(controller, validator);
+  const { errorText, inputRef } = useFormField(controller, validator);
   const [focused, setFocused] = useState(false);
   const hasError = errorText !== null;
   return (
     <View>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         label={<Text style={styles.fieldLabel}>{label}</Text>}
         placeholder={hint}
@@ -359,13 +361,10 @@ function LoginTextField({
         }
         right={trailing}
         accessibilityLabel={label}
+        {...invalidFieldProps(errorText)}
         testID={testID}
       />
-      {hasError ? (
-        <HelperText type="error" visible padding="normal" testID={`${testID}_error`}>
-          {errorText}
-        </HelperText>
-      ) : null}
+      <FieldErrorText errorText={errorText} testID={`${testID}_error`} />
     </View>
   );
 }

@@ -19,8 +19,8 @@ import {
   AppForm,
   useFormController,
   useTextFieldController,
-  type FormController,
 } from '../../../app/core/widgets/app_form';
+import type { FormController } from '../../../app/core/widgets/form_controller';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
