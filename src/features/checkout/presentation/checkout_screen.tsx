@@ -35,6 +35,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -111,8 +112,13 @@ export function CheckoutScreen() {
   const [signedIn, signedInRef, setSignedIn] = useLatest(false);
   const [selected, selectedRef, setSelected] = useLatest(CheckoutPaymentMethod.cashOnDelivery);
   const [receipt, receiptRef, setReceipt] = useLatest<PendingOrderAttachment | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const placing = useRef(false);
+  const submission = useFormSubmission(form, {
+    onFailure: (error) => {
+      debugLog(`CHECKOUT_SUBMIT_ERROR: ${failureText(error)}`);
+      page.messenger.showSnackBar(CheckoutMessages.unavailable);
+    },
+  });
+  const { isSubmitting } = submission;
   const signInCheck = useRef(0);
 
   const checkSignIn = useCallback(() => {
@@ -193,66 +199,51 @@ export function CheckoutScreen() {
     }
   };
 
-  const submit = async () => {
-    const wasSignedIn = await services.session.isLoggedIn();
-    if (!page.isMounted()) return;
-    if (!form.validate()) return;
-    // The order goes out with the method the list shows as chosen.
-    const method = shownPaymentMethod(selectedRef.current, signedInRef.current);
-    if (method.requiresReceipt && receiptRef.current === null) {
-      page.messenger.showSnackBar(CheckoutTexts.attachReceiptFirst);
-      return;
-    }
-    const summary = await services.cart.getCartSummary();
-    if (!page.isMounted()) return;
-    if (summary.items.length === 0) {
-      page.messenger.showSnackBar(CheckoutTexts.emptyCart);
-      return;
-    }
-    setIsSubmitting(true);
-    const result = await services.checkout.submitOrder({
-      cartSummary: summary,
-      customerName: nameController.text.trim(),
-      phone: phoneController.text.trim(),
-      email: emailController.text.trim(),
-      deliveryAddress: addressController.text.trim(),
-      notes: notesController.text.trim(),
-      paymentMethod: method,
-      receiptAttachment: receiptRef.current,
+  // The guard is taken at the tap, before the first wait, so a second tap while the first is
+  // still checking does nothing; the button reads as busy only once the order is sent.
+  const placeOrder = () =>
+    submission.run(async (attempt) => {
+      const wasSignedIn = await services.session.isLoggedIn();
+      if (!page.isMounted()) return;
+      if (!form.validateForSubmit()) return;
+      // The order goes out with the method the list shows as chosen.
+      const method = shownPaymentMethod(selectedRef.current, signedInRef.current);
+      if (method.requiresReceipt && receiptRef.current === null) {
+        page.messenger.showSnackBar(CheckoutTexts.attachReceiptFirst);
+        return;
+      }
+      const summary = await services.cart.getCartSummary();
+      if (!page.isMounted()) return;
+      if (summary.items.length === 0) {
+        page.messenger.showSnackBar(CheckoutTexts.emptyCart);
+        return;
+      }
+      attempt.sending();
+      const result = await services.checkout.submitOrder({
+        cartSummary: summary,
+        customerName: nameController.text.trim(),
+        phone: phoneController.text.trim(),
+        email: emailController.text.trim(),
+        deliveryAddress: addressController.text.trim(),
+        notes: notesController.text.trim(),
+        paymentMethod: method,
+        receiptAttachment: receiptRef.current,
+      });
+      if (page.isMounted()) page.messenger.showSnackBar(result.message);
+      if (!result.success) return;
+      await keepSuccessfulOrder(result);
+      if (!page.isMounted()) return;
+      if (result.createdUser) {
+        page.messenger.showSnackBar(
+          result.passwordSetupRequired
+            ? CheckoutTexts.accountCreatedSetPassword
+            : CheckoutTexts.accountCreated,
+        );
+      }
+      // A fresh home page (the session may be new), with the member's orders above it.
+      void page.navigator.pushNamedAndRemoveAll('/');
+      if (wasSignedIn || result.canPersistSession) void page.navigator.pushNamed('/my-orders');
     });
-    if (page.isMounted()) {
-      setIsSubmitting(false);
-      page.messenger.showSnackBar(result.message);
-    }
-    if (!result.success) return;
-    await keepSuccessfulOrder(result);
-    if (!page.isMounted()) return;
-    if (result.createdUser) {
-      page.messenger.showSnackBar(
-        result.passwordSetupRequired
-          ? CheckoutTexts.accountCreatedSetPassword
-          : CheckoutTexts.accountCreated,
-      );
-    }
-    // A fresh home page (the session may be new), with the member's orders above it.
-    void page.navigator.pushNamedAndRemoveAll('/');
-    if (wasSignedIn || result.canPersistSession) void page.navigator.pushNamed('/my-orders');
-  };
-
-  const placeOrder = async () => {
-    // Taken before the first wait, so a second tap while the first is checking does nothing.
-    if (placing.current) return;
-    placing.current = true;
-    try {
-      await submit();
-    } catch (error) {
-      debugLog(`CHECKOUT_SUBMIT_ERROR: ${failureText(error)}`);
-      if (page.isMounted()) page.messenger.showSnackBar(CheckoutMessages.unavailable);
-    } finally {
-      placing.current = false;
-      if (page.isMounted()) setIsSubmitting(false);
-    }
-  };
 
   // A reload keeps the form on screen until its answer is in.
   const summary = shownValue(current);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
@@ -11,6 +11,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -41,17 +42,16 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
     [services, localId],
   );
   const { current, reload } = usePageLoad(load);
-  const [isRetrying, setIsRetrying] = useState(false);
+  const retry = useFormSubmission(null, {
+    onFailure: (error) => page.messenger.showSnackBar(displayFailure(error)),
+  });
   const { refreshing, refresh } = usePullToRefresh(reload);
-  const retryInFlight = useRef(false);
 
-  const retrySync = async (draft: PendingOrderDraft) => {
-    if (retryInFlight.current) return;
-    retryInFlight.current = true;
-    try {
+  const retrySync = (draft: PendingOrderDraft) =>
+    retry.run(async (attempt) => {
       if (!(await requireLogin(SYNC_LOGIN_MESSAGE))) return;
       if (!page.isMounted()) return;
-      setIsRetrying(true);
+      attempt.sending();
       let message: string;
       try {
         message = (await services.syncService.syncSingleDraft(draft.localId)).message;
@@ -61,11 +61,7 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
       if (!page.isMounted()) return;
       page.messenger.showSnackBar(message);
       await reload();
-    } finally {
-      retryInFlight.current = false;
-      if (page.isMounted()) setIsRetrying(false);
-    }
-  };
+    });
 
   let body;
   const draft = shownValue(current);
@@ -94,7 +90,7 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
           <View style={styles.action}>
             <AppPrimaryButton
               label="Retry Sync"
-              isLoading={isRetrying}
+              isLoading={retry.isSubmitting}
               onPressed={() => void retrySync(draft)}
               testID="order_details_retry"
             />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -47,18 +48,18 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
   const load = useCallback(() => services.pendingOrderService.getPendingOrders(), [services]);
   const { current, reload } = usePageLoad(load);
   const [selectedTab, setSelectedTab] = useState(() => clampPendingOrdersTab(initialTab));
-  const [isSyncing, setIsSyncing] = useState(false);
+  // Its guard is taken before the first wait, so a second choice of the entry starts no second run.
+  const sync = useFormSubmission(null, {
+    onFailure: (error) => page.messenger.showSnackBar(displayFailure(error)),
+  });
+  const isSyncing = sync.isSubmitting;
   const { refreshing, refresh } = usePullToRefresh(reload);
-  // Taken before the first wait, so a second choice of the entry cannot start a second run.
-  const syncInFlight = useRef(false);
 
-  const syncAll = async () => {
-    if (syncInFlight.current) return;
-    syncInFlight.current = true;
-    try {
+  const syncAll = () =>
+    sync.run(async (attempt) => {
       if (!(await requireLogin(SYNC_LOGIN_MESSAGE))) return;
       if (!page.isMounted()) return;
-      setIsSyncing(true);
+      attempt.sending();
       let results;
       try {
         results = await services.syncService.syncAllPendingOrders();
@@ -75,11 +76,7 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
         `Sync complete. Success: ${succeeded}, Failed: ${results.length - succeeded}`,
       );
       await reload();
-    } finally {
-      syncInFlight.current = false;
-      if (page.isMounted()) setIsSyncing(false);
-    }
-  };
+    });
 
   const menuActions: TovraHeaderMenuAction[] = [
     {

@@ -16,6 +16,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
@@ -44,12 +45,10 @@ export function PolicyScreen() {
   const [load, setLoad] = useState<PolicyLoad>({ state: 'loading' });
   // Null until the page's own sign-in check answers; the button reads as for a guest until then.
   const [isLoggedIn, setIsLoggedIn] = useState<boolean | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const submission = useFormSubmission(null);
+  const { isSubmitting, errorMessage } = submission;
   const latestFetch = useRef(0);
   const latestCheck = useRef(0);
-  // Covers the sign-in dialog too: a second tap must not open a second one.
-  const accepting = useRef(false);
 
   const fetchPolicy = useCallback(() => {
     latestFetch.current += 1;
@@ -88,29 +87,18 @@ export function PolicyScreen() {
     checkSignIn();
   }, [fetchPolicy, checkSignIn]);
 
-  const acceptPolicy = async (policy: PolicyContent) => {
-    if (accepting.current) return;
-    accepting.current = true;
-    try {
+  // The guard covers the sign-in dialog too: a second tap must not open a second one.
+  const acceptPolicy = (policy: PolicyContent) =>
+    submission.run(async (attempt) => {
       if (!(await requireLogin(LOGIN_MESSAGE))) {
         if (page.isMounted()) checkSignIn();
         return;
       }
-      setIsSubmitting(true);
-      setErrorMessage(null);
-      try {
-        await authService.acceptPolicy(policy.version);
-        if (!page.isMounted()) return;
-        void page.navigator.pushNamedAndRemoveAll('/');
-      } catch (error) {
-        if (page.isMounted()) setErrorMessage(displayFailure(error));
-      } finally {
-        if (page.isMounted()) setIsSubmitting(false);
-      }
-    } finally {
-      accepting.current = false;
-    }
-  };
+      attempt.sending();
+      await authService.acceptPolicy(policy.version);
+      if (!page.isMounted()) return;
+      void page.navigator.pushNamedAndRemoveAll('/');
+    });
 
   const menuActionsBuilder = (
     _context: PageContext,

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
@@ -7,6 +7,7 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { displayFailure } from '../../../app/core/util/failure_text';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { useTextFieldController } from '../../../app/core/widgets/app_form';
@@ -18,6 +19,7 @@ import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_butt
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
 import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -49,10 +51,11 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   const [cartService] = useState(() => new CartService(new SessionHelper(), AppDatabase.instance));
   const testimonialController = useTextFieldController();
   const [rating, setRating] = useState(DEFAULT_RATING);
-  const [isSubmittingTestimonial, setIsSubmittingTestimonial] = useState(false);
   const cartGuard = useTapGuard();
-  // The guard itself: taken before the first wait, so a second tap in the same frame finds it.
-  const submittingTestimonial = useRef(false);
+  const testimonialSubmission = useFormSubmission(null, {
+    // The service turns every failure into its result; anything else still reaches the user.
+    onFailure: (failure) => page.messenger.showSnackBar(displayFailure(failure)),
+  });
   const load = usePageLoad<ProductDetailLoadResult | null>(() =>
     detailService.loadProductDetail(productId),
   );
@@ -88,23 +91,16 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
       page.messenger.showSnackBar('Please write your testimonial.');
       return;
     }
-    if (submittingTestimonial.current) return;
-    submittingTestimonial.current = true;
-    setIsSubmittingTestimonial(true);
-    let result;
-    try {
-      result = await testimonialService.submitTestimonial(productId, rating, testimonial);
-    } finally {
-      submittingTestimonial.current = false;
-    }
-    if (!page.isMounted()) return;
-    setIsSubmittingTestimonial(false);
-    page.messenger.showSnackBar(result.message);
-    if (result.success) {
-      // What was sent is kept after a failure, for another attempt.
-      testimonialController.clear();
-      setRating(DEFAULT_RATING);
-    }
+    await testimonialSubmission.submit(async () => {
+      const result = await testimonialService.submitTestimonial(productId, rating, testimonial);
+      if (!page.isMounted()) return;
+      page.messenger.showSnackBar(result.message);
+      if (result.success) {
+        // What was sent is kept after a failure, for another attempt.
+        testimonialController.clear();
+        setRating(DEFAULT_RATING);
+      }
+    });
   };
 
   let body;
@@ -209,7 +205,7 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
               testID="product_testimonial_field"
             />
           }
-          isSubmitting={isSubmittingTestimonial}
+          isSubmitting={testimonialSubmission.isSubmitting}
           onSubmit={() => void submitTestimonial()}
         />
       </ScrollView>
