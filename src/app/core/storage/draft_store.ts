@@ -1,0 +1,52 @@
+import { runSerially } from '../util/serial_queue';
+import { SessionHelper } from './session_helper';
+
+/** A form's field texts by field name, as a draft keeps them. */
+export type DraftTexts = Record<string, string>;
+
+/**
+ * A stored draft: the text values of a JSON object. A value that is not text is skipped; text
+ * that is not a JSON object, and an object without texts (the emptied "{}"), read as no draft,
+ * so a damaged draft never keeps its form from opening.
+ */
+export function parseDraftTexts(payload: string | null): DraftTexts | null {
+  if (payload === null || payload.trim() === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const texts: DraftTexts = {};
+  for (const [name, value] of Object.entries(parsed))
+    if (typeof value === 'string') texts[name] = value;
+  return Object.keys(texts).length === 0 ? null : texts;
+}
+
+/**
+ * Form drafts in the key-value store, one document per key. Every read and write of a key waits
+ * for the ones before it in the process-wide queue of that key, so two quick saves land in the
+ * order they were made (the last one wins) and a read sees every save made before it.
+ * Store failures reach the caller.
+ */
+export class DraftStore {
+  constructor(private readonly session: SessionHelper = new SessionHelper()) {}
+
+  read(key: string): Promise<DraftTexts | null> {
+    return runSerially(key, async () =>
+      parseDraftTexts(await this.session.getGenericCachedPayload(key)),
+    );
+  }
+
+  save(key: string, texts: DraftTexts): Promise<void> {
+    // Taken now: the form may change before the queue reaches this write.
+    const payload = JSON.stringify(texts);
+    return runSerially(key, () => this.session.saveGenericCachedPayload(key, payload));
+  }
+
+  /** Empties the draft; the store's documents are emptied, never removed. */
+  clear(key: string): Promise<void> {
+    return runSerially(key, () => this.session.saveGenericCachedPayload(key, '{}'));
+  }
+}
