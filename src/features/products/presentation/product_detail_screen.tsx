@@ -10,7 +10,11 @@ import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { displayFailure } from '../../../app/core/util/failure_text';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
-import { useTextFieldController } from '../../../app/core/widgets/app_form';
+import {
+  AppForm,
+  useFormController,
+  useTextFieldController,
+} from '../../../app/core/widgets/app_form';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
@@ -52,7 +56,8 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   const testimonialController = useTextFieldController();
   const [rating, setRating] = useState(DEFAULT_RATING);
   const cartGuard = useTapGuard();
-  const testimonialSubmission = useFormSubmission(null, {
+  const testimonialForm = useFormController();
+  const testimonialSubmission = useFormSubmission(testimonialForm, {
     // The service turns every failure into its result; anything else still reaches the user.
     onFailure: (failure) => page.messenger.showSnackBar(displayFailure(failure)),
   });
@@ -89,6 +94,7 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
     const testimonial = testimonialController.text.trim();
     if (testimonial === '') {
       page.messenger.showSnackBar('Please write your testimonial.');
+      testimonialForm.fieldOf(testimonialController)?.focus();
       return;
     }
     await testimonialSubmission.submit(async () => {
@@ -197,13 +203,15 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
           rating={rating}
           onRate={setRating}
           field={
-            <AppTextField
-              controller={testimonialController}
-              label="Write your testimonial"
-              maxLines={4}
-              textCapitalization="sentences"
-              testID="product_testimonial_field"
-            />
+            <AppForm controller={testimonialForm}>
+              <AppTextField
+                controller={testimonialController}
+                label="Write your testimonial"
+                maxLines={4}
+                textCapitalization="sentences"
+                testID="product_testimonial_field"
+              />
+            </AppForm>
           }
           isSubmitting={testimonialSubmission.isSubmitting}
           onSubmit={() => void submitTestimonial()}
