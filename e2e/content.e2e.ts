@@ -89,6 +89,31 @@ describe('content pages in the browser', () => {
     await context.close();
   });
 
+  it('the contact form takes the user to its first missing field and says why', async () => {
+    const { context, page } = await openApp('/');
+    await openQuickAction(page, 'Contact');
+    await shown(page, 'Send us a message').waitFor();
+
+    await page.getByTestId('contact_name_field').locator('visible=true').fill('Amina Khan');
+    await page.getByTestId('contact_submit_button').locator('visible=true').click();
+
+    await shown(page, 'Phone is required').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'contact_phone_field',
+    );
+    const phone = page.getByTestId('contact_phone_field').locator('visible=true');
+    expect(await phone.getAttribute('aria-invalid')).toBe('true');
+    const name = page.getByTestId('contact_name_field').locator('visible=true');
+    expect(await name.getAttribute('aria-invalid')).toBe('false');
+    // Announced where it appears: the message sits in a polite live region.
+    const region = page.locator('[aria-live="polite"]', { hasText: 'Phone is required' });
+    expect(await region.locator('visible=true').count()).toBe(1);
+    expect(await standIn.state<{ submissions: unknown[] }>('contact_us')).toMatchObject({
+      submissions: [],
+    });
+    await context.close();
+  });
+
   it('the gallery and a document page show their last good copy after a reload while the server fails', async () => {
     const { context, page } = await openApp('/');
     await openMainMenuEntry(page, 'picturegallery');
