@@ -3,7 +3,11 @@ import { AppLinkLauncher } from './app_link_launcher';
 
 function messenger() {
   const shown: string[] = [];
-  return { shown, showSnackBar: (text: string) => void shown.push(text) };
+  return {
+    shown,
+    showSnackBar: (text: string) => void shown.push(text),
+    hideCurrentSnackBar: () => undefined,
+  };
 }
 
 describe('AppLinkLauncher.launchExternal', () => {

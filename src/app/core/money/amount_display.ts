@@ -22,3 +22,16 @@ export function pkrAmountText(value: number): string {
 export function rsAmountText(value: number): string {
   return `Rs. ${plainAmountText(value)}`;
 }
+
+/**
+ * An amount the server sent as text, shown with the "Rs. " prefix: trimmed, "Rs. 0.00" when blank,
+ * and unchanged when it already carries a currency mark ("Rs", "Rs.", "PKR" or "₹", any letter
+ * case), so a server that formats its own figures is never shown as "Rs. Rs. 1,250". The text is
+ * shown as sent otherwise: no rounding, no separators.
+ */
+export function formatDashboardCurrencyAmount(amount: string): string {
+  const text = amount.trim();
+  if (text === '') return 'Rs. 0.00';
+  if (/^(rs|pkr|₹)/i.test(text)) return text;
+  return `Rs. ${text}`;
+}

@@ -12,6 +12,7 @@ import { AppPrimaryButton } from './app_primary_button';
 import { AppSecondaryButton } from './app_secondary_button';
 import { AppTextField } from './app_text_field';
 import { InputFormatters } from './input_formatters';
+import { NoticeCard } from './notice_card';
 import { TextFieldController } from './text_field_controller';
 
 const renderView = (view: React.ReactElement) =>
@@ -53,6 +54,24 @@ describe('state views', () => {
     );
     expect(screen.getByText('Unable to load.')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['notice', '#FFF7ED'],
+    ['error', '#FEF2F2'],
+    ['verified', '#ECFDF5'],
+  ] as const)("the notice card's %s tone is announced and drawn on %s", (tone, background) => {
+    renderView(
+      <NoticeCard
+        message="Recipient verified."
+        icon="info_outline_rounded"
+        tone={tone}
+        testID="n"
+      />,
+    );
+    const card = screen.getByRole('alert');
+    expect(card).toHaveTextContent(/Recipient verified\./);
+    expect(card).toHaveStyle({ backgroundColor: background });
   });
 });
 

@@ -40,6 +40,10 @@ export class SnackBarController implements SnackBarMessenger {
     this.notify();
   }
 
+  hideCurrentSnackBar(): void {
+    this.dismissCurrent();
+  }
+
   /** Removes the given message when it is still the one on screen (a late timer changes nothing). */
   dismiss(id: number): void {
     if (this.queue[0]?.id === id) this.dismissCurrent();

@@ -4,4 +4,6 @@
  */
 export interface SnackBarMessenger {
   showSnackBar(text: string): void;
+  /** Takes the message on screen away at once; queued messages follow as usual. */
+  hideCurrentSnackBar(): void;
 }
