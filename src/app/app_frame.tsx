@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from './core/theme/theme';
 import { DialogHost, type OverlayController } from './core/widgets/dialog_host';
+import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_host';
 import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
 import type { AppNavigator } from './routes/app_navigator';
@@ -28,7 +29,11 @@ const paperSettings = {
   ),
 };
 
-/** Everything around the pages: safe areas, the theme, the stack, dialogs and snack bars. */
+/**
+ * Everything around the pages: safe areas, the theme, the stack, dialogs and snack bars. What
+ * fails to draw outside any page (a dialog, the stack itself) shows the root's error view, whose
+ * "Back to Home" draws the frame afresh over a stack holding only "/".
+ */
 export function AppFrame({
   navigator,
   snackBars,
@@ -44,16 +49,25 @@ export function AppFrame({
     () => navigator.onPagesRemoved((pageIds) => overlays.closeOwnedBy(pageIds)),
     [navigator, overlays],
   );
+  const [drawing, setDrawing] = useState(0);
+  const backToHome = useCallback(() => {
+    overlays.closeAll();
+    navigator.restartAt('/');
+    setDrawing((count) => count + 1);
+  }, [navigator, overlays]);
+  // Outermost, so that it also catches what Paper draws in its portals (dialogs, menus).
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
-        <AppFrameProvider services={services}>
-          <StatusBar style="dark" />
-          <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
-          <DialogHost controller={overlays} />
-          <SnackBarHost controller={snackBars} />
-        </AppFrameProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <RenderErrorBoundary key={drawing} where="ROOT" onBackToHome={backToHome}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
+          <AppFrameProvider services={services}>
+            <StatusBar style="dark" />
+            <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
+            <DialogHost controller={overlays} />
+            <SnackBarHost controller={snackBars} />
+          </AppFrameProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </RenderErrorBoundary>
   );
 }

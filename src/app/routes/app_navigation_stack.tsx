@@ -8,6 +8,7 @@ import { createContext, useContext, useMemo, useState, type ReactElement } from 
 import { AppTheme } from '../core/theme/theme';
 import { PAGE_SCREEN, type AppNavigator, type StackParamList } from './app_navigator';
 import { PageContextProvider } from '../core/navigation/page_context';
+import { RenderErrorBoundary } from '../core/widgets/render_error_boundary';
 import { AppRoutes, type AppRoute } from './routes';
 
 /** Turns a route of the table into its page; the app uses `renderRoutePage`. */
@@ -31,7 +32,10 @@ const navigationTheme: Theme = {
   },
 };
 
-/** One page of the stack: its route is resolved once, when the page is made. */
+/**
+ * One page of the stack: its route is resolved once, when the page is made. A page that fails to
+ * draw shows the error view in its place; the pages beneath it and the frame live on.
+ */
 function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAGE_SCREEN>) {
   const { navigator, build } = useContext(PageBuilderContext)!;
   const { pageId } = route.params;
@@ -41,7 +45,12 @@ function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAG
   });
   return (
     <PageContextProvider pageId={pageId} settings={page.settings}>
-      {page.element}
+      <RenderErrorBoundary
+        where="PAGE"
+        onBackToHome={() => void navigator.pushNamedAndRemoveAll('/')}
+      >
+        {page.element}
+      </RenderErrorBoundary>
     </PageContextProvider>
   );
 }

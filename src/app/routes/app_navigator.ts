@@ -38,7 +38,8 @@ interface PageRecord {
  */
 export class AppNavigator implements PageNavigator, LinkNavigator {
   readonly navigationContainer = createNavigationContainerRef<StackParamList>();
-  readonly initialState: PartialState<NavigationState<StackParamList>>;
+  /** The stack a newly mounted container starts with. */
+  initialState: PartialState<NavigationState<StackParamList>>;
 
   private readonly records = new Map<string, PageRecord>();
   private stack: string[] = [];
@@ -61,10 +62,24 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
         ? ['/', initialRouteName]
         : [initialRouteName];
     this.stack = names.map((name) => this.createRecord({ name }).pageId);
-    this.initialState = {
-      index: this.stack.length - 1,
-      routes: this.stack.map((pageId) => ({ name: PAGE_SCREEN, params: { pageId } })),
-    };
+    this.initialState = this.stateOf(this.stack);
+  }
+
+  /**
+   * Forgets every page (their pushers get undefined) and makes the next mounted container start
+   * with this one page alone. For the root's recovery, when the stack itself could not be drawn
+   * and is drawn afresh.
+   */
+  restartAt(routeName: string): void {
+    const removed = [...this.records.keys()];
+    const records = [...this.records.values()];
+    this.records.clear();
+    this.stack = [this.createRecord({ name: routeName }).pageId];
+    this.initialState = this.stateOf(this.stack);
+    for (const record of records) record.settle(undefined);
+    for (const listener of [...this.removalListeners]) listener(removed);
+    this.changeCount += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   isReady(): boolean {
@@ -215,6 +230,13 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
     // A push the stack did not take settles at once, like a page that left.
     this.sync();
     return settled as Promise<T | undefined>;
+  }
+
+  private stateOf(stack: readonly string[]): PartialState<NavigationState<StackParamList>> {
+    return {
+      index: stack.length - 1,
+      routes: stack.map((pageId) => ({ name: PAGE_SCREEN, params: { pageId } })),
+    };
   }
 
   private createRecord(settings: RouteSettings) {

@@ -1,5 +1,4 @@
 import { type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { RegisterScreen } from '../../features/auth/presentation/register_screen';
@@ -25,10 +24,8 @@ import { ContentDocumentsScreen } from '../../features/shared_content/presentati
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
-import { AppTheme } from '../core/theme/theme';
-import { AppIcon } from '../core/widgets/app_icon';
-import { AppPrimaryButton } from '../core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
+import { BackToHomeView } from '../core/widgets/render_error_boundary';
 import { NotBuiltScreen } from './not_built_screen';
 import { usePageContext } from '../core/navigation/page_context';
 import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
@@ -36,22 +33,15 @@ import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
 /** The page a product route without a usable id opens; its only way on is back to a fresh home. */
 function RouteErrorScreen({ title, message }: RoutePageInputs['RouteErrorScreen']) {
   const page = usePageContext();
-  const theme = AppTheme.lightTheme;
   return (
     <AppScaffoldShell
       title={title}
       body={
-        <View style={styles.centre}>
-          <AppIcon name="error_outline_rounded" size={42} color={theme.colorScheme.error} />
-          <Text style={[theme.textTheme.bodyMedium, styles.message]}>{message}</Text>
-          <View style={styles.action}>
-            <AppPrimaryButton
-              label="Back to Home"
-              onPressed={() => void page.navigator.pushNamedAndRemoveAll('/')}
-              testID="route_error_back_home"
-            />
-          </View>
-        </View>
+        <BackToHomeView
+          message={message}
+          onBackToHome={() => void page.navigator.pushNamedAndRemoveAll('/')}
+          testID="route_error_back_home"
+        />
       }
     />
   );
@@ -112,9 +102,3 @@ export function renderRoutePage(route: AppRoute): ReactElement {
   const Page = PAGES[route.page.screen] as ComponentType<object>;
   return <Page {...route.page.inputs} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, textAlign: 'center' },
-  action: { marginTop: 16, alignSelf: 'stretch' },
-});

@@ -88,6 +88,15 @@ export class OverlayController {
     this.notify();
   }
 
+  /** Closes everything open, with no value: for a fresh start of the whole frame. */
+  closeAll(): void {
+    const closing = this.entries;
+    if (closing.length === 0) return;
+    this.entries = [];
+    for (const entry of closing) entry.settle(undefined);
+    this.notify();
+  }
+
   get openEntries(): readonly OverlayEntry[] {
     return this.entries;
   }
