@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppFrame } from '../src/app/app_frame';
+import { AppFrameProvider, PageContextProvider } from '../src/app/core/navigation/page_context';
 import { AppScaffoldShell } from '../src/app/core/widgets/app_scaffold_shell';
 import { OverlayController } from '../src/app/core/widgets/dialog_host';
 import { SnackBarController } from '../src/app/core/widgets/snack_bar_host';
@@ -46,6 +48,28 @@ export function renderAppFrame(options: FrameOptions = {}) {
     />,
   );
   return { navigator, snackBars, overlays };
+}
+
+/**
+ * Draws one page on its own, outside any stack, as the only page of a fresh navigator.
+ * `leave()` takes the page off the stack while it stays drawn, as a page animating out is.
+ */
+export function renderDetachedPage(page: ReactElement): { leave(): void } {
+  const navigator = new AppNavigator('/');
+  const { pageId } = navigator.initialState.routes[0].params as { pageId: string };
+  const services = {
+    navigator,
+    messenger: new SnackBarController(),
+    overlays: new OverlayController(),
+  };
+  render(
+    <AppFrameProvider services={services}>
+      <PageContextProvider pageId={pageId} settings={{ name: '/' }}>
+        {page}
+      </PageContextProvider>
+    </AppFrameProvider>,
+  );
+  return { leave: () => navigator.restartAt('/') };
 }
 
 /**

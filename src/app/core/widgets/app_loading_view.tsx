@@ -4,16 +4,25 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppTheme } from '../theme/theme';
 
 export interface AppLoadingViewProps {
-  label: string;
+  /** Without it the spinner stands alone. */
+  label?: string;
+  testID?: string;
 }
 
 /** A page's loading state: a spinner over its label, centred. */
-export function AppLoadingView({ label }: AppLoadingViewProps) {
+export function AppLoadingView({ label, testID }: AppLoadingViewProps) {
   const theme = AppTheme.lightTheme;
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={label}>
+    <View
+      style={styles.centre}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <ActivityIndicator size={28} color={theme.colorScheme.primary} />
-      <Text style={[theme.textTheme.bodyMedium, styles.label]}>{label}</Text>
+      {label !== undefined ? (
+        <Text style={[theme.textTheme.bodyMedium, styles.label]}>{label}</Text>
+      ) : null}
     </View>
   );
 }

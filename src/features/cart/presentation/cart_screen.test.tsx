@@ -99,7 +99,8 @@ describe('cart page', () => {
     await waitFor(() => expect(summaryRows()).toContain('Items 2'));
 
     fireEvent.press(within(screen.getByTestId('cart_item_11')).getByLabelText('Decrease quantity'));
-    await waitFor(() => expect(screen.queryByTestId('cart_item_11')).toBeNull());
+    // Not toBeNull: a failed check would print the whole element tree on every retry.
+    await waitFor(() => expect(screen.queryByTestId('cart_item_11')).not.toBeOnTheScreen());
     // Without any unit PV left there is no PV total.
     expect(summaryRows()).toEqual(['Items 1', 'Subtotal 0.00', 'Total Cash Back PKR 0.00']);
 

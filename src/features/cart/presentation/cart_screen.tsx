@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,8 +17,6 @@ import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import {
   AppScaffoldShell,
@@ -28,8 +25,8 @@ import {
 } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
-import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { CartItem, CartSummary } from '../data/cart_models';
 import { CartService } from '../data/cart_service';
 import { pkrAmountText, plainAmountText } from '../../../app/core/money/amount_display';
@@ -50,7 +47,6 @@ export function CartScreen() {
   const page = usePageContext();
   const [cartService] = useState(() => new CartService(new SessionHelper(), AppDatabase.instance));
   const { current, reload } = usePageLoad(() => cartService.getCartSummary());
-  const { refreshing, refresh } = usePullToRefresh(reload);
   // While the page's own edit runs, its reload follows the edit; the revision adds nothing.
   const ownEdits = useRef(0);
 
@@ -80,53 +76,55 @@ export function CartScreen() {
   const remove = (productId: string) => runEdit(() => cartService.removeItem(productId));
   const clearCart = () => runEdit(() => cartService.clearCart());
 
-  // A reload keeps the lines on screen until its answer is in.
-  const shownSummary = shownValue(current);
-  let content: ReactNode;
-  if (current.state === 'loading' && shownSummary === undefined) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppTheme.lightTheme.colorScheme.primary} testID="cart_loading" />
-      </View>
-    );
-  } else if (current.state === 'failed') {
-    content = <AppErrorView message="Unable to load your cart right now." onRetry={reload} />;
-  } else if (!shownSummary || shownSummary.isEmpty) {
-    content = (
-      <AppEmptyView
-        title="Your cart is empty"
-        message="Add products from the product list or detail screen to see them here."
-        icon="shopping_cart_outlined"
-      />
-    );
-  } else {
-    const summary = shownSummary;
-    content = (
-      <ScrollView
-        testID="cart_list"
-        alwaysBounceVertical
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.column}>
-          {summary.items.map((item) => (
-            <View key={item.productId} style={styles.cardGap}>
-              <CartItemCard
-                item={item}
-                onIncrease={() => increase(item.productId)}
-                onDecrease={() => decrease(item.productId)}
-                onRemove={() => remove(item.productId)}
-              />
-            </View>
-          ))}
-          <CartSummaryCard
-            summary={summary}
-            onCheckout={() => void page.navigator.pushNamed('/checkout')}
+  const content = (
+    <PageLoadView
+      load={current}
+      reload={reload}
+      loading={
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={AppTheme.lightTheme.colorScheme.primary}
+            testID="cart_loading"
           />
         </View>
-      </ScrollView>
-    );
-  }
+      }
+      failed="Unable to load your cart right now."
+      isEmpty={(summary) => summary.isEmpty}
+      empty={{
+        title: 'Your cart is empty',
+        message: 'Add products from the product list or detail screen to see them here.',
+        icon: 'shopping_cart_outlined',
+      }}
+      // A reload keeps the lines on screen until its answer is in.
+      keepValueWhileLoading
+    >
+      {(summary, parts) => (
+        <ScrollView
+          testID="cart_list"
+          alwaysBounceVertical
+          contentContainerStyle={styles.listContent}
+          refreshControl={parts.refreshControl}
+        >
+          <View style={styles.column}>
+            {summary.items.map((item) => (
+              <View key={item.productId} style={styles.cardGap}>
+                <CartItemCard
+                  item={item}
+                  onIncrease={() => increase(item.productId)}
+                  onDecrease={() => decrease(item.productId)}
+                  onRemove={() => remove(item.productId)}
+                />
+              </View>
+            ))}
+            <CartSummaryCard
+              summary={summary}
+              onCheckout={() => void page.navigator.pushNamed('/checkout')}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </PageLoadView>
+  );
 
   return (
     <AppScaffoldShell

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,8 +20,6 @@ import { debugLog } from '../../../app/core/util/debug_log';
 import { failureText } from '../../../app/core/util/failure_text';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { validateFilled } from '../../../app/core/validation/form_validators';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import {
   AppForm,
   useFormController,
@@ -33,11 +30,11 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { plainAmountText, rsAmountText } from '../../../app/core/money/amount_display';
 import type { CartSummary } from '../../cart/data/cart_models';
@@ -139,7 +136,6 @@ export function CheckoutScreen() {
     checkSignIn();
     await cartRead;
   }, [reloadCart, checkSignIn]);
-  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const selectPaymentMethod = (method: CheckoutPaymentMethod) => {
     setSelected(method);
@@ -245,31 +241,9 @@ export function CheckoutScreen() {
       if (wasSignedIn || result.canPersistSession) void page.navigator.pushNamed('/my-orders');
     });
 
-  // A reload keeps the form on screen until its answer is in.
-  const summary = shownValue(current);
-  let body: ReactNode;
-  if (current.state === 'loading' && summary === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={AppTheme.lightTheme.colorScheme.primary}
-          testID="checkout_loading"
-        />
-      </View>
-    );
-  } else if (current.state === 'failed') {
-    body = <AppErrorView message="Unable to load checkout right now." onRetry={reload} />;
-  } else if (!summary || summary.isEmpty) {
-    body = (
-      <AppEmptyView
-        title="Cart is empty"
-        message="Add products to your cart before proceeding to checkout."
-        icon="shopping_cart_checkout_rounded"
-      />
-    );
-  } else {
+  const checkoutForm = (summary: CartSummary, parts: PageValueParts) => {
     const shown = shownPaymentMethod(selected, signedIn);
-    body = (
+    return (
       <AppForm controller={form}>
         <ScrollView
           testID="checkout_list"
@@ -277,7 +251,7 @@ export function CheckoutScreen() {
           keyboardShouldPersistTaps="handled"
           alwaysBounceVertical
           contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={parts.refreshControl}
         >
           <View style={styles.column}>
             <OrderSummaryCard summary={summary} />
@@ -371,14 +345,40 @@ export function CheckoutScreen() {
         </ScrollView>
       </AppForm>
     );
-  }
+  };
 
   return (
     <AppScaffoldShell
       title="Checkout"
       subtitle="Secure & Safe Checkout"
       headerVariant={TovraHeaderVariant.vqHierarchy}
-      body={<View style={styles.page}>{body}</View>}
+      body={
+        <View style={styles.page}>
+          <PageLoadView
+            load={current}
+            reload={reload}
+            loading={
+              <View style={styles.centre}>
+                <ActivityIndicator
+                  color={AppTheme.lightTheme.colorScheme.primary}
+                  testID="checkout_loading"
+                />
+              </View>
+            }
+            failed="Unable to load checkout right now."
+            isEmpty={(cart) => cart.isEmpty}
+            empty={{
+              title: 'Cart is empty',
+              message: 'Add products to your cart before proceeding to checkout.',
+              icon: 'shopping_cart_checkout_rounded',
+            }}
+            // A reload keeps the form on screen until its answer is in.
+            keepValueWhileLoading
+          >
+            {checkoutForm}
+          </PageLoadView>
+        </View>
+      }
     />
   );
 }

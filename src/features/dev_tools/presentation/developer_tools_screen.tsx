@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderService } from '../../orders/data/pending_order_service';
@@ -70,7 +70,6 @@ export function DeveloperToolsScreen() {
     };
   }, [services]);
   const { current, reload } = usePageLoad(load);
-  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const open = (card: NavCardSpec) => {
     // The counts follow whatever was done on the opened page.
@@ -80,54 +79,49 @@ export function DeveloperToolsScreen() {
   };
 
   const theme = AppTheme.lightTheme;
-  const summary = shownValue(current);
-  let body;
-  if (current.state === 'loading' && summary === undefined) {
-    body = (
-      <View style={styles.centre} accessibilityRole="progressbar" testID="developer_tools_progress">
-        <ActivityIndicator size={28} color={theme.colorScheme.primary} />
-      </View>
-    );
-  } else if (summary === undefined) {
-    body = (
-      <AppEmptyView
-        title="No diagnostics available"
-        message="Local diagnostics could not be loaded."
-        icon="build_outlined"
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        <View style={[styles.card, cardLook()]} testID="developer_tools_counts">
-          <Text style={[theme.textTheme.titleLarge, styles.heading]}>Local Diagnostics</Text>
-          <Text
-            style={theme.textTheme.bodyMedium}
-          >{`Cart Item Count: ${summary.cartItemCount}`}</Text>
-          <Text
-            style={theme.textTheme.bodyMedium}
-          >{`Pending Order Count: ${summary.pendingOrderCount}`}</Text>
-          <Text
-            style={theme.textTheme.bodyMedium}
-          >{`Synced Order Count: ${summary.syncedOrderCount}`}</Text>
-          <Text style={theme.textTheme.bodyMedium}>
-            {`Referral Open Record Count: ${summary.referralOpenCount}`}
-          </Text>
-        </View>
-        {NAV_CARDS.map((card) => (
-          <NavCard
-            key={card.title}
-            title={card.title}
-            subtitle={card.subtitle}
-            onTap={() => open(card)}
-          />
-        ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <PageLoadView
+      load={current}
+      reload={reload}
+      loading={<AppLoadingView testID="developer_tools_progress" />}
+      failed={
+        <AppEmptyView
+          title="No diagnostics available"
+          message="Local diagnostics could not be loaded."
+          icon="build_outlined"
+        />
+      }
+      keepValueWhileLoading
+    >
+      {(summary, parts) => (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={parts.refreshControl}>
+          <View style={[styles.card, cardLook()]} testID="developer_tools_counts">
+            <Text style={[theme.textTheme.titleLarge, styles.heading]}>Local Diagnostics</Text>
+            <Text
+              style={theme.textTheme.bodyMedium}
+            >{`Cart Item Count: ${summary.cartItemCount}`}</Text>
+            <Text
+              style={theme.textTheme.bodyMedium}
+            >{`Pending Order Count: ${summary.pendingOrderCount}`}</Text>
+            <Text
+              style={theme.textTheme.bodyMedium}
+            >{`Synced Order Count: ${summary.syncedOrderCount}`}</Text>
+            <Text style={theme.textTheme.bodyMedium}>
+              {`Referral Open Record Count: ${summary.referralOpenCount}`}
+            </Text>
+          </View>
+          {NAV_CARDS.map((card) => (
+            <NavCard
+              key={card.title}
+              title={card.title}
+              subtitle={card.subtitle}
+              onTap={() => open(card)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </PageLoadView>
+  );
 
   return <AppScaffoldShell title="Developer Tools" body={body} />;
 }
@@ -171,7 +165,6 @@ function NavCard({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 10, paddingBottom: 32 },
   card: { marginHorizontal: 16, marginVertical: 6, padding: 16 },
   heading: { marginBottom: 8 },

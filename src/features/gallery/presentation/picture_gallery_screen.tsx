@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,14 +9,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { tintOf, withOpacity } from '../../../app/core/theme/colour_mix';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { GalleryImageItem, GalleryLoadResult } from '../data/gallery_models';
 import { GalleryService } from '../data/gallery_service';
@@ -48,33 +43,35 @@ function galleryPalette(index: number): GalleryPalette {
 export function PictureGalleryScreen() {
   const [service] = useState(() => new GalleryService());
   const { current, reload } = usePageLoad(() => service.loadGallery());
-
-  let body;
-  if (current.state === 'loading') {
-    body = <AppLoadingView label="Loading gallery..." />;
-  } else if (current.state === 'failed') {
-    body = (
-      <AppErrorView
-        message="Unable to load gallery. Check API mapping or connectivity."
-        onRetry={() => void reload()}
-      />
-    );
-  } else if (current.value.items.length === 0) {
-    body = (
-      <AppEmptyView
-        title="No gallery images found"
-        message="This screen will display admin-uploaded images when available."
-        icon="inbox_outlined"
-      />
-    );
-  } else {
-    body = <GalleryGrid result={current.value} onRefresh={() => void reload()} />;
-  }
-
-  return <AppScaffoldShell title="Picture Gallery" body={body} />;
+  return (
+    <AppScaffoldShell
+      title="Picture Gallery"
+      body={
+        <PageLoadView
+          load={current}
+          reload={reload}
+          loading="Loading gallery..."
+          failed="Unable to load gallery. Check API mapping or connectivity."
+          isEmpty={(result) => result.items.length === 0}
+          empty={{
+            title: 'No gallery images found',
+            message: 'This screen will display admin-uploaded images when available.',
+            icon: 'inbox_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result.fromCache,
+            what: 'gallery content',
+            testID: 'picture_gallery_cached_banner',
+          }}
+        >
+          {(result, parts) => <GalleryGrid result={result} parts={parts} />}
+        </PageLoadView>
+      }
+    />
+  );
 }
 
-function GalleryGrid({ result, onRefresh }: { result: GalleryLoadResult; onRefresh: () => void }) {
+function GalleryGrid({ result, parts }: { result: GalleryLoadResult; parts: PageValueParts }) {
   // The window's width until the body has been measured.
   const [bodyWidth, setBodyWidth] = useState(useWindowDimensions().width);
   const layout = galleryGridLayout(bodyWidth);
@@ -93,16 +90,9 @@ function GalleryGrid({ result, onRefresh }: { result: GalleryLoadResult; onRefre
         testID="picture_gallery_list"
         keyboardDismissMode="on-drag"
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={parts.refreshControl}
       >
-        {result.fromCache ? (
-          <View style={styles.banner}>
-            <CachedCopyBanner
-              text={cachedBannerText('gallery content')}
-              testID="picture_gallery_cached_banner"
-            />
-          </View>
-        ) : null}
+        {parts.banner ? <View style={styles.banner}>{parts.banner}</View> : null}
         <View style={[styles.grid, { width: layout.gridWidth }]} testID="picture_gallery_grid">
           {rows.map((row, rowIndex) => (
             <View key={rowIndex} style={styles.row}>

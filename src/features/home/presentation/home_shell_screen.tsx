@@ -12,9 +12,7 @@ import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { useTextFieldController } from '../../../app/core/widgets/app_form';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import {
   AppScaffoldShell,
   TovraHeaderOverflowMenu,
@@ -25,6 +23,8 @@ import {
 } from '../../../app/core/widgets/tovra_header_menu_action';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { usePageLoads, type PageLoad } from '../../../app/core/widgets/use_page_load';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
 import {
@@ -94,57 +94,16 @@ export function HomeShellScreen() {
 
 // --- loads --------------------------------------------------------------------------------
 
-type Snapshot<T> =
-  | { readonly state: 'waiting' }
-  | { readonly state: 'done'; readonly value: T }
-  | { readonly state: 'failed'; readonly error: unknown };
-
-const WAITING: Snapshot<never> = { state: 'waiting' };
-
-/** The state of one load; a load replaced by a newer one changes nothing when it ends. */
-function useFuture<T>(future: Promise<T>): Snapshot<T> {
-  const [settled, setSettled] = useState<{ future: Promise<T>; snapshot: Snapshot<T> } | null>(
-    null,
-  );
-  useEffect(() => {
-    let live = true;
-    future.then(
-      (value) => {
-        if (live) setSettled({ future, snapshot: { state: 'done', value } });
-      },
-      (error: unknown) => {
-        if (live) setSettled({ future, snapshot: { state: 'failed', error } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return settled !== null && settled.future === future ? settled.snapshot : WAITING;
-}
-
-interface HomeFutures {
-  readonly home: Promise<HomeLoadResult>;
-  readonly isLoggedIn: Promise<boolean>;
-  readonly userName: Promise<string | null>;
+interface HomeLoads {
+  readonly home: HomeLoadResult;
+  readonly isLoggedIn: boolean;
+  readonly userName: string | null;
 }
 
 interface HomeServices {
   readonly homeService: HomeService;
   readonly sessionHelper: SessionHelper;
   readonly cartService: CartService;
-}
-
-/** The three loads a page starts when it is made and on every reload, all together. */
-function startFutures(services: HomeServices): HomeFutures {
-  const futures: HomeFutures = {
-    home: services.homeService.loadHomeContent(),
-    isLoggedIn: services.sessionHelper.isLoggedIn(),
-    userName: services.sessionHelper.getUserName(),
-  };
-  // The page reads their outcomes later; a failure is shown, never left unhandled.
-  for (const future of Object.values(futures)) (future as Promise<unknown>).catch(() => undefined);
-  return futures;
 }
 
 // --- the page's state ---------------------------------------------------------------------
@@ -160,17 +119,20 @@ function useHomeShellBodyState() {
   const searchController = useTextFieldController();
   const [selectedCategory, setSelectedCategory] = useState('');
   const { busyKeys: addingProductIds, runGuarded } = useTapGuard();
-  const [futures, setFutures] = useState(() => startFutures(services));
+  const loads = usePageLoads<HomeLoads>();
+  const { run } = loads;
 
+  /** The three loads a page starts when it is made and on every reload, all together. */
   const reload = useCallback(async () => {
-    const next = startFutures(services);
-    setFutures(next);
-    try {
-      await next.home;
-    } catch {
-      // The page shows the failure.
-    }
-  }, [services]);
+    const home = run('home', () => services.homeService.loadHomeContent());
+    void run('isLoggedIn', () => services.sessionHelper.isLoggedIn());
+    void run('userName', () => services.sessionHelper.getUserName());
+    await home;
+  }, [run, services]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
 
   const push = useCallback(
     (route: string, argument?: unknown) => {
@@ -307,7 +269,7 @@ function useHomeShellBodyState() {
 
   return {
     page,
-    futures,
+    loads,
     reload,
     searchController,
     selectedCategory,
@@ -332,7 +294,7 @@ function useHomeShellBodyState() {
  */
 function useHomeHeaderActions(
   page: PageContext,
-  isLoggedInFuture: Promise<boolean>,
+  isLoggedInLoad: PageLoad<boolean>,
   logout: () => Promise<void>,
 ): TovraHeaderMenuAction[] {
   const revision = useListenable(CartService.cartRevision);
@@ -340,16 +302,11 @@ function useHomeHeaderActions(
   const [readings, setReadings] = useState({ isLoggedIn: false, cartCount: 0 });
 
   useEffect(() => {
-    if (!focused) return;
+    // A check still running keeps the readings shown; a failed one counts as signed out.
+    if (!focused || isLoggedInLoad.state === 'loading') return;
+    const isLoggedIn = isLoggedInLoad.state === 'done' && isLoggedInLoad.value;
     let live = true;
     void (async () => {
-      let isLoggedIn = false;
-      try {
-        isLoggedIn = await isLoggedInFuture;
-      } catch {
-        isLoggedIn = false;
-      }
-      if (!live) return;
       let cartCount = 0;
       try {
         cartCount = (
@@ -363,7 +320,7 @@ function useHomeHeaderActions(
     return () => {
       live = false;
     };
-  }, [revision, focused, isLoggedInFuture]);
+  }, [revision, focused, isLoggedInLoad]);
 
   return useMemo(() => {
     const actions: TovraHeaderMenuAction[] = [
@@ -407,11 +364,10 @@ type GridRow = readonly ProductItem[];
 
 function HomeShellBody() {
   const state = useHomeShellBodyState();
-  const home = useFuture(state.futures.home);
   // Read while the content loads, so the page is drawn once with its greeting and menu.
-  const isLoggedIn = useFuture(state.futures.isLoggedIn);
-  const userName = useFuture(state.futures.userName);
-  const headerActions = useHomeHeaderActions(state.page, state.futures.isLoggedIn, state.logout);
+  const isLoggedIn = state.loads.of('isLoggedIn');
+  const userName = state.loads.of('userName');
+  const headerActions = useHomeHeaderActions(state.page, isLoggedIn, state.logout);
   const greetingLine = homeGreetingLine(
     isLoggedIn.state === 'done' && isLoggedIn.value,
     userName.state === 'done' ? userName.value : null,
@@ -423,24 +379,25 @@ function HomeShellBody() {
     if (next > 0) setListWidth(next);
   }, []);
 
-  let content;
-  if (home.state === 'waiting') content = <AppLoadingView label={HOME_LOADING_TEXT} />;
-  else if (home.state === 'failed') {
-    content = <AppErrorView message={HOME_ERROR_TEXT} onRetry={() => void state.reload()} />;
-  } else {
-    content = (
-      <HomeContentList
-        state={state}
-        result={home.value}
-        greetingLine={greetingLine}
-        headerActions={headerActions}
-        width={Math.max(0, listWidth - PAGE_PADDING * 2)}
-      />
-    );
-  }
   return (
     <View style={styles.body} onLayout={onLayout} testID="home_shell_body">
-      {content}
+      <PageLoadView
+        load={state.loads.of('home')}
+        reload={state.reload}
+        loading={HOME_LOADING_TEXT}
+        failed={HOME_ERROR_TEXT}
+      >
+        {(result, parts) => (
+          <HomeContentList
+            state={state}
+            result={result}
+            parts={parts}
+            greetingLine={greetingLine}
+            headerActions={headerActions}
+            width={Math.max(0, listWidth - PAGE_PADDING * 2)}
+          />
+        )}
+      </PageLoadView>
     </View>
   );
 }
@@ -452,12 +409,14 @@ function HomeShellBody() {
 function HomeContentList({
   state,
   result,
+  parts,
   greetingLine,
   headerActions,
   width,
 }: {
   state: ReturnType<typeof useHomeShellBodyState>;
   result: HomeLoadResult;
+  parts: PageValueParts;
   greetingLine: string;
   headerActions: readonly TovraHeaderMenuAction[];
   width: number;
@@ -559,8 +518,8 @@ function HomeContentList({
       }
       ListFooterComponent={<View style={styles.footer} />}
       contentContainerStyle={styles.listContent}
-      refreshing={false}
-      onRefresh={() => void state.reload()}
+      refreshing={parts.refreshing}
+      onRefresh={parts.onRefresh}
       keyboardShouldPersistTaps="handled"
       testID="home_list"
     />

@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { tintOf, withOpacity } from '../../../app/core/theme/colour_mix';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { LegalDocumentItem, LegalStatusLoadResult } from '../data/legal_status_models';
@@ -42,50 +38,53 @@ export function LegalStatusScreen() {
   const [service] = useState(() => new LegalStatusService());
   const { current, reload } = usePageLoad(() => service.loadDocuments());
 
-  let body;
-  if (current.state === 'loading') {
-    body = <AppLoadingView label="Loading legal documents..." />;
-  } else if (current.state === 'failed') {
-    body = (
-      <AppErrorView
-        message="Unable to load legal status documents. Check API mapping or connectivity."
-        onRetry={() => void reload()}
-      />
-    );
-  } else if (current.value.items.length === 0) {
-    body = (
-      <AppEmptyView
-        title="No legal documents found"
-        message="Admin-uploaded legal papers will appear here when available."
-        icon="gavel_outlined"
-      />
-    );
-  } else {
-    body = (
-      <LegalDocumentList
-        result={current.value}
-        onRefresh={() => void reload()}
-        onOpen={(item) =>
-          void AppLinkLauncher.launchExternal(page.messenger, item.fileUrl, OPEN_FAILURE)
-        }
-      />
-    );
-  }
-
-  return <AppScaffoldShell title="Legal Status" body={body} />;
+  return (
+    <AppScaffoldShell
+      title="Legal Status"
+      body={
+        <PageLoadView
+          load={current}
+          reload={reload}
+          loading="Loading legal documents..."
+          failed="Unable to load legal status documents. Check API mapping or connectivity."
+          isEmpty={(result) => result.items.length === 0}
+          empty={{
+            title: 'No legal documents found',
+            message: 'Admin-uploaded legal papers will appear here when available.',
+            icon: 'gavel_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result.fromCache,
+            what: 'legal documents',
+            testID: 'legal_status_cached_banner',
+          }}
+        >
+          {(result, parts) => (
+            <LegalDocumentList
+              result={result}
+              parts={parts}
+              onOpen={(item) =>
+                void AppLinkLauncher.launchExternal(page.messenger, item.fileUrl, OPEN_FAILURE)
+              }
+            />
+          )}
+        </PageLoadView>
+      }
+    />
+  );
 }
 
 function LegalDocumentList({
   result,
-  onRefresh,
+  parts,
   onOpen,
 }: {
   result: LegalStatusLoadResult;
-  onRefresh: () => void;
+  parts: PageValueParts;
   onOpen: (item: LegalDocumentItem) => void;
 }) {
   const entries: LegalEntry[] = [
-    ...(result.fromCache ? [{ kind: 'banner' } as const] : []),
+    ...(parts.banner ? [{ kind: 'banner' } as const] : []),
     ...result.items.map((item, index) => ({ kind: 'document' as const, item, index })),
   ];
   return (
@@ -96,13 +95,10 @@ function LegalDocumentList({
         keyExtractor={(entry) => (entry.kind === 'banner' ? 'banner' : `document:${entry.index}`)}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={parts.refreshControl}
         renderItem={({ item: entry }) =>
           entry.kind === 'banner' ? (
-            <CachedCopyBanner
-              text={cachedBannerText('legal documents')}
-              testID="legal_status_cached_banner"
-            />
+            parts.banner
           ) : (
             <LegalDocumentCard
               item={entry.item}

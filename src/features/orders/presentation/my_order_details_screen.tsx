@@ -1,16 +1,12 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { MemberPageLoadView } from '../../../app/core/widgets/member_page_load_view';
 import type { ServerOrderDetail } from '../data/order_detail_models';
 import { OrderDetailService } from '../data/order_detail_service';
-import { MemberLoginPrompt } from '../../../app/core/widgets/member_login_prompt';
 import { useMemberPageLoad } from '../../../app/core/auth/use_member_page_load';
 
 const INK = '#0F172A';
@@ -19,63 +15,54 @@ const MUTED = '#475569';
 /** One of the signed-in member's server orders; a guest is asked to sign in. */
 export function MyOrderDetailsScreen({ orderId }: { orderId: string }) {
   const [service] = useState(() => new OrderDetailService());
-  const { access, current, openLogin, reload } = useMemberPageLoad(() =>
-    service.loadOrderDetail(orderId),
+  const gate = useMemberPageLoad(() => service.loadOrderDetail(orderId));
+
+  return (
+    <AppScaffoldShell
+      title="My Order Details"
+      body={
+        <MemberPageLoadView
+          gate={gate}
+          loginMessage="Please log in to view your order details."
+          loading="Loading order details..."
+          failed="Unable to load order details."
+          isEmpty={(result) => result.detail.orderId.trim() === ''}
+          empty={{
+            title: 'Order details not found',
+            message: 'Server-backed order details will appear here.',
+            icon: 'receipt_long_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result.fromCache,
+            what: 'order details',
+            testID: 'my_order_details_cached_notice',
+          }}
+        >
+          {({ detail }, parts) => (
+            <ScrollView
+              testID="my_order_details_list"
+              contentContainerStyle={styles.content}
+              refreshControl={parts.refreshControl}
+            >
+              {parts.banner}
+              <OrderHeaderCard detail={detail} />
+              {detail.items.length === 0 ? (
+                <View style={styles.noItems}>
+                  <AppEmptyView
+                    title="No order items found"
+                    message="Item details will appear here when available."
+                    icon="inventory_2_outlined"
+                  />
+                </View>
+              ) : (
+                <OrderItemsCard detail={detail} />
+              )}
+            </ScrollView>
+          )}
+        </MemberPageLoadView>
+      }
+    />
   );
-
-  let body;
-  if (access === 'checking') {
-    body = <AppLoadingView label="Checking access..." />;
-  } else if (access === 'guest') {
-    body = (
-      <MemberLoginPrompt
-        message="Please log in to view your order details."
-        onLogin={() => void openLogin()}
-      />
-    );
-  } else if (current.state === 'loading') {
-    body = <AppLoadingView label="Loading order details..." />;
-  } else if (current.state === 'failed') {
-    body = <AppErrorView message="Unable to load order details." onRetry={() => void reload()} />;
-  } else if (current.value.detail.orderId.trim() === '') {
-    body = (
-      <AppEmptyView
-        title="Order details not found"
-        message="Server-backed order details will appear here."
-        icon="receipt_long_outlined"
-      />
-    );
-  } else {
-    const { detail, fromCache } = current.value;
-    body = (
-      <ScrollView
-        testID="my_order_details_list"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-      >
-        {fromCache ? (
-          <CachedCopyBanner
-            text={cachedBannerText('order details')}
-            testID="my_order_details_cached_notice"
-          />
-        ) : null}
-        <OrderHeaderCard detail={detail} />
-        {detail.items.length === 0 ? (
-          <View style={styles.noItems}>
-            <AppEmptyView
-              title="No order items found"
-              message="Item details will appear here when available."
-              icon="inventory_2_outlined"
-            />
-          </View>
-        ) : (
-          <OrderItemsCard detail={detail} />
-        )}
-      </ScrollView>
-    );
-  }
-
-  return <AppScaffoldShell title="My Order Details" body={body} />;
 }
 
 function OrderHeaderCard({ detail }: { detail: ServerOrderDetail }) {

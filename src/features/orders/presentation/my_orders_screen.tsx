@@ -1,29 +1,17 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { MemberPageLoadView } from '../../../app/core/widgets/member_page_load_view';
+import { type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { OrderHistoryItem, OrderHistoryLoadResult } from '../data/order_history_models';
 import { OrderHistoryService } from '../data/order_history_service';
 import { countOrders } from '../data/order_status';
-import { MemberLoginPrompt } from '../../../app/core/widgets/member_login_prompt';
 import { displayValue, orderStatusPresentation, paymentIcon } from './order_status_presentation';
 import { useMemberPageLoad } from '../../../app/core/auth/use_member_page_load';
 
@@ -35,50 +23,50 @@ const MUTED = '#64748B';
 export function MyOrdersScreen() {
   const page = usePageContext();
   const [service] = useState(() => new OrderHistoryService());
-  const { access, current, openLogin, reload } = useMemberPageLoad(() => service.loadMyOrders());
+  const gate = useMemberPageLoad(() => service.loadMyOrders());
 
-  let body;
-  if (access === 'checking') {
-    body = <AppLoadingView label="Checking access..." />;
-  } else if (access === 'guest') {
-    body = (
-      <MemberLoginPrompt
-        message="Please log in to view your server-backed order history."
-        onLogin={() => void openLogin()}
-      />
-    );
-  } else if (current.state === 'loading') {
-    body = <AppLoadingView label="Loading your orders..." />;
-  } else if (current.state === 'failed') {
-    body = <AppErrorView message="Unable to load order history." onRetry={() => void reload()} />;
-  } else if (current.value.orders.length === 0) {
-    body = (
-      <AppEmptyView
-        title="No orders found"
-        message="Your server-backed order history will appear here."
-        icon="receipt_long_outlined"
-      />
-    );
-  } else {
-    body = (
-      <OrderList
-        result={current.value}
-        onRefresh={() => void reload()}
-        onOpen={(orderId) => void page.navigator.pushNamed('/my-order-details', orderId)}
-      />
-    );
-  }
-
-  return <AppScaffoldShell title="My Orders" subtitle="Track and manage your orders" body={body} />;
+  return (
+    <AppScaffoldShell
+      title="My Orders"
+      subtitle="Track and manage your orders"
+      body={
+        <MemberPageLoadView
+          gate={gate}
+          loginMessage="Please log in to view your server-backed order history."
+          loading="Loading your orders..."
+          failed="Unable to load order history."
+          isEmpty={(result) => result.orders.length === 0}
+          empty={{
+            title: 'No orders found',
+            message: 'Your server-backed order history will appear here.',
+            icon: 'receipt_long_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result.fromCache,
+            what: 'order history',
+            testID: 'my_orders_cached_notice',
+          }}
+        >
+          {(result, parts) => (
+            <OrderList
+              result={result}
+              parts={parts}
+              onOpen={(orderId) => void page.navigator.pushNamed('/my-order-details', orderId)}
+            />
+          )}
+        </MemberPageLoadView>
+      }
+    />
+  );
 }
 
 function OrderList({
   result,
-  onRefresh,
+  parts,
   onOpen,
 }: {
   result: OrderHistoryLoadResult;
-  onRefresh: () => void;
+  parts: PageValueParts;
   onOpen: (orderId: string) => void;
 }) {
   return (
@@ -89,17 +77,10 @@ function OrderList({
       // A short list can still be pulled down to refresh.
       alwaysBounceVertical
       contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={parts.refreshControl}
       ListHeaderComponent={
         <View style={styles.column}>
-          {result.fromCache ? (
-            <View style={styles.headerGap}>
-              <CachedCopyBanner
-                text={cachedBannerText('order history')}
-                testID="my_orders_cached_notice"
-              />
-            </View>
-          ) : null}
+          {parts.banner ? <View style={styles.headerGap}>{parts.banner}</View> : null}
           <MyOrdersSummaryRow orders={result.orders} />
         </View>
       }

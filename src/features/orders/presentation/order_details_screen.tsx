@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
 import { plainAmountText } from '../../../app/core/money/amount_display';
@@ -7,25 +7,18 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { displayFailure } from '../../../app/core/util/failure_text';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
 import { PendingOrderSyncService } from '../data/pending_order_sync_service';
 import { SYNC_LOGIN_MESSAGE, uploadStateText } from './pending_order_texts';
-import {
-  CardHeading,
-  CardLine,
-  CentredProgress,
-  InfoCard,
-  SyncStatusDot,
-} from './pending_order_views';
+import { CardHeading, CardLine, InfoCard, SyncStatusDot } from './pending_order_views';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -45,7 +38,6 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
   const retry = useFormSubmission(null, {
     onFailure: (error) => page.messenger.showSnackBar(displayFailure(error)),
   });
-  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const retrySync = (draft: PendingOrderDraft) =>
     retry.run(async (attempt) => {
@@ -63,42 +55,41 @@ export function OrderDetailsScreen({ localId }: { localId: string }) {
       await reload();
     });
 
-  let body;
-  const draft = shownValue(current);
-  if (current.state === 'loading' && (draft === undefined || draft === null)) {
-    body = <CentredProgress />;
-  } else if (current.state === 'failed') {
-    body = (
-      <AppErrorView message="Unable to load local order details." onRetry={() => void reload()} />
-    );
-  } else if (draft === undefined || draft === null) {
-    body = (
-      <AppEmptyView
-        title="Order not found"
-        message="This local order could not be found in storage."
-        icon="receipt_long_outlined"
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        <DraftCards draft={draft} />
-        {draft.needsSync ? (
-          <View style={styles.action}>
-            <AppPrimaryButton
-              label="Retry Sync"
-              isLoading={retry.isSubmitting}
-              onPressed={() => void retrySync(draft)}
-              testID="order_details_retry"
-            />
-          </View>
-        ) : null}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <PageLoadView
+      load={current}
+      reload={reload}
+      loading={<AppLoadingView testID="pending_orders_progress" />}
+      failed="Unable to load local order details."
+      isEmpty={(draft) => draft === null}
+      empty={{
+        title: 'Order not found',
+        message: 'This local order could not be found in storage.',
+        icon: 'receipt_long_outlined',
+      }}
+      keepValueWhileLoading={(draft) => draft !== null}
+    >
+      {(found, parts) => {
+        // Null counts as empty, so it never reaches here.
+        const draft = found!;
+        return (
+          <ScrollView contentContainerStyle={styles.list} refreshControl={parts.refreshControl}>
+            <DraftCards draft={draft} />
+            {draft.needsSync ? (
+              <View style={styles.action}>
+                <AppPrimaryButton
+                  label="Retry Sync"
+                  isLoading={retry.isSubmitting}
+                  onPressed={() => void retrySync(draft)}
+                  testID="order_details_retry"
+                />
+              </View>
+            ) : null}
+          </ScrollView>
+        );
+      }}
+    </PageLoadView>
+  );
 
   return <AppScaffoldShell title="Order Details" body={body} />;
 }

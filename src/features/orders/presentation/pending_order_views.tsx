@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../app/core/theme/theme';
 import { syncStatusColor } from './pending_order_texts';
@@ -13,15 +12,6 @@ export function SyncStatusDot({ syncStatus }: { syncStatus: string }) {
       accessibilityLabel={`Status ${syncStatus}`}
       testID="pending_order_status_dot"
     />
-  );
-}
-
-/** The pages' centred progress indicator while nothing can be shown yet. */
-export function CentredProgress() {
-  return (
-    <View style={styles.centre} accessibilityRole="progressbar" testID="pending_orders_progress">
-      <ActivityIndicator size={28} color={AppTheme.lightTheme.colorScheme.primary} />
-    </View>
   );
 }
 
@@ -73,7 +63,6 @@ export function CardLine({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 16, marginVertical: 6, padding: 16 },
   heading: { marginBottom: 8 },
   line: { marginTop: 4 },

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
@@ -9,11 +9,12 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { displayFailure } from '../../../app/core/util/failure_text';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { PendingOrderDraft } from '../data/pending_order_models';
 import { PendingOrderService } from '../data/pending_order_service';
@@ -24,7 +25,7 @@ import {
   PendingOrdersTab,
   SYNC_LOGIN_MESSAGE,
 } from './pending_order_texts';
-import { CentredProgress, InfoCard, SyncStatusDot } from './pending_order_views';
+import { InfoCard, SyncStatusDot } from './pending_order_views';
 
 const EMPTY_TABS = {
   [PendingOrdersTab.needsSync]: {
@@ -45,7 +46,11 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
     pendingOrderService: new PendingOrderService(new SessionHelper(), AppDatabase.instance),
     syncService: new PendingOrderSyncService(),
   }));
-  const load = useCallback(() => services.pendingOrderService.getPendingOrders(), [services]);
+  // A table that cannot be read shows as empty tabs, still pullable for another read.
+  const load = useCallback(
+    () => services.pendingOrderService.getPendingOrders().catch((): PendingOrderDraft[] => []),
+    [services],
+  );
   const { current, reload } = usePageLoad(load);
   const [selectedTab, setSelectedTab] = useState(() => clampPendingOrdersTab(initialTab));
   // Its guard is taken before the first wait, so a second choice of the entry starts no second run.
@@ -53,7 +58,6 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
     onFailure: (error) => page.messenger.showSnackBar(displayFailure(error)),
   });
   const isSyncing = sync.isSubmitting;
-  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const syncAll = () =>
     sync.run(async (attempt) => {
@@ -88,47 +92,52 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
     },
   ];
 
-  const drafts = shownValue(current) ?? [];
-  const shown = drafts.filter((draft) =>
-    selectedTab === PendingOrdersTab.needsSync ? draft.needsSync : draft.isSynced,
+  const empty = EMPTY_TABS[selectedTab === PendingOrdersTab.synced ? 1 : 0];
+  const body = (
+    <PageLoadView
+      load={current}
+      reload={reload}
+      loading={<AppLoadingView testID="pending_orders_progress" />}
+      keepValueWhileLoading={(drafts) => drafts.length > 0}
+    >
+      {(drafts, parts) => {
+        const shown = drafts.filter((draft) =>
+          selectedTab === PendingOrdersTab.needsSync ? draft.needsSync : draft.isSynced,
+        );
+        // The table stays small (every read loads all of it), so the cards are drawn in one go.
+        return (
+          <ScrollView contentContainerStyle={styles.list} refreshControl={parts.refreshControl}>
+            <View style={styles.tabs}>
+              <SegmentedButtons
+                value={String(selectedTab)}
+                onValueChange={(value) => setSelectedTab(Number(value))}
+                buttons={[
+                  { value: '0', label: 'Pending / Needs Sync', testID: 'pending_orders_tab_0' },
+                  { value: '1', label: 'Synced', testID: 'pending_orders_tab_1' },
+                ]}
+              />
+            </View>
+            {shown.length === 0 ? (
+              <AppEmptyView
+                title={empty.title}
+                message={empty.message}
+                icon="receipt_long_outlined"
+              />
+            ) : (
+              shown.map((draft, index) => (
+                <DraftCard
+                  key={`${draft.localId}#${index}`}
+                  draft={draft}
+                  tab={selectedTab}
+                  onPress={() => void page.navigator.pushNamed('/order-details', draft.localId)}
+                />
+              ))
+            )}
+          </ScrollView>
+        );
+      }}
+    </PageLoadView>
   );
-
-  let body;
-  if (current.state === 'loading' && shown.length === 0 && drafts.length === 0) {
-    body = <CentredProgress />;
-  } else {
-    const empty = EMPTY_TABS[selectedTab === PendingOrdersTab.synced ? 1 : 0];
-    // The table stays small (every read loads all of it), so the cards are drawn in one go.
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        <View style={styles.tabs}>
-          <SegmentedButtons
-            value={String(selectedTab)}
-            onValueChange={(value) => setSelectedTab(Number(value))}
-            buttons={[
-              { value: '0', label: 'Pending / Needs Sync', testID: 'pending_orders_tab_0' },
-              { value: '1', label: 'Synced', testID: 'pending_orders_tab_1' },
-            ]}
-          />
-        </View>
-        {shown.length === 0 ? (
-          <AppEmptyView title={empty.title} message={empty.message} icon="receipt_long_outlined" />
-        ) : (
-          shown.map((draft, index) => (
-            <DraftCard
-              key={`${draft.localId}#${index}`}
-              draft={draft}
-              tab={selectedTab}
-              onPress={() => void page.navigator.pushNamed('/order-details', draft.localId)}
-            />
-          ))
-        )}
-      </ScrollView>
-    );
-  }
 
   return <AppScaffoldShell title="Pending Orders" menuActions={menuActions} body={body} />;
 }

@@ -13,11 +13,12 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { displayFailure } from '../../../app/core/util/failure_text';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
 import { AuthService, type PolicyContent } from '../../auth/data/auth_service';
@@ -31,9 +32,6 @@ const DEEP_GREEN = '#0F5132';
 const PAGE_BACKGROUND = '#F3F7F4';
 const CARD_BORDER = '#DCE8E0';
 
-type PolicyLoad =
-  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; policy: PolicyContent };
-
 /**
  * "/policy": the current return and change policy, and the member's acceptance of it, after
  * which the user starts afresh on the home page. A guest is asked to sign in first.
@@ -42,27 +40,12 @@ export function PolicyScreen() {
   const page = usePageContext();
   const requireLogin = useRequireLogin();
   const [authService] = useState(() => new AuthService());
-  const [load, setLoad] = useState<PolicyLoad>({ state: 'loading' });
+  const { current, reload } = usePageLoad(() => authService.fetchPolicy());
   // Null until the page's own sign-in check answers; the button reads as for a guest until then.
   const [isLoggedIn, setIsLoggedIn] = useState<boolean | null>(null);
   const submission = useFormSubmission(null);
   const { isSubmitting, errorMessage } = submission;
-  const latestFetch = useRef(0);
   const latestCheck = useRef(0);
-
-  const fetchPolicy = useCallback(() => {
-    latestFetch.current += 1;
-    const request = latestFetch.current;
-    authService.fetchPolicy().then(
-      (policy) => {
-        if (page.isMounted() && request === latestFetch.current)
-          setLoad({ state: 'loaded', policy });
-      },
-      () => {
-        if (page.isMounted() && request === latestFetch.current) setLoad({ state: 'failed' });
-      },
-    );
-  }, [authService, page]);
 
   const checkSignIn = useCallback(() => {
     latestCheck.current += 1;
@@ -77,15 +60,9 @@ export function PolicyScreen() {
     );
   }, [authService, page]);
 
-  const retryFetch = () => {
-    setLoad({ state: 'loading' });
-    fetchPolicy();
-  };
-
   useEffect(() => {
-    fetchPolicy();
     checkSignIn();
-  }, [fetchPolicy, checkSignIn]);
+  }, [checkSignIn]);
 
   // The guard covers the sign-in dialog too: a second tap must not open a second one.
   const acceptPolicy = (policy: PolicyContent) =>
@@ -136,13 +113,8 @@ export function PolicyScreen() {
           },
         ];
 
-  let body;
-  if (load.state === 'loading') body = <AppLoadingView label="Loading policy..." />;
-  else if (load.state === 'failed')
-    body = <AppErrorView message={LOAD_FAILED} onRetry={retryFetch} />;
-  else {
-    const { policy } = load;
-    body = (
+  const policyView = (policy: PolicyContent) => {
+    return (
       <ScrollView
         style={styles.pageBackground}
         contentContainerStyle={styles.list}
@@ -167,13 +139,22 @@ export function PolicyScreen() {
         </View>
       </ScrollView>
     );
-  }
+  };
 
   return (
     <AppScaffoldShell
       title="Return & Change Policy"
       menuActionsBuilder={menuActionsBuilder}
-      body={body}
+      body={
+        <PageLoadView
+          load={current}
+          reload={reload}
+          loading="Loading policy..."
+          failed={LOAD_FAILED}
+        >
+          {policyView}
+        </PageLoadView>
+      }
     />
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,17 +9,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
 import { ProductCategoryService } from '../data/product_category_service';
@@ -41,71 +36,67 @@ export function ProductCategoriesScreen() {
   const page = usePageContext();
   const [service] = useState(() => new ProductCategoryService());
   const load = usePageLoad<ProductCategoryLoadResult | null>(() => service.loadCategories());
-  const { refreshing, refresh } = usePullToRefresh(load.reload);
-
-  let body;
-  const state = load.current;
-  if (state.state === 'loading') {
-    body = <AppLoadingView label="Loading product categories..." />;
-  } else if (state.state === 'failed') {
-    body = (
-      <AppErrorView
-        message="Unable to load product categories right now. Please try again."
-        onRetry={() => void load.reload()}
-      />
-    );
-  } else if (state.value === null) {
-    body = (
-      <AppErrorView
-        message="Product categories did not return any data."
-        onRetry={() => void load.reload()}
-      />
-    );
-  } else if (state.value.categories.length === 0) {
-    body = (
-      <AppEmptyView
-        title="No categories available"
-        message="Product categories will appear here when they are available from the server."
-        icon="category_outlined"
-      />
-    );
-  } else {
-    body = (
-      <CategoryGridPage
-        result={state.value}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        onOpenSearch={() => void page.navigator.pushNamed('/product-search')}
-        onOpenCategory={(category) =>
-          void page.navigator.pushNamed(
-            '/product-list',
-            new ProductListRouteArgs({ categoryName: category.name, categoryId: category.id }),
-          )
-        }
-      />
-    );
-  }
 
   return (
     <AppScaffoldShell
       title="Product Categories"
       subtitle="Explore our quality products"
       headerVariant={TovraHeaderVariant.productCategories}
-      body={body}
+      body={
+        <PageLoadView
+          load={load.current}
+          reload={load.reload}
+          loading="Loading product categories..."
+          failed="Unable to load product categories right now. Please try again."
+          isEmpty={(result) => result !== null && result.categories.length === 0}
+          empty={{
+            title: 'No categories available',
+            message: 'Product categories will appear here when they are available from the server.',
+            icon: 'category_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result?.fromCache === true,
+            what: 'category data',
+            testID: 'cached_banner',
+          }}
+        >
+          {(result, parts) =>
+            result === null ? (
+              <AppErrorView
+                message="Product categories did not return any data."
+                onRetry={() => void load.reload()}
+              />
+            ) : (
+              <CategoryGridPage
+                result={result}
+                parts={parts}
+                onOpenSearch={() => void page.navigator.pushNamed('/product-search')}
+                onOpenCategory={(category) =>
+                  void page.navigator.pushNamed(
+                    '/product-list',
+                    new ProductListRouteArgs({
+                      categoryName: category.name,
+                      categoryId: category.id,
+                    }),
+                  )
+                }
+              />
+            )
+          }
+        </PageLoadView>
+      }
     />
   );
 }
 
 function CategoryGridPage({
   result,
-  refreshing,
-  onRefresh,
+  parts,
   onOpenSearch,
   onOpenCategory,
 }: {
   result: ProductCategoryLoadResult;
-  refreshing: boolean;
-  onRefresh: () => void;
+  parts: PageValueParts;
   onOpenSearch: () => void;
   onOpenCategory: (category: ProductCategoryItem) => void;
 }) {
@@ -123,14 +114,12 @@ function CategoryGridPage({
       // Always pullable, also when the grid is shorter than the page.
       alwaysBounceVertical
       contentContainerStyle={styles.scrollContent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={parts.refreshControl}
       testID="product_categories_scroll"
     >
       <View style={[styles.column, { width: layout.width }]}>
         <CategorySearchBar onPress={onOpenSearch} />
-        {result.fromCache ? (
-          <CachedCopyBanner text={cachedBannerText('category data')} testID="cached_banner" />
-        ) : null}
+        {parts.banner}
         <CategoryGrid
           categories={result.categories}
           layout={layout}

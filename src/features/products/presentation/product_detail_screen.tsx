@@ -1,22 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { displayFailure } from '../../../app/core/util/failure_text';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import {
   AppForm,
   useFormController,
   useTextFieldController,
 } from '../../../app/core/widgets/app_form';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
@@ -24,8 +20,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
@@ -64,7 +59,6 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   const load = usePageLoad<ProductDetailLoadResult | null>(() =>
     detailService.loadProductDetail(productId),
   );
-  const { refreshing, refresh } = usePullToRefresh(load.reload);
 
   // The page's own id is shared, not the one the answer carries: it is the id that opens it again.
   const shareProduct = async (detail: ProductDetail) => {
@@ -109,42 +103,22 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
     });
   };
 
-  let body;
-  const state = load.current;
-  if (state.state === 'loading') {
-    body = <AppLoadingView label="Loading product detail..." />;
-  } else if (state.state === 'failed') {
-    body = (
-      <AppErrorView
-        message="Unable to load product detail right now. Please try again."
-        onRetry={() => void load.reload()}
-      />
-    );
-  } else if (state.value === null || state.value.detail.title.trim() === '') {
-    body = (
-      <AppEmptyView
-        title="No product detail found"
-        message="This product detail will appear here when the API returns data."
-        icon="inventory_2_outlined"
-      />
-    );
-  } else {
-    const { detail, fromCache } = state.value;
-    body = (
+  // Null counts as empty, so it never reaches here.
+  const detailView = (result: ProductDetailLoadResult | null, parts: PageValueParts) => {
+    const { detail } = result!;
+    return (
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={parts.refreshControl}
         testID="product_detail_scroll"
       >
         <ShareCard
           onShareProduct={() => void shareProduct(detail)}
           onShareRegister={() => void shareRegisterEarn()}
         />
-        {fromCache ? (
-          <CachedCopyBanner text={cachedBannerText('product detail')} testID="cached_banner" />
-        ) : null}
+        {parts.banner}
         <HeroImage url={detail.imageUrl} />
         {detail.images.length >= 2 ? (
           <GalleryStrip urls={detail.images.map((image) => image.url)} />
@@ -218,9 +192,34 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
         />
       </ScrollView>
     );
-  }
+  };
 
-  return <AppScaffoldShell title="Product Detail" body={body} />;
+  return (
+    <AppScaffoldShell
+      title="Product Detail"
+      body={
+        <PageLoadView
+          load={load.current}
+          reload={load.reload}
+          loading="Loading product detail..."
+          failed="Unable to load product detail right now. Please try again."
+          isEmpty={(result) => result === null || result.detail.title.trim() === ''}
+          empty={{
+            title: 'No product detail found',
+            message: 'This product detail will appear here when the API returns data.',
+            icon: 'inventory_2_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result?.fromCache === true,
+            what: 'product detail',
+            testID: 'cached_banner',
+          }}
+        >
+          {detailView}
+        </PageLoadView>
+      }
+    />
+  );
 }
 
 function ShareCard({

@@ -2,18 +2,15 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
@@ -41,7 +38,6 @@ export function ProductListScreen({
   const load = usePageLoad<ProductListLoadResult | null>(() =>
     productService.loadProductsForCategory(categoryName, { categoryId }),
   );
-  const { refreshing, refresh } = usePullToRefresh(load.reload);
   const [filterText, setFilterText] = useState('');
   const { busyKeys: addingKeys, runGuarded } = useTapGuard();
 
@@ -50,28 +46,17 @@ export function ProductListScreen({
       addToCartWithMessage(product.title, () => cartService.addFromProductItem(product)),
     );
 
-  let body;
-  const state = load.current;
-  if (state.state === 'loading') {
-    body = <AppLoadingView label="Loading products..." />;
-  } else if (state.state === 'failed') {
-    body = (
-      <AppErrorView
-        message="Unable to load products. Check API mapping or connectivity."
-        onRetry={() => void load.reload()}
-      />
-    );
-  } else if (state.value === null) {
-    body = (
-      <AppErrorView message="No product data was returned." onRetry={() => void load.reload()} />
-    );
-  } else {
-    const result = state.value;
+  const listView = (result: ProductListLoadResult | null, parts: PageValueParts) => {
+    if (result === null) {
+      return (
+        <AppErrorView message="No product data was returned." onRetry={() => void load.reload()} />
+      );
+    }
     const shown = result.products.filter((product) =>
       matchesSelectedCategory(product, categoryName, categoryId),
     );
     const listed = applyProductFilter(shown, filterText);
-    body = (
+    return (
       <FlashList
         data={listed}
         extraData={addingKeys}
@@ -88,9 +73,7 @@ export function ProductListScreen({
         )}
         ListHeaderComponent={
           <View style={styles.header}>
-            {result.fromCache ? (
-              <CachedCopyBanner text={cachedBannerText('product list')} testID="cached_banner" />
-            ) : null}
+            {parts.banner}
             <ProductSearchField
               value={filterText}
               hint="Filter products in this category"
@@ -114,16 +97,35 @@ export function ProductListScreen({
             />
           )
         }
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        refreshing={parts.refreshing}
+        onRefresh={parts.onRefresh}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
         testID="product_list"
       />
     );
-  }
+  };
 
-  return <AppScaffoldShell title={categoryName} body={body} />;
+  return (
+    <AppScaffoldShell
+      title={categoryName}
+      body={
+        <PageLoadView
+          load={load.current}
+          reload={load.reload}
+          loading="Loading products..."
+          failed="Unable to load products. Check API mapping or connectivity."
+          savedCopy={{
+            when: (result) => result?.fromCache === true,
+            what: 'product list',
+            testID: 'cached_banner',
+          }}
+        >
+          {listView}
+        </PageLoadView>
+      }
+    />
+  );
 }
 
 function ProductCard({

@@ -1,17 +1,23 @@
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
+import { AppEmptyView, type AppEmptyViewProps } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
-import { shownValue, usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePullToRefresh } from '../../../app/core/widgets/use_pull_to_refresh';
+import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { ReferralOpenRecord } from '../data/referral_open_models';
 import { ReferralOpenService } from '../data/referral_open_service';
+
+const NO_RECORDS: AppEmptyViewProps = {
+  title: 'No referral-open records',
+  message: 'Locally persisted referral-open entries will appear here for debugging.',
+  icon: 'link_rounded',
+};
 
 /** The referral-open records kept on the device, for debugging; reached from the developer tools. */
 export function ReferralOpenDebugScreen() {
@@ -19,7 +25,6 @@ export function ReferralOpenDebugScreen() {
   const [service] = useState(() => new ReferralOpenService());
   const load = useCallback(() => service.getAll(), [service]);
   const { current, reload } = usePageLoad(load);
-  const { refreshing, refresh } = usePullToRefresh(reload);
 
   const clearRecords = async () => {
     try {
@@ -46,39 +51,29 @@ export function ReferralOpenDebugScreen() {
     },
   ];
 
-  const theme = AppTheme.lightTheme;
-  const records = shownValue(current) ?? [];
-  let body;
-  if (current.state === 'loading' && records.length === 0) {
-    body = (
-      <View style={styles.centre} accessibilityRole="progressbar" testID="referral_open_progress">
-        <ActivityIndicator size={28} color={theme.colorScheme.primary} />
-      </View>
-    );
-  } else if (records.length === 0) {
-    body = (
-      <AppEmptyView
-        title="No referral-open records"
-        message="Locally persisted referral-open entries will appear here for debugging."
-        icon="link_rounded"
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        {records.map((record, index) => (
-          <RecordCard
-            key={`${record.sharerRef}|${record.productId}|${index}`}
-            record={record}
-            onPress={() => showRecord(record)}
-          />
-        ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <PageLoadView
+      load={current}
+      reload={reload}
+      loading={<AppLoadingView testID="referral_open_progress" />}
+      failed={<AppEmptyView {...NO_RECORDS} />}
+      isEmpty={(records) => records.length === 0}
+      empty={NO_RECORDS}
+      keepValueWhileLoading={(records) => records.length > 0}
+    >
+      {(records, parts) => (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={parts.refreshControl}>
+          {records.map((record, index) => (
+            <RecordCard
+              key={`${record.sharerRef}|${record.productId}|${index}`}
+              record={record}
+              onPress={() => showRecord(record)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </PageLoadView>
+  );
 
   return <AppScaffoldShell title="Referral Opens" menuActions={menuActions} body={body} />;
 }
@@ -143,7 +138,6 @@ function RecordSheet({ record }: { record: ReferralOpenRecord }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 10, paddingBottom: 32 },
   card: { marginHorizontal: 16, marginVertical: 6, padding: 16, flexDirection: 'row', gap: 14 },
   texts: { flex: 1 },

@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
-import { cachedBannerText } from '../../../app/core/widgets/cached_banner_text';
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { CachedCopyBanner } from '../../../app/core/widgets/cached_copy_banner';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type {
@@ -36,46 +32,49 @@ export function ContentDocumentsScreen({
   // Only upper-case letters change: "Vivoza & Roze" reads vivoza & roze.
   const lowerTitle = config.title.toLowerCase();
 
-  let body;
-  if (current.state === 'loading') {
-    body = <AppLoadingView label={`Loading ${lowerTitle}...`} />;
-  } else if (current.state === 'failed') {
-    body = (
-      <AppErrorView
-        message={`Unable to load ${lowerTitle}. Check API mapping or connectivity.`}
-        onRetry={() => void reload()}
-      />
-    );
-  } else if (current.value.items.length === 0) {
-    body = (
-      <AppEmptyView
-        title={config.emptyTitle}
-        message={config.emptyMessage}
-        icon="description_outlined"
-      />
-    );
-  } else {
-    body = (
-      <ContentDocumentList
-        result={current.value}
-        onRefresh={() => void reload()}
-        onOpen={(entry) =>
-          void AppLinkLauncher.launchExternal(page.messenger, entry.fileUrl, OPEN_FAILURE)
-        }
-      />
-    );
-  }
-
-  return <AppScaffoldShell title={config.title} body={body} />;
+  return (
+    <AppScaffoldShell
+      title={config.title}
+      body={
+        <PageLoadView
+          load={current}
+          reload={reload}
+          loading={`Loading ${lowerTitle}...`}
+          failed={`Unable to load ${lowerTitle}. Check API mapping or connectivity.`}
+          isEmpty={(result) => result.items.length === 0}
+          empty={{
+            title: config.emptyTitle,
+            message: config.emptyMessage,
+            icon: 'description_outlined',
+          }}
+          savedCopy={{
+            when: (result) => result.fromCache,
+            what: 'content',
+            testID: 'content_documents_cached_banner',
+          }}
+        >
+          {(result, parts) => (
+            <ContentDocumentList
+              result={result}
+              parts={parts}
+              onOpen={(entry) =>
+                void AppLinkLauncher.launchExternal(page.messenger, entry.fileUrl, OPEN_FAILURE)
+              }
+            />
+          )}
+        </PageLoadView>
+      }
+    />
+  );
 }
 
 function ContentDocumentList({
   result,
-  onRefresh,
+  parts,
   onOpen,
 }: {
   result: ContentLoadResult;
-  onRefresh: () => void;
+  parts: PageValueParts;
   onOpen: (entry: ContentDocumentEntry) => void;
 }) {
   return (
@@ -85,17 +84,8 @@ function ContentDocumentList({
       keyExtractor={(_entry, index) => String(index)}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={Separator}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        result.fromCache ? (
-          <View style={styles.banner}>
-            <CachedCopyBanner
-              text={cachedBannerText('content')}
-              testID="content_documents_cached_banner"
-            />
-          </View>
-        ) : null
-      }
+      refreshControl={parts.refreshControl}
+      ListHeaderComponent={parts.banner ? <View style={styles.banner}>{parts.banner}</View> : null}
       renderItem={({ item }) => <ContentDocumentCard entry={item} onPress={() => onOpen(item)} />}
     />
   );
