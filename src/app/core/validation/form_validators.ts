@@ -4,6 +4,8 @@
  * (code points), so a phone number or password typed with other scripts is not measured short.
  */
 
+import { parseStrictDecimal } from '../money/strict_decimal';
+
 /** What an `AppTextField` validator looks like. */
 export type FieldValidator = (value: string | null | undefined) => string | null;
 
@@ -65,16 +67,6 @@ export function validatePasswordConfirmation(
   };
 }
 
-// Decimal text as people type it: digits with at most one point, an optional sign, nothing else
-// (no thousands separators, exponents, hexadecimal or words such as "NaN" or "Infinity").
-const DECIMAL_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-function parseDecimal(text: string): number | null {
-  if (!DECIMAL_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /**
  * A required decimal number, negative ones included. The labels of these fields are lower case
  * ("total amount"), so the messages read "total amount is required." and "Enter a valid total
@@ -84,7 +76,7 @@ export function validateNumber(label: string): FieldValidator {
   return (value) => {
     const trimmed = (value ?? '').trim();
     if (trimmed === '') return `${label} is required.`;
-    if (parseDecimal(trimmed) === null) return `Enter a valid ${label}.`;
+    if (parseStrictDecimal(trimmed) === null) return `Enter a valid ${label}.`;
     return null;
   };
 }
@@ -96,7 +88,9 @@ export function validateNonNegativeNumber(label: string): FieldValidator {
     const message = validateAsNumber(value);
     if (message !== null) return message;
     // "-0" is zero, not a negative number.
-    return (parseDecimal((value ?? '').trim()) ?? 0) < 0 ? `${label} cannot be negative.` : null;
+    return (parseStrictDecimal((value ?? '').trim()) ?? 0) < 0
+      ? `${label} cannot be negative.`
+      : null;
   };
 }
 
