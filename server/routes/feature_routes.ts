@@ -10,6 +10,7 @@ import { registerReferralRoutes } from './referral_routes';
 import { registerSharedContentRoutes } from './shared_content_routes';
 import { registerOrderHistoryRoutes } from './order_history_routes';
 import { registerOrderRoutes } from './order_routes';
+import { registerWalletRoutes } from './wallet_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
 export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
@@ -24,4 +25,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerContactUsRoutes(registrar);
   registerOrderRoutes(registrar);
   registerOrderHistoryRoutes(registrar);
+  registerWalletRoutes(registrar);
 }

@@ -1,0 +1,16 @@
+/**
+ * Why a recipient check or a transfer failed, as the sheets word it: the server's message (or the
+ * call's own text), its reason code, and whether the answer never arrived, in which case the
+ * client cannot tell whether a transfer was posted.
+ */
+export class DashboardApiException extends Error {
+  constructor(
+    message: string,
+    readonly reasonCode: string | null = null,
+    readonly isTimeout = false,
+    readonly isNetworkError = false,
+  ) {
+    super(message);
+    this.name = 'DashboardApiException';
+  }
+}
