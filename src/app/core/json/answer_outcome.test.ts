@@ -1,6 +1,8 @@
 import {
   isFalseOrFalseText,
+  isTrueFlag,
   isTrueOrTrueText,
+  isYesFlag,
   requestFormMessage,
   requestFormOutcome,
   requestFormOutcomeInData,
@@ -96,6 +98,24 @@ describe('request form outcome', () => {
     [null, 'Not sent.'],
   ])('the message of the error body %j is %j', (body, message) => {
     expect(requestFormMessage(body, texts.failure)).toBe(message);
+  });
+});
+
+describe('strict and lenient flags', () => {
+  it.each<[unknown, boolean, boolean]>([
+    [true, true, true],
+    [false, false, false],
+    [' TRUE ', true, true],
+    ['yes', false, true],
+    [1, false, true],
+    ['1', false, true],
+    [0, false, false],
+    ['active', false, false],
+    [null, false, false],
+    [undefined, false, false],
+  ])('%j reads strictly %j and leniently %j', (value, strict, lenient) => {
+    expect(isTrueFlag(value)).toBe(strict);
+    expect(isYesFlag(value)).toBe(lenient);
   });
 });
 

@@ -27,6 +27,28 @@ export function isFalseOrFalseText(value: unknown): boolean {
   return text === '0' || text === 'false';
 }
 
+const YES_WORDS = new Set(['true', '1', 'yes']);
+
+/**
+ * A flag read strictly: a boolean counts as it is, absent and null are false, and any other value
+ * is true exactly when its text form, trimmed and lower-cased, is "true" (so 1 and "yes" are false).
+ */
+export function isTrueFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return false;
+  return jsonValueText(value).trim().toLowerCase() === 'true';
+}
+
+/**
+ * A flag read leniently: a boolean counts as it is, absent and null are false, and any other value
+ * is true when its text form, trimmed and lower-cased, is "true", "1" or "yes".
+ */
+export function isYesFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return false;
+  return YES_WORDS.has(jsonValueText(value).trim().toLowerCase());
+}
+
 /** The outcome flag of answers that put it under "success", else (absent or null) "status". */
 export function successElseStatusFlag(map: JsonMap): unknown {
   const success = ownValue(map, 'success');
@@ -49,25 +71,12 @@ export interface AnswerOutcome {
  */
 export function successElseStatusOutcome(map: JsonMap, fallbackMessage: string): AnswerOutcome {
   const flag = successElseStatusFlag(map);
-  const succeeded =
-    flag === undefined || flag === null
-      ? true
-      : typeof flag === 'boolean'
-        ? flag
-        : jsonValueText(flag).trim().toLowerCase() === 'true';
+  const succeeded = flag === undefined || flag === null ? true : isTrueFlag(flag);
   return {
     succeeded,
     message: fieldText(map, ['message', 'msg', 'error']) || fallbackMessage,
     reasonCode: optionalFieldText(map, ['reason_code']),
   };
-}
-
-const YES_WORDS = new Set(['true', '1', 'yes']);
-
-function readsYes(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (value === undefined || value === null) return false;
-  return YES_WORDS.has(jsonValueText(value).trim().toLowerCase());
 }
 
 /**
@@ -78,7 +87,7 @@ function readsYes(value: unknown): boolean {
  */
 export function successOrStatusOutcome(map: JsonMap, fallbackMessage: string): AnswerOutcome {
   return {
-    succeeded: readsYes(ownValue(map, 'success')) || readsYes(ownValue(map, 'status')),
+    succeeded: isYesFlag(ownValue(map, 'success')) || isYesFlag(ownValue(map, 'status')),
     message: fieldText(map, ['message', 'msg']) || fallbackMessage,
     reasonCode: optionalFieldText(map, ['reason_code']),
   };

@@ -2,6 +2,8 @@ import {
   fieldText,
   firstNonNullFieldText,
   flagValue,
+  integerValue,
+  optionalIntegerValue,
   optionalFieldText,
   textListOf,
   valueText,
@@ -80,5 +82,28 @@ describe('stored values as text', () => {
     expect(textListOf([' a ', null, '', 3, '  ', true])).toEqual(['a', '3', 'true']);
     expect(textListOf('a, b')).toEqual([]);
     expect(textListOf(undefined)).toEqual([]);
+  });
+});
+
+describe('whole numbers', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['+4', 4],
+    // JSON.parse has already made 3.0 the integer 3; the text keeps its decimal point.
+    [3.0, 3],
+    ['3.0', null],
+    [12.5, null],
+    ['1e3', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    ['99999999999999999999', null],
+  ])('%j reads %j', (value, expected) => {
+    expect(optionalIntegerValue(value)).toBe(expected);
+    expect(integerValue(value)).toBe(expected ?? 0);
   });
 });

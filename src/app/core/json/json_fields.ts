@@ -89,3 +89,23 @@ export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
   }
   return false;
 }
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/**
+ * A whole number: a JSON integer as it is; anything else by its trimmed text form, which must be
+ * plain decimal digits with an optional sign ("7" gives 7; "3.0", "1e3" and "" do not parse).
+ * Null when absent, blank or not a whole number within the exactly representable range.
+ */
+export function optionalIntegerValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  const text = valueText(value).trim();
+  if (!WHOLE_NUMBER.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** The same whole-number rule with 0 for a value that is absent or does not parse. */
+export function integerValue(value: unknown): number {
+  return optionalIntegerValue(value) ?? 0;
+}
