@@ -11,6 +11,7 @@ import { registerSharedContentRoutes } from './shared_content_routes';
 import { registerOrderHistoryRoutes } from './order_history_routes';
 import { registerOrderRoutes } from './order_routes';
 import { registerWalletRoutes } from './wallet_routes';
+import { registerVqGoldRoutes } from './vq_gold_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
 export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
@@ -26,4 +27,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerOrderRoutes(registrar);
   registerOrderHistoryRoutes(registrar);
   registerWalletRoutes(registrar);
+  registerVqGoldRoutes(registrar);
 }
