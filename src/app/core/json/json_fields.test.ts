@@ -4,6 +4,7 @@ import {
   flagValue,
   integerValue,
   optionalIntegerValue,
+  optionalTrimmedText,
   optionalFieldText,
   textListOf,
   valueText,
@@ -82,6 +83,18 @@ describe('stored values as text', () => {
     expect(textListOf([' a ', null, '', 3, '  ', true])).toEqual(['a', '3', 'true']);
     expect(textListOf('a, b')).toEqual([]);
     expect(textListOf(undefined)).toEqual([]);
+  });
+});
+
+describe('optional trimmed text', () => {
+  it.each<[unknown, string | null]>([
+    ['  VQA1001 ', 'VQA1001'],
+    [' ', null],
+    [null, null],
+    [undefined, null],
+    [42, '42'],
+  ])('%j reads %j', (value, expected) => {
+    expect(optionalTrimmedText(value)).toBe(expected);
   });
 });
 

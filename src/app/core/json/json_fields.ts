@@ -23,6 +23,12 @@ export function optionalValueText(value: unknown): string | null {
   return value === null || value === undefined ? null : jsonValueText(value);
 }
 
+/** A value's text form trimmed; null when absent, null or blank. */
+export function optionalTrimmedText(value: unknown): string | null {
+  const text = valueText(value).trim();
+  return text === '' ? null : text;
+}
+
 /**
  * Field lookup (the alias rule): the first alias whose value, in its text form and trimmed, is
  * non-empty gives that trimmed text; absent keys and nulls are passed over; "" when none counts.

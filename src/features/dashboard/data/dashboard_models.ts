@@ -4,7 +4,8 @@
  * field takes a fixed fallback instead of failing the load. Amounts and counts stay the text the
  * server sent, trimmed; the screens format them.
  */
-import { fieldText, optionalValueText, jsonValueText } from '../../../app/core/json/json_fields';
+import { isTrueFlag } from '../../../app/core/json/answer_outcome';
+import { fieldText, optionalTrimmedText } from '../../../app/core/json/json_fields';
 import { isJsonMap, ownValue, type JsonMap } from '../../../app/core/json/json_map';
 
 /** The text rule: the value's text form trimmed, "" when absent, null or blank. */
@@ -18,17 +19,10 @@ export const readAmountString = (map: JsonMap, key: string): string =>
 export const readCountString = (map: JsonMap, key: string): string => fieldText(map, [key]) || '0';
 
 /** The trimmed text form, or null when absent, null or blank. */
-export function nullableString(value: unknown): string | null {
-  const text = optionalValueText(value)?.trim() ?? '';
-  return text === '' ? null : text;
-}
+export const nullableString = optionalTrimmedText;
 
 /** A boolean as it is; anything else is true only when it reads "true" (trimmed, any case). */
-export function readBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (value === undefined || value === null) return false;
-  return jsonValueText(value).trim().toLowerCase() === 'true';
-}
+export const readBool = isTrueFlag;
 
 /** The object itself, or an empty one for anything else. */
 export const readNestedMap = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});

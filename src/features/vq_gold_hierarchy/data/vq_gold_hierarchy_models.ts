@@ -10,12 +10,10 @@ import {
   optionalIntegerValue,
   textListOf,
 } from '../../../app/core/json/json_fields';
-import { isJsonMap, ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import { isJsonMap, objectUnder, ownValue, type JsonMap } from '../../../app/core/json/json_map';
 
 const textOf = (map: JsonMap, key: string, fallback = ''): string =>
   fieldText(map, [key]) || fallback;
-
-const objectOrEmpty = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 /** One slot of the window; an empty slot is a real place in the tree with nobody in it yet. */
 export class VqGoldHierarchyPosition {
@@ -74,7 +72,7 @@ export class VqGoldHierarchyViewData {
   ) {}
 
   static fromMap(map: JsonMap): VqGoldHierarchyViewData {
-    const positions = objectOrEmpty(ownValue(map, 'positions'));
+    const positions = objectUnder(map, 'positions') ?? {};
     return new VqGoldHierarchyViewData(
       slotOf(positions, 'root', 'Focused Root'),
       slotOf(positions, 'left', 'Left'),

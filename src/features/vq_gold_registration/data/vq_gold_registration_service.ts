@@ -1,5 +1,5 @@
 import { isYesFlag, successOrStatusOutcome } from '../../../app/core/json/answer_outcome';
-import { fieldText, integerValue, optionalValueText } from '../../../app/core/json/json_fields';
+import { fieldText, integerValue, optionalTrimmedText } from '../../../app/core/json/json_fields';
 import { acceptMapOrJsonText, ownValue, type JsonMap } from '../../../app/core/json/json_map';
 import { ApiClient } from '../../../app/core/network/api_client';
 import {
@@ -24,8 +24,6 @@ function mapOrEmpty(value: unknown): JsonMap {
     return {};
   }
 }
-
-const optionalTrimmed = (value: unknown): string | null => optionalValueText(value)?.trim() || null;
 
 /** A failed registration; `reasonCode` is the server's machine-readable cause, trimmed. */
 export class VqGoldRegistrationApiException extends AppException {
@@ -61,13 +59,13 @@ export class VqGoldRegistrationResult {
     const referenceUser = mapOrEmpty(ownValue(data, 'reference_user'));
     return new VqGoldRegistrationResult(
       fieldText(newUser, ['display_name']),
-      optionalTrimmed(ownValue(newUser, 'public_account_code')),
+      optionalTrimmedText(ownValue(newUser, 'public_account_code')),
       fieldText(referenceUser, ['display_name']),
-      optionalTrimmed(ownValue(referenceUser, 'public_account_code')),
+      optionalTrimmedText(ownValue(referenceUser, 'public_account_code')),
       fieldText(data, ['binary_side']),
       fieldText(data, ['activation_reference']),
-      optionalTrimmed(ownValue(data, 'direct_bonus_outcome')),
-      optionalTrimmed(ownValue(data, 'step_outcome')),
+      optionalTrimmedText(ownValue(data, 'direct_bonus_outcome')),
+      optionalTrimmedText(ownValue(data, 'step_outcome')),
       integerValue(ownValue(data, 'completed_step_count')),
       isYesFlag(ownValue(map, 'idempotent_replay')),
     );
@@ -91,7 +89,7 @@ function failureOf(error: ApiRequestError): VqGoldRegistrationApiException {
   const body = mapOrEmpty(error.response?.data);
   return new VqGoldRegistrationApiException(
     fieldText(body, ['message', 'msg']) || VQ_REGISTRATION_UNAVAILABLE,
-    optionalTrimmed(ownValue(body, 'reason_code')),
+    optionalTrimmedText(ownValue(body, 'reason_code')),
     error.isTimeout,
     // An error status, a cancellation or a rejected certificate is judged by its body alone.
     error.kind === 'connectionError' || error.kind === 'other',
