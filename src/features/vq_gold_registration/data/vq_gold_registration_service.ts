@@ -2,11 +2,11 @@ import { isYesFlag, successOrStatusOutcome } from '../../../app/core/json/answer
 import { fieldText, integerValue, optionalTrimmedText } from '../../../app/core/json/json_fields';
 import { acceptMapOrJsonText, ownValue, type JsonMap } from '../../../app/core/json/json_map';
 import { ApiClient } from '../../../app/core/network/api_client';
+import { ApiFailureException } from '../../../app/core/network/api_failure_exception';
 import {
   isApiRequestError,
   type ApiRequestError,
 } from '../../../app/core/network/api_request_error';
-import { AppException } from '../../../app/core/util/failure_text';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
 
 export const VQ_REGISTRATION_PATH = '/vq_gold/register_member.php';
@@ -26,14 +26,9 @@ function mapOrEmpty(value: unknown): JsonMap {
 }
 
 /** A failed registration; `reasonCode` is the server's machine-readable cause, trimmed. */
-export class VqGoldRegistrationApiException extends AppException {
-  constructor(
-    message: string,
-    readonly reasonCode: string | null = null,
-    readonly isTimeout = false,
-    readonly isNetworkError = false,
-  ) {
-    super(message);
+export class VqGoldRegistrationApiException extends ApiFailureException {
+  constructor(...args: ConstructorParameters<typeof ApiFailureException>) {
+    super(...args);
     this.name = 'VqGoldRegistrationApiException';
   }
 }
