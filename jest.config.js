@@ -18,6 +18,7 @@ module.exports = {
       // A few server-side dependencies ship ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
       setupFiles: ['<rootDir>/test/data_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/remove_test_directories.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
     },
     {
@@ -30,7 +31,10 @@ module.exports = {
         '<rootDir>/test/component_setup.ts',
         '<rootDir>/test/flash_list_layout.ts',
       ],
-      setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv || [])],
+      setupFilesAfterEnv: [
+        ...(androidPreset.setupFilesAfterEnv || []),
+        '<rootDir>/test/remove_test_directories.ts',
+      ],
       // content-disposition (ES modules only) is for the stand-in that screen tests start.
       transformIgnorePatterns: [
         'node_modules/(?!(content-disposition|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',

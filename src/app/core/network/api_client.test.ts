@@ -1,6 +1,5 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -121,8 +120,7 @@ describe('requests and answers', () => {
 
   it('uploads text fields in order and one file part', async () => {
     await serve((_req, res) => sendJson(res, 200, { status: true }));
-    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
-    const path = join(dir, 'receipt.png');
+    const path = join(platform.directory, 'receipt.png');
     writeFileSync(path, Buffer.from('PNGDATA'));
     const form = new MultipartForm()
       .addField('order_id', '41')

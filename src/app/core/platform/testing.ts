@@ -9,8 +9,10 @@
  *   platform.keyValueStore.values.get('user_id');        // inspect the string store
  *
  * Every call installs a fresh platform: empty stores, a new temporary directory for the SQLite
- * file, and the process-wide database object reopens on its next use. Time-outs are the normal
- * 30 s; only a test of a stall shortens them (`shortenTimeoutsForStall`). What has no Node equivalent is recorded or
+ * file, and the process-wide database object reopens on its next use. The project's test setup
+ * removes those directories after each test file; a harness used elsewhere calls
+ * `removeTestDirectories()` itself. Time-outs are the normal 30 s; only a test of a stall
+ * shortens them (`shortenTimeoutsForStall`). What has no Node equivalent is recorded or
  * answered from `records` and `controls` (opened links, shared texts, saved files, logs, the
  * reachability answer, queued file-chooser answers on `fileChooser.answers`).
  */
@@ -23,6 +25,7 @@ import { installPlatform } from './registry';
 import type { HttpTimeouts } from './types';
 
 export type { NodePlatform, NodePlatformOptions } from './node/node_platform';
+export { removeTestDirectories } from './node/node_platform';
 
 export function installNodePlatform(options: NodePlatformOptions): NodePlatform {
   const platform = createNodePlatform(options);

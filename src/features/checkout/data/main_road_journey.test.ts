@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ordersState } from '../../../../server/routes/order_routes';
@@ -44,7 +43,7 @@ it('places exactly one order with its receipt across a lost answer, keeping each
     { owner_scope: 'user:1001', product_id: products[1].id, quantity: 2 },
   ]);
 
-  const receiptPath = join(mkdtempSync(join(tmpdir(), 'receipt-')), 'jazzcash.png');
+  const receiptPath = join(fixture.platform.directory, 'jazzcash.png');
   writeFileSync(receiptPath, Buffer.from('receipt-bytes'));
   const request = {
     cartSummary: await cart().getCartSummary(),

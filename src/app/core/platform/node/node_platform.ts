@@ -5,7 +5,7 @@
  * clipboard, link opener, incoming links).
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import { tmpdir } from 'node:os';
@@ -140,8 +140,23 @@ export interface NodePlatformOptions {
   directory?: string;
 }
 
+/** The temporary directories the platforms of this test file made, until they are removed. */
+const madeDirectories = new Set<string>();
+
+/** Removes every temporary directory the platforms made so far (a given directory is not theirs). */
+export function removeTestDirectories(): void {
+  for (const directory of madeDirectories) rmSync(directory, { recursive: true, force: true });
+  madeDirectories.clear();
+}
+
+function makeDirectory(): string {
+  const directory = mkdtempSync(join(tmpdir(), 'tovra-test-'));
+  madeDirectories.add(directory);
+  return directory;
+}
+
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
-  const directory = options.directory ?? mkdtempSync(join(tmpdir(), 'tovra-test-'));
+  const directory = options.directory ?? makeDirectory();
   const records: NodePlatformRecords = { opened: [], shared: [], saved: [], logs: [] };
   const controls: NodePlatformControls = {
     openAnswer: true,

@@ -1,0 +1,6 @@
+import { removeTestDirectories } from '../src/app/core/platform/testing';
+
+// Every platform a test file installs makes a temporary directory for its database and files.
+afterAll(() => {
+  removeTestDirectories();
+});
