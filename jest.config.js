@@ -33,6 +33,7 @@ module.exports = {
       ],
       setupFilesAfterEnv: [
         ...(androidPreset.setupFilesAfterEnv || []),
+        '<rootDir>/test/screen_waits.ts',
         '<rootDir>/test/remove_test_directories.ts',
       ],
       // content-disposition (ES modules only) is for the stand-in that screen tests start.

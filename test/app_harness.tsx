@@ -93,13 +93,10 @@ export async function push(
  * on a page still loading would otherwise see that page update after its last wait.
  */
 export function loadsFinished(...loadingTexts: string[]): Promise<void> {
-  return waitFor(
-    () => {
-      for (const text of loadingTexts)
-        expect(screen.queryAllByText(text, { includeHiddenElements: true })).toHaveLength(0);
-    },
-    { timeout: 5000 },
-  );
+  return waitFor(() => {
+    for (const text of loadingTexts)
+      expect(screen.queryAllByText(text, { includeHiddenElements: true })).toHaveLength(0);
+  });
 }
 
 export { act, screen };

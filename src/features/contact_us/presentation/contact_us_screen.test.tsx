@@ -119,13 +119,7 @@ describe('Contact Us', () => {
     await submit();
     await submit();
     expect(screen.getByTestId('contact_submit_button_busy')).toBeTruthy();
-    expect(
-      await screen.findByText(
-        'Your message has been submitted successfully.',
-        {},
-        { timeout: 5000 },
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText('Your message has been submitted successfully.')).toBeTruthy();
     expect(fixture.received(PATH)).toHaveLength(1);
   });
 });

@@ -21,9 +21,7 @@ describe('Picture Gallery', () => {
     await openGallery();
     expect(screen.getByRole('header', { name: 'Picture Gallery' })).toBeTruthy();
     expect(screen.getByText('Loading gallery...')).toBeTruthy();
-    expect(
-      await screen.findByLabelText('Annual members meet gallery image', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByLabelText('Annual members meet gallery image')).toBeTruthy();
     expect(screen.getByLabelText('Gallery Image gallery image')).toBeTruthy();
     expect(screen.getAllByText('Gallery image')).toHaveLength(6);
     for (const number of ['01', '06']) expect(screen.getByText(number)).toBeTruthy();

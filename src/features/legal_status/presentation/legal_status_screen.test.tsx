@@ -22,7 +22,7 @@ describe('Legal Status', () => {
     fixture.standIn.faults.arm({ path: PATH, delayMs: 300 });
     await openLegalStatus();
     expect(screen.getByText('Loading legal documents...')).toBeTruthy();
-    await screen.findByText('Certificate of Incorporation', {}, { timeout: 5000 });
+    await screen.findByText('Certificate of Incorporation');
     expect(
       within(card('Sales Tax Registration')).getByText('Active taxpayer since 2019.'),
     ).toBeTruthy();

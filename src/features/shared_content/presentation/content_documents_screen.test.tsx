@@ -38,9 +38,7 @@ describe('document pages', () => {
     fixture.standIn.faults.arm({ path: vqPlan, delayMs: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByText('Loading vq plan...')).toBeTruthy();
-    expect(
-      await screen.findByText('VQ Gold Compensation Plan', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('VQ Gold Compensation Plan')).toBeTruthy();
   });
 
   it("show the page's own saved copy with the banner, or its empty texts", async () => {
