@@ -1,7 +1,7 @@
 /**
- * `npm test`: the type check, the lint, the formatting check, the Android bundle and the three
- * test layers (data, components, browser), ending with one line "N passed, N failed" over all of
- * them. Exits non-zero on any failure.
+ * `npm test`: the checks (type check, lint, formatting, Android bundle) and the three test layers
+ * (data, components, browser). It ends with the checks' count and then one line
+ * "N passed, N failed, N skipped, N todo" over the test cases. Exits non-zero on any failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,12 +13,15 @@ const RESULTS = join(ROOT, 'dist', 'test-results');
 interface JestJson {
   numPassedTests: number;
   numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
   numRuntimeErrorTestSuites: number;
   success: boolean;
 }
 
-let passed = 0;
-let failed = 0;
+/** The checks (type check, lint, formatting, bundle) are counted apart from the test cases. */
+const checks = { passed: 0, failed: [] as string[] };
+const tests = { passed: 0, failed: 0, skipped: 0, todo: 0 };
 
 function run(
   label: string,
@@ -36,9 +39,9 @@ function run(
 }
 
 function check(label: string, command: string, args: string[], env: Record<string, string> = {}) {
-  if (run(label, command, args, env) === 0) passed += 1;
+  if (run(label, command, args, env) === 0) checks.passed += 1;
   else {
-    failed += 1;
+    checks.failed.push(label);
     console.log(`${label}: FAILED`);
   }
 }
@@ -48,15 +51,18 @@ function jest(label: string, args: string[], output: string) {
   rmSync(file, { force: true });
   const status = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${file}`]);
   if (!existsSync(file)) {
-    failed += 1;
+    tests.failed += 1;
     console.log(`${label}: jest did not finish (exit ${status})`);
     return;
   }
   const summary = JSON.parse(readFileSync(file, 'utf8')) as JestJson;
-  passed += summary.numPassedTests;
+  tests.passed += summary.numPassedTests;
+  tests.skipped += summary.numPendingTests;
+  tests.todo += summary.numTodoTests;
   // A suite that fails to load has no failed tests of its own; count it so it cannot pass silently.
-  failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
-  if (status !== 0 && summary.numFailedTests + summary.numRuntimeErrorTestSuites === 0) failed += 1;
+  const failed = summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+  tests.failed += failed;
+  if (status !== 0 && failed === 0) tests.failed += 1;
 }
 
 mkdirSync(RESULTS, { recursive: true });
@@ -79,5 +85,11 @@ jest('browser tests', ['-c', 'e2e/jest.config.js'], 'browser.json');
 if (process.env.TOVRA_SKIP_BENCH !== '1')
   run('benchmark report', 'npx', ['tsx', 'bench/run.ts', '--quick']);
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+const failedChecks = checks.failed.length === 0 ? '' : ` (${checks.failed.join(', ')})`;
+console.log(`\nchecks: ${checks.passed} passed, ${checks.failed.length} failed${failedChecks}`);
+// The last line counts the test cases; a failed check still shows on it, so it cannot read as green.
+const checkNote = checks.failed.length === 0 ? '' : `; ${checks.failed.length} check(s) failed`;
+console.log(
+  `${tests.passed} passed, ${tests.failed} failed, ${tests.skipped} skipped, ${tests.todo} todo${checkNote}`,
+);
+process.exit(tests.failed === 0 && checks.failed.length === 0 ? 0 : 1);
