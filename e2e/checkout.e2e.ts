@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { OrdersState } from '../server/routes/order_routes';
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -11,34 +12,24 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-/** Pages below the top one stay rendered but hidden; act only on what the user sees. */
-const visible = (locator: Locator) => locator.locator('visible=true').first();
-
-/** Types into a form field by its test id, wherever the browser build puts that id. */
-async function fillField(page: Page, testId: string, text: string) {
-  const target = visible(page.getByTestId(testId));
-  const tag = await target.evaluate((element) => element.tagName);
-  const input =
-    tag === 'INPUT' || tag === 'TEXTAREA' ? target : target.locator('input, textarea').first();
-  await input.fill(text);
-}
-
 /** From the page showing the product's title: its detail page, then "Add to Cart". */
 async function addFromDetail(page: Page, title: string) {
-  await visible(page.getByText(title, { exact: true })).click();
-  await visible(page.getByText('Add to Cart', { exact: true })).click();
-  await visible(page.getByText(`${title} added to cart.`)).waitFor();
+  await visibleText(page, title).click();
+  await visibleText(page, 'Add to Cart').click();
+  await visibleText(page, `${title} added to cart.`, { exact: false }).waitFor();
 }
 
 async function goBack(page: Page) {
-  await visible(page.getByTestId('tovra_header_back')).click();
+  await visible(page, 'tovra_header_back').click();
 }
 
 /** The header menu's cart entry ("Cart (2)") of the page on top. */
 async function openCartFromMenu(page: Page) {
-  await visible(page.getByTestId('tovra_header_menu_button')).click();
-  await visible(page.getByRole('menuitem', { name: /^Cart/ })).click();
-  await visible(page.getByText('Review your items')).waitFor();
+  await visible(page, 'tovra_header_menu_button').click();
+  await shown(page.getByRole('menuitem', { name: /^Cart/ }))
+    .first()
+    .click();
+  await visibleText(page, 'Review your items', { exact: false }).waitFor();
 }
 
 async function browseAndFillCart(page: Page) {
@@ -46,8 +37,10 @@ async function browseAndFillCart(page: Page) {
   await goBack(page);
   await addFromDetail(page, 'Ashwagandha Capsules');
   await openCartFromMenu(page);
-  await visible(page.getByText('Tulsi Green Tea', { exact: true })).waitFor();
-  await visible(page.getByLabel('Items 2', { exact: true })).waitFor();
+  await visibleText(page, 'Tulsi Green Tea').waitFor();
+  await shown(page.getByLabel('Items 2', { exact: true }))
+    .first()
+    .waitFor();
 }
 
 async function fillDelivery(page: Page, details: { name: string; phone: string; address: string }) {
@@ -57,18 +50,12 @@ async function fillDelivery(page: Page, details: { name: string; phone: string; 
 }
 
 async function proceedToCheckout(page: Page) {
-  await visible(page.getByText('Proceed to Checkout')).click();
-  await visible(page.getByText('Order Summary')).waitFor();
+  await visibleText(page, 'Proceed to Checkout', { exact: false }).click();
+  await visibleText(page, 'Order Summary', { exact: false }).waitFor();
 }
 
 const createRequests = async () =>
   (await standIn.received()).filter((request) => request.path === '/orders/create_order.php');
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 describe('buying', () => {
   it('a guest browses, fills the cart with two products, pays cash on delivery and is back home with an empty cart', async () => {
@@ -81,18 +68,20 @@ describe('buying', () => {
     await screenshot(page, 'checkout-guest-cart');
     await proceedToCheckout(page);
     // A guest is offered no wallet.
-    expect(await page.getByRole('radio').locator('visible=true').count()).toBe(3);
-    await visible(page.getByText('Wallet payment is available only after login.')).waitFor();
+    expect(await shown(page.getByRole('radio')).count()).toBe(3);
+    await visibleText(page, 'Wallet payment is available only after login.', {
+      exact: false,
+    }).waitFor();
     await fillDelivery(page, {
       name: 'Sana Iqbal',
       phone: '03215550101',
       address: 'Flat 2, Clifton, Karachi',
     });
-    await visible(page.getByTestId('checkout_place_order')).click();
+    await visible(page, 'checkout_place_order').click();
 
-    await visible(page.getByText('Order placed successfully.')).waitFor();
-    await visible(page.getByText('All Products')).waitFor();
-    expect(await page.getByText('Secure & Safe Checkout').locator('visible=true').count()).toBe(0);
+    await visibleText(page, 'Order placed successfully.', { exact: false }).waitFor();
+    await visibleText(page, 'All Products', { exact: false }).waitFor();
+    expect(await shown(page.getByText('Secure & Safe Checkout')).count()).toBe(0);
     await screenshot(page, 'checkout-guest-home');
 
     const { orders } = await standIn.state<OrdersState>('orders');
@@ -107,7 +96,7 @@ describe('buying', () => {
     });
 
     await openCartFromMenu(page);
-    await visible(page.getByText('Your cart is empty')).waitFor();
+    await visibleText(page, 'Your cart is empty', { exact: false }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -116,27 +105,33 @@ describe('buying', () => {
     const { context, page } = await openApp('/');
     const errors = collectPageErrors(page);
 
-    await visible(page.getByTestId('tovra_header_menu_button')).click();
-    await visible(page.getByRole('menuitem', { name: 'Login' })).click();
+    await visible(page, 'tovra_header_menu_button').click();
+    await shown(page.getByRole('menuitem', { name: 'Login' }))
+      .first()
+      .click();
     await fillField(page, 'login_identifier_field', 'member1');
     await fillField(page, 'login_password_field', 'secret123');
-    await visible(page.getByTestId('login_submit_button')).click();
+    await visible(page, 'login_submit_button').click();
     // member1 has not accepted the current policy yet.
-    await visible(page.getByText('I Agree', { exact: true })).click();
-    await visible(page.getByText('All Products')).waitFor();
+    await visibleText(page, 'I Agree').click();
+    await visibleText(page, 'All Products', { exact: false }).waitFor();
 
     await browseAndFillCart(page);
     await proceedToCheckout(page);
-    await visible(page.getByRole('radio', { name: 'Wallet' })).waitFor();
+    await shown(page.getByRole('radio', { name: 'Wallet' }))
+      .first()
+      .waitFor();
     await fillDelivery(page, {
       name: 'Amina Khan',
       phone: '03001234567',
       address: 'House 4, Street 9, Lahore, Gulberg',
     });
-    await visible(page.getByRole('radio', { name: 'JazzCash' })).click();
+    await shown(page.getByRole('radio', { name: 'JazzCash' }))
+      .first()
+      .click();
 
     const chooser = page.waitForEvent('filechooser');
-    await visible(page.getByText('Attach Receipt', { exact: true })).click();
+    await visibleText(page, 'Attach Receipt').click();
     await (
       await chooser
     ).setFiles({
@@ -144,8 +139,8 @@ describe('buying', () => {
       mimeType: 'image/png',
       buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
     });
-    await visible(page.getByText('Attached: jazzcash-proof.png')).waitFor();
-    await visible(page.getByText('Type: jazzcash_receipt')).waitFor();
+    await visibleText(page, 'Attached: jazzcash-proof.png', { exact: false }).waitFor();
+    await visibleText(page, 'Type: jazzcash_receipt', { exact: false }).waitFor();
     await screenshot(page, 'checkout-member-receipt');
 
     // The server stores the order, then the answer is lost on the way back. Chromium itself may
@@ -153,14 +148,14 @@ describe('buying', () => {
     // the page, it reports the failure and the user taps again. Every repeat carries the same
     // order reference, so the server keeps one order.
     await standIn.arm({ path: '/orders/create_order.php', dropAfterCommit: true });
-    const placeOrder = visible(page.getByTestId('checkout_place_order'));
+    const placeOrder = visible(page, 'checkout_place_order');
     const myOrders = page.getByRole('heading', { name: 'My Orders' });
     const lost = page.getByText('Unable to place order right now.');
     let failures = 0;
     for (;;) {
       await placeOrder.click();
-      await visible(myOrders.or(lost)).waitFor();
-      if ((await lost.locator('visible=true').count()) === 0) break;
+      await shown(myOrders.or(lost)).first().waitFor();
+      if ((await shown(lost).count()) === 0) break;
       failures += 1;
       expect(failures).toBeLessThan(3);
       const afterLoss = await standIn.state<OrdersState>('orders');
@@ -168,7 +163,9 @@ describe('buying', () => {
       expect(afterLoss.orders[0].receiptUploads).toBe(0);
       // The form, the method and the receipt are all still there: the same tap again.
       await lost.waitFor({ state: 'hidden' });
-      await visible(page.getByTestId('checkout_place_order').getByText('Place Order')).waitFor();
+      await shown(page.getByTestId('checkout_place_order').getByText('Place Order'))
+        .first()
+        .waitFor();
     }
     await screenshot(page, 'checkout-member-orders');
 
@@ -196,11 +193,13 @@ describe('buying', () => {
     expect(new Set(refs)).toEqual(new Set([refs[0]]));
 
     // The order just placed heads the member's history, and its detail opens from there.
-    const placed = visible(page.getByText(`Order #${orders[0].orderId}`, { exact: true }));
+    const placed = visibleText(page, `Order #${orders[0].orderId}`);
     await placed.waitFor();
     await placed.click();
-    await visible(page.getByRole('heading', { name: 'My Order Details' })).waitFor();
-    await visible(page.getByText(`Order #${orders[0].orderId}`, { exact: true })).waitFor();
+    await shown(page.getByRole('heading', { name: 'My Order Details' }))
+      .first()
+      .waitFor();
+    await visibleText(page, `Order #${orders[0].orderId}`).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { fillField, shown, visible, visibleText } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -19,44 +20,35 @@ afterEach(async () => {
   await standIn.reset();
 });
 
-/** The top page only: pages below it stay rendered but hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
+const mainMenuButton = (page: Page) =>
+  shown(page.getByRole('button', { name: 'Open Main Menu' })).first();
 
 async function waitForHome(page: Page) {
-  await page
-    .getByRole('button', { name: 'Open Main Menu' })
-    .locator('visible=true')
-    .first()
-    .waitFor();
+  await mainMenuButton(page).waitFor();
 }
 
 /** From the home page: one of its quick actions ("Contact", "My Orders"). */
 async function openQuickAction(page: Page, label: string) {
   await waitForHome(page);
-  await shown(page, label).first().click();
+  await visibleText(page, label).click();
 }
 
 /** From the home page: the main menu, then the card of a menu entry by its normalised title. */
 async function openMainMenuEntry(page: Page, normalisedTitle: string) {
   await waitForHome(page);
-  await page
-    .getByRole('button', { name: 'Open Main Menu' })
-    .locator('visible=true')
-    .first()
-    .click();
-  await page.getByTestId(`main_menu_card_menu:${normalisedTitle}`).locator('visible=true').click();
+  await mainMenuButton(page).click();
+  await visible(page, `main_menu_card_menu:${normalisedTitle}`).click();
 }
 
 /** Signs a member in on the login page; a member who has still to accept the policy accepts it. */
 async function signIn(page: Page, loginId: string, password: string) {
   await waitForHome(page);
-  await page.getByTestId('tovra_header_menu_button').locator('visible=true').first().click();
+  await visible(page, 'tovra_header_menu_button').click();
   await page.getByTestId('tovra_menu_login').click();
-  await page.getByTestId('login_identifier_field').locator('visible=true').fill(loginId);
-  await page.getByTestId('login_password_field').locator('visible=true').fill(password);
-  await page.getByTestId('login_submit_button').locator('visible=true').click();
-  const agree = page.getByRole('button', { name: 'I Agree' }).locator('visible=true');
+  await fillField(page, 'login_identifier_field', loginId);
+  await fillField(page, 'login_password_field', password);
+  await visible(page, 'login_submit_button').click();
+  const agree = shown(page.getByRole('button', { name: 'I Agree' }));
   await Promise.race([agree.waitFor(), waitForHome(page)]);
   if (await agree.isVisible()) await agree.click();
   await waitForHome(page);
@@ -66,19 +58,16 @@ describe('content pages in the browser', () => {
   it('the contact form sends the message and empties itself', async () => {
     const { context, page } = await openApp('/');
     await openQuickAction(page, 'Contact');
-    await shown(page, 'Send us a message').waitFor();
+    await visibleText(page, 'Send us a message').waitFor();
 
-    await page.getByTestId('contact_name_field').locator('visible=true').fill('Amina Khan');
-    await page.getByTestId('contact_phone_field').locator('visible=true').fill('03001234567');
-    await page
-      .getByTestId('contact_message_field')
-      .locator('visible=true')
-      .fill('Where is my order?');
-    await page.getByTestId('contact_submit_button').locator('visible=true').click();
+    await fillField(page, 'contact_name_field', 'Amina Khan');
+    await fillField(page, 'contact_phone_field', '03001234567');
+    await fillField(page, 'contact_message_field', 'Where is my order?');
+    await visible(page, 'contact_submit_button').click();
 
-    await shown(page, 'Your message has been submitted successfully.').waitFor();
+    await visibleText(page, 'Your message has been submitted successfully.').waitFor();
     for (const field of ['contact_name_field', 'contact_phone_field', 'contact_message_field'])
-      expect(await page.getByTestId(field).locator('visible=true').inputValue()).toBe('');
+      expect(await visible(page, field).inputValue()).toBe('');
     const records = await standIn.state<{ submissions: { name: string; message: string }[] }>(
       'contact_us',
     );
@@ -92,22 +81,22 @@ describe('content pages in the browser', () => {
   it('the contact form takes the user to its first missing field and says why', async () => {
     const { context, page } = await openApp('/');
     await openQuickAction(page, 'Contact');
-    await shown(page, 'Send us a message').waitFor();
+    await visibleText(page, 'Send us a message').waitFor();
 
-    await page.getByTestId('contact_name_field').locator('visible=true').fill('Amina Khan');
-    await page.getByTestId('contact_submit_button').locator('visible=true').click();
+    await fillField(page, 'contact_name_field', 'Amina Khan');
+    await visible(page, 'contact_submit_button').click();
 
-    await shown(page, 'Phone is required').waitFor();
+    await visibleText(page, 'Phone is required').waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'contact_phone_field',
     );
-    const phone = page.getByTestId('contact_phone_field').locator('visible=true');
+    const phone = visible(page, 'contact_phone_field');
     expect(await phone.getAttribute('aria-invalid')).toBe('true');
-    const name = page.getByTestId('contact_name_field').locator('visible=true');
+    const name = visible(page, 'contact_name_field');
     expect(await name.getAttribute('aria-invalid')).toBe('false');
     // Announced where it appears: the message sits in a polite live region.
     const region = page.locator('[aria-live="polite"]', { hasText: 'Phone is required' });
-    expect(await region.locator('visible=true').count()).toBe(1);
+    expect(await shown(region).count()).toBe(1);
     expect(await standIn.state<{ submissions: unknown[] }>('contact_us')).toMatchObject({
       submissions: [],
     });
@@ -117,33 +106,33 @@ describe('content pages in the browser', () => {
   it('the gallery and a document page show their last good copy after a reload while the server fails', async () => {
     const { context, page } = await openApp('/');
     await openMainMenuEntry(page, 'picturegallery');
-    await page.getByLabel('Annual members meet gallery image').locator('visible=true').waitFor();
+    await shown(page.getByLabel('Annual members meet gallery image')).waitFor();
 
     await page.reload();
     await openMainMenuEntry(page, 'drqprogram');
-    await shown(page, 'DRQ Program Guide').waitFor();
+    await visibleText(page, 'DRQ Program Guide').waitFor();
 
     await standIn.arm({ path: '/content/picture-gallery.php', status: 500, times: 0 });
     await standIn.arm({ path: '/content/drq-program.php', status: 500, times: 0 });
     await page.reload();
 
     await openMainMenuEntry(page, 'picturegallery');
-    await shown(
+    await visibleText(
       page,
       'Showing last saved gallery content because fresh data is unavailable.',
     ).waitFor();
-    expect(
-      await page
-        .getByLabel('Annual members meet gallery image')
-        .locator('visible=true')
-        .isVisible(),
-    ).toBe(true);
+    expect(await shown(page.getByLabel('Annual members meet gallery image')).isVisible()).toBe(
+      true,
+    );
     await screenshot(page, 'gallery_saved_copy');
 
     await page.reload();
     await openMainMenuEntry(page, 'drqprogram');
-    await shown(page, 'Showing last saved content because fresh data is unavailable.').waitFor();
-    expect(await shown(page, 'DRQ Program Guide').isVisible()).toBe(true);
+    await visibleText(
+      page,
+      'Showing last saved content because fresh data is unavailable.',
+    ).waitFor();
+    expect(await visibleText(page, 'DRQ Program Guide').isVisible()).toBe(true);
     await screenshot(page, 'drq_saved_copy');
     await context.close();
   });
@@ -153,14 +142,14 @@ describe('content pages in the browser', () => {
     await signIn(page, 'member1', 'secret123');
     await openQuickAction(page, 'My Orders');
 
-    await shown(page, 'Order #4101').waitFor();
-    expect(await shown(page, 'Total Orders').isVisible()).toBe(true);
+    await visibleText(page, 'Order #4101').waitFor();
+    expect(await visibleText(page, 'Total Orders').isVisible()).toBe(true);
     await screenshot(page, 'my_orders');
-    await page.getByRole('button', { name: 'Order 4105' }).locator('visible=true').click();
+    await shown(page.getByRole('button', { name: 'Order 4105' })).click();
 
-    await shown(page, 'Status: Out-for-Delivery').waitFor();
-    expect(await shown(page, 'Order #4105').isVisible()).toBe(true);
-    expect(await shown(page, 'Tulsi Green Tea').isVisible()).toBe(true);
+    await visibleText(page, 'Status: Out-for-Delivery').waitFor();
+    expect(await visibleText(page, 'Order #4105').isVisible()).toBe(true);
+    expect(await visibleText(page, 'Tulsi Green Tea').isVisible()).toBe(true);
     await screenshot(page, 'my_order_details');
     await context.close();
   });

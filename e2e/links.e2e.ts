@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AuthRecords } from '../server/routes/auth_routes';
 import type { ReferralState } from '../server/routes/referral_routes';
 import { closeBrowser, openApp, screenshot, server, standIn } from './support/browser';
+import { fillField, shown, visible, visibleText } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -12,23 +13,16 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-/** The one element of the top page (pages below it stay rendered, hidden). */
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).locator('visible=true').first();
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-
 async function chooseMenuEntry(page: Page, testId: string) {
   await visible(page, 'tovra_header_menu_button').click();
   await visible(page, testId).click();
 }
 
 async function register(page: Page, member: { name: string; phone: string; password: string }) {
-  await visible(page, 'register_full_name_field').fill(member.name);
-  await visible(page, 'register_phone_field').fill(member.phone);
-  await visible(page, 'register_password_field').fill(member.password);
-  await visible(page, 'register_confirm_password_field').fill(member.password);
+  await fillField(page, 'register_full_name_field', member.name);
+  await fillField(page, 'register_phone_field', member.phone);
+  await fillField(page, 'register_password_field', member.password);
+  await fillField(page, 'register_confirm_password_field', member.password);
   await visible(page, 'register_submit_button').click();
 }
 
@@ -74,7 +68,7 @@ describe('shared links', () => {
     // Cleared: a later link from another member becomes the device's pending referral, which a
     // referral still pending would have kept out.
     await chooseMenuEntry(page, 'tovra_menu_logout');
-    await page.getByTestId('home_shell_body').locator('visible=true').first().waitFor();
+    await visible(page, 'home_shell_body').waitFor();
     await page.goto(`${server().origin}/app-link?target=register&ref=1001`);
     await visibleText(page, 'Referral link applied from member #1001.').waitFor();
     await context.close();
@@ -83,22 +77,22 @@ describe('shared links', () => {
   it('a member signs in with "member1", accepts the policy, and is not asked again', async () => {
     const { context, page } = await openApp('/app-link?target=register&ref=1002');
     await visible(page, 'register_login_action').click();
-    await visible(page, 'login_identifier_field').fill('member1');
-    await visible(page, 'login_password_field').fill('secret123');
+    await fillField(page, 'login_identifier_field', 'member1');
+    await fillField(page, 'login_password_field', 'secret123');
     await screenshot(page, 'links_login');
     await visible(page, 'login_submit_button').click();
 
     await visibleText(page, 'I Agree').waitFor();
     await screenshot(page, 'links_policy');
     await visibleText(page, 'I Agree').click();
-    await page.getByTestId('home_shell_body').locator('visible=true').first().waitFor();
+    await visible(page, 'home_shell_body').waitFor();
     const { acceptances } = await standIn.state<AuthRecords>('auth');
     expect(acceptances['1001']).toMatchObject({ policyVersion: '2026-01' });
 
     // The accepted version is kept with the session: starting again goes straight home.
     await page.reload();
-    await page.getByTestId('home_shell_body').locator('visible=true').first().waitFor();
-    expect(await page.getByText('I Agree').locator('visible=true').count()).toBe(0);
+    await visible(page, 'home_shell_body').waitFor();
+    expect(await shown(page.getByText('I Agree')).count()).toBe(0);
     await context.close();
   });
 });

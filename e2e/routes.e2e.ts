@@ -1,5 +1,6 @@
 import { ROUTE_NAMES } from '../src/app/routes/routes';
 import { closeBrowser, openApp, standIn } from './support/browser';
+import { collectPageErrors, shown, visible } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -9,7 +10,7 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-/** The pages of the member, programme and field subsystems, which this build frames as not built. */
+/** The member, programme and field pages, which this build frames as not built. */
 const ELSEWHERE = new Set([
   '/dashboard',
   '/calculator',
@@ -44,9 +45,8 @@ const MOVES_ON: Record<string, string> = {
 describe('the route table in the browser', () => {
   it('opens a real page for every route of the storefront, cart and foundation, and frames the others', async () => {
     const { context, page } = await openApp();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.getByTestId('app_shell_body').locator('visible=true').first().waitFor();
+    const errors = collectPageErrors(page);
+    await visible(page, 'app_shell_body').waitFor();
     expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(34);
 
     const placeholders: string[] = [];
@@ -63,7 +63,7 @@ describe('the route table in the browser', () => {
       const tops = JSON.stringify([name, ...(MOVES_ON[name] ? [MOVES_ON[name]] : [])]);
       await page.waitForFunction(tops + '.includes(window.tovra.current())');
       await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
-      const notBuilt = await page.getByTestId('not_built_screen').locator('visible=true').count();
+      const notBuilt = await shown(page.getByTestId('not_built_screen')).count();
       if (notBuilt > 0) placeholders.push(name);
     }
     expect(placeholders.sort()).toEqual([...ELSEWHERE].sort());

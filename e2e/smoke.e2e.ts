@@ -1,4 +1,5 @@
 import { closeBrowser, launchBrowser, screenshot, server, standIn } from './support/browser';
+import { collectPageErrors, visible } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -24,10 +25,9 @@ describe('the web build', () => {
       });
     });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await page.goto(`${server().origin}/`);
-    await page.getByTestId('app_shell_body').locator('visible=true').first().waitFor();
+    await visible(page, 'app_shell_body').waitFor();
     const seen = await page.evaluate(() => [
       ...(window as unknown as { __seenTexts: Set<string> }).__seenTexts,
     ]);

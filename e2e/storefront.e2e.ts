@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -10,14 +11,9 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-/** Pages below the top one stay in the document, hidden: only the visible copy counts. */
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
-
 /** Opens the header menu of the top page and checks its cart entry. */
 async function expectCartEntry(page: Page, label: string) {
-  await visible(page, 'tovra_header_menu_button').first().click();
+  await visible(page, 'tovra_header_menu_button').click();
   const entry = page.getByTestId('tovra_menu_cart');
   await entry.waitFor();
   await expect(entry.textContent()).resolves.toContain(label);
@@ -32,22 +28,23 @@ async function expectCartEntry(page: Page, label: string) {
 describe('storefront', () => {
   it('from the home page: a category opens its list, a search finds a product, its detail puts it in the cart', async () => {
     const { context, page } = await openApp('/');
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
 
     // The home page hands its menu to the main menu; a category entry opens that category's list.
-    await page.getByLabel('Open Main Menu').locator('visible=true').first().click();
+    await shown(page.getByLabel('Open Main Menu')).first().click();
     await visible(page, 'main_menu_grid').waitFor();
     await visible(page, 'main_menu_card_menu:herbalwellness').click();
-    await visibleText(page, 'Tulsi Green Tea').first().waitFor();
-    await expect(visibleText(page, 'Neem Herbal Soap').count()).resolves.toBe(0);
+    await visibleText(page, 'Tulsi Green Tea').waitFor();
+    await expect(shown(page.getByText('Neem Herbal Soap', { exact: true })).count()).resolves.toBe(
+      0,
+    );
 
     // The main menu's categories card opens the grid, whose search bar opens the search.
     await visible(page, 'tovra_header_back').click();
     await visible(page, 'main_menu_card_product_categories').click();
     await visibleText(page, 'Daily Nutrition').waitFor();
     await visible(page, 'product_categories_search').click();
-    await visible(page, 'product_search_field').fill('ginger');
+    await fillField(page, 'product_search_field', 'ginger');
     await visible(page, 'search_product_card_104').waitFor();
 
     await visible(page, 'search_product_card_104').click();

@@ -1,0 +1,32 @@
+/**
+ * Finding things the way a user sees them. Pages below the top one stay in the document, hidden,
+ * so every helper keeps only the visible matches.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+/** Every match of the locator that a user can see. */
+export const shown = (locator: Locator): Locator => locator.locator('visible=true');
+
+/** The first element with this test id that a user can see. */
+export const visible = (page: Page, testId: string): Locator =>
+  shown(page.getByTestId(testId)).first();
+
+/** The first element a user can see showing this text (the whole text, unless `exact` is false). */
+export const visibleText = (page: Page, text: string | RegExp, { exact = true } = {}): Locator =>
+  shown(page.getByText(text, { exact })).first();
+
+/** Types into a form field by its test id, whether the web build puts the id on the input or on its box. */
+export async function fillField(page: Page, testId: string, text: string): Promise<void> {
+  const target = visible(page, testId);
+  const tag = await target.evaluate((element) => element.tagName);
+  const input =
+    tag === 'INPUT' || tag === 'TEXTAREA' ? target : target.locator('input, textarea').first();
+  await input.fill(text);
+}
+
+/** The page's uncaught errors from now on; a journey ends expecting none. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
