@@ -2,7 +2,6 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadsFinished } from '../../test/app_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../test/loopback_server';
-import { HOME_LOADING_TEXT } from '../features/home/presentation/home_shell_screen';
 import { TovraApp } from './app';
 import { installNodePlatform, type NodePlatform } from './core/platform/testing';
 import { SessionHelper } from './core/storage/session_helper';
@@ -40,7 +39,7 @@ const shownPages = () =>
 const startupRequests = () => server.seen.filter((r) => r.url.startsWith('/api/auth/'));
 
 /** Lets the home pages finish their load, so no update lands outside the test's own waits. */
-const homeSettled = () => loadsFinished(HOME_LOADING_TEXT);
+const homeSettled = () => loadsFinished('Loading home content...');
 
 async function startApp() {
   render(<TovraApp />);

@@ -3,8 +3,6 @@ import {
   MainMenuRouteArgs,
   ProductListRouteArgs,
   ProductSearchRouteArgs,
-  ROUTE_ERROR_MESSAGE,
-  ROUTE_ERROR_TITLE,
   ROUTE_NAMES,
   type RoutePage,
 } from './routes';
@@ -14,7 +12,10 @@ const open = (name: string | null | undefined, argument?: unknown): RoutePage =>
 
 const routeError: RoutePage = {
   screen: 'RouteErrorScreen',
-  inputs: { title: ROUTE_ERROR_TITLE, message: ROUTE_ERROR_MESSAGE },
+  inputs: {
+    title: 'Product unavailable',
+    message: 'A valid product ID is required to open this page.',
+  },
 };
 
 describe('route names', () => {

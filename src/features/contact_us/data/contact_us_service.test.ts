@@ -1,12 +1,9 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { AppException, displayFailure } from '../../../app/core/util/failure_text';
-import {
-  CONTACT_REFUSED_MESSAGE,
-  ContactUsRequest,
-  ContactUsService,
-  contactRefusalMessage,
-} from './contact_us_service';
+import { ContactUsRequest, ContactUsService, contactRefusalMessage } from './contact_us_service';
+
+const REFUSED = 'Unable to submit your message right now.';
 
 const request = (fields: Partial<ContactUsRequest> = {}) =>
   new ContactUsRequest({
@@ -22,13 +19,9 @@ describe('which 2xx answers refuse the message', () => {
     ['status false', { status: false, message: 'Try later.' }, 'Try later.'],
     ['status "false"', { status: ' FALSE ', msg: 'Blocked.' }, 'Blocked.'],
     ['status 0', { status: 0, message: ' ', msg: 'From msg.' }, 'From msg.'],
-    ['status "0"', { status: '0' }, CONTACT_REFUSED_MESSAGE],
+    ['status "0"', { status: '0' }, REFUSED],
     ['success false without a status', { success: false, message: 'No.' }, 'No.'],
-    [
-      'success false beside a null status',
-      { status: null, success: 'false' },
-      CONTACT_REFUSED_MESSAGE,
-    ],
+    ['success false beside a null status', { status: null, success: 'false' }, REFUSED],
     // "status" decides when it is there; "success" is read only in its absence.
     ['status true beside success false', { status: true, success: false }, null],
     ['status "error"', { status: 'error', message: 'Odd.' }, null],

@@ -1,12 +1,14 @@
 import type { JsonMap } from '../../../app/core/json/json_map';
 import { installNodePlatform } from '../../../app/core/platform/testing';
-import {
-  DEFAULT_SEARCH_HINT,
-  REQUIRED_PHARMACY_ENTRY,
-  ensureRequiredMainMenuItems,
-  mapHomeContent,
-} from './home_mapping';
+import { ensureRequiredMainMenuItems, mapHomeContent } from './home_mapping';
 import type { HomeMenuItem } from './home_models';
+
+const PHARMACY: HomeMenuItem = {
+  id: 'zaduzu_dodo_didar',
+  title: 'Zaduzu Dodo Didar',
+  subtitle: null,
+  iconKey: 'zaduzudododidar',
+};
 
 const NO_PRODUCTS = { featuredProducts: [], allProducts: [], allProductsError: null };
 const map = (body: JsonMap) => mapHomeContent(body, NO_PRODUCTS);
@@ -17,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('the pharmacy entry on the menu', () => {
-  const P = REQUIRED_PHARMACY_ENTRY.title;
+  const P = PHARMACY.title;
   it.each<[string, string[], string[]]>([
     ['no entries at all', [], [P]],
     [
@@ -111,7 +113,7 @@ describe('home document mapping', () => {
     expect(content.menuItems).toEqual([
       { id: 'Calculator', title: 'Calculator', subtitle: 'Sums', iconKey: 'calculator' },
       { id: '7', title: 'Mobile Accessories', subtitle: '', iconKey: '' },
-      REQUIRED_PHARMACY_ENTRY,
+      PHARMACY,
     ]);
     expect(content.categories).toEqual([
       { id: '3', title: 'Herbal', subtitle: 'Teas', iconKey: null },
@@ -123,6 +125,8 @@ describe('home document mapping', () => {
   });
 
   it('gives the default search hint when the document has none', () => {
-    expect(map({ data: { search_hint: '  ' } }).searchHint).toBe(DEFAULT_SEARCH_HINT);
+    expect(map({ data: { search_hint: '  ' } }).searchHint).toBe(
+      'Search products, categories, and pages',
+    );
   });
 });

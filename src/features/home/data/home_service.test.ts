@@ -1,7 +1,7 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { AppException } from '../../../app/core/util/failure_text';
-import { ALL_PRODUCTS_ERROR, HomeService } from './home_service';
+import { HomeService } from './home_service';
 import { normalizeTitleWithAliases } from './home_title';
 
 const fixture = standInFixture();
@@ -167,7 +167,7 @@ describe('HomeService.loadHomeContent', () => {
       fromCache: true,
       featuredProducts: [],
       allProducts: [],
-      allProductsError: ALL_PRODUCTS_ERROR,
+      allProductsError: 'Unable to load products right now.',
     });
   });
 

@@ -9,15 +9,16 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { PendingOrderDraft } from './pending_order_models';
 import { PendingOrderService } from './pending_order_service';
-import {
-  PendingOrderSyncMessages as M,
-  PendingOrderSyncService,
-} from './pending_order_sync_service';
+import { PendingOrderSyncService } from './pending_order_sync_service';
 
 const fixture = standInFixture();
 
 const CREATE = '/orders/create_order.php';
 const UPLOAD = '/orders/upload_payment_receipt.php';
+
+const FAILED = 'Sync failed. Check the order API adapter and backend contract.';
+const NOT_CONFIRMED = 'Order sync failed. Backend did not confirm success.';
+const RECEIPT_REQUIRED = 'Receipt attachment is required before this order can finish syncing.';
 
 const store = () => new PendingOrderService(new SessionHelper(), AppDatabase.instance);
 const sync = () => new PendingOrderSyncService();
@@ -58,9 +59,16 @@ describe('before anything is sent', () => {
     fixture.platform.controls.linkKinds = ['none'];
     const results = await sync().syncAllPendingOrders();
     expect(results.map((r) => ({ ...r }))).toEqual([
-      { localId: '', success: false, message: M.offlineAll },
+      {
+        localId: '',
+        success: false,
+        message: 'No internet connection. Pending orders remain local.',
+      },
     ]);
-    expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.offline });
+    expect(await sync().syncSingleDraft('a')).toMatchObject({
+      success: false,
+      message: 'No internet connection.',
+    });
     expect(await tableRows()).toEqual(before);
     expect(fixture.standIn.state.received).toEqual([]);
   });
@@ -69,13 +77,13 @@ describe('before anything is sent', () => {
     await seed(legacyDraft('a'));
     const before = await tableRows();
     expect((await sync().syncAllPendingOrders()).map((r) => ({ ...r }))).toEqual([
-      { localId: 'a', success: false, message: M.loginRequired },
+      { localId: 'a', success: false, message: 'Login required before syncing pending orders.' },
     ]);
     await signIn();
     expect(await sync().syncSingleDraft('nope')).toMatchObject({
       localId: 'nope',
       success: false,
-      message: M.draftNotFound,
+      message: 'Draft not found.',
     });
     expect(await tableRows()).toEqual(before);
     expect(fixture.standIn.state.received).toEqual([]);
@@ -100,12 +108,12 @@ describe('before anything is sent', () => {
     await seed(legacyDraft('r', overrides));
     expect(await sync().syncSingleDraft('r')).toMatchObject({
       success: false,
-      message: M.receiptRequired,
+      message: RECEIPT_REQUIRED,
     });
     expect(await draft('r')).toMatchObject({
       syncStatus: 'sync_failed',
       receiptUploadStatus: 'upload_failed',
-      lastSyncMessage: M.receiptRequired,
+      lastSyncMessage: RECEIPT_REQUIRED,
       backendOrderId: null,
     });
     expect(fixture.standIn.state.received).toEqual([]);
@@ -167,7 +175,7 @@ describe('creating the order', () => {
   });
 
   it.each([
-    ['"status" as the text "true"', { status: 'true', order_id: 57 }, false, M.notConfirmed, null],
+    ['"status" as the text "true"', { status: 'true', order_id: 57 }, false, NOT_CONFIRMED, null],
     ['no order id', { status: true, message: 'Saved' }, false, 'Saved', null],
     [
       'a refusal with its message',
@@ -176,8 +184,14 @@ describe('creating the order', () => {
       'Product 12 is out of stock.',
       null,
     ],
-    ['a refusal without one', { status: false }, false, M.notConfirmed, null],
-    ['the boolean true and a number id', { status: true, order_id: 57 }, true, M.created, '57'],
+    ['a refusal without one', { status: false }, false, NOT_CONFIRMED, null],
+    [
+      'the boolean true and a number id',
+      { status: true, order_id: 57 },
+      true,
+      'Order created successfully.',
+      '57',
+    ],
   ])('an answer with %s', async (_case, body, success, message, orderId) => {
     await signIn();
     await seed(legacyDraft('a'));
@@ -198,10 +212,10 @@ describe('creating the order', () => {
     await signIn();
     await seed(legacyDraft('a'));
     fixture.standIn.faults.arm({ path: CREATE, ...fault });
-    expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.failed });
+    expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: FAILED });
     expect(await draft('a')).toMatchObject({
       syncStatus: 'sync_failed',
-      lastSyncMessage: M.failed,
+      lastSyncMessage: FAILED,
     });
     expect((await store().getSyncableDrafts()).map((d) => d.localId)).toEqual(['a']);
   });
@@ -210,7 +224,7 @@ describe('creating the order', () => {
     await signIn();
     await seed(legacyDraft('a'));
     fixture.standIn.faults.arm({ path: CREATE, dropAfterCommit: true });
-    expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: M.failed });
+    expect(await sync().syncSingleDraft('a')).toMatchObject({ success: false, message: FAILED });
     expect(await sync().syncSingleDraft('a')).toMatchObject({ success: true });
     const orders = ordersState(fixture.standIn.state).orders;
     expect(orders).toHaveLength(1);
@@ -271,7 +285,7 @@ describe('the receipt', () => {
     await signIn();
     await seed(legacyDraft('j', withReceipt('jazzcash', receiptFile(fixture.platform))));
     fixture.standIn.faults.arm({ path: UPLOAD, status: 500 });
-    expect(await sync().syncSingleDraft('j')).toMatchObject({ success: false, message: M.failed });
+    expect(await sync().syncSingleDraft('j')).toMatchObject({ success: false, message: FAILED });
     expect(await sync().syncSingleDraft('j')).toMatchObject({ success: true });
     expect(fixture.received(CREATE)).toHaveLength(1);
     expect(fixture.received(UPLOAD)).toHaveLength(2);
@@ -283,7 +297,7 @@ describe('the receipt', () => {
     await seed(
       legacyDraft('e', withReceipt('easypaisa', `${fixture.platform.directory}/gone.png`)),
     );
-    expect(await sync().syncSingleDraft('e')).toMatchObject({ success: false, message: M.failed });
+    expect(await sync().syncSingleDraft('e')).toMatchObject({ success: false, message: FAILED });
     expect(await draft('e')).toMatchObject({
       syncStatus: 'sync_failed',
       backendOrderId: expect.any(String),
