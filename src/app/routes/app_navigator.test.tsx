@@ -170,7 +170,7 @@ describe('page dialogs and snack bars', () => {
     const { navigator } = renderAppFrame({ pages: probePages });
     await push(navigator, '/policy');
     const page = seen.get('/policy')!;
-    const spec = {
+    const options = {
       title: 'Leave?',
       message: 'Sure?',
       choices: [
@@ -181,14 +181,14 @@ describe('page dialogs and snack bars', () => {
 
     let answer!: Promise<boolean | undefined>;
     await act(async () => {
-      answer = page.dialogs.showChoiceDialog(spec);
+      answer = page.dialogs.showChoiceDialog(options);
     });
     fireEvent.press(await screen.findByText('Yes'));
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByText('Sure?')).toBeNull();
 
     await act(async () => {
-      answer = page.dialogs.showChoiceDialog(spec);
+      answer = page.dialogs.showChoiceDialog(options);
     });
     fireEvent.press(await screen.findByTestId('app_dialog-backdrop'));
     await expect(answer).resolves.toBeUndefined();

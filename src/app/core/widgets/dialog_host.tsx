@@ -19,7 +19,7 @@ export interface DialogChoice<T> {
   testID?: string;
 }
 
-export interface ChoiceDialogSpec<T> extends OverlayOptions {
+export interface ChoiceDialogOptions<T> extends OverlayOptions {
   title: string;
   message: string;
   /** Text buttons, left to right. */
@@ -35,7 +35,7 @@ export interface DialogPresenter {
   showDialog<T>(build: OverlayBuilder<T>, options?: OverlayOptions): Promise<T | undefined>;
   showBottomSheet<T>(build: OverlayBuilder<T>, options?: OverlayOptions): Promise<T | undefined>;
   /** A title, a message and a row of text buttons that each close it with their value. */
-  showChoiceDialog<T>(spec: ChoiceDialogSpec<T>): Promise<T | undefined>;
+  showChoiceDialog<T>(options: ChoiceDialogOptions<T>): Promise<T | undefined>;
 }
 
 interface OverlayEntry {
@@ -58,11 +58,11 @@ export class OverlayController {
     return {
       showDialog: (build, options) => this.open('dialog', build, options, ownerPageId),
       showBottomSheet: (build, options) => this.open('sheet', build, options, ownerPageId),
-      showChoiceDialog: (spec) =>
+      showChoiceDialog: (options) =>
         this.open(
           'dialog',
-          (close) => <ChoiceDialogContent spec={spec} close={close} />,
-          { dismissible: spec.dismissible },
+          (close) => <ChoiceDialogContent options={options} close={close} />,
+          { dismissible: options.dismissible },
           ownerPageId,
         ),
     };
@@ -135,20 +135,20 @@ export class OverlayController {
 }
 
 function ChoiceDialogContent<T>({
-  spec,
+  options,
   close,
 }: {
-  spec: ChoiceDialogSpec<T>;
+  options: ChoiceDialogOptions<T>;
   close: (value?: T) => void;
 }) {
   return (
     <>
-      <Dialog.Title>{spec.title}</Dialog.Title>
+      <Dialog.Title>{options.title}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{spec.message}</Text>
+        <Text variant="bodyMedium">{options.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        {spec.choices.map((choice) => (
+        {options.choices.map((choice) => (
           <Button key={choice.label} onPress={() => close(choice.value)} testID={choice.testID}>
             {choice.label}
           </Button>

@@ -76,8 +76,8 @@ interface LineEdit {
   whenMissing: 'stop' | 'rewrite';
 }
 
-interface EditSpec {
-  plan: (lines: CartItem[]) => CartItem[] | null;
+interface EditPlan {
+  newLines: (lines: CartItem[]) => CartItem[] | null;
   /** Set when the edit touches one product's line, which lets a clean cart skip the full read. */
   line?: LineEdit;
   afterWrite?: () => void;
@@ -423,14 +423,14 @@ export class CartService {
   }
 
   private _editLine(change: LineEdit): Promise<void> {
-    return this._edit({ plan: (lines) => applyLineEdit(lines, change), line: change });
+    return this._edit({ newLines: (lines) => applyLineEdit(lines, change), line: change });
   }
 
   /**
-   * One edit, in one transaction: reads the scope's lines, lets `plan` decide the new list (null:
-   * nothing to write) and rewrites the scope. Work that must follow the commit runs after it.
+   * One edit, in one transaction: reads the scope's lines, lets the plan decide the new list
+   * (null: nothing to write) and rewrites the scope. Work that must follow the commit runs after it.
    */
-  private _edit(spec: EditSpec): Promise<void> {
+  private _edit(plan: EditPlan): Promise<void> {
     return runSerially(CART_QUEUE_KEY, async () => {
       const db = await this.database.database;
       const scope = await this._resolveCartScope();
@@ -444,12 +444,12 @@ export class CartService {
             afterCommit: async (work) => void deferred.push(work),
           };
           await this._openScope(unit, scope);
-          if (spec.line && (await this._scopeReadsAsStored(tx, scope))) {
-            await this._writeOneLine(tx, scope, spec.line, write);
+          if (plan.line && (await this._scopeReadsAsStored(tx, scope))) {
+            await this._writeOneLine(tx, scope, plan.line, write);
             return;
           }
           const { lines, asStored } = await this._queryLines(unit, scope);
-          const next = spec.plan(lines);
+          const next = plan.newLines(lines);
           if (next === null) return;
           await this._writeItems(tx, scope, lines, next, asStored, write);
         });
@@ -460,7 +460,7 @@ export class CartService {
       for (const work of deferred) await work();
       if (write.describe) {
         this._notifyCartChanged();
-        spec.afterWrite?.();
+        plan.afterWrite?.();
       }
     });
   }
@@ -578,7 +578,7 @@ export class CartService {
     );
     try {
       await this._edit({
-        plan: (lines) => {
+        newLines: (lines) => {
           const index = lines.findIndex((line) => line.productId === values.productId);
           const next = [...lines];
           if (index < 0) next.push(new CartItem({ ...values, quantity: 1 }));
