@@ -1,4 +1,4 @@
-import { ROUTE_NAMES } from '../src/app/routes/routes';
+import { ROUTE_NAMES } from '../src/app/core/navigation/route_names';
 import { closeBrowser, openApp, standIn } from './support/browser';
 import { collectPageErrors, shown, visible } from './support/page_helpers';
 

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { AppFrame } from '../src/app/app_frame';
 import { AppFrameProvider, PageContextProvider } from '../src/app/core/navigation/page_context';
+import type { RouteName } from '../src/app/core/navigation/route_names';
 import { AppScaffoldShell } from '../src/app/core/widgets/app_scaffold_shell';
 import { OverlayController } from '../src/app/core/widgets/dialog_host';
 import { SnackBarController } from '../src/app/core/widgets/snack_bar_host';
@@ -14,7 +15,7 @@ import { renderRoutePage } from '../src/app/routes/route_pages';
 
 export interface FrameOptions {
   /** "/" by default: the stack starts with the home page alone. */
-  initialRoute?: string;
+  initialRoute?: RouteName;
   /**
    * The real home page at "/" (it loads its content from the server). Off by default, so a test
    * of another page sees only that page's requests; "/" is then a quiet page titled "Home".
@@ -23,6 +24,9 @@ export interface FrameOptions {
   /** Pages of the test's own; return null to fall back to the route table's page. */
   pages?: (route: Parameters<PageBuilder>[0]) => ReturnType<PageBuilder> | null;
 }
+
+/** A name only a test's own pages answer to; the app's own pushes take `RouteName` alone. */
+export type TestPageName = `/${string}`;
 
 /**
  * Renders the real app frame (stack, shell, dialogs, snack bars) with a navigator of the test's
@@ -74,16 +78,17 @@ export function renderDetachedPage(page: ReactElement): { leave(): void } {
 
 /**
  * Pushes a page and lets React draw it. The pusher's promise comes back wrapped, since returning
- * it bare from an async function would wait for the page to close.
+ * it bare from an async function would wait for the page to close. The name is one of the table,
+ * or one the test's own `pages` answer to (a name the table does not know opens home).
  */
 export async function push(
   navigator: AppNavigator,
-  name: string,
+  name: RouteName | TestPageName,
   argument?: unknown,
 ): Promise<{ popped: Promise<unknown> }> {
   let popped!: Promise<unknown>;
   await act(async () => {
-    popped = navigator.pushNamed(name, argument);
+    popped = navigator.pushNamed(name as RouteName, argument);
   });
   return { popped };
 }

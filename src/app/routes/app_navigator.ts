@@ -13,6 +13,7 @@ import {
   type RoutePredicate,
   type RouteSettings,
 } from '../core/navigation/page_navigator';
+import type { RouteName } from '../core/navigation/route_names';
 
 /** The one screen type of the stack; what a page shows comes from its settings, not its name. */
 export const PAGE_SCREEN = 'page';
@@ -56,7 +57,7 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
    * An initial route that begins with "/" gets the home route "/" beneath it, so the app starts
    * with "/" then "/startup".
    */
-  constructor(initialRouteName: string) {
+  constructor(initialRouteName: RouteName) {
     const names =
       initialRouteName !== '/' && initialRouteName.startsWith('/')
         ? ['/', initialRouteName]
@@ -96,7 +97,7 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
   }
 
   /** Opens a page on top; the promise gives what the page is popped with (undefined otherwise). */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
     return this.open<T>({ name, arguments: argument }, (pageId) =>
       StackActions.push(PAGE_SCREEN, { pageId }),
     );
@@ -104,7 +105,7 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
 
   /** Replaces the top page; the replaced page's pusher receives `result`. */
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: RouteName,
     argument?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
@@ -120,7 +121,7 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
    * them when none does).
    */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: RouteName,
     argument: unknown,
     keep: RoutePredicate,
   ): Promise<T | undefined> {
@@ -146,11 +147,11 @@ export class AppNavigator implements PageNavigator, LinkNavigator {
   }
 
   /** Clears the whole stack and opens the page. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveAll<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
     return this.pushNamedAndRemoveUntil<T>(name, argument, RoutePredicates.none);
   }
 
-  resetTo(routeName: string, argument?: unknown): void {
+  resetTo(routeName: RouteName, argument?: unknown): void {
     if (!this.isReady()) return;
     void this.pushNamedAndRemoveAll(routeName, argument);
   }

@@ -1,3 +1,4 @@
+import type { RouteName } from '../core/navigation/route_names';
 import type { AppNavigator } from './app_navigator';
 
 interface RouteConsole {
@@ -16,11 +17,13 @@ interface RouteConsole {
 export function exposeRouteConsole(navigator: AppNavigator): () => void {
   const holder = window as unknown as { tovra?: RouteConsole };
   holder.tovra = {
+    // Typed by hand in the console: a name the table does not know opens the home page, as it
+    // does from anywhere else.
     open(name, argument) {
-      void navigator.pushNamed(name, argument);
+      void navigator.pushNamed(name as RouteName, argument);
     },
     reset(name, argument) {
-      navigator.resetTo(name, argument);
+      navigator.resetTo(name as RouteName, argument);
     },
     current() {
       return navigator.currentRouteName() ?? undefined;

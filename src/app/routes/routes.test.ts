@@ -1,9 +1,9 @@
+import { ROUTE_NAMES } from '../core/navigation/route_names';
 import {
   AppRoutes,
   MainMenuRouteArgs,
   ProductListRouteArgs,
   ProductSearchRouteArgs,
-  ROUTE_NAMES,
   type RoutePage,
 } from './routes';
 

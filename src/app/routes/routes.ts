@@ -5,6 +5,7 @@
  */
 import type { HomeLinkItem, HomeMenuItem } from '../../features/home/data/home_models';
 import type { RouteSettings } from '../core/navigation/page_navigator';
+import { isRouteName, type RouteName } from '../core/navigation/route_names';
 import { textForm } from '../core/util/text_form';
 import type { MaterialIconName } from '../core/widgets/material_icons';
 import type { ContentScreenConfig } from '../../features/shared_content/data/content_models';
@@ -229,15 +230,17 @@ const comingSoon =
   () =>
     page('ComingSoonScreen', { title });
 
-/** Route names in the order they are matched; the first match wins. */
-const ROUTE_TABLE: readonly (readonly [string, PageRule])[] = [
-  ['/startup', () => plain('StartupScreen')],
-  ['/login', () => plain('LoginScreen')],
-  ['/register', () => plain('RegisterScreen')],
-  ['/policy', () => plain('PolicyScreen')],
-  ['/dashboard', () => plain('DashboardShellScreen')],
-  [
-    '/main-menu',
+/**
+ * The rule of every route name. Its type asks for exactly the names of `RouteName`, so the table
+ * and the names pages push cannot drift apart.
+ */
+const RULES: { readonly [N in RouteName]: PageRule } = {
+  '/startup': () => plain('StartupScreen'),
+  '/login': () => plain('LoginScreen'),
+  '/register': () => plain('RegisterScreen'),
+  '/policy': () => plain('PolicyScreen'),
+  '/dashboard': () => plain('DashboardShellScreen'),
+  '/main-menu':
     // No caller opens the menu without its arguments; without them there is nothing to list.
     (argument) =>
       argument instanceof MainMenuRouteArgs
@@ -251,81 +254,61 @@ const ROUTE_TABLE: readonly (readonly [string, PageRule])[] = [
             staticLinkIconBuilder: argument.staticLinkIconBuilder,
           })
         : plain('HomeShellScreen'),
-  ],
-  ['/cart', () => plain('CartScreen')],
-  ['/checkout', () => plain('CheckoutScreen')],
-  [
-    '/pending-orders',
-    (argument) =>
-      page('PendingOrdersScreen', { initialTab: isInteger(argument) ? Number(argument) : 0 }),
-  ],
-  ['/my-orders', () => plain('MyOrdersScreen')],
-  [
-    '/my-order-details',
-    (argument) => page('MyOrderDetailsScreen', { orderId: trimmedTextArgument(argument) }),
-  ],
-  [
-    '/order-details',
-    (argument) => page('OrderDetailsScreen', { localId: trimmedTextArgument(argument) }),
-  ],
-  [
-    '/referral-entry',
-    (argument) => page('ReferralEntryScreen', { rawLink: trimmedTextArgument(argument) }),
-  ],
-  ['/referral-open-debug', () => plain('ReferralOpenDebugScreen')],
-  ['/share-earn-registration', () => plain('ShareEarnRegistrationScreen')],
-  ['/developer-tools', () => plain('DeveloperToolsScreen')],
-  ['/picture-gallery', () => plain('PictureGalleryScreen')],
-  ['/legal-status', () => plain('LegalStatusScreen')],
-  ['/contact-us', () => plain('ContactUsScreen')],
-  ['/drq-program', documents('/drq-program')],
-  ['/user-plan', documents('/user-plan')],
-  ['/vq-plan', documents('/vq-plan')],
-  ['/invest-and-rest-documents', documents('/invest-and-rest-documents')],
-  ['/product-list', (argument) => page('ProductListScreen', productListInputs(argument))],
-  ['/product-categories', () => plain('ProductCategoriesScreen')],
-  [
-    '/product-search',
-    (argument) => page('ProductSearchScreen', { initialQuery: productSearchQuery(argument) }),
-  ],
-  [
-    '/product-detail',
-    (argument) => {
-      const id = productId(argument);
-      return id === null ? null : page('ProductDetailScreen', { productId: id });
-    },
-  ],
-  ['/vq-gold-registration', () => plain('VqGoldRegistrationScreen')],
-  ['/vq-gold-hierarchy', () => plain('VqGoldHierarchyScreen')],
-  ['/', () => plain('HomeShellScreen')],
-  ['/invest-rest-registration', () => plain('InvestRestRegistrationScreen')],
-  ['/business-consultancy', () => plain('BusinessConsultancyScreen')],
-  ['/zaduzu-dodo-didar', () => plain('ZaduzuDodoDidarScreen')],
-  ['/share-holder-history', () => plain('ShareHolderHistoryScreen')],
-  ['/hvk-registration', () => plain('HVKRegistrationScreen')],
-  ['/hvk-order-taking', () => plain('HVKOrderTakingScreen')],
-  ['/vendor-registration', () => plain('VendorRegistrationScreen')],
-  ['/franchisee-pool-registration', () => plain('FranchiseePoolRegistrationScreen')],
-  ['/legal-forums', comingSoon('Legal Forums')],
-  ['/rma', comingSoon('RMA')],
-  ['/employment-management', comingSoon('Employment Management')],
-  ['/account-section', comingSoon('Account Section')],
-  ['/appointment-management', comingSoon('Appointment Management')],
-  ['/customer-support', comingSoon('Customer Support')],
-  ['/talent-plus', comingSoon('Talent Plus')],
-  ['/hikmat', comingSoon('Hikmat')],
-  ['/calculator', () => plain('CalculatorScreen')],
-];
-
-const RULES = new Map(ROUTE_TABLE);
-
-/** Every route name of the app, in table order. */
-export const ROUTE_NAMES: readonly string[] = ROUTE_TABLE.map(([name]) => name);
+  '/cart': () => plain('CartScreen'),
+  '/checkout': () => plain('CheckoutScreen'),
+  '/pending-orders': (argument) =>
+    page('PendingOrdersScreen', { initialTab: isInteger(argument) ? Number(argument) : 0 }),
+  '/my-orders': () => plain('MyOrdersScreen'),
+  '/my-order-details': (argument) =>
+    page('MyOrderDetailsScreen', { orderId: trimmedTextArgument(argument) }),
+  '/order-details': (argument) =>
+    page('OrderDetailsScreen', { localId: trimmedTextArgument(argument) }),
+  '/referral-entry': (argument) =>
+    page('ReferralEntryScreen', { rawLink: trimmedTextArgument(argument) }),
+  '/referral-open-debug': () => plain('ReferralOpenDebugScreen'),
+  '/share-earn-registration': () => plain('ShareEarnRegistrationScreen'),
+  '/developer-tools': () => plain('DeveloperToolsScreen'),
+  '/picture-gallery': () => plain('PictureGalleryScreen'),
+  '/legal-status': () => plain('LegalStatusScreen'),
+  '/contact-us': () => plain('ContactUsScreen'),
+  '/drq-program': documents('/drq-program'),
+  '/user-plan': documents('/user-plan'),
+  '/vq-plan': documents('/vq-plan'),
+  '/invest-and-rest-documents': documents('/invest-and-rest-documents'),
+  '/product-list': (argument) => page('ProductListScreen', productListInputs(argument)),
+  '/product-categories': () => plain('ProductCategoriesScreen'),
+  '/product-search': (argument) =>
+    page('ProductSearchScreen', { initialQuery: productSearchQuery(argument) }),
+  '/product-detail': (argument) => {
+    const id = productId(argument);
+    return id === null ? null : page('ProductDetailScreen', { productId: id });
+  },
+  '/vq-gold-registration': () => plain('VqGoldRegistrationScreen'),
+  '/vq-gold-hierarchy': () => plain('VqGoldHierarchyScreen'),
+  '/': () => plain('HomeShellScreen'),
+  '/invest-rest-registration': () => plain('InvestRestRegistrationScreen'),
+  '/business-consultancy': () => plain('BusinessConsultancyScreen'),
+  '/zaduzu-dodo-didar': () => plain('ZaduzuDodoDidarScreen'),
+  '/share-holder-history': () => plain('ShareHolderHistoryScreen'),
+  '/hvk-registration': () => plain('HVKRegistrationScreen'),
+  '/hvk-order-taking': () => plain('HVKOrderTakingScreen'),
+  '/vendor-registration': () => plain('VendorRegistrationScreen'),
+  '/franchisee-pool-registration': () => plain('FranchiseePoolRegistrationScreen'),
+  '/legal-forums': comingSoon('Legal Forums'),
+  '/rma': comingSoon('RMA'),
+  '/employment-management': comingSoon('Employment Management'),
+  '/account-section': comingSoon('Account Section'),
+  '/appointment-management': comingSoon('Appointment Management'),
+  '/customer-support': comingSoon('Customer Support'),
+  '/talent-plus': comingSoon('Talent Plus'),
+  '/hikmat': comingSoon('Hikmat'),
+  '/calculator': () => plain('CalculatorScreen'),
+};
 
 export const AppRoutes = {
   /** A full-page route for every settings value: unknown names, and no name, open the home page. */
   onGenerateRoute(settings: RouteSettings): AppRoute {
-    const rule = typeof settings.name === 'string' ? RULES.get(settings.name) : undefined;
+    const rule = isRouteName(settings.name) ? RULES[settings.name] : undefined;
     if (rule === undefined) return { settings, page: plain('HomeShellScreen') };
     const built = rule(settings.arguments);
     return built === null ? AppRoutes._buildRouteError(settings) : { settings, page: built };

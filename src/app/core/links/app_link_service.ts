@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform/registry';
+import type { RouteName } from '../navigation/route_names';
 import { AppLinkParser } from './app_link_parser';
 
 /** What the link service needs of the app's navigator; the app shell implements it. */
@@ -6,11 +7,11 @@ export interface LinkNavigator {
   /** False until the navigation container is mounted; links arriving before are dropped. */
   isReady(): boolean;
   /** Clears the whole stack and opens the named route with the argument. */
-  resetTo(routeName: string, argument?: unknown): void;
+  resetTo(routeName: RouteName, argument?: unknown): void;
 }
 
-const REFERRAL_ENTRY_ROUTE = '/referral-entry';
-const HOME_ROUTE = '/';
+const REFERRAL_ENTRY_ROUTE: RouteName = '/referral-entry';
+const HOME_ROUTE: RouteName = '/';
 
 /**
  * Turns incoming links into navigation for the whole process: the link that launched the app,

@@ -2,6 +2,7 @@
  * What pages and shared views need of the app's navigator. The route layer's `AppNavigator`
  * implements it; core code depends only on this, so it never imports the route layer.
  */
+import type { RouteName } from './route_names';
 
 /** The name a page was opened with and its one argument (any value; never serialised). */
 export interface RouteSettings {
@@ -19,7 +20,7 @@ export type RoutePredicate = (route: StackRouteInfo) => boolean;
 
 export const RoutePredicates = {
   withName:
-    (name: string): RoutePredicate =>
+    (name: RouteName): RoutePredicate =>
     (route) =>
       route.name === name,
   isFirst: ((route) => route.isFirst) as RoutePredicate,
@@ -31,23 +32,23 @@ export interface PageNavigator {
   /** False until the navigation container is mounted. */
   isReady(): boolean;
   /** Opens a page on top; the promise gives what the page is popped with (undefined otherwise). */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined>;
   /** Replaces the top page; the replaced page's pusher receives `result`. */
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: RouteName,
     argument?: unknown,
     result?: unknown,
   ): Promise<T | undefined>;
   /** Opens a page after removing every route above the topmost one that `keep` accepts. */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: RouteName,
     argument: unknown,
     keep: RoutePredicate,
   ): Promise<T | undefined>;
   /** Clears the whole stack and opens the page. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveAll<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined>;
   /** Clears the whole stack and opens the route, once the navigator is attached. */
-  resetTo(routeName: string, argument?: unknown): void;
+  resetTo(routeName: RouteName, argument?: unknown): void;
   canPop(): boolean;
   /** Pops the top page with a result for its pusher; at the root it does nothing. */
   pop(result?: unknown): void;

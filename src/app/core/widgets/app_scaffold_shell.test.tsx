@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { CartService } from '../../../features/cart/data/cart_service';
 import type { AppRoute } from '../../routes/routes';
+import type { RouteName } from '../navigation/route_names';
 import { installNodePlatform } from '../platform/testing';
 import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
@@ -107,7 +108,7 @@ async function expectMenu(expected: string[]) {
 }
 
 describe('shell menu', () => {
-  it.each<[string, boolean, string[], string[]]>([
+  it.each<[string, boolean, RouteName[], string[]]>([
     ['a guest on the home page', false, ['/'], ['Cart']],
     ['a member on the home page', true, ['/'], ['Cart', 'Home (off)', 'User Dashboard']],
     [

@@ -11,6 +11,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
+import type { RouteName } from '../../../app/core/navigation/route_names';
 import { CartService } from '../../cart/data/cart_service';
 import { PendingOrderService } from '../../orders/data/pending_order_service';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
@@ -22,14 +23,14 @@ interface DeveloperToolsSummary {
   referralOpenCount: number;
 }
 
-interface NavCardSpec {
+interface NavCardEntry {
   title: string;
   subtitle: string;
-  route: string;
+  route: RouteName;
   argument?: number;
 }
 
-const NAV_CARDS: readonly NavCardSpec[] = [
+const NAV_CARDS: readonly NavCardEntry[] = [
   {
     title: 'Pending Orders',
     subtitle: 'Open orders needing sync',
@@ -71,7 +72,7 @@ export function DeveloperToolsScreen() {
   }, [services]);
   const { current, reload } = usePageLoad(load);
 
-  const open = (card: NavCardSpec) => {
+  const open = (card: NavCardEntry) => {
     // The counts follow whatever was done on the opened page.
     void page.navigator.pushNamed(card.route, card.argument).then(() => {
       if (page.isMounted()) void reload();

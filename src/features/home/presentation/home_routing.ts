@@ -3,6 +3,7 @@
  * entry's normalised title. Pure: the page (and the main menu, through the page's handlers) only
  * carries out the destination these tables give.
  */
+import type { RouteName } from '../../../app/core/navigation/route_names';
 import { ProductListRouteArgs } from '../../../app/routes/routes';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import type { HomeLinkItem, HomeMenuItem } from '../data/home_models';
@@ -10,14 +11,14 @@ import { normalizeTitle, normalizeTitleWithAliases } from '../data/home_title';
 
 /** What a tap on an entry does; the page carries it out with its own navigator and messenger. */
 export type HomeDestination =
-  | { readonly kind: 'push'; readonly route: string; readonly argument?: ProductListRouteArgs }
+  | { readonly kind: 'push'; readonly route: RouteName; readonly argument?: ProductListRouteArgs }
   /** A fresh home page alone on the stack. */
   | { readonly kind: 'home' }
   | { readonly kind: 'external'; readonly url: string; readonly failureMessage: string }
   /** A snack bar; the message is shown trimmed. */
   | { readonly kind: 'message'; readonly title: string; readonly message: string };
 
-const push = (route: string, argument?: ProductListRouteArgs): HomeDestination =>
+const push = (route: RouteName, argument?: ProductListRouteArgs): HomeDestination =>
   argument === undefined ? { kind: 'push', route } : { kind: 'push', route, argument };
 
 /** The normalised title, with the programmes' display names read as their pages' words. */
@@ -28,7 +29,7 @@ export function isShareHolderHistoryTitle(normalizedTitle: string): boolean {
 }
 
 /** Pages that a menu entry and a static link both reach by the same words. */
-const PROGRAMME_ROUTES: readonly (readonly [readonly string[], string])[] = [
+const PROGRAMME_ROUTES: readonly (readonly [readonly string[], RouteName])[] = [
   [['investrest'], '/invest-rest-registration'],
   [['businessconsultancy'], '/business-consultancy'],
   [['zaduzudododidar'], '/zaduzu-dodo-didar'],
@@ -48,7 +49,7 @@ const PROGRAMME_ROUTES: readonly (readonly [readonly string[], string])[] = [
   [['calculator'], '/calculator'],
 ];
 
-const programmeRoute = (n: string): string | null =>
+const programmeRoute = (n: string): RouteName | null =>
   PROGRAMME_ROUTES.find(([words]) => words.includes(n))?.[1] ?? null;
 
 /** Menu words that are never product categories; every other menu title is one. */

@@ -27,6 +27,7 @@ import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/pag
 import { usePageLoads, type PageLoad } from '../../../app/core/widgets/use_page_load';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
+import type { RouteName } from '../../../app/core/navigation/route_names';
 import {
   MainMenuRouteArgs,
   ProductListRouteArgs,
@@ -135,7 +136,7 @@ function useHomeShellBodyState() {
   }, [reload]);
 
   const push = useCallback(
-    (route: string, argument?: unknown) => {
+    (route: RouteName, argument?: unknown) => {
       // Not awaited: the promise settles only when the pushed page closes.
       void page.navigator.pushNamed(route, argument);
     },

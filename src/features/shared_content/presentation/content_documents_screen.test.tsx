@@ -3,10 +3,11 @@ import { fireEvent } from '@testing-library/react-native';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { standInFixture } from '../../../../test/stand_in_fixture';
+import type { RouteName } from '../../../app/core/navigation/route_names';
 
 const fixture = standInFixture();
 
-async function open(route: string) {
+async function open(route: RouteName) {
   const frame = renderAppFrame();
   await push(frame.navigator, route);
   return frame;
