@@ -12,6 +12,7 @@ import { registerOrderHistoryRoutes } from './order_history_routes';
 import { registerOrderRoutes } from './order_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerVqGoldRoutes } from './vq_gold_routes';
+import { registerProgrammeRoutes } from './programme_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
 export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
@@ -28,4 +29,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerOrderHistoryRoutes(registrar);
   registerWalletRoutes(registrar);
   registerVqGoldRoutes(registrar);
+  registerProgrammeRoutes(registrar);
 }

@@ -1,0 +1,145 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { EndpointRegistrar } from '../stand_in_server';
+import type { StandInState } from '../state';
+
+export type ProgrammeName = 'invest_rest' | 'franchisee_pool' | 'share_earn';
+
+/** One programme application as the stand-in accepted it. */
+export interface ProgrammeSubmission {
+  programme: ProgrammeName;
+  /**
+   * The JSON body as sent, key order kept, without the Vorid & Ivov password (the raw request in
+   * `state.received` still has it for tests that check what was sent).
+   */
+  body: Record<string, unknown>;
+  /** The signed-in member who applied, from the bearer token; null for a guest. */
+  userId: string | null;
+  /** The id the answer gave (Rizivovize Rora only). */
+  franchiseeId: string | null;
+  receivedAt: string;
+}
+
+export interface ProgrammeRecords {
+  submissions: ProgrammeSubmission[];
+  /** Vorid & Ivov usernames already registered; a repeat is refused. */
+  takenUsernames: string[];
+}
+
+export const PROGRAMMES_FEATURE = 'programmes';
+
+function records(state: StandInState): ProgrammeRecords {
+  return state.feature<ProgrammeRecords>(PROGRAMMES_FEATURE, () => ({
+    submissions: [],
+    takenUsernames: ['member1', 'member2'],
+  }));
+}
+
+// Each programme's packages in the answer shape its endpoint uses on the company's server.
+const INVEST_REST_PACKAGES = {
+  status: true,
+  data: {
+    packages: [
+      {
+        package_id: 'vr-silver',
+        package_name: 'Silver Plan',
+        description: 'PKR 50,000 for 12 months.',
+      },
+      {
+        package_id: 'vr-gold',
+        package_name: 'Gold Plan',
+        description: 'PKR 150,000 for 24 months.',
+      },
+      { package_id: 'vr-platinum', package_name: 'Platinum Plan', description: null },
+    ],
+  },
+};
+
+const FRANCHISEE_POOL_PACKAGES = {
+  status: true,
+  packages: [
+    { id: 'fp-city', title: 'City Franchise', subtitle: 'One outlet in a city area.' },
+    { id: 'fp-district', title: 'District Franchise', subtitle: 'Up to five outlets.' },
+  ],
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function missing(body: Record<string, unknown>, keys: readonly string[]): string[] {
+  return keys.filter((key) => text(body[key]) === '');
+}
+
+/**
+ * The three programme endpoints: a GET lists the packages, a POST applies. Each accepted
+ * application is recorded (GET /__standin/state/programmes). Missing required fields are refused
+ * with 422; a taken Vorid & Ivov username with a 200 answer whose "status" is false, as the
+ * company's server does for its own checks.
+ */
+export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
+  const { state } = registrar;
+  state.addSeeder((s) => void records(s));
+
+  const accept = (
+    request: FastifyRequest,
+    programme: ProgrammeName,
+    body: Record<string, unknown>,
+    franchiseeId: string | null = null,
+  ) => {
+    const member = state.memberForAuthorization(request.headers.authorization);
+    records(state).submissions.push({
+      programme,
+      body,
+      userId: member?.userId ?? null,
+      franchiseeId,
+      receivedAt: new Date().toISOString(),
+    });
+  };
+
+  registrar.get('/invest_rest_registration.php', async () => INVEST_REST_PACKAGES);
+  registrar.post('/invest_rest_registration.php', async (request, reply) => {
+    const body = bodyOf(request);
+    const absent = missing(body, ['full_name', 'phone_number', 'cnic', 'package_id']);
+    if (absent.length > 0)
+      return reply.code(422).send({ status: false, message: `Missing ${absent.join(', ')}.` });
+    accept(request, 'invest_rest', body);
+    return { status: true, message: 'Your Vivoza & Roze application has been received.' };
+  });
+
+  registrar.get('/franchisee_pool_registration.php', async () => FRANCHISEE_POOL_PACKAGES);
+  registrar.post('/franchisee_pool_registration.php', async (request, reply) => {
+    const body = bodyOf(request);
+    const absent = missing(body, ['full_name', 'phone_number', 'cnic', 'address', 'package_id']);
+    if (absent.length > 0)
+      return reply.code(422).send({ status: false, msg: `Missing ${absent.join(', ')}.` });
+    const franchiseeId = `FP-${String(records(state).submissions.length + 1).padStart(4, '0')}`;
+    accept(request, 'franchisee_pool', body, franchiseeId);
+    return { success: true, message: 'Franchisee registered.', franchisee_id: franchiseeId };
+  });
+
+  registrar.post('/share_earn_registration.php', async (request, reply) => {
+    const { password, ...body } = bodyOf(request);
+    const absent = missing({ ...body, password }, [
+      'full_name',
+      'cnic',
+      'phone_number',
+      'username',
+      'password',
+    ]);
+    if (absent.length > 0)
+      return reply.code(422).send({ status: false, message: `Missing ${absent.join(', ')}.` });
+    const username = text(body.username).toLowerCase();
+    const taken = records(state).takenUsernames;
+    if (taken.includes(username))
+      return { status: false, message: 'This username is already taken.' };
+    taken.push(username);
+    accept(request, 'share_earn', body);
+    return { status: 'TRUE', message: 'Welcome to Vorid & Ivov!' };
+  });
+}

@@ -1,0 +1,42 @@
+import {
+  requestFormMessage,
+  requestFormOutcome,
+  type RequestFormOutcome,
+  type RequestFormTexts,
+} from '../json/answer_outcome';
+import { isJsonMap, type JsonMap } from '../json/json_map';
+import type { ApiClient } from './api_client';
+import { isApiRequestError } from './api_request_error';
+
+/** What a request form learns from one submission; it never throws. */
+export interface RequestFormAnswer extends RequestFormOutcome {
+  /**
+   * The 2xx answer taken as an object (a body that is no object reads as {}), for the fields a
+   * form reads beside the outcome; null when no 2xx answer came back.
+   */
+  answer: JsonMap | null;
+}
+
+/**
+ * Sends a request form as one JSON POST and reads the answer by the request-form rule. A refused
+ * request (HTTP status outside 2xx, no connection, a time-out) gives a failure with the message
+ * of its answer's body when there is one, else the form's failure text; anything else thrown
+ * gives the failure text. The caller decides what a success changes on the device.
+ */
+export async function postRequestForm(
+  apiClient: ApiClient,
+  path: string,
+  data: JsonMap,
+  texts: RequestFormTexts,
+): Promise<RequestFormAnswer> {
+  try {
+    const response = await apiClient.post(path, { data });
+    const answer = isJsonMap(response.data) ? response.data : {};
+    return { ...requestFormOutcome(answer, texts), answer };
+  } catch (error) {
+    const message = isApiRequestError(error)
+      ? requestFormMessage(error.response?.data, texts.failure)
+      : texts.failure;
+    return { success: false, message, answer: null };
+  }
+}

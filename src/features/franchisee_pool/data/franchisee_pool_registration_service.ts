@@ -1,0 +1,93 @@
+import { firstNonNullFieldText } from '../../../app/core/json/json_fields';
+import { ApiClient } from '../../../app/core/network/api_client';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import {
+  PackageOptionsSource,
+  ProgrammePackageOption,
+} from '../../programme_registration/data/package_options';
+import { ProgrammeRegistration } from '../../programme_registration/data/programme_registration';
+import {
+  FranchiseePoolRegistrationDraft,
+  type FranchiseePoolRegistrationFields,
+  type FranchiseePoolRegistrationResult,
+} from './franchisee_pool_registration_models';
+
+export type FranchiseePoolPackageOption = ProgrammePackageOption;
+
+export const FRANCHISEE_POOL_REGISTRATION_PATH = '/franchisee_pool_registration.php';
+export const FRANCHISEE_POOL_DRAFT_KEY = 'franchisee_pool_registration_draft';
+export const FRANCHISEE_POOL_PACKAGE_OPTIONS_KEY = 'franchisee_pool_package_options';
+
+export const FRANCHISEE_POOL_DEFAULT_PACKAGES: readonly FranchiseePoolPackageOption[] =
+  Object.freeze([
+    new ProgrammePackageOption('starter', 'Starter Package', 'Entry-level franchisee package'),
+    new ProgrammePackageOption('business', 'Business Package', 'Mid-tier franchisee package'),
+    new ProgrammePackageOption('premium', 'Premium Package', 'Top-tier franchisee package'),
+  ]);
+
+/** The Rizivovize Rora franchisee registration: its draft, its package list and its submission. */
+export class FranchiseePoolRegistrationService {
+  readonly apiClient = new ApiClient();
+  readonly sessionHelper = new SessionHelper();
+  private readonly registration = new ProgrammeRegistration(
+    {
+      draftKey: FRANCHISEE_POOL_DRAFT_KEY,
+      path: FRANCHISEE_POOL_REGISTRATION_PATH,
+      texts: {
+        success: 'Rizivovize Rora registration submitted successfully.',
+        failure: 'Unable to submit Rizivovize Rora registration.',
+      },
+      draftFromJson: FranchiseePoolRegistrationDraft.fromJson,
+    },
+    this.apiClient,
+    this.sessionHelper,
+  );
+  private readonly packages = new PackageOptionsSource(
+    {
+      endpoints: [FRANCHISEE_POOL_REGISTRATION_PATH],
+      cacheKey: FRANCHISEE_POOL_PACKAGE_OPTIONS_KEY,
+      fallbackSubtitle: 'Franchisee package',
+      defaults: FRANCHISEE_POOL_DEFAULT_PACKAGES,
+    },
+    this.apiClient,
+    this.sessionHelper,
+  );
+
+  getSavedDraft(): Promise<FranchiseePoolRegistrationDraft | null> {
+    return this.registration.getSavedDraft();
+  }
+
+  saveDraft(draft: FranchiseePoolRegistrationDraft): Promise<void> {
+    return this.registration.saveDraft(draft);
+  }
+
+  clearDraft(): Promise<void> {
+    return this.registration.clearDraft();
+  }
+
+  getPackageOptions(
+    options: { forceRefresh?: boolean } = {},
+  ): Promise<FranchiseePoolPackageOption[]> {
+    return this.packages.getPackageOptions(options);
+  }
+
+  async submitRegistration(
+    fields: FranchiseePoolRegistrationFields,
+  ): Promise<FranchiseePoolRegistrationResult> {
+    const { success, message, answer } = await this.registration.submit({
+      prepare: () => ({
+        full_name: fields.fullName,
+        phone_number: fields.phoneNumber,
+        cnic: fields.cnic,
+        address: fields.address,
+        package_id: fields.packageId,
+        email: fields.email,
+        notes: fields.notes,
+      }),
+    });
+    // A present "franchisee_id", even blank, hides "id".
+    const franchiseeId =
+      answer === null ? '' : firstNonNullFieldText(answer, ['franchisee_id', 'id']);
+    return { success, message, franchiseeId: franchiseeId === '' ? null : franchiseeId };
+  }
+}
