@@ -1,3 +1,4 @@
+import { decodeJsonOrUndefined, isJsonMap, type JsonMap } from '../json/json_map';
 import { runSerially } from '../util/serial_queue';
 import { SessionHelper } from './session_helper';
 
@@ -5,21 +6,25 @@ import { SessionHelper } from './session_helper';
 export type DraftTexts = Record<string, string>;
 
 /**
- * A stored draft: the text values of a JSON object. A value that is not text is skipped; text
- * that is not a JSON object, and an object without texts (the emptied "{}"), read as no draft,
- * so a damaged draft never keeps its form from opening.
+ * A stored draft document: a JSON object with at least one key. Text that is not a JSON object,
+ * and the emptied "{}", read as no draft, so a damaged draft never keeps its form from opening.
+ */
+export function parseDraftObject(payload: string | null): JsonMap | null {
+  if (payload === null || payload.trim() === '') return null;
+  const decoded = decodeJsonOrUndefined(payload);
+  if (!isJsonMap(decoded) || Object.keys(decoded).length === 0) return null;
+  return decoded;
+}
+
+/**
+ * A stored draft: the text values of a JSON object. A value that is not text is skipped; an
+ * object without texts reads as no draft, like everything `parseDraftObject` refuses.
  */
 export function parseDraftTexts(payload: string | null): DraftTexts | null {
-  if (payload === null || payload.trim() === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(payload);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const object = parseDraftObject(payload);
+  if (object === null) return null;
   const texts: DraftTexts = {};
-  for (const [name, value] of Object.entries(parsed))
+  for (const [name, value] of Object.entries(object))
     if (typeof value === 'string') texts[name] = value;
   return Object.keys(texts).length === 0 ? null : texts;
 }
@@ -40,8 +45,19 @@ export class DraftStore {
   }
 
   save(key: string, texts: DraftTexts): Promise<void> {
+    return this.saveObject(key, texts);
+  }
+
+  /** A draft whose values are not all texts (a picked file's description, say), as stored. */
+  readObject(key: string): Promise<JsonMap | null> {
+    return runSerially(key, async () =>
+      parseDraftObject(await this.session.getGenericCachedPayload(key)),
+    );
+  }
+
+  saveObject(key: string, draft: JsonMap): Promise<void> {
     // Taken now: the form may change before the queue reaches this write.
-    const payload = JSON.stringify(texts);
+    const payload = JSON.stringify(draft);
     return runSerially(key, () => this.session.saveGenericCachedPayload(key, payload));
   }
 

@@ -1,13 +1,13 @@
 import type { RequestFormTexts } from '../../../app/core/json/answer_outcome';
-import { decodeJsonOrUndefined, isJsonMap, type JsonMap } from '../../../app/core/json/json_map';
+import type { JsonMap } from '../../../app/core/json/json_map';
 import type { ApiClient } from '../../../app/core/network/api_client';
 import {
   postRequestForm,
   type RequestFormAnswer,
 } from '../../../app/core/network/request_form_post';
+import { DraftStore } from '../../../app/core/storage/draft_store';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { runSerially } from '../../../app/core/util/serial_queue';
 
 /** A programme draft's stored form. */
 export interface ProgrammeDraft {
@@ -23,48 +23,36 @@ export interface ProgrammeRegistrationConfig<D extends ProgrammeDraft> {
 }
 
 /**
- * A stored draft as its form: nothing for an absent or empty text, for the emptied "{}" and for
- * anything but a JSON object with keys. A text that is not JSON reads as none too, so a damaged
- * draft opens an empty form that the next save overwrites, never a page that cannot open.
- */
-export function readStoredDraft<D>(text: string | null, fromJson: (json: JsonMap) => D): D | null {
-  if (text === null || text === '') return null;
-  const decoded = decodeJsonOrUndefined(text);
-  if (!isJsonMap(decoded) || Object.keys(decoded).length === 0) return null;
-  return fromJson(decoded);
-}
-
-/**
  * The one draft-and-submit mechanism of the programme forms. Reads and writes of a draft go
  * through its key's queue, so quick saves land in the order they were made and the clearing after
  * a success lands after every save made before the answer.
  */
 export class ProgrammeRegistration<D extends ProgrammeDraft> {
+  private readonly drafts: DraftStore;
+
   constructor(
     private readonly config: ProgrammeRegistrationConfig<D>,
     private readonly apiClient: ApiClient,
-    private readonly sessionHelper: SessionHelper,
-  ) {}
+    sessionHelper: SessionHelper,
+  ) {
+    this.drafts = new DraftStore(sessionHelper);
+  }
 
-  getSavedDraft(): Promise<D | null> {
-    const { draftKey, draftFromJson } = this.config;
-    return runSerially(draftKey, async () =>
-      readStoredDraft(await this.sessionHelper.getGenericCachedPayload(draftKey), draftFromJson),
-    );
+  /**
+   * The stored draft, or none for the emptied "{}" and anything but a JSON object, text that is
+   * not JSON included: a damaged draft opens an empty form that the next save overwrites.
+   */
+  async getSavedDraft(): Promise<D | null> {
+    const stored = await this.drafts.readObject(this.config.draftKey);
+    return stored === null ? null : this.config.draftFromJson(stored);
   }
 
   saveDraft(draft: D): Promise<void> {
-    // Encoded now: the form may change before the queue reaches this write.
-    const payload = JSON.stringify(draft.toJson());
-    return runSerially(this.config.draftKey, () =>
-      this.sessionHelper.saveGenericCachedPayload(this.config.draftKey, payload),
-    );
+    return this.drafts.saveObject(this.config.draftKey, draft.toJson());
   }
 
   clearDraft(): Promise<void> {
-    return runSerially(this.config.draftKey, () =>
-      this.sessionHelper.saveGenericCachedPayload(this.config.draftKey, '{}'),
-    );
+    return this.drafts.clear(this.config.draftKey);
   }
 
   /**
