@@ -1,11 +1,9 @@
 import { firstNonNullFieldText } from '../../../app/core/json/json_fields';
-import { ApiClient } from '../../../app/core/network/api_client';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   PackageOptionsSource,
   ProgrammePackageOption,
 } from '../../programme_registration/data/package_options';
-import { ProgrammeRegistration } from '../../programme_registration/data/programme_registration';
+import { ProgrammeRegistrationService } from '../../programme_registration/data/programme_registration';
 import {
   FranchiseePoolRegistrationDraft,
   type FranchiseePoolRegistrationFields,
@@ -26,22 +24,7 @@ export const FRANCHISEE_POOL_DEFAULT_PACKAGES: readonly FranchiseePoolPackageOpt
   ]);
 
 /** The Rizivovize Rora franchisee registration: its draft, its package list and its submission. */
-export class FranchiseePoolRegistrationService {
-  readonly apiClient = new ApiClient();
-  readonly sessionHelper = new SessionHelper();
-  private readonly registration = new ProgrammeRegistration(
-    {
-      draftKey: FRANCHISEE_POOL_DRAFT_KEY,
-      path: FRANCHISEE_POOL_REGISTRATION_PATH,
-      texts: {
-        success: 'Rizivovize Rora registration submitted successfully.',
-        failure: 'Unable to submit Rizivovize Rora registration.',
-      },
-      draftFromJson: FranchiseePoolRegistrationDraft.fromJson,
-    },
-    this.apiClient,
-    this.sessionHelper,
-  );
+export class FranchiseePoolRegistrationService extends ProgrammeRegistrationService<FranchiseePoolRegistrationDraft> {
   private readonly packages = new PackageOptionsSource(
     {
       endpoints: [FRANCHISEE_POOL_REGISTRATION_PATH],
@@ -53,16 +36,16 @@ export class FranchiseePoolRegistrationService {
     this.sessionHelper,
   );
 
-  getSavedDraft(): Promise<FranchiseePoolRegistrationDraft | null> {
-    return this.registration.getSavedDraft();
-  }
-
-  saveDraft(draft: FranchiseePoolRegistrationDraft): Promise<void> {
-    return this.registration.saveDraft(draft);
-  }
-
-  clearDraft(): Promise<void> {
-    return this.registration.clearDraft();
+  constructor() {
+    super({
+      draftKey: FRANCHISEE_POOL_DRAFT_KEY,
+      path: FRANCHISEE_POOL_REGISTRATION_PATH,
+      texts: {
+        success: 'Rizivovize Rora registration submitted successfully.',
+        failure: 'Unable to submit Rizivovize Rora registration.',
+      },
+      draftFromJson: FranchiseePoolRegistrationDraft.fromJson,
+    });
   }
 
   getPackageOptions(
@@ -74,18 +57,10 @@ export class FranchiseePoolRegistrationService {
   async submitRegistration(
     fields: FranchiseePoolRegistrationFields,
   ): Promise<FranchiseePoolRegistrationResult> {
-    const { success, message, answer } = await this.registration.submit({
-      prepare: () => ({
-        full_name: fields.fullName,
-        phone_number: fields.phoneNumber,
-        cnic: fields.cnic,
-        address: fields.address,
-        package_id: fields.packageId,
-        email: fields.email,
-        notes: fields.notes,
-      }),
+    const { success, message, answer } = await this.submitForm({
+      prepare: () => new FranchiseePoolRegistrationDraft(fields).toJson(),
     });
-    // A present "franchisee_id", even blank, hides "id".
+    // A present "franchisee_id", even blank, hides "id"; an answer that never came has neither.
     const franchiseeId =
       answer === null ? '' : firstNonNullFieldText(answer, ['franchisee_id', 'id']);
     return { success, message, franchiseeId: franchiseeId === '' ? null : franchiseeId };

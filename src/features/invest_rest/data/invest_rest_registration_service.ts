@@ -1,10 +1,8 @@
-import { ApiClient } from '../../../app/core/network/api_client';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   PackageOptionsSource,
   ProgrammePackageOption,
 } from '../../programme_registration/data/package_options';
-import { ProgrammeRegistration } from '../../programme_registration/data/programme_registration';
+import { ProgrammeRegistrationService } from '../../programme_registration/data/programme_registration';
 import {
   InvestRestRegistrationDraft,
   type InvestRestRegistrationFields,
@@ -26,22 +24,7 @@ export const INVEST_REST_DEFAULT_PACKAGES: readonly InvestRestPackageOption[] = 
 ]);
 
 /** The Vivoza & Roze application: its draft, its package list and its submission. */
-export class InvestRestRegistrationService {
-  readonly apiClient = new ApiClient();
-  readonly sessionHelper = new SessionHelper();
-  private readonly registration = new ProgrammeRegistration(
-    {
-      draftKey: INVEST_REST_DRAFT_KEY,
-      path: INVEST_REST_REGISTRATION_PATH,
-      texts: {
-        success: 'Vivoza & Roze registration submitted successfully.',
-        failure: 'Unable to submit Vivoza & Roze registration.',
-      },
-      draftFromJson: InvestRestRegistrationDraft.fromJson,
-    },
-    this.apiClient,
-    this.sessionHelper,
-  );
+export class InvestRestRegistrationService extends ProgrammeRegistrationService<InvestRestRegistrationDraft> {
   private readonly packages = new PackageOptionsSource(
     {
       endpoints: [INVEST_REST_REGISTRATION_PATH, INVEST_REST_CONTENT_PATH],
@@ -53,16 +36,16 @@ export class InvestRestRegistrationService {
     this.sessionHelper,
   );
 
-  getSavedDraft(): Promise<InvestRestRegistrationDraft | null> {
-    return this.registration.getSavedDraft();
-  }
-
-  saveDraft(draft: InvestRestRegistrationDraft): Promise<void> {
-    return this.registration.saveDraft(draft);
-  }
-
-  clearDraft(): Promise<void> {
-    return this.registration.clearDraft();
+  constructor() {
+    super({
+      draftKey: INVEST_REST_DRAFT_KEY,
+      path: INVEST_REST_REGISTRATION_PATH,
+      texts: {
+        success: 'Vivoza & Roze registration submitted successfully.',
+        failure: 'Unable to submit Vivoza & Roze registration.',
+      },
+      draftFromJson: InvestRestRegistrationDraft.fromJson,
+    });
   }
 
   getPackageOptions(options: { forceRefresh?: boolean } = {}): Promise<InvestRestPackageOption[]> {
@@ -77,7 +60,7 @@ export class InvestRestRegistrationService {
     fields: InvestRestRegistrationFields,
   ): Promise<InvestRestRegistrationResult> {
     const receipt = fields.receiptAttachment;
-    const { success, message } = await this.registration.submit({
+    const { success, message } = await this.submitForm({
       prepare: () => ({
         full_name: fields.fullName,
         phone_number: fields.phoneNumber,

@@ -42,6 +42,16 @@ const investFields = (
   ...fields,
 });
 
+const franchiseeFields = {
+  fullName: 'Bilal',
+  phoneNumber: '03211234567',
+  cnic: '1',
+  address: 'Multan',
+  packageId: 'fp-city',
+  email: 'any text',
+  notes: '',
+};
+
 describe('programme drafts', () => {
   const DRAFT_KEY = 'invest_rest_registration_draft';
 
@@ -279,28 +289,16 @@ describe('submitting a programme registration', () => {
       status: 200,
       body: JSON.stringify(answer),
     });
-    const result = await new FranchiseePoolRegistrationService().submitRegistration({
-      fullName: 'Bilal',
-      phoneNumber: '03211234567',
-      cnic: '1',
-      address: 'Multan',
-      packageId: 'fp-city',
-      email: 'any text',
-      notes: '',
-    });
+    const result = await new FranchiseePoolRegistrationService().submitRegistration(
+      franchiseeFields,
+    );
     expect(result.franchiseeId).toBe(franchiseeId);
   });
 
   it('registers a franchisee with the stand-in and carries its id back', async () => {
-    const result = await new FranchiseePoolRegistrationService().submitRegistration({
-      fullName: 'Bilal',
-      phoneNumber: '03211234567',
-      cnic: '1',
-      address: 'Multan',
-      packageId: 'fp-city',
-      email: '',
-      notes: '',
-    });
+    const result = await new FranchiseePoolRegistrationService().submitRegistration(
+      franchiseeFields,
+    );
     expect(result).toEqual({
       success: true,
       message: 'Franchisee registered.',

@@ -1,12 +1,12 @@
 import type { RequestFormTexts } from '../../../app/core/json/answer_outcome';
 import type { JsonMap } from '../../../app/core/json/json_map';
-import type { ApiClient } from '../../../app/core/network/api_client';
+import { ApiClient } from '../../../app/core/network/api_client';
 import {
   postRequestForm,
   type RequestFormAnswer,
 } from '../../../app/core/network/request_form_post';
 import { DraftStore } from '../../../app/core/storage/draft_store';
-import type { SessionHelper } from '../../../app/core/storage/session_helper';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 
 /** A programme draft's stored form. */
@@ -23,19 +23,19 @@ export interface ProgrammeRegistrationConfig<D extends ProgrammeDraft> {
 }
 
 /**
- * The one draft-and-submit mechanism of the programme forms. Reads and writes of a draft go
- * through its key's queue, so quick saves land in the order they were made and the clearing after
- * a success lands after every save made before the answer.
+ * The one draft-and-submit mechanism of the programme forms; each programme's service is this
+ * with its configuration. Every service object builds its own client and session helper. Reads
+ * and writes of a draft go through its key's queue, so quick saves land in the order they were
+ * made and the clearing after a success lands after every save made before the answer.
  */
-export class ProgrammeRegistration<D extends ProgrammeDraft> {
-  private readonly drafts: DraftStore;
+export class ProgrammeRegistrationService<D extends ProgrammeDraft> {
+  readonly apiClient = new ApiClient();
+  readonly sessionHelper = new SessionHelper();
+  private readonly drafts = new DraftStore(this.sessionHelper);
+  private readonly config: ProgrammeRegistrationConfig<D>;
 
-  constructor(
-    private readonly config: ProgrammeRegistrationConfig<D>,
-    private readonly apiClient: ApiClient,
-    sessionHelper: SessionHelper,
-  ) {
-    this.drafts = new DraftStore(sessionHelper);
+  constructor(config: ProgrammeRegistrationConfig<D>) {
+    this.config = config;
   }
 
   /**
@@ -60,7 +60,7 @@ export class ProgrammeRegistration<D extends ProgrammeDraft> {
    * server's acceptance stands even when a clean-up on the device fails (that is logged), and a
    * failure before the request (`prepare` included) is a failure with the programme's text.
    */
-  async submit({
+  protected async submitForm({
     prepare,
     afterSuccess,
   }: {

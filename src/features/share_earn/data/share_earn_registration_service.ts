@@ -1,7 +1,5 @@
 import type { JsonMap } from '../../../app/core/json/json_map';
-import { ApiClient } from '../../../app/core/network/api_client';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { ProgrammeRegistration } from '../../programme_registration/data/programme_registration';
+import { ProgrammeRegistrationService } from '../../programme_registration/data/programme_registration';
 import type { PendingReferralAttribution } from '../../share/data/referral_open_models';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
 import {
@@ -46,12 +44,11 @@ export function shareEarnRegistrationBody(
  * The Vorid & Ivov registration: its draft and its submission, which carries the device's pending
  * referral and uses it up once the server accepts.
  */
-export class ShareEarnRegistrationService {
-  readonly apiClient = new ApiClient();
-  readonly sessionHelper = new SessionHelper();
+export class ShareEarnRegistrationService extends ProgrammeRegistrationService<ShareEarnRegistrationDraft> {
   readonly referralOpenService = new ReferralOpenService();
-  private readonly registration = new ProgrammeRegistration(
-    {
+
+  constructor() {
+    super({
       draftKey: SHARE_EARN_DRAFT_KEY,
       path: SHARE_EARN_REGISTRATION_PATH,
       texts: {
@@ -59,27 +56,13 @@ export class ShareEarnRegistrationService {
         failure: 'Unable to submit Vorid & Ivov registration.',
       },
       draftFromJson: ShareEarnRegistrationDraft.fromJson,
-    },
-    this.apiClient,
-    this.sessionHelper,
-  );
-
-  getSavedDraft(): Promise<ShareEarnRegistrationDraft | null> {
-    return this.registration.getSavedDraft();
-  }
-
-  saveDraft(draft: ShareEarnRegistrationDraft): Promise<void> {
-    return this.registration.saveDraft(draft);
-  }
-
-  clearDraft(): Promise<void> {
-    return this.registration.clearDraft();
+    });
   }
 
   async submitRegistration(
     fields: ShareEarnRegistrationFields,
   ): Promise<ShareEarnRegistrationResult> {
-    const { success, message } = await this.registration.submit({
+    const { success, message } = await this.submitForm({
       prepare: async () =>
         shareEarnRegistrationBody(
           fields,
