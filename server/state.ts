@@ -55,6 +55,15 @@ export class StandInState {
     return token;
   }
 
+  /**
+   * The caller of a request that may come from a guest: null without an Authorization header, the
+   * member for a token the stand-in issued, undefined for any other token (answered with 401).
+   */
+  callerFor(header: string | undefined): Member | null | undefined {
+    if (header === undefined || header === '') return null;
+    return this.memberForAuthorization(header);
+  }
+
   memberForAuthorization(header: string | undefined): Member | undefined {
     const match = /^Bearer (.+)$/.exec(header ?? '');
     if (!match) return undefined;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import type { EndpointRegistrar } from '../stand_in_server';
 import type { Member, StandInState } from '../state';
@@ -83,13 +83,6 @@ function refuse(
   return reply.code(code).send({ status: false, message, ...extra });
 }
 
-/** The caller by bearer token: a member, a guest (no header), or undefined for a token we never issued. */
-function caller(state: StandInState, request: FastifyRequest): Member | null | undefined {
-  const header = request.headers.authorization;
-  if (header === undefined || header === '') return null;
-  return state.memberForAuthorization(header);
-}
-
 function readLines(value: unknown): StandInOrderLine[] | null {
   if (!Array.isArray(value) || value.length === 0) return null;
   const lines: StandInOrderLine[] = [];
@@ -129,7 +122,7 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
   state.addSeeder((s) => void ordersState(s));
 
   registrar.post('/orders/create_order.php', async (request, reply) => {
-    const member = caller(state, request);
+    const member = state.callerFor(request.headers.authorization);
     if (member === undefined)
       return refuse(reply, 401, 'Your session has expired. Please sign in again.');
     const body = (
@@ -254,7 +247,7 @@ export function registerOrderRoutes(registrar: EndpointRegistrar): void {
       }
     }
 
-    const member = caller(state, request);
+    const member = state.callerFor(request.headers.authorization);
     if (member === undefined)
       return refuse(reply, 401, 'Your session has expired. Please sign in again.');
     const order = ordersState(state).orders.find(
