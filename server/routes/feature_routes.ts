@@ -4,6 +4,7 @@ import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerContactUsRoutes } from './contact_us_routes';
 import { registerGalleryRoutes } from './gallery_routes';
 import { registerHomeRoutes } from './home_routes';
+import { registerHVKRoutes } from './hvk_routes';
 import { registerLegalStatusRoutes } from './legal_status_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerReferralRoutes } from './referral_routes';
@@ -30,4 +31,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerWalletRoutes(registrar);
   registerVqGoldRoutes(registrar);
   registerProgrammeRoutes(registrar);
+  registerHVKRoutes(registrar);
 }

@@ -1,0 +1,149 @@
+import { objectUnder, type JsonMap } from '../../../app/core/json/json_map';
+import { recordList, recordText } from './hvk_record_reading';
+
+/** The outcome of an order submit; `message` is never empty. */
+export interface HVKOrderCreateResult {
+  success: boolean;
+  message: string;
+  orderId: string | null;
+  /**
+   * Whether the server answered at all (an outcome or an error status). Without an answer the
+   * order may still have been taken, so a retry must carry the same request reference.
+   */
+  answered: boolean;
+}
+
+export interface HVKOrderDraftItemFields {
+  productId: string;
+  productTitle: string;
+  quantity: string;
+}
+
+/** One order line as typed; the title is only shown, never sent. */
+export class HVKOrderDraftItem implements HVKOrderDraftItemFields {
+  readonly productId: string;
+  readonly productTitle: string;
+  readonly quantity: string;
+
+  constructor(fields: HVKOrderDraftItemFields) {
+    this.productId = fields.productId;
+    this.productTitle = fields.productTitle;
+    this.quantity = fields.quantity;
+  }
+
+  toJson(): JsonMap {
+    return {
+      product_id: this.productId,
+      product_title: this.productTitle,
+      quantity: this.quantity,
+    };
+  }
+
+  static fromJson(map: JsonMap): HVKOrderDraftItem {
+    return new HVKOrderDraftItem({
+      productId: recordText(map, 'product_id'),
+      productTitle: recordText(map, 'product_title'),
+      quantity: recordText(map, 'quantity'),
+    });
+  }
+}
+
+export interface HVKOrderAttemptFields {
+  /** Sent with the order, so the server takes a repeat of it once. */
+  clientRequestReference: string;
+  /** The khata entry this order fills; each attempt of the order replaces it. */
+  khataEntryLocalId: string;
+  /** What the order sent; an order that differs from it is a new order. */
+  requestFingerprint: string;
+}
+
+/** The identity of one order form across its attempts. */
+export class HVKOrderAttempt implements HVKOrderAttemptFields {
+  readonly clientRequestReference: string;
+  readonly khataEntryLocalId: string;
+  readonly requestFingerprint: string;
+
+  constructor(fields: HVKOrderAttemptFields) {
+    this.clientRequestReference = fields.clientRequestReference;
+    this.khataEntryLocalId = fields.khataEntryLocalId;
+    this.requestFingerprint = fields.requestFingerprint;
+  }
+
+  toJson(): JsonMap {
+    return {
+      client_request_reference: this.clientRequestReference,
+      khata_entry_local_id: this.khataEntryLocalId,
+      request_fingerprint: this.requestFingerprint,
+    };
+  }
+
+  /** None unless all three texts are there: a partial identity cannot stand for an order. */
+  static fromJson(map: JsonMap | null): HVKOrderAttempt | null {
+    if (map === null) return null;
+    const attempt = new HVKOrderAttempt({
+      clientRequestReference: recordText(map, 'client_request_reference'),
+      khataEntryLocalId: recordText(map, 'khata_entry_local_id'),
+      requestFingerprint: recordText(map, 'request_fingerprint'),
+    });
+    return attempt.clientRequestReference && attempt.khataEntryLocalId && attempt.requestFingerprint
+      ? attempt
+      : null;
+  }
+}
+
+export interface HVKOrderDraftFields {
+  shopIdentifier: string;
+  shopName: string;
+  notes: string;
+  items: readonly HVKOrderDraftItem[];
+  totalAmount: string;
+  paidAmount: string;
+  /** The order already tried from this form, when it has not succeeded yet. */
+  attempt?: HVKOrderAttempt | null;
+}
+
+/** The unsent order form, every line kept, empty ones included. */
+export class HVKOrderDraft implements HVKOrderDraftFields {
+  readonly shopIdentifier: string;
+  readonly shopName: string;
+  readonly notes: string;
+  readonly items: readonly HVKOrderDraftItem[];
+  readonly totalAmount: string;
+  readonly paidAmount: string;
+  readonly attempt: HVKOrderAttempt | null;
+
+  constructor(fields: HVKOrderDraftFields) {
+    this.shopIdentifier = fields.shopIdentifier;
+    this.shopName = fields.shopName;
+    this.notes = fields.notes;
+    this.items = fields.items;
+    this.totalAmount = fields.totalAmount;
+    this.paidAmount = fields.paidAmount;
+    this.attempt = fields.attempt ?? null;
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {
+      shop_identifier: this.shopIdentifier,
+      shop_name: this.shopName,
+      notes: this.notes,
+      items: this.items.map((item) => item.toJson()),
+      total_amount: this.totalAmount,
+      paid_amount: this.paidAmount,
+    };
+    if (this.attempt) map.order_attempt = this.attempt.toJson();
+    return map;
+  }
+
+  static fromJson(map: JsonMap): HVKOrderDraft {
+    return new HVKOrderDraft({
+      shopIdentifier: recordText(map, 'shop_identifier'),
+      shopName: recordText(map, 'shop_name'),
+      notes: recordText(map, 'notes'),
+      items: recordList(map, 'items', HVKOrderDraftItem.fromJson),
+      totalAmount: recordText(map, 'total_amount'),
+      paidAmount: recordText(map, 'paid_amount'),
+      attempt: HVKOrderAttempt.fromJson(objectUnder(map, 'order_attempt')),
+    });
+  }
+}

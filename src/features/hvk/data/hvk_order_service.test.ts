@@ -1,0 +1,204 @@
+import { hvkState } from '../../../../server/routes/hvk_routes';
+import { standInFixture } from '../../../../test/stand_in_fixture';
+import { HVKOrderAttempt, HVKOrderDraft, HVKOrderDraftItem } from './hvk_order_models';
+import {
+  HVK_ORDER_DRAFT_KEY,
+  HVK_ORDER_PATH,
+  HVKOrderService,
+  type HVKOrderSubmission,
+} from './hvk_order_service';
+
+const fixture = standInFixture();
+
+const kv = () => fixture.platform.keyValueStore.values;
+const sentBodies = () =>
+  fixture.received(HVK_ORDER_PATH).map((r) => r.body as Record<string, unknown>);
+
+const item = (productId: string, quantity: string, productTitle = '') =>
+  new HVKOrderDraftItem({ productId, productTitle, quantity });
+
+const order: HVKOrderSubmission = {
+  items: [item('12', '2', 'Green tea'), item('7', '1')],
+  notes: 'Deliver Friday',
+  paidAmount: '400',
+  shopIdentifier: 'HVK-1001',
+  shopName: 'Noor Store',
+  totalAmount: '1250.50',
+};
+
+const entryInput = {
+  notes: '',
+  orderReference: '',
+  paidAmount: '0',
+  shopLocalId: 'hvk_shop_1',
+  shopName: 'Noor Store',
+  totalAmount: '10',
+};
+
+/** One attempt of the order, starting from the identity the previous attempt left. */
+async function attemptOrder(
+  hvk: HVKOrderService,
+  previous: HVKOrderAttempt | null,
+  submission = order,
+) {
+  const attempt = hvk.attemptFor(previous, 'hvk_shop_1', submission);
+  return {
+    attempt,
+    ...(await hvk.takeOrder({ order: submission, shopLocalId: 'hvk_shop_1', attempt })),
+  };
+}
+
+describe('submitting an order', () => {
+  it('sends each line as product id and quantity, never its title, with a request reference', async () => {
+    const hvk = new HVKOrderService();
+    const { result, workspace } = await attemptOrder(hvk, null);
+
+    expect(result).toEqual({
+      success: true,
+      message: 'HVK order created successfully.',
+      orderId: 'HVK-ORD-7001',
+      answered: true,
+    });
+    const [body] = sentBodies();
+    expect(Object.keys(body)).toEqual([
+      'shop_identifier',
+      'shop_name',
+      'items',
+      'total_amount',
+      'paid_amount',
+      'notes',
+      'client_request_reference',
+    ]);
+    expect(body.items).toEqual([
+      { product_id: '12', quantity: '2' },
+      { product_id: '7', quantity: '1' },
+    ]);
+    expect(body.client_request_reference).toMatch(/^HVK-\d{13}-[A-Z0-9]{10}$/);
+    expect(
+      workspace.khataEntries.map((e) => [e.shopLocalId, e.orderReference, e.totalAmount]),
+    ).toEqual([['hvk_shop_1', 'HVK-ORD-7001', '1250.50']]);
+    expect(kv().get(HVK_ORDER_DRAFT_KEY)).toBe('{}');
+  });
+
+  it('writes a failed order without an id under a LOCAL- reference, counted as outstanding', async () => {
+    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, status: 503, body: 'down' });
+    const hvk = new HVKOrderService();
+    const { result, workspace } = await attemptOrder(hvk, null);
+
+    expect(result).toEqual({
+      success: false,
+      message: 'Unable to submit HVK order.',
+      orderId: null,
+      answered: true,
+    });
+    const [entry] = workspace.khataEntries;
+    expect(entry.orderReference).toMatch(/^LOCAL-\d{13}$/);
+    expect([entry.totalAmount, entry.paidAmount]).toEqual(['1250.50', '400']);
+    expect(hvk.registrationService.buildKhataSummary(workspace.khataEntries)).toEqual({
+      totalAmount: 1250.5,
+      paidAmount: 400,
+      outstandingAmount: 850.5,
+      openEntryCount: 1,
+    });
+  });
+
+  it('writes a refused order under the order id its answer carries', async () => {
+    fixture.standIn.faults.arm({
+      path: HVK_ORDER_PATH,
+      status: 200,
+      body: JSON.stringify({ status: false, message: 'Credit limit reached.', order_id: 88 }),
+    });
+    const { result, workspace } = await attemptOrder(new HVKOrderService(), null);
+    expect([result.success, result.message, result.orderId]).toEqual([
+      false,
+      'Credit limit reached.',
+      '88',
+    ]);
+    expect(workspace.khataEntries[0].orderReference).toBe('88');
+  });
+});
+
+describe('one order, one khata entry', () => {
+  it('charges the shop once across an error answer, a lost answer and the success', async () => {
+    const hvk = new HVKOrderService();
+    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, status: 500 });
+    const first = await attemptOrder(hvk, null);
+    expect(first.workspace.khataEntries).toHaveLength(1);
+
+    // The server takes the order this time, but its answer never arrives.
+    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, dropAfterCommit: true });
+    const second = await attemptOrder(hvk, first.nextAttempt);
+    expect(second.result).toEqual(expect.objectContaining({ success: false, answered: false }));
+    expect(second.workspace.khataEntries).toHaveLength(1);
+    expect(second.workspace.khataEntries[0].orderReference).toMatch(/^LOCAL-/);
+
+    const third = await attemptOrder(hvk, second.nextAttempt);
+    expect(third.result.success).toBe(true);
+    expect(third.nextAttempt).toBeNull();
+
+    const refs = sentBodies().map((b) => b.client_request_reference);
+    // The error answer settled the first reference; the lost answer's is sent again.
+    expect(refs[1]).not.toBe(refs[0]);
+    expect(refs[2]).toBe(refs[1]);
+    expect(hvkState(fixture.standIn.state).orders).toHaveLength(1);
+    const entries = (await hvk.registrationService.getWorkspace()).khataEntries;
+    expect(entries.map((e) => [e.localId, e.orderReference])).toEqual([
+      [first.attempt.khataEntryLocalId, 'HVK-ORD-7001'],
+    ]);
+  });
+
+  it('makes a changed order a new order with its own entry', async () => {
+    const hvk = new HVKOrderService();
+    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, status: 500 });
+    const first = await attemptOrder(hvk, null);
+    const titleOnly = { ...order, items: [item('12', '2', 'Renamed'), item('7', '1')] };
+    expect(hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', titleOnly)).toBe(first.nextAttempt);
+
+    const changed = await attemptOrder(hvk, first.nextAttempt, { ...order, totalAmount: '900' });
+    expect(changed.attempt.khataEntryLocalId).not.toBe(first.attempt.khataEntryLocalId);
+    expect(changed.workspace.khataEntries.map((e) => e.totalAmount)).toEqual(['900', '1250.50']);
+  });
+
+  it('keeps other entries and their order when an attempt replaces its entry', async () => {
+    const hvk = new HVKOrderService();
+    await hvk.recordKhataEntry({ ...entryInput, orderReference: 'A' });
+    const { localId } = (await hvk.recordKhataEntry({ ...entryInput, orderReference: 'B' }))
+      .khataEntries[0];
+    await hvk.recordKhataEntry({ ...entryInput, orderReference: 'C' });
+    const workspace = await hvk.recordKhataEntry({
+      ...entryInput,
+      orderReference: 'B2',
+      entryLocalId: localId,
+    });
+    expect(workspace.khataEntries.map((e) => e.orderReference)).toEqual(['C', 'B2', 'A']);
+  });
+});
+
+describe('the order draft', () => {
+  it('keeps every line, empty ones included, and the order it already tried', async () => {
+    const attempt = new HVKOrderAttempt({
+      clientRequestReference: 'HVK-1-ABC',
+      khataEntryLocalId: 'hvk_khata_1',
+      requestFingerprint: '[]',
+    });
+    await new HVKOrderService().saveDraft(
+      new HVKOrderDraft({
+        shopIdentifier: 'hvk_shop_1',
+        shopName: 'Noor Store',
+        notes: '',
+        items: [item('', ''), item('', '')],
+        totalAmount: '',
+        paidAmount: '',
+        attempt,
+      }),
+    );
+    const draft = await new HVKOrderService().getSavedDraft();
+    expect(draft?.items).toHaveLength(2);
+    expect(draft?.attempt).toEqual(attempt);
+  });
+
+  it.each(['', '{}', '[]', 'null', 'not json'])('reads %p as no draft', async (text) => {
+    kv().set(HVK_ORDER_DRAFT_KEY, text);
+    await expect(new HVKOrderService().getSavedDraft()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,253 @@
+import { ApiClient } from '../../../app/core/network/api_client';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { StoredDocument } from '../../../app/core/storage/stored_document';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { clientRequestReference } from '../../../app/core/util/secure_reference';
+import { nonEmptyObject } from './hvk_record_reading';
+import {
+  HVKOrderAttempt,
+  HVKOrderDraft,
+  type HVKOrderCreateResult,
+  type HVKOrderDraftItem,
+} from './hvk_order_models';
+import { HVKKhataEntry, type HVKShopAccount, type HVKWorkspace } from './hvk_registration_models';
+import { HVKRegistrationService } from './hvk_registration_service';
+import { postHVKForm } from './hvk_request_outcome';
+
+export const HVK_ORDER_DRAFT_KEY = 'hvk_order_taking_draft';
+export const HVK_ORDER_PATH = '/hvk_order_create.php';
+
+export const HVK_ORDER_SUCCESS_MESSAGE = 'HVK order submitted successfully.';
+export const HVK_ORDER_FAILURE_MESSAGE = 'Unable to submit HVK order.';
+
+/** What one order sends; every text as the form gives it (trimmed). */
+export interface HVKOrderSubmission {
+  items: readonly HVKOrderDraftItem[];
+  notes: string;
+  paidAmount: string;
+  shopIdentifier: string;
+  shopName: string;
+  totalAmount: string;
+}
+
+export interface HVKKhataEntryInput {
+  notes: string;
+  orderReference: string;
+  paidAmount: string;
+  shopLocalId: string;
+  shopName: string;
+  totalAmount: string;
+  /** The entry an earlier attempt of the same order wrote; it is replaced rather than added to. */
+  entryLocalId?: string;
+}
+
+/**
+ * Who the order is for, as the server knows the shop: the chosen account's server id once it has
+ * one, else its local id (also when no account has that id any more).
+ */
+export function orderShopIdentifier(
+  shops: readonly HVKShopAccount[],
+  selectedShopLocalId: string,
+): string {
+  const shop = shops.find((candidate) => candidate.localId === selectedShopLocalId);
+  return shop && shop.remoteId !== '' ? shop.remoteId : selectedShopLocalId;
+}
+
+/** The reference a khata entry carries when the server gave no order id: "LOCAL-" and millis. */
+export function localOrderReference(now: number = Date.now()): string {
+  return `LOCAL-${now}`;
+}
+
+/**
+ * What makes two submits the same order: the chosen shop and everything the user typed that is
+ * sent or recorded. The product titles are neither, so editing one keeps the order the same.
+ */
+export function orderFingerprint(
+  shopLocalId: string,
+  order: Omit<HVKOrderSubmission, 'shopIdentifier'>,
+): string {
+  return JSON.stringify([
+    shopLocalId,
+    order.shopName,
+    order.items.map((item) => [item.productId, item.quantity]),
+    order.totalAmount,
+    order.paidAmount,
+    order.notes,
+  ]);
+}
+
+/**
+ * The identity to submit an order under: the earlier attempt's when the order is unchanged (its
+ * retry replaces the same khata entry and is taken once by the server), else a new one.
+ */
+export function orderAttemptFor(
+  previous: HVKOrderAttempt | null,
+  fingerprint: string,
+  newKhataEntryId: () => string,
+): HVKOrderAttempt {
+  if (previous && previous.requestFingerprint === fingerprint) return previous;
+  return new HVKOrderAttempt({
+    clientRequestReference: clientRequestReference('HVK'),
+    khataEntryLocalId: newKhataEntryId(),
+    requestFingerprint: fingerprint,
+  });
+}
+
+/**
+ * The identity a further attempt uses after this result: none after a success (the form starts
+ * a new order); the same after no answer, as the server may have taken the order; after any
+ * answer the server is done with the reference, so a retry asks afresh under a new one while it
+ * still fills the same khata entry.
+ */
+export function orderAttemptAfter(
+  attempt: HVKOrderAttempt,
+  result: HVKOrderCreateResult,
+): HVKOrderAttempt | null {
+  if (result.success) return null;
+  if (!result.answered) return attempt;
+  return new HVKOrderAttempt({ ...attempt, clientRequestReference: clientRequestReference('HVK') });
+}
+
+function orderDraftDocument(sessionHelper: SessionHelper): StoredDocument<HVKOrderDraft | null> {
+  return new StoredDocument<HVKOrderDraft | null>(
+    {
+      key: HVK_ORDER_DRAFT_KEY,
+      empty: null,
+      decode: (value) => {
+        const map = nonEmptyObject(value);
+        return map === null ? null : HVKOrderDraft.fromJson(map);
+      },
+      encode: (draft) => draft?.toJson() ?? {},
+    },
+    sessionHelper,
+  );
+}
+
+export interface HVKOrderOutcome {
+  result: HVKOrderCreateResult;
+  /** The workspace with the order's khata entry. */
+  workspace: HVKWorkspace;
+  /** What a further submit of the form starts from; none after a success. */
+  nextAttempt: HVKOrderAttempt | null;
+}
+
+/** The order form's draft, the order submit and the khata entry each attempt writes. */
+export class HVKOrderService {
+  readonly apiClient = new ApiClient();
+  readonly sessionHelper = new SessionHelper();
+  readonly registrationService = new HVKRegistrationService(new ApiClient(), new SessionHelper());
+  private readonly draft = orderDraftDocument(this.sessionHelper);
+
+  getSavedDraft(): Promise<HVKOrderDraft | null> {
+    return this.draft.read();
+  }
+
+  saveDraft(draft: HVKOrderDraft): Promise<void> {
+    return this.draft.write(draft);
+  }
+
+  clearDraft(): Promise<void> {
+    return this.draft.write(null);
+  }
+
+  /**
+   * Never fails. `clientRequestReference` goes with the order so that the server takes a repeat
+   * of the same request once.
+   */
+  async submitOrder(
+    order: HVKOrderSubmission & { clientRequestReference: string },
+  ): Promise<HVKOrderCreateResult> {
+    const outcome = await postHVKForm(
+      this.apiClient,
+      HVK_ORDER_PATH,
+      {
+        shop_identifier: order.shopIdentifier,
+        shop_name: order.shopName,
+        items: order.items.map((item) => ({ product_id: item.productId, quantity: item.quantity })),
+        total_amount: order.totalAmount,
+        paid_amount: order.paidAmount,
+        notes: order.notes,
+        client_request_reference: order.clientRequestReference,
+      },
+      ['order_id', 'id'],
+      { success: HVK_ORDER_SUCCESS_MESSAGE, failure: HVK_ORDER_FAILURE_MESSAGE },
+      'HVK_ORDER',
+    );
+    if (outcome.success) {
+      // The server has the order; a draft that could not be cleared must not turn that into a failure.
+      await this.clearDraft().catch((error) =>
+        debugLogFailure('HVK_ORDER: draft not cleared: ', error),
+      );
+    }
+    return {
+      success: outcome.success,
+      message: outcome.message,
+      orderId: outcome.id,
+      answered: outcome.answered,
+    };
+  }
+
+  /** The identity to submit this order under (see `orderAttemptFor`). */
+  attemptFor(
+    previous: HVKOrderAttempt | null,
+    shopLocalId: string,
+    order: HVKOrderSubmission,
+  ): HVKOrderAttempt {
+    return orderAttemptFor(previous, orderFingerprint(shopLocalId, order), () =>
+      this.registrationService.buildLocalId('hvk_khata'),
+    );
+  }
+
+  /**
+   * One attempt of an order: the submit, then its khata entry whatever the outcome, under the
+   * server's order id or a "LOCAL-" reference. The entry records what was sent, and each attempt
+   * of the same order replaces that order's entry, so the shop is charged once per order. Runs to
+   * the end even when the page that started it has closed.
+   */
+  async takeOrder(args: {
+    order: HVKOrderSubmission;
+    shopLocalId: string;
+    attempt: HVKOrderAttempt;
+  }): Promise<HVKOrderOutcome> {
+    const { order, shopLocalId, attempt } = args;
+    const result = await this.submitOrder({
+      ...order,
+      clientRequestReference: attempt.clientRequestReference,
+    });
+    const workspace = await this.recordKhataEntry({
+      notes: order.notes,
+      orderReference: result.orderId ?? localOrderReference(),
+      paidAmount: order.paidAmount,
+      shopLocalId,
+      shopName: order.shopName,
+      totalAmount: order.totalAmount,
+      entryLocalId: attempt.khataEntryLocalId,
+    });
+    return { result, workspace, nextAttempt: orderAttemptAfter(attempt, result) };
+  }
+
+  /**
+   * Writes one order's khata entry: in place of the entry with `entryLocalId` when there is one,
+   * else first. Gives the saved workspace.
+   */
+  recordKhataEntry(input: HVKKhataEntryInput): Promise<HVKWorkspace> {
+    return this.registrationService.updateWorkspace((workspace) => {
+      const entry = new HVKKhataEntry({
+        localId: input.entryLocalId || this.registrationService.buildLocalId('hvk_khata'),
+        shopLocalId: input.shopLocalId,
+        shopName: input.shopName,
+        orderReference: input.orderReference,
+        totalAmount: input.totalAmount,
+        paidAmount: input.paidAmount,
+        notes: input.notes,
+        createdAtIso: localIsoString(),
+      });
+      const entries = [...workspace.khataEntries];
+      const index = entries.findIndex((existing) => existing.localId === entry.localId);
+      if (index >= 0) entries[index] = entry;
+      else entries.unshift(entry);
+      return workspace.copyWith({ khataEntries: entries });
+    });
+  }
+}

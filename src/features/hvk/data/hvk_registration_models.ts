@@ -1,0 +1,272 @@
+import type { JsonMap } from '../../../app/core/json/json_map';
+import {
+  isOpenKhataBalance,
+  khataAmountValue,
+  khataBalanceValue,
+} from '../../../app/core/money/khata_arithmetic';
+import { recordFlag, recordList, recordText } from './hvk_record_reading';
+
+/** The outcome of a shop registration submit; `message` is never empty. */
+export interface HVKRegistrationResult {
+  success: boolean;
+  message: string;
+  shopId: string | null;
+}
+
+/** The nine texts of the shop form, which a shop account and the form's draft both carry. */
+export interface HVKShopFormTexts {
+  shopName: string;
+  ownerName: string;
+  phoneNumber: string;
+  address: string;
+  username: string;
+  password: string;
+  employeeName: string;
+  employeeCode: string;
+  notes: string;
+}
+
+/** The stored form of the texts, in the documents' key order; the password never goes in. */
+function shopFormJson(texts: HVKShopFormTexts): JsonMap {
+  return {
+    shop_name: texts.shopName,
+    owner_name: texts.ownerName,
+    phone_number: texts.phoneNumber,
+    address: texts.address,
+    username: texts.username,
+    employee_name: texts.employeeName,
+    employee_code: texts.employeeCode,
+    notes: texts.notes,
+  };
+}
+
+/** Reads the texts; a "password" an older document still holds is kept for the move. */
+function shopFormTextsFromJson(map: JsonMap): HVKShopFormTexts {
+  return {
+    shopName: recordText(map, 'shop_name'),
+    ownerName: recordText(map, 'owner_name'),
+    phoneNumber: recordText(map, 'phone_number'),
+    address: recordText(map, 'address'),
+    username: recordText(map, 'username'),
+    password: recordText(map, 'password'),
+    employeeName: recordText(map, 'employee_name'),
+    employeeCode: recordText(map, 'employee_code'),
+    notes: recordText(map, 'notes'),
+  };
+}
+
+export interface HVKShopAccountFields extends HVKShopFormTexts {
+  localId: string;
+  remoteId: string;
+  isSynced: boolean;
+  lastUpdatedIso: string;
+}
+
+/** The nine form texts as immutable fields; the shop account and the draft both build on it. */
+abstract class HVKShopForm implements HVKShopFormTexts {
+  readonly shopName: string;
+  readonly ownerName: string;
+  readonly phoneNumber: string;
+  readonly address: string;
+  readonly username: string;
+  readonly password: string;
+  readonly employeeName: string;
+  readonly employeeCode: string;
+  readonly notes: string;
+
+  constructor(texts: HVKShopFormTexts) {
+    this.shopName = texts.shopName;
+    this.ownerName = texts.ownerName;
+    this.phoneNumber = texts.phoneNumber;
+    this.address = texts.address;
+    this.username = texts.username;
+    this.password = texts.password;
+    this.employeeName = texts.employeeName;
+    this.employeeCode = texts.employeeCode;
+    this.notes = texts.notes;
+  }
+}
+
+/**
+ * One employee-managed shop account. Its password lives in the protected credential storage; the
+ * stored document never holds it (`toJson` leaves it out).
+ */
+export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields {
+  readonly localId: string;
+  readonly remoteId: string;
+  readonly isSynced: boolean;
+  readonly lastUpdatedIso: string;
+
+  constructor(fields: HVKShopAccountFields) {
+    super(fields);
+    this.localId = fields.localId;
+    this.remoteId = fields.remoteId;
+    this.isSynced = fields.isSynced;
+    this.lastUpdatedIso = fields.lastUpdatedIso;
+  }
+
+  withPassword(password: string): HVKShopAccount {
+    return new HVKShopAccount({ ...this, password });
+  }
+
+  toJson(): JsonMap {
+    return {
+      local_id: this.localId,
+      remote_id: this.remoteId,
+      ...shopFormJson(this),
+      is_synced: this.isSynced,
+      last_updated_iso: this.lastUpdatedIso,
+    };
+  }
+
+  /** Reads a stored account; a "password" an older document still holds is kept for the move. */
+  static fromJson(map: JsonMap): HVKShopAccount {
+    return new HVKShopAccount({
+      localId: recordText(map, 'local_id'),
+      remoteId: recordText(map, 'remote_id'),
+      ...shopFormTextsFromJson(map),
+      isSynced: recordFlag(map, 'is_synced'),
+      lastUpdatedIso: recordText(map, 'last_updated_iso'),
+    });
+  }
+}
+
+export interface HVKKhataEntryFields {
+  localId: string;
+  shopLocalId: string;
+  shopName: string;
+  orderReference: string;
+  totalAmount: string;
+  paidAmount: string;
+  notes: string;
+  createdAtIso: string;
+}
+
+/** One order recorded in a shop's khata; the amounts stay the texts that were typed. */
+export class HVKKhataEntry implements HVKKhataEntryFields {
+  readonly localId: string;
+  readonly shopLocalId: string;
+  readonly shopName: string;
+  readonly orderReference: string;
+  readonly totalAmount: string;
+  readonly paidAmount: string;
+  readonly notes: string;
+  readonly createdAtIso: string;
+
+  constructor(fields: HVKKhataEntryFields) {
+    this.localId = fields.localId;
+    this.shopLocalId = fields.shopLocalId;
+    this.shopName = fields.shopName;
+    this.orderReference = fields.orderReference;
+    this.totalAmount = fields.totalAmount;
+    this.paidAmount = fields.paidAmount;
+    this.notes = fields.notes;
+    this.createdAtIso = fields.createdAtIso;
+  }
+
+  get totalAmountValue(): number {
+    return khataAmountValue(this.totalAmount);
+  }
+
+  get paidAmountValue(): number {
+    return khataAmountValue(this.paidAmount);
+  }
+
+  get outstandingAmountValue(): number {
+    return khataBalanceValue(this.totalAmount, this.paidAmount);
+  }
+
+  get isOpen(): boolean {
+    return isOpenKhataBalance(this.totalAmount, this.paidAmount);
+  }
+
+  toJson(): JsonMap {
+    return {
+      local_id: this.localId,
+      shop_local_id: this.shopLocalId,
+      shop_name: this.shopName,
+      order_reference: this.orderReference,
+      total_amount: this.totalAmount,
+      paid_amount: this.paidAmount,
+      notes: this.notes,
+      created_at_iso: this.createdAtIso,
+    };
+  }
+
+  static fromJson(map: JsonMap): HVKKhataEntry {
+    return new HVKKhataEntry({
+      localId: recordText(map, 'local_id'),
+      shopLocalId: recordText(map, 'shop_local_id'),
+      shopName: recordText(map, 'shop_name'),
+      orderReference: recordText(map, 'order_reference'),
+      totalAmount: recordText(map, 'total_amount'),
+      paidAmount: recordText(map, 'paid_amount'),
+      notes: recordText(map, 'notes'),
+      createdAtIso: recordText(map, 'created_at_iso'),
+    });
+  }
+}
+
+/** The whole HVK workspace: shop accounts and khata entries, each list newest first. */
+export class HVKWorkspace {
+  static readonly empty = new HVKWorkspace([], []);
+
+  constructor(
+    readonly shops: readonly HVKShopAccount[],
+    readonly khataEntries: readonly HVKKhataEntry[],
+  ) {}
+
+  copyWith(changes: {
+    shops?: readonly HVKShopAccount[];
+    khataEntries?: readonly HVKKhataEntry[];
+  }): HVKWorkspace {
+    return new HVKWorkspace(changes.shops ?? this.shops, changes.khataEntries ?? this.khataEntries);
+  }
+
+  toJson(): JsonMap {
+    return {
+      shops: this.shops.map((shop) => shop.toJson()),
+      khata_entries: this.khataEntries.map((entry) => entry.toJson()),
+    };
+  }
+
+  static fromJson(map: JsonMap): HVKWorkspace {
+    return new HVKWorkspace(
+      recordList(map, 'shops', HVKShopAccount.fromJson),
+      recordList(map, 'khata_entries', HVKKhataEntry.fromJson),
+    );
+  }
+}
+
+/** Computed for display, never stored. */
+export interface HVKKhataSummary {
+  totalAmount: number;
+  paidAmount: number;
+  outstandingAmount: number;
+  openEntryCount: number;
+}
+
+/** How many shop accounts one employee (a code and name pair) manages. */
+export interface HVKEmployeeAssignment {
+  employeeCode: string;
+  employeeName: string;
+  shopCount: number;
+}
+
+export type HVKRegistrationDraftFields = HVKShopFormTexts;
+
+/** The unsent shop form; its password is kept in the credential storage, not in the document. */
+export class HVKRegistrationDraft extends HVKShopForm {
+  withPassword(password: string): HVKRegistrationDraft {
+    return new HVKRegistrationDraft({ ...this, password });
+  }
+
+  toJson(): JsonMap {
+    return shopFormJson(this);
+  }
+
+  /** Reads a stored draft; a "password" an older document still holds is kept for the move. */
+  static fromJson(map: JsonMap): HVKRegistrationDraft {
+    return new HVKRegistrationDraft(shopFormTextsFromJson(map));
+  }
+}
