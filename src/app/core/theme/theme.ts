@@ -70,9 +70,45 @@ export interface BorderSide {
   width: number;
 }
 
+/** Two colours that go together: a ground and what is drawn on it. */
+export interface ColourPair {
+  background: string;
+  foreground: string;
+}
+
+/**
+ * The fixed colours the pages draw with beside the scheme's roles. A page takes a colour it
+ * shares with other pages from here, never as a hex copy of its own.
+ */
+export interface AppPalette {
+  /** The brand green: actions, icons, prices and accents of the pages and the shell. */
+  green: string;
+  /** Text and strong accents on green grounds. */
+  greenDark: string;
+  /** The pale green ground of icon tiles, badges and strips. */
+  greenTint: string;
+  /** Headings and the strongest text. */
+  ink: string;
+  /** Body text. */
+  body: string;
+  /** Secondary text, hints and quiet icons. */
+  muted: string;
+  /** The borders of cards and fields. */
+  border: string;
+  /** The shop pages' (home, cart, checkout) text and card border, a shade warmer. */
+  shopInk: string;
+  shopMuted: string;
+  shopBorder: string;
+  /** Notices by kind: a notice ("Showing last saved…", a warning), an error, a confirmed value. */
+  notice: ColourPair;
+  errorNotice: ColourPair;
+  verifiedNotice: ColourPair;
+}
+
 /** Everything the screens take their look from; one object feeds our views and the Paper provider. */
 export interface TovraTheme {
   colorScheme: ColorScheme;
+  palette: AppPalette;
   scaffoldBackgroundColor: string;
   appBar: {
     backgroundColor: string;
@@ -111,6 +147,22 @@ export interface TovraTheme {
 }
 
 const SEED = 0xff0f766e;
+
+const PALETTE: AppPalette = {
+  green: '#166534',
+  greenDark: '#14532D',
+  greenTint: '#ECFDF3',
+  ink: '#0F172A',
+  body: '#475569',
+  muted: '#64748B',
+  border: '#E2E8F0',
+  shopInk: '#17212F',
+  shopMuted: '#5B6B63',
+  shopBorder: '#E2ECE0',
+  notice: { background: '#FFF7ED', foreground: '#9A3412' },
+  errorNotice: { background: '#FEF2F2', foreground: '#B91C1C' },
+  verifiedNotice: { background: '#ECFDF5', foreground: '#166534' },
+};
 
 const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
 
@@ -176,16 +228,16 @@ function buildTextTheme(onSurface: string): TextTheme {
     displayMedium: style(45, 52, '400', 0),
     displaySmall: style(36, 44, '400', 0),
     headlineLarge: style(32, 40, '400', 0),
-    headlineMedium: { ...style(28, 36, '700', 0), color: '#0F172A' },
+    headlineMedium: { ...style(28, 36, '700', 0), color: PALETTE.ink },
     headlineSmall: style(24, 32, '400', 0),
-    titleLarge: { ...style(22, 28, '700', 0), color: '#0F172A' },
+    titleLarge: { ...style(22, 28, '700', 0), color: PALETTE.ink },
     titleMedium: style(16, 24, '500', 0.15),
     titleSmall: style(14, 20, '500', 0.1),
     labelLarge: style(14, 20, '500', 0.1),
     labelMedium: style(12, 16, '500', 0.5),
     labelSmall: style(11, 16, '500', 0.5),
-    bodyLarge: { ...style(16, 24, '400', 0.5), color: '#0F172A' },
-    bodyMedium: { ...style(14, 20, '400', 0.25), color: '#475569' },
+    bodyLarge: { ...style(16, 24, '400', 0.5), color: PALETTE.ink },
+    bodyMedium: { ...style(14, 20, '400', 0.25), color: PALETTE.body },
     bodySmall: style(12, 16, '400', 0.4),
   };
 }
@@ -241,10 +293,11 @@ function buildLightTheme(): TovraTheme {
   const scaffoldBackgroundColor = '#F8FAFC';
   return {
     colorScheme,
+    palette: PALETTE,
     scaffoldBackgroundColor,
     appBar: {
       backgroundColor: '#FFFFFF',
-      foregroundColor: '#0F172A',
+      foregroundColor: PALETTE.ink,
       elevation: 0,
       centerTitle: false,
     },
@@ -252,7 +305,7 @@ function buildLightTheme(): TovraTheme {
       color: '#FFFFFF',
       elevation: 0,
       borderRadius: 16,
-      border: { color: '#E2E8F0', width: 1 },
+      border: { color: PALETTE.border, width: 1 },
     },
     inputDecoration: {
       filled: true,
@@ -260,20 +313,20 @@ function buildLightTheme(): TovraTheme {
       contentPaddingHorizontal: 16,
       contentPaddingVertical: 14,
       borderRadius: 14,
-      enabledBorder: { color: '#E2E8F0', width: 1 },
-      focusedBorder: { color: '#0F766E', width: 1.4 },
-      errorBorder: { color: '#B91C1C', width: 1 },
+      enabledBorder: { color: PALETTE.border, width: 1 },
+      focusedBorder: { color: colorScheme.primary, width: 1.4 },
+      errorBorder: { color: colorScheme.error, width: 1 },
     },
     primaryButton: {
-      backgroundColor: '#0F766E',
+      backgroundColor: colorScheme.primary,
       foregroundColor: '#FFFFFF',
       minHeight: 52,
       borderRadius: 14,
       fullWidth: true,
     },
     secondaryButton: {
-      foregroundColor: '#0F172A',
-      border: { color: '#E2E8F0', width: 1 },
+      foregroundColor: PALETTE.ink,
+      border: { color: PALETTE.border, width: 1 },
       minHeight: 52,
       borderRadius: 14,
       fullWidth: true,

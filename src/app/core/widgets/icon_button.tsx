@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from './app_icon';
+import type { MaterialIconName } from './material_icons';
+
+/** The smallest touch target a control may have, in dp. */
+export const MIN_TOUCH_TARGET = 48;
+
+export interface IconButtonProps {
+  icon: MaterialIconName;
+  /** What a screen reader says for the button: an icon alone has no words. */
+  label: string;
+  /** Without it the button does nothing and reads as disabled. */
+  onPress?: () => void;
+  /** The side of the drawn square (48 by default); a smaller one still takes 48 dp of touch. */
+  size?: number;
+  iconSize?: number;
+  iconColor?: string;
+  /** The square's own look (ground, corners, border); its width and height come from `size`. */
+  style?: StyleProp<ViewStyle>;
+  /** Added while the button is held down. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** Its action is running. */
+  busy?: boolean;
+  /** For a button that stands for a choice: whether that choice is the current one. */
+  selected?: boolean;
+  testID?: string;
+  iconTestID?: string;
+  /** Drawn over the icon and placed against the icon's own box, such as a count badge. */
+  children?: ReactNode;
+}
+
+/**
+ * A button drawn as one icon. It always has a spoken name and a touch target of at least 48 dp,
+ * and tells its disabled, busy and selected states to screen readers on Android and on the web.
+ */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size = MIN_TOUCH_TARGET,
+  iconSize = 24,
+  iconColor,
+  style,
+  pressedStyle,
+  busy = false,
+  selected,
+  testID,
+  iconTestID,
+  children,
+}: IconButtonProps) {
+  const disabled = onPress === undefined;
+  const iconView = <AppIcon name={icon} size={iconSize} color={iconColor} testID={iconTestID} />;
+  const slop = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - size) / 2));
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy, selected }}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      aria-selected={selected}
+      hitSlop={slop > 0 ? slop : undefined}
+      testID={testID}
+      style={({ pressed }) => [
+        { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
+        style,
+        pressed && !disabled ? pressedStyle : null,
+      ]}
+    >
+      {children === undefined || children === null ? (
+        iconView
+      ) : (
+        <View>
+          {iconView}
+          {children}
+        </View>
+      )}
+    </Pressable>
+  );
+}
