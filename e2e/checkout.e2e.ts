@@ -69,6 +69,10 @@ describe('buying', () => {
     await proceedToCheckout(page);
     // A guest is offered no wallet.
     expect(await shown(page.getByRole('radio')).count()).toBe(3);
+    // The chosen method is told to screen readers in the browser too.
+    await shown(page.getByRole('radio', { name: 'Cash on Delivery', checked: true }))
+      .first()
+      .waitFor();
     await visibleText(page, 'Wallet payment is available only after login.', {
       exact: false,
     }).waitFor();

@@ -10,7 +10,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
-/** An icon by its Material name; decorative, so screen readers skip it. */
+/** An icon by its Material name; decorative, so screen readers skip it on Android and the web. */
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const { family, glyph } = iconGlyph(name);
   const Font = family === 'MaterialIcons' ? MaterialIcons : MaterialCommunityIcons;
@@ -21,7 +21,8 @@ export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
       color={color}
       testID={testID}
       accessibilityElementsHidden
-      importantForAccessibility="no"
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 }

@@ -31,6 +31,8 @@ export function AppPrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.24)' } : undefined}
       testID={testID}
       style={({ pressed }) => [

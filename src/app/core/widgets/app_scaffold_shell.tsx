@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -25,6 +24,8 @@ import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
 import { AppTheme } from '../theme/theme';
 import { AppIcon } from './app_icon';
+import { IconButton } from './icon_button';
+import { NetworkImage } from './network_image';
 import {
   cartBadgeText,
   cartMenuLabel,
@@ -37,11 +38,12 @@ import {
 import { useListenable } from './use_listenable';
 import { isDarkTovraHeader, tovraHeaderMetrics, TovraHeaderVariant } from './tovra_header_variant';
 
+const { palette, colorScheme } = AppTheme.lightTheme;
+
 const logoAsset = require('../../../../assets/branding/logo_final2.png');
 
-const GREEN = '#166534';
 const MENU_TEXT = '#123D2B';
-const LOGOUT_RED = '#B91C1C';
+const LOGOUT_RED = colorScheme.error;
 const BADGE_RED = '#E53935';
 
 export interface AppScaffoldShellProps {
@@ -218,7 +220,7 @@ export function TovraPageHeader({
               {
                 fontSize: metrics.titleFontSize,
                 lineHeight: metrics.titleFontSize + 6,
-                color: dark ? '#FFFFFF' : '#17212F',
+                color: dark ? '#FFFFFF' : palette.shopInk,
               },
             ]}
           >
@@ -230,7 +232,7 @@ export function TovraPageHeader({
               style={[
                 AppTheme.lightTheme.textTheme.bodyMedium,
                 styles.subtitle,
-                { fontWeight: metrics.subtitleFontWeight, color: dark ? '#D1FAE5' : GREEN },
+                { fontWeight: metrics.subtitleFontWeight, color: dark ? '#D1FAE5' : palette.green },
               ]}
             >
               {subtitle}
@@ -246,16 +248,16 @@ export function TovraPageHeader({
 /** The back control keeps its light box and green arrow on the dark headers too. */
 function ShellBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      icon="arrow_back_ios_new_rounded"
+      label="Back"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      testID="tovra_header_back"
-      hitSlop={4}
+      size={40}
+      iconSize={18}
+      iconColor={palette.green}
       style={styles.backBox}
-    >
-      <AppIcon name="arrow_back_ios_new_rounded" size={18} color={GREEN} />
-    </Pressable>
+      testID="tovra_header_back"
+    />
   );
 }
 
@@ -431,6 +433,7 @@ function TovraHeaderMenuActionRow({
       accessibilityRole="menuitem"
       accessibilityLabel={action.label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={menuActionTestID(action)}
       style={styles.menuEntry}
     >
@@ -461,26 +464,20 @@ export function TovraCartHeaderButton({ color }: { color?: string }) {
   const { cartCount } = useHeaderReadings(page.routeName, true);
   const label = cartMenuLabel(cartCount);
   return (
-    <Pressable
+    <IconButton
+      icon="shopping_cart_outlined"
+      label={label}
       onPress={() => void page.navigator.pushNamed('/cart')}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="tovra_cart_button"
+      iconColor={color ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
       style={styles.iconButton}
+      testID="tovra_cart_button"
     >
-      <View>
-        <AppIcon
-          name="shopping_cart_outlined"
-          size={24}
-          color={color ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
-        />
-        {cartCount >= 1 ? (
-          <View style={styles.badge} testID="tovra_cart_badge">
-            <Text style={styles.badgeText}>{cartBadgeText(cartCount)}</Text>
-          </View>
-        ) : null}
-      </View>
-    </Pressable>
+      {cartCount >= 1 ? (
+        <View style={styles.badge} testID="tovra_cart_badge">
+          <Text style={styles.badgeText}>{cartBadgeText(cartCount)}</Text>
+        </View>
+      ) : null}
+    </IconButton>
   );
 }
 
@@ -494,7 +491,6 @@ export interface TovraBrandLogoProps {
 
 /** The round brand mark; a storefront icon stands in when the picture cannot be drawn. */
 export function TovraBrandLogo({ size, semanticLabel }: TovraBrandLogoProps) {
-  const [failed, setFailed] = useState(false);
   return (
     <View
       accessible
@@ -503,21 +499,17 @@ export function TovraBrandLogo({ size, semanticLabel }: TovraBrandLogoProps) {
       testID="tovra_brand_logo"
       style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      {failed ? (
-        <AppIcon
-          name="storefront_rounded"
-          size={Math.round(size * 0.6)}
-          color={GREEN}
-          testID="tovra_brand_logo_fallback"
-        />
-      ) : (
-        <Image
-          source={logoAsset}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <NetworkImage
+        source={logoAsset}
+        fallback={
+          <AppIcon
+            name="storefront_rounded"
+            size={Math.round(size * 0.6)}
+            color={palette.green}
+            testID="tovra_brand_logo_fallback"
+          />
+        }
+      />
     </View>
   );
 }
@@ -558,7 +550,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
     backgroundColor: 'rgba(255, 255, 255, 0.88)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -580,7 +572,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 24px rgba(15, 23, 42, 0.18)',
   },
   dividerSpace: { height: 18, justifyContent: 'center', paddingHorizontal: 16 },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
   menuEntry: { height: 58 },
   menuRow: {
     flex: 1,
@@ -613,7 +605,7 @@ const styles = StyleSheet.create({
   logo: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -623,7 +615,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#14532D',
+    backgroundColor: palette.greenDark,
     paddingHorizontal: 16,
     paddingBottom: 12,
   },

@@ -23,6 +23,7 @@ export function AppSecondaryButton({ label, onPressed, testID }: AppSecondaryBut
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       android_ripple={enabled ? { color: 'rgba(15, 118, 110, 0.12)' } : undefined}
       testID={testID}
       style={({ pressed }) => [

@@ -1,19 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../theme/theme';
+import { AppTheme, type ColourPair } from '../theme/theme';
 import { AppIcon } from './app_icon';
 import type { MaterialIconName } from './material_icons';
 
 /** What a notice tells: its background says the kind, its text colour keeps the contrast on it. */
 export type NoticeCardTone = 'notice' | 'error' | 'verified';
 
-export const NOTICE_CARD_COLOURS: Record<
-  NoticeCardTone,
-  { readonly background: string; readonly foreground: string }
-> = {
-  notice: { background: '#FFF7ED', foreground: '#9A3412' },
-  error: { background: '#FEF2F2', foreground: '#B91C1C' },
-  verified: { background: '#ECFDF5', foreground: '#166534' },
+export const NOTICE_CARD_COLOURS: Record<NoticeCardTone, ColourPair> = {
+  notice: AppTheme.lightTheme.palette.notice,
+  error: AppTheme.lightTheme.palette.errorNotice,
+  verified: AppTheme.lightTheme.palette.verifiedNotice,
 };
 
 export interface NoticeCardProps {

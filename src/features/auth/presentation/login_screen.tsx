@@ -27,6 +27,7 @@ import {
 import { FieldErrorText, invalidFieldProps } from '../../../app/core/widgets/field_error_text';
 import type { FormController } from '../../../app/core/widgets/form_controller';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { IconButton } from '../../../app/core/widgets/icon_button';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
@@ -153,15 +154,16 @@ function LoginHeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="login_back_button"
+      size={46}
+      iconSize={20}
+      iconColor="#FFFFFF"
       style={styles.headerTile}
-    >
-      <AppIcon name={icon} size={20} color="#FFFFFF" />
-    </Pressable>
+      testID="login_back_button"
+    />
   );
 }
 
@@ -286,6 +288,7 @@ function LoginFormPanel({
             accessibilityRole="button"
             accessibilityLabel="Create a new account"
             accessibilityState={{ disabled: isSubmitting }}
+            aria-disabled={isSubmitting}
             testID="login_create_account_action"
             style={styles.textButton}
           >
@@ -392,6 +395,8 @@ function LoginSubmitButton({
       accessibilityRole="button"
       accessibilityLabel="Login"
       accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+      aria-disabled={isSubmitting}
+      aria-busy={isSubmitting}
       testID="login_submit_button"
       style={styles.submit}
     >

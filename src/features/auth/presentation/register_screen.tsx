@@ -26,6 +26,8 @@ import type { PendingReferralAttribution } from '../../share/data/referral_open_
 import { AuthService, type RegistrationResult } from '../data/auth_service';
 import { routeAfterSignIn } from './route_after_sign_in';
 
+const { palette } = AppTheme.lightTheme;
+
 /** The notice for a pending referral, or null when there is none worth naming. */
 export function referralNoticeText(referral: PendingReferralAttribution | null): string | null {
   if (referral === null || referral.sharerRef === '' || referral.deviceIdentifier === '')
@@ -192,6 +194,7 @@ export function RegisterScreen() {
                   accessibilityRole="button"
                   accessibilityLabel="Already have an account? Login"
                   accessibilityState={{ disabled: isSubmitting }}
+                  aria-disabled={isSubmitting}
                   testID="register_login_action"
                   style={styles.textButton}
                 >
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  noticeText: { color: '#166534', fontWeight: '600' },
+  noticeText: { color: palette.green, fontWeight: '600' },
   fields: { marginTop: 20, gap: 12 },
   submit: { marginTop: 20 },
   textButton: { marginTop: 12, alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },

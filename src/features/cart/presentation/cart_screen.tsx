@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -24,6 +23,9 @@ import {
   TovraHeaderOverflowMenu,
 } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { NetworkImage } from '../../../app/core/widgets/network_image';
+import { IconButton } from '../../../app/core/widgets/icon_button';
+import { LabelledField } from '../../../app/core/widgets/labelled_field';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
@@ -32,12 +34,9 @@ import { CartService } from '../data/cart_service';
 import { pkrAmountText, plainAmountText } from '../../../app/core/money/amount_display';
 import { cartLineFigures } from '../data/cart_figures';
 
-const GREEN = '#166534';
-const DARK_GREEN = '#14532D';
-const INK = '#17212F';
-const MUTED = '#5B6B63';
+const { palette, colorScheme } = AppTheme.lightTheme;
+
 const PAGE_BACKGROUND = '#F4F8F3';
-const CARD_BORDER = '#E2ECE0';
 const MAX_CONTENT_WIDTH = 680;
 const PAGE_PADDING = 16;
 const CARD_PADDING = 14;
@@ -185,16 +184,16 @@ function CartHeaderIconButton({
   onPressed: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={tooltip}
       onPress={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      testID="cart_header_back"
-      hitSlop={4}
+      size={40}
+      iconSize={18}
+      iconColor="#FFFFFF"
       style={styles.headerIconButton}
-    >
-      <AppIcon name={icon} size={18} color="#FFFFFF" />
-    </Pressable>
+      testID="cart_header_back"
+    />
   );
 }
 
@@ -309,22 +308,13 @@ export function CartItemCard({ item, onIncrease, onDecrease, onRemove }: CartIte
 }
 
 function CartProductImage({ item, size }: { item: CartItem; size: number }) {
-  const url = (item.imageUrl ?? '').trim();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = failedUrl === url;
   return (
     <View style={[styles.picture, { width: size, height: size }]} testID="cart_item_picture">
-      {url !== '' && !failed ? (
-        <Image
-          source={{ uri: url }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(url)}
-          testID="cart_item_image"
-        />
-      ) : (
-        <CartImageFallback />
-      )}
+      <NetworkImage
+        source={item.imageUrl}
+        fallback={<CartImageFallback />}
+        testID="cart_item_image"
+      />
     </View>
   );
 }
@@ -356,7 +346,7 @@ function CartItemDetails({
       {item.isVendorProduct ? (
         <View style={styles.vendorRow}>
           <View style={styles.vendorBadge}>
-            <AppIcon name="storefront_outlined" size={13} color={GREEN} />
+            <AppIcon name="storefront_outlined" size={13} color={palette.green} />
             <Text style={styles.vendorBadgeText}>Vendor</Text>
           </View>
           {vendorName !== '' ? (
@@ -412,15 +402,13 @@ function CartFinancialRow({
   value: string;
 }) {
   return (
-    <View style={styles.financialRow} accessible accessibilityLabel={`${label} ${value}`}>
-      <AppIcon name={icon} size={16} color={GREEN} />
-      <Text numberOfLines={1} style={styles.financialLabel}>
-        {label}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.financialValue}>
-        {value}
-      </Text>
-    </View>
+    <LabelledField
+      icon={icon}
+      label={label}
+      value={value}
+      labelStyle={styles.financialLabel}
+      valueStyle={styles.financialValue}
+    />
   );
 }
 
@@ -458,15 +446,15 @@ function CartQuantityButton({
   onPressed: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={tooltip}
       onPress={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      hitSlop={4}
+      size={36}
+      iconSize={20}
+      iconColor={palette.greenDark}
       style={styles.quantityButton}
-    >
-      <AppIcon name={icon} size={20} color={DARK_GREEN} />
-    </Pressable>
+    />
   );
 }
 
@@ -478,7 +466,7 @@ function CartRemoveButton({ onPressed }: { onPressed: () => void }) {
       accessibilityLabel="Remove"
       style={({ pressed }) => [styles.removeButton, pressed ? styles.removePressed : null]}
     >
-      <AppIcon name="delete_outline_rounded" size={18} color="#B91C1C" />
+      <AppIcon name="delete_outline_rounded" size={18} color={colorScheme.error} />
       <Text style={styles.removeText}>Remove</Text>
     </Pressable>
   );
@@ -495,7 +483,7 @@ export function CartSummaryCard({ summary, onCheckout }: CartSummaryCardProps) {
   return (
     <View style={styles.card} testID="cart_summary">
       <View style={styles.summaryHeading}>
-        <AppIcon name="receipt_long_outlined" size={20} color={GREEN} />
+        <AppIcon name="receipt_long_outlined" size={20} color={palette.green} />
         <Text style={styles.summaryTitle}>Summary</Text>
       </View>
       <CartSummaryRow label="Items" value={String(summary.totalItems)} />
@@ -512,7 +500,7 @@ export function CartSummaryCard({ summary, onCheckout }: CartSummaryCardProps) {
         accessible
         accessibilityLabel={`Total Cash Back ${pkrAmountText(summary.totalCashback)}`}
       >
-        <AppIcon name="savings_outlined" size={20} color={GREEN} />
+        <AppIcon name="savings_outlined" size={20} color={palette.green} />
         <Text style={styles.cashbackLabel}>Total Cash Back</Text>
         <View style={styles.cashbackPill}>
           <Text style={styles.cashbackPillText}>{pkrAmountText(summary.totalCashback)}</Text>
@@ -536,10 +524,13 @@ export function CartSummaryCard({ summary, onCheckout }: CartSummaryCardProps) {
 
 function CartSummaryRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.summaryRow} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={styles.summaryValue}>{value}</Text>
-    </View>
+    <LabelledField
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={styles.summaryLabel}
+      valueStyle={styles.summaryValue}
+    />
   );
 }
 
@@ -560,14 +551,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  headerIconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerIconButton: { borderRadius: 14, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
   headerTitles: { flex: 1, minWidth: 0 },
   headerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
   headerSubtitle: { color: '#D1FAE5', fontSize: 13, marginTop: 2 },
@@ -575,7 +559,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
+    borderColor: palette.shopBorder,
     padding: CARD_PADDING,
     boxShadow: '0px 4px 12px rgba(15, 23, 42, 0.06)',
   },
@@ -596,16 +580,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
-    backgroundColor: '#ECFDF3',
+    backgroundColor: palette.greenTint,
     borderWidth: 1,
     borderColor: '#BBE5C8',
   },
-  vendorBadgeText: { color: GREEN, fontSize: 11, fontWeight: '700' },
-  vendorName: { flexShrink: 1, color: MUTED, fontSize: 12 },
-  itemTitle: { color: INK, fontSize: 16, fontWeight: '700' },
-  financialRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  financialLabel: { color: MUTED, fontSize: 13 },
-  financialValue: { flex: 1, textAlign: 'right', color: INK, fontSize: 13, fontWeight: '700' },
+  vendorBadgeText: { color: palette.green, fontSize: 11, fontWeight: '700' },
+  vendorName: { flexShrink: 1, color: palette.shopMuted, fontSize: 12 },
+  itemTitle: { color: palette.shopInk, fontSize: 16, fontWeight: '700' },
+  financialLabel: { color: palette.shopMuted, fontSize: 13 },
+  financialValue: {
+    flex: 1,
+    textAlign: 'right',
+    color: palette.shopInk,
+    fontSize: 13,
+    fontWeight: '700',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCE6DA', marginVertical: 4 },
   controls: { marginTop: 12 },
   controlsStacked: { flexDirection: 'column', gap: 10 },
@@ -622,14 +611,8 @@ const styles = StyleSheet.create({
     borderColor: '#D7E9D9',
     paddingHorizontal: 4,
   },
-  quantityButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quantityText: { color: INK, fontSize: 16, fontWeight: '800' },
+  quantityButton: { borderRadius: 12 },
+  quantityText: { color: palette.shopInk, fontSize: 16, fontWeight: '800' },
   removeButton: {
     height: 44,
     flexDirection: 'row',
@@ -641,17 +624,17 @@ const styles = StyleSheet.create({
     borderColor: '#F5C2C2',
   },
   removePressed: { backgroundColor: 'rgba(185, 28, 28, 0.06)' },
-  removeText: { color: '#B91C1C', fontSize: 14, fontWeight: '700' },
+  removeText: { color: colorScheme.error, fontSize: 14, fontWeight: '700' },
   summaryHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  summaryTitle: { color: INK, fontSize: 18, fontWeight: '800' },
+  summaryTitle: { color: palette.shopInk, fontSize: 18, fontWeight: '800' },
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  summaryLabel: { color: MUTED, fontSize: 14 },
-  summaryValue: { color: INK, fontSize: 15, fontWeight: '700' },
+  summaryLabel: { color: palette.shopMuted, fontSize: 14 },
+  summaryValue: { color: palette.shopInk, fontSize: 15, fontWeight: '700' },
   cashbackStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -659,23 +642,23 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#ECFDF3',
+    backgroundColor: palette.greenTint,
     borderWidth: 1,
     borderColor: '#BBE5C8',
   },
-  cashbackLabel: { flex: 1, color: DARK_GREEN, fontSize: 14, fontWeight: '700' },
+  cashbackLabel: { flex: 1, color: palette.greenDark, fontSize: 14, fontWeight: '700' },
   cashbackPill: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: GREEN,
+    backgroundColor: palette.green,
   },
   cashbackPillText: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
   checkoutButton: {
     height: 56,
     marginTop: 14,
     borderRadius: 16,
-    backgroundColor: GREEN,
+    backgroundColor: palette.green,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -31,6 +31,8 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { MetricTile } from '../../../app/core/widgets/metric_tile';
+import { SectionCard } from '../../../app/core/widgets/section_card';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
@@ -55,9 +57,8 @@ import {
   type CheckoutResult,
 } from '../data/checkout_service';
 
-const GREEN = '#166534';
-const INK = '#17212F';
-const MUTED = '#5B6B63';
+const { palette } = AppTheme.lightTheme;
+
 const PAGE_BACKGROUND = '#F4F8F3';
 const PAGE_PADDING = 16;
 const CARD_PADDING = 16;
@@ -385,14 +386,7 @@ export function CheckoutScreen() {
 
 // --- views -------------------------------------------------------------------------------
 
-function SectionIconTile({ icon }: { icon: MaterialIconName }) {
-  return (
-    <View style={styles.iconTile}>
-      <AppIcon name={icon} size={20} color={GREEN} />
-    </View>
-  );
-}
-
+/** A section of the page: the shared section card in the checkout's look. */
 function CheckoutSectionCard({
   icon,
   title,
@@ -407,21 +401,21 @@ function CheckoutSectionCard({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
-      <View style={styles.sectionHeading}>
-        <SectionIconTile icon={icon} />
-        <View style={styles.sectionTitles}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle !== undefined && subtitle.trim() !== '' ? (
-            <Text style={styles.sectionSubtitle}>{subtitle}</Text>
-          ) : null}
-        </View>
-        {trailingIcon ? <AppIcon name={trailingIcon} size={22} color={MUTED} /> : null}
-      </View>
+    <SectionCard
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      trailing={
+        trailingIcon ? (
+          <AppIcon name={trailingIcon} size={22} color={palette.shopMuted} />
+        ) : undefined
+      }
+      style={styles.card}
+      titleStyle={styles.sectionTitle}
+      subtitleStyle={styles.sectionSubtitle}
+    >
       {children}
-    </View>
+    </SectionCard>
   );
 }
 
@@ -447,7 +441,7 @@ function CheckoutField({
   return (
     <View style={styles.fieldRow}>
       <View style={[styles.fieldIcon, multiline ? styles.fieldIconTop : null]}>
-        <AppIcon name={icon} size={20} color={GREEN} />
+        <AppIcon name={icon} size={20} color={palette.green} />
       </View>
       <View style={styles.fieldInput}>
         <AppTextField
@@ -492,24 +486,17 @@ function OrderSummaryCard({ summary }: { summary: CartSummary }) {
         {metrics.map((metric, index) => (
           <View key={metric.label} style={stacked ? null : styles.metricCell}>
             {!stacked && index > 0 ? <View style={styles.metricDivider} /> : null}
-            <SummaryMetricTile label={metric.label} value={metric.value} />
+            <MetricTile
+              label={metric.label}
+              value={metric.value}
+              style={styles.metricTile}
+              labelStyle={styles.metricLabel}
+              valueStyle={styles.metricValue}
+            />
           </View>
         ))}
       </View>
     </CheckoutSectionCard>
-  );
-}
-
-function SummaryMetricTile({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.metricTile} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text numberOfLines={1} style={styles.metricLabel}>
-        {label}
-      </Text>
-      <Text numberOfLines={1} style={styles.metricValue}>
-        {value}
-      </Text>
-    </View>
   );
 }
 
@@ -526,7 +513,7 @@ function PaymentIcon({ method, selected }: { method: CheckoutPaymentMethod; sele
       <AppIcon
         name={PAYMENT_ICONS.get(method) ?? 'payments_outlined'}
         size={20}
-        color={selected ? '#FFFFFF' : GREEN}
+        color={selected ? '#FFFFFF' : palette.green}
       />
     </View>
   );
@@ -548,13 +535,15 @@ function PaymentMethodOption({
       accessibilityRole="radio"
       accessibilityLabel={option.label}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       testID={`checkout_payment_${method.name}`}
       style={[styles.option, selected ? styles.optionSelected : null]}
     >
       <AppIcon
         name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
         size={22}
-        color={selected ? GREEN : MUTED}
+        color={selected ? palette.green : palette.shopMuted}
       />
       <PaymentIcon method={method} selected={selected} />
       <View style={styles.optionTexts}>
@@ -563,7 +552,7 @@ function PaymentMethodOption({
           {option.description}
         </Text>
       </View>
-      {selected ? <AppIcon name="verified_user_outlined" size={22} color={GREEN} /> : null}
+      {selected ? <AppIcon name="verified_user_outlined" size={22} color={palette.green} /> : null}
     </Pressable>
   );
 }
@@ -571,7 +560,7 @@ function PaymentMethodOption({
 function PaymentGuidance({ signedIn, shown }: { signedIn: boolean; shown: CheckoutPaymentMethod }) {
   return (
     <View style={styles.guidance} testID="checkout_payment_guidance">
-      <AppIcon name="info_outline_rounded" size={18} color={GREEN} />
+      <AppIcon name="info_outline_rounded" size={18} color={palette.green} />
       <View style={styles.guidanceLines}>
         {paymentGuidanceLines(signedIn, shown).map((line) => (
           <Text key={line} style={styles.guidanceText}>
@@ -609,7 +598,7 @@ function ReceiptDetails({
         testID="checkout_pick_receipt"
         style={({ pressed }) => [styles.receiptButton, pressed ? styles.receiptPressed : null]}
       >
-        <AppIcon name="attach_file_rounded" size={20} color={GREEN} />
+        <AppIcon name="attach_file_rounded" size={20} color={palette.green} />
         <Text style={styles.receiptButtonText}>{label}</Text>
       </Pressable>
     </View>
@@ -619,7 +608,7 @@ function ReceiptDetails({
 function CheckoutSecurityFooter() {
   return (
     <View style={styles.footer}>
-      <AppIcon name="verified_user_outlined" size={18} color={GREEN} />
+      <AppIcon name="verified_user_outlined" size={18} color={palette.green} />
       <Text style={styles.footerText}>Your order details are handled securely.</Text>
     </View>
   );
@@ -634,23 +623,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#E2ECE0',
+    borderColor: palette.shopBorder,
     padding: CARD_PADDING,
     gap: 14,
     boxShadow: '0px 4px 12px rgba(15, 23, 42, 0.06)',
   },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sectionTitles: { flex: 1, minWidth: 0 },
-  sectionTitle: { color: INK, fontSize: 17, fontWeight: '800' },
-  sectionSubtitle: { color: MUTED, fontSize: 13, marginTop: 2 },
-  iconTile: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    backgroundColor: '#ECFDF3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  sectionTitle: { color: palette.shopInk, fontSize: 17, fontWeight: '800' },
+  sectionSubtitle: { color: palette.shopMuted, fontSize: 13, marginTop: 2 },
   fields: { gap: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fieldIcon: { width: 24, alignItems: 'center' },
@@ -661,8 +640,8 @@ const styles = StyleSheet.create({
   metricCell: { flex: 1, flexDirection: 'row' },
   metricDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DCE6DA' },
   metricTile: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  metricLabel: { color: MUTED, fontSize: 12 },
-  metricValue: { color: INK, fontSize: 16, fontWeight: '800', marginTop: 4 },
+  metricLabel: { color: palette.shopMuted, fontSize: 12 },
+  metricValue: { color: palette.shopInk, fontSize: 16, fontWeight: '800', marginTop: 4 },
   options: { gap: 10 },
   option: {
     flexDirection: 'row',
@@ -671,22 +650,22 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E2ECE0',
+    borderColor: palette.shopBorder,
     backgroundColor: '#FFFFFF',
   },
-  optionSelected: { borderWidth: 2, borderColor: GREEN, backgroundColor: '#F1F8F2' },
+  optionSelected: { borderWidth: 2, borderColor: palette.green, backgroundColor: '#F1F8F2' },
   paymentIcon: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#ECFDF3',
+    backgroundColor: palette.greenTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  paymentIconSelected: { backgroundColor: GREEN },
+  paymentIconSelected: { backgroundColor: palette.green },
   optionTexts: { flex: 1, minWidth: 0 },
-  optionLabel: { color: INK, fontSize: 15, fontWeight: '700' },
-  optionDescription: { color: MUTED, fontSize: 12, marginTop: 2 },
+  optionLabel: { color: palette.shopInk, fontSize: 15, fontWeight: '700' },
+  optionDescription: { color: palette.shopMuted, fontSize: 12, marginTop: 2 },
   guidance: {
     flexDirection: 'row',
     gap: 8,
@@ -697,10 +676,10 @@ const styles = StyleSheet.create({
     borderColor: '#D7E9D9',
   },
   guidanceLines: { flex: 1, gap: 4 },
-  guidanceText: { color: '#14532D', fontSize: 13 },
+  guidanceText: { color: palette.greenDark, fontSize: 13 },
   receipt: { gap: 12 },
   receiptLines: { gap: 4 },
-  receiptLine: { color: INK, fontSize: 13 },
+  receiptLine: { color: palette.shopInk, fontSize: 13 },
   receiptButton: {
     minHeight: 48,
     flexDirection: 'row',
@@ -709,10 +688,10 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: palette.green,
   },
   receiptPressed: { backgroundColor: 'rgba(22, 101, 52, 0.06)' },
-  receiptButtonText: { color: GREEN, fontSize: 15, fontWeight: '700' },
+  receiptButtonText: { color: palette.green, fontSize: 15, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -720,5 +699,5 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 8,
   },
-  footerText: { color: MUTED, fontSize: 13 },
+  footerText: { color: palette.shopMuted, fontSize: 13 },
 });

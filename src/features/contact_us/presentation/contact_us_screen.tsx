@@ -31,13 +31,12 @@ import { useFormSubmission } from '../../../app/core/widgets/use_form_submission
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ContactUsRequest, ContactUsService } from '../data/contact_us_service';
 
+const { palette, colorScheme } = AppTheme.lightTheme;
+
 export const CONTACT_SUCCESS_MESSAGE = 'Your message has been submitted successfully.';
 
 const BACKGROUND = '#F3F7F5';
-const GREEN = '#0F766E';
 const DARK_GREEN = '#064E3B';
-const INK = '#0F172A';
-const MUTED = '#475569';
 
 /** The contact form: anyone may write to the company; nothing is kept on the device. */
 export function ContactUsScreen() {
@@ -122,7 +121,7 @@ function ContactHero() {
     <View style={styles.hero} onLayout={onLayout}>
       <View style={styles.heroTexts}>
         <View style={styles.chip}>
-          <AppIcon name="chat_outlined" size={14} color={GREEN} />
+          <AppIcon name="chat_outlined" size={14} color={colorScheme.primary} />
           <Text style={styles.chipText}>Get in touch</Text>
         </View>
         <Text style={[theme.textTheme.headlineSmall, styles.heroTitle]}>Send us a message</Text>
@@ -150,7 +149,7 @@ function ContactIllustration({ width }: { width: number }) {
           { top: 22 * scale, left: 8 * scale, width: 96 * scale, height: 66 * scale },
         ]}
       >
-        <AppIcon name="mail_outline_rounded" size={34 * scale} color={GREEN} />
+        <AppIcon name="mail_outline_rounded" size={34 * scale} color={colorScheme.primary} />
         <View style={[styles.sendMark, { width: 30 * scale, height: 30 * scale }]}>
           <AppIcon name="send_rounded" size={16 * scale} color="#FFFFFF" />
         </View>
@@ -258,7 +257,7 @@ function ContactInput({
   return (
     <View style={styles.inputRow}>
       <View style={styles.inputIcon}>
-        <AppIcon name={icon} size={20} color={GREEN} />
+        <AppIcon name={icon} size={20} color={colorScheme.primary} />
       </View>
       <View style={styles.inputField}>
         <AppTextField
@@ -294,7 +293,7 @@ function ContactReassuranceStrip() {
       {REASSURANCES.map((item) => (
         <View key={item.text} style={[styles.tile, sideBySide && styles.tileShared]}>
           <View style={styles.tileIcon}>
-            <AppIcon name={item.icon} size={18} color={GREEN} />
+            <AppIcon name={item.icon} size={18} color={colorScheme.primary} />
           </View>
           <Text style={styles.tileText}>{item.text}</Text>
         </View>
@@ -328,9 +327,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#E6F4F1',
   },
-  chipText: { fontSize: 12, fontWeight: '700', color: GREEN },
+  chipText: { fontSize: 12, fontWeight: '700', color: colorScheme.primary },
   heroTitle: { color: DARK_GREEN, fontWeight: '800' },
-  muted: { color: MUTED },
+  muted: { color: palette.body },
   mailCard: {
     position: 'absolute',
     borderRadius: 14,
@@ -345,7 +344,7 @@ const styles = StyleSheet.create({
     right: -10,
     bottom: -10,
     borderRadius: 999,
-    backgroundColor: GREEN,
+    backgroundColor: colorScheme.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -395,5 +394,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: INK },
+  tileText: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: palette.ink },
 });

@@ -31,7 +31,11 @@ describe('Picture Gallery', () => {
   it('keeps a card whose picture does not load, with the photo-library fallback', async () => {
     await openGallery();
     await screen.findByLabelText('Annual members meet gallery image');
-    fireEvent(screen.getAllByTestId('gallery_thumbnail_image')[0], 'error', {
+    // The thumbnails are decoration for screen readers: each card says what it shows.
+    const thumbnails = screen.getAllByTestId('gallery_thumbnail_image', {
+      includeHiddenElements: true,
+    });
+    fireEvent(thumbnails[0], 'error', {
       nativeEvent: { error: 'not found' },
     });
     expect(screen.getAllByTestId('gallery_thumbnail_fallback')).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ScrollView,
@@ -9,9 +8,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { AppTheme } from '../../../app/core/theme/theme';
 import { tintOf, withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { NetworkImage } from '../../../app/core/widgets/network_image';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { GalleryImageItem, GalleryLoadResult } from '../data/gallery_models';
@@ -23,6 +24,8 @@ import {
   galleryDisplayTitle,
   galleryGridLayout,
 } from './gallery_layout';
+
+const { palette } = AppTheme.lightTheme;
 
 const BACKGROUND = '#F4F8F5';
 
@@ -148,25 +151,21 @@ function GalleryImageCard({ item, index }: { item: GalleryImageItem; index: numb
 }
 
 function GalleryThumbnail({ item, palette }: { item: GalleryImageItem; palette: GalleryPalette }) {
-  const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.thumbnail, { backgroundColor: palette.accent }]}>
-      {failed ? (
-        <View
-          style={[styles.thumbnailInner, styles.fallback, { backgroundColor: palette.paleTint }]}
-          testID="gallery_thumbnail_fallback"
-        >
-          <AppIcon name="photo_library_outlined" size={34} color={palette.accent} />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: item.imageUrl }}
-          contentFit="cover"
-          style={styles.thumbnailInner}
-          onError={() => setFailed(true)}
-          testID="gallery_thumbnail_image"
-        />
-      )}
+      <NetworkImage
+        source={item.imageUrl}
+        style={styles.thumbnailInner}
+        testID="gallery_thumbnail_image"
+        fallback={
+          <View
+            style={[styles.thumbnailInner, styles.fallback, { backgroundColor: palette.paleTint }]}
+            testID="gallery_thumbnail_fallback"
+          >
+            <AppIcon name="photo_library_outlined" size={34} color={palette.accent} />
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#0F172A',
+    shadowColor: palette.ink,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -232,7 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: THUMBNAIL / 2,
     padding: 4,
     elevation: 4,
-    shadowColor: '#0F172A',
+    shadowColor: palette.ink,
     shadowOpacity: 0.16,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

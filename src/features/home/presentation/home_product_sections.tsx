@@ -4,15 +4,17 @@
  * call back; the page owns the busy set, the selection and what an add does.
  */
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../../../app/core/theme/theme';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { NetworkImage } from '../../../app/core/widgets/network_image';
+import { IconButton } from '../../../app/core/widgets/icon_button';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeMenuItem } from '../data/home_models';
 import { homeIconForTitle } from './home_routing';
@@ -30,7 +32,9 @@ import {
   isCategoryChipSelected,
   vendorBadgeLabel,
 } from './home_section_rules';
-import { HOME_BORDER, HOME_GREEN, HOME_INK } from './home_sections';
+import { HOME_BORDER, HOME_GREEN } from './home_sections';
+
+const { palette } = AppTheme.lightTheme;
 
 const PALE_GREEN = '#EEF6F0';
 
@@ -52,16 +56,11 @@ function useOpenProductDetail(product: ProductItem) {
 
 /** The product picture, or the fallback panel when there is none or it fails to load. */
 function ProductImage({ imageUrl, fallback }: { imageUrl: string | null; fallback: ReactNode }) {
-  const url = (imageUrl ?? '').trim();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (url === '' || failedUrl === url) return <>{fallback}</>;
   return (
-    <Image
-      source={{ uri: url }}
-      recyclingKey={url}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      onError={() => setFailedUrl(url)}
+    <NetworkImage
+      source={imageUrl}
+      recyclingKey={(imageUrl ?? '').trim()}
+      fallback={fallback}
       testID="home_product_image"
     />
   );
@@ -83,27 +82,22 @@ function AddButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={busy ? 'hourglass_top_rounded' : 'add_shopping_cart_rounded'}
+      label="Add to cart"
       onPress={onPress ? run(onPress) : undefined}
-      disabled={onPress === undefined}
-      accessibilityRole="button"
-      accessibilityLabel="Add to cart"
-      accessibilityState={{ disabled: onPress === undefined, busy }}
-      testID={testID}
-      hitSlop={4}
+      busy={busy}
+      size={size}
+      iconSize={iconSize}
+      iconColor="#FFFFFF"
       style={[
         styles.addButton,
         elevated === 'slight' ? styles.addSlight : styles.addMore,
-        { width: size, height: size, borderRadius: size * 0.32 },
+        { borderRadius: size * 0.32 },
       ]}
-    >
-      <AppIcon
-        name={busy ? 'hourglass_top_rounded' : 'add_shopping_cart_rounded'}
-        size={iconSize}
-        color="#FFFFFF"
-        testID={busy ? `${testID}_busy` : undefined}
-      />
-    </Pressable>
+      testID={testID}
+      iconTestID={busy ? `${testID}_busy` : undefined}
+    />
   );
 }
 
@@ -330,15 +324,15 @@ export function HeaderActionCircleButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={run(onTap)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
+      iconSize={22}
+      iconColor={HOME_GREEN}
       style={styles.circleButton}
-    >
-      <AppIcon name={icon} size={22} color={HOME_GREEN} />
-    </Pressable>
+      testID={testID}
+    />
   );
 }
 
@@ -400,13 +394,14 @@ export function CategoryChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
       <AppIcon name={icon} size={18} color={selected ? '#FFFFFF' : HOME_GREEN} />
       <Text
         numberOfLines={1}
-        style={[styles.chipLabel, { color: selected ? '#FFFFFF' : HOME_INK }]}
+        style={[styles.chipLabel, { color: selected ? '#FFFFFF' : palette.shopInk }]}
       >
         {label}
       </Text>
@@ -575,7 +570,7 @@ const styles = StyleSheet.create({
   },
   featuredBody: { flex: 1, marginTop: 10 },
   featuredBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  productTitle: { fontSize: 14, fontWeight: '700', color: HOME_INK, lineHeight: 18 },
+  productTitle: { fontSize: 14, fontWeight: '700', color: palette.shopInk, lineHeight: 18 },
   priceLabel: { color: '#15803D', fontWeight: '800', fontSize: 14 },
   featuredPrice: { flex: 1, minWidth: 0 },
   badgeSpot: { position: 'absolute', top: 8, left: 8 },
@@ -591,7 +586,7 @@ const styles = StyleSheet.create({
     borderColor: HOME_BORDER,
   },
   vendorShadow: { boxShadow: '0px 2px 6px rgba(15, 23, 42, 0.12)' },
-  vendorText: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: HOME_INK },
+  vendorText: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: palette.shopInk },
   imageFallback: {
     position: 'absolute',
     top: 0,
@@ -609,8 +604,8 @@ const styles = StyleSheet.create({
   addMore: { boxShadow: '0px 3px 6px rgba(6, 60, 42, 0.28)' },
   allHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   allHeaderTexts: { flex: 1, minWidth: 0 },
-  allTitle: { fontSize: 22, fontWeight: '800', color: HOME_INK },
-  allSubtitle: { fontSize: 13, color: '#5B6B63', marginTop: 2 },
+  allTitle: { fontSize: 22, fontWeight: '800', color: palette.shopInk },
+  allSubtitle: { fontSize: 13, color: palette.shopMuted, marginTop: 2 },
   circleButton: {
     width: 48,
     height: 48,

@@ -3,7 +3,6 @@
  * greeting, search field and news strip, the banner carousel, the quick actions, the main-menu bar,
  * the section title and the promotion cards. They only draw and call back; the page decides.
  */
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -18,18 +17,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { NetworkImage } from '../../../app/core/widgets/network_image';
+import { IconButton } from '../../../app/core/widgets/icon_button';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
 import type { HomeBannerItem } from '../data/home_models';
 import { homeSearchHint } from './home_section_rules';
 
+const { palette } = AppTheme.lightTheme;
+
 export const HOME_GREEN = '#0B5D3B';
 export const HOME_DARK_GREEN = '#063C2A';
 export const HOME_BORDER = '#DCE8D8';
-export const HOME_INK = '#17212F';
 const LIME = '#9CD95B';
 const GOLD = '#E9C46A';
 const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.16)';
@@ -124,15 +127,15 @@ export function HomeHeroIconButton({
   onTap: () => Promise<void>;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={run(onTap)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="home_hero_my_orders"
+      size={44}
+      iconColor="#FFFFFF"
       style={styles.heroSquare}
-    >
-      <AppIcon name={icon} size={24} color="#FFFFFF" />
-    </Pressable>
+      testID="home_hero_my_orders"
+    />
   );
 }
 
@@ -154,7 +157,7 @@ export function HomeHeroSearchBar({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.searchBar, focused ? styles.searchBarFocused : null]}>
-      <AppIcon name="search_rounded" size={22} color="#5B6B63" />
+      <AppIcon name="search_rounded" size={22} color={palette.shopMuted} />
       <TextInput
         value={text}
         onChangeText={(next) => controller.setText(next)}
@@ -262,22 +265,15 @@ export function BannerSection({
 }
 
 function BannerPage({ banner, width }: { banner: HomeBannerItem; width: number }) {
-  const [failed, setFailed] = useState(false);
   const title = banner.title.trim();
   return (
     <View style={{ width, height: BANNER_HEIGHT }} testID="home_banner_page">
       <View style={styles.bannerCard}>
-        {failed ? (
-          <BannerFallback />
-        ) : (
-          <Image
-            source={{ uri: banner.imageUrl }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
-            testID="home_banner_image"
-          />
-        )}
+        <NetworkImage
+          source={banner.imageUrl}
+          fallback={<BannerFallback />}
+          testID="home_banner_image"
+        />
         <LinearGradient
           colors={['rgba(0, 0, 0, 0.03)', 'rgba(0, 0, 0, 0.22)']}
           start={{ x: 0, y: 0 }}
@@ -554,7 +550,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   searchBarFocused: { borderColor: HOME_GREEN },
-  searchInput: { flex: 1, fontSize: 15, color: HOME_INK, paddingVertical: 10 },
+  searchInput: { flex: 1, fontSize: 15, color: palette.shopInk, paddingVertical: 10 },
   searchGo: {
     width: 40,
     height: 40,
@@ -637,7 +633,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { fontSize: 11, fontWeight: '600', color: HOME_INK, textAlign: 'center' },
+  quickLabel: { fontSize: 11, fontWeight: '600', color: palette.shopInk, textAlign: 'center' },
   menuBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -659,7 +655,7 @@ const styles = StyleSheet.create({
   menuBarTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
   menuBarSubtitle: { color: '#D1FAE5', fontSize: 12, marginTop: 2 },
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  sectionTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: HOME_INK },
+  sectionTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: palette.shopInk },
   sectionAction: {
     flexDirection: 'row',
     alignItems: 'center',

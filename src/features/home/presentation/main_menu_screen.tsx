@@ -13,6 +13,7 @@ import {
 import { withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { IconButton } from '../../../app/core/widgets/icon_button';
 import { AppScaffoldShell, TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import {
@@ -30,8 +31,11 @@ import {
   type MainMenuEntry,
 } from './main_menu_entries';
 
+const { palette } = AppTheme.lightTheme;
+
 const DEEP_GREEN = '#0B3D2A';
-const GREEN = '#087A43';
+// The menu's own accent, a brighter green than the brand's.
+const MENU_ACCENT = '#087A43';
 const BADGE_GREEN = '#2E7D32';
 
 /**
@@ -88,7 +92,7 @@ function MainMenuHeader({ canGoBack, onBack }: { canGoBack: boolean; onBack: () 
   return (
     <View style={styles.header} testID="main_menu_header">
       <LinearGradient
-        colors={[DEEP_GREEN, GREEN]}
+        colors={[DEEP_GREEN, MENU_ACCENT]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, styles.headerRadius]}
@@ -135,15 +139,16 @@ function HeaderChromeButton({
     );
   }
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={tooltip}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      hitSlop={4}
-      style={({ pressed }) => [styles.chrome, pressed ? styles.chromePressed : null]}
-    >
-      {content}
-    </Pressable>
+      size={42}
+      iconSize={22}
+      iconColor="#FFFFFF"
+      style={styles.chrome}
+      pressedStyle={styles.chromePressed}
+    />
   );
 }
 
@@ -244,7 +249,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 16,
     paddingVertical: 18,
-    backgroundColor: GREEN,
+    backgroundColor: MENU_ACCENT,
   },
   headerRadius: { borderRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -292,7 +297,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
     overflow: 'hidden',
     boxShadow: '0px 6px 14px rgba(15, 23, 42, 0.08)',
   },
@@ -304,8 +309,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { marginTop: 14, fontWeight: '800', color: '#0F172A' },
-  cardSubtitle: { marginTop: 6, color: '#64748B' },
+  cardTitle: { marginTop: 14, fontWeight: '800', color: palette.ink },
+  cardSubtitle: { marginTop: 6, color: palette.muted },
   cardSpacer: { flex: 1 },
   arrowBadge: {
     alignSelf: 'flex-end',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../../../app/core/theme/theme';
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
 import { tintOf, withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
@@ -10,6 +11,8 @@ import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { LegalDocumentItem, LegalStatusLoadResult } from '../data/legal_status_models';
 import { LegalStatusService } from '../data/legal_status_service';
+
+const { palette } = AppTheme.lightTheme;
 
 const BACKGROUND = '#F4F8F5';
 const OPEN_FAILURE = 'Unable to open this legal document right now.';
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, lineHeight: 21, fontWeight: '800' },
-  description: { fontSize: 13, lineHeight: 18, color: '#64748B' },
+  description: { fontSize: 13, lineHeight: 18, color: palette.muted },
   divider: { width: 1, height: 58 },
   viewColumn: { width: 48, alignItems: 'center', gap: 4 },
   viewTile: {

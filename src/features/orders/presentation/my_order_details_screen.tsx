@@ -9,8 +9,7 @@ import type { ServerOrderDetail } from '../data/order_detail_models';
 import { OrderDetailService } from '../data/order_detail_service';
 import { useMemberPageLoad } from '../../../app/core/auth/use_member_page_load';
 
-const INK = '#0F172A';
-const MUTED = '#475569';
+const { palette } = AppTheme.lightTheme;
 
 /** One of the signed-in member's server orders; a guest is asked to sign in. */
 export function MyOrderDetailsScreen({ orderId }: { orderId: string }) {
@@ -131,14 +130,14 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
     gap: 6,
   },
-  orderTitle: { color: INK, fontWeight: '800', marginBottom: 4 },
-  line: { color: MUTED },
+  orderTitle: { color: palette.ink, fontWeight: '800', marginBottom: 4 },
+  line: { color: palette.body },
   noItems: { minHeight: 220 },
-  itemsHeading: { color: INK, fontWeight: '800', marginBottom: 4 },
+  itemsHeading: { color: palette.ink, fontWeight: '800', marginBottom: 4 },
   item: { paddingVertical: 8, gap: 2 },
-  itemRule: { borderTopWidth: 1, borderTopColor: '#E2E8F0' },
+  itemRule: { borderTopWidth: 1, borderTopColor: palette.border },
   itemTitle: { fontWeight: '700' },
 });

@@ -49,7 +49,7 @@ describe('My Orders', () => {
     const summary = screen.getByTestId('my_orders_summary');
     // Five orders: Delivered, Out-for-Delivery, Awaiting Payment; Unsuccessful and Cancelled
     // count only in the total.
-    for (const label of ['Total Orders: 5', 'Completed: 1', 'Processing: 1', 'Pending: 1'])
+    for (const label of ['Total Orders 5', 'Completed 1', 'Processing 1', 'Pending 1'])
       expect(within(summary).getByLabelText(label)).toBeTruthy();
 
     const card = screen.getByRole('button', { name: 'Order 4104' });

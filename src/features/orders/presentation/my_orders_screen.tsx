@@ -6,6 +6,7 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { MemberPageLoadView } from '../../../app/core/widgets/member_page_load_view';
+import { MetricTile } from '../../../app/core/widgets/metric_tile';
 import { type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -15,9 +16,9 @@ import { countOrders } from '../data/order_status';
 import { displayValue, orderStatusPresentation, paymentIcon } from './order_status_presentation';
 import { useMemberPageLoad } from '../../../app/core/auth/use_member_page_load';
 
+const { palette, colorScheme } = AppTheme.lightTheme;
+
 const CONTENT_MAX_WIDTH = 640;
-const INK = '#0F172A';
-const MUTED = '#64748B';
 
 /** The signed-in member's orders as the server knows them; a guest is asked to sign in. */
 export function MyOrdersScreen() {
@@ -110,7 +111,7 @@ function MyOrdersSummaryRow({ orders }: { orders: readonly OrderHistoryItem[] })
       label: 'Total Orders',
       count: counts.total,
       icon: 'shopping_bag_outlined',
-      color: '#0F766E',
+      color: colorScheme.primary,
       backgroundColor: '#ECFDF5',
     },
     {
@@ -152,17 +153,16 @@ function MyOrdersSummaryRow({ orders }: { orders: readonly OrderHistoryItem[] })
 function OrderSummaryCard({ data }: { data: OrderSummaryData }) {
   const theme = AppTheme.lightTheme;
   return (
-    <View
+    <MetricTile
+      label={data.label}
+      value={String(data.count)}
+      icon={data.icon}
+      color={data.color}
+      valueFirst
       style={[styles.summaryCard, { backgroundColor: data.backgroundColor }]}
-      accessible
-      accessibilityLabel={`${data.label}: ${data.count}`}
-    >
-      <AppIcon name={data.icon} size={20} color={data.color} />
-      <Text style={[theme.textTheme.titleLarge, { color: data.color }]}>{data.count}</Text>
-      <Text style={[theme.textTheme.labelSmall, styles.summaryLabel]} numberOfLines={1}>
-        {data.label}
-      </Text>
-    </View>
+      labelStyle={[theme.textTheme.labelSmall, styles.summaryLabel]}
+      valueStyle={theme.textTheme.titleLarge}
+    />
   );
 }
 
@@ -192,7 +192,7 @@ export function MyOrderHistoryCard({
               {`Order #${order.orderId}`}
             </Text>
             <View style={styles.createdRow}>
-              <AppIcon name="calendar_today_rounded" size={14} color={MUTED} />
+              <AppIcon name="calendar_today_rounded" size={14} color={palette.muted} />
               <Text style={[theme.textTheme.bodySmall, styles.muted]} numberOfLines={1}>
                 {`Created: ${displayValue(order.createdAt)}`}
               </Text>
@@ -253,7 +253,7 @@ function OrderStatusPill({
 function OrderInfoPanel({
   label,
   value,
-  valueColor = INK,
+  valueColor = palette.ink,
   icon,
   flex,
 }: {
@@ -272,7 +272,7 @@ function OrderInfoPanel({
           {value}
         </Text>
       </View>
-      {icon ? <AppIcon name={icon} size={20} color={MUTED} /> : null}
+      {icon ? <AppIcon name={icon} size={20} color={palette.muted} /> : null}
     </View>
   );
 }
@@ -290,14 +290,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     gap: 2,
   },
-  summaryLabel: { color: MUTED, textAlign: 'center' },
+  summaryLabel: { color: palette.muted, textAlign: 'center' },
   card: {
     flexDirection: 'row',
     marginBottom: 12,
     borderRadius: 18,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
     overflow: 'hidden',
     elevation: 1,
   },
@@ -305,9 +305,9 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, padding: 14, gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardHeading: { flex: 1, gap: 4 },
-  cardTitle: { color: INK, fontWeight: '800' },
+  cardTitle: { color: palette.ink, fontWeight: '800' },
   createdRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  muted: { color: MUTED },
+  muted: { color: palette.muted },
   iconTile: {
     width: 44,
     height: 44,

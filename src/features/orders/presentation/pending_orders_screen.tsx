@@ -27,6 +27,8 @@ import {
 } from './pending_order_texts';
 import { InfoCard, SyncStatusDot } from './pending_order_views';
 
+const { palette } = AppTheme.lightTheme;
+
 const EMPTY_TABS = {
   [PendingOrdersTab.needsSync]: {
     title: 'No orders need sync',
@@ -165,7 +167,7 @@ function DraftCard({
         {tab === PendingOrdersTab.needsSync ? (
           <SyncStatusDot syncStatus={draft.syncStatus} />
         ) : (
-          <AppIcon name="check_circle_rounded" size={22} color="#166534" />
+          <AppIcon name="check_circle_rounded" size={22} color={palette.green} />
         )}
       </View>
     </InfoCard>

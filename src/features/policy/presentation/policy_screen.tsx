@@ -24,10 +24,11 @@ import { usePageContext, type PageContext } from '../../../app/core/navigation/p
 import { AuthService, type PolicyContent } from '../../auth/data/auth_service';
 import { policyPoints } from './policy_points';
 
+const { palette } = AppTheme.lightTheme;
+
 const LOGIN_MESSAGE = 'Login required to accept the policy and continue.';
 const LOAD_FAILED = 'Unable to load policy. Please review the API mapping.';
 
-const GREEN = '#166534';
 const DEEP_GREEN = '#0F5132';
 const PAGE_BACKGROUND = '#F3F7F4';
 const CARD_BORDER = '#DCE8E0';
@@ -207,7 +208,7 @@ function PolicyIllustration({ compact }: { compact: boolean }) {
       style={[styles.illustration, { width: size, height: size, borderRadius: size * 0.28 }]}
       testID={compact ? 'policy_illustration_compact' : 'policy_illustration'}
     >
-      <AppIcon name="task_outlined" size={Math.round(size * 0.52)} color={GREEN} />
+      <AppIcon name="task_outlined" size={Math.round(size * 0.52)} color={palette.green} />
       <View
         style={[
           styles.badge,
@@ -257,7 +258,7 @@ function PolicyHighlightCard({
   return (
     <View style={[styles.card, styles.highlightCard, stretch ? styles.flexOne : null]}>
       <View style={styles.iconTile}>
-        <AppIcon name={highlight.icon} size={22} color={GREEN} />
+        <AppIcon name={highlight.icon} size={22} color={palette.green} />
       </View>
       <View style={styles.flexOne}>
         <Text style={styles.highlightLabel}>{highlight.label}</Text>
@@ -273,7 +274,7 @@ function PolicyPointsCard({ points }: { points: readonly string[] }) {
   return (
     <View style={styles.card} testID="policy_points">
       <View style={styles.pointsHeading}>
-        <AppIcon name="description_outlined" size={22} color={GREEN} />
+        <AppIcon name="description_outlined" size={22} color={palette.green} />
         <Text style={[AppTheme.lightTheme.textTheme.titleMedium, styles.sectionHeadingInline]}>
           Key Policy Points
         </Text>
@@ -314,13 +315,13 @@ function PolicySupportCard({ onPress }: { onPress: () => void }) {
       style={[styles.card, styles.supportRow]}
     >
       <View style={styles.iconTile}>
-        <AppIcon name="support_agent_rounded" size={24} color={GREEN} />
+        <AppIcon name="support_agent_rounded" size={24} color={palette.green} />
       </View>
       <View style={styles.flexOne}>
         <Text style={styles.supportTitle}>Need Help?</Text>
         <Text style={styles.supportText}>Contact our support team for assistance.</Text>
       </View>
-      <AppIcon name="arrow_forward_ios_rounded" size={18} color={GREEN} />
+      <AppIcon name="arrow_forward_ios_rounded" size={18} color={palette.green} />
     </Pressable>
   );
 }
@@ -348,7 +349,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#E7F5EC',
   },
-  chipText: { color: GREEN, fontSize: 12, fontWeight: '700' },
+  chipText: { color: palette.green, fontSize: 12, fontWeight: '700' },
   heroText: { marginTop: 10, color: '#334155' },
   illustration: {
     backgroundColor: '#E7F5EC',
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -4,
     bottom: -4,
-    backgroundColor: GREEN,
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
@@ -370,7 +371,7 @@ const styles = StyleSheet.create({
   highlightRow: { flexDirection: 'row', gap: 10 },
   highlightColumn: { gap: 10 },
   highlightCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  highlightLabel: { color: '#64748B', fontSize: 12, fontWeight: '600' },
+  highlightLabel: { color: palette.muted, fontSize: 12, fontWeight: '600' },
   highlightValue: { color: DEEP_GREEN, fontSize: 15, fontWeight: '800', marginTop: 2 },
   flexOne: { flex: 1, minWidth: 0 },
   iconTile: {
@@ -389,12 +390,12 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     marginTop: 1,
-    backgroundColor: GREEN,
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pointText: { flex: 1, color: '#1E293B' },
   supportRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   supportTitle: { color: DEEP_GREEN, fontSize: 15, fontWeight: '800' },
-  supportText: { color: '#475569', fontSize: 13, marginTop: 2 },
+  supportText: { color: palette.body, fontSize: 13, marginTop: 2 },
 });

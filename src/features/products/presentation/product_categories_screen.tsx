@@ -28,7 +28,8 @@ import {
 } from './product_browsing_rules';
 import { ProductPicture } from './product_picture';
 
-const GREEN = '#166534';
+const { palette } = AppTheme.lightTheme;
+
 const PAGE_PADDING = 16;
 
 /** The category grid: every category of the catalogue, and the way into the search. */
@@ -139,7 +140,7 @@ function CategorySearchBar({ onPress }: { onPress: () => void }) {
       testID="product_categories_search"
       style={styles.searchBar}
     >
-      <AppIcon name="search_rounded" size={22} color="#64748B" />
+      <AppIcon name="search_rounded" size={22} color={palette.muted} />
       <Text numberOfLines={1} style={[AppTheme.lightTheme.textTheme.bodyLarge, styles.searchText]}>
         Search products or categories...
       </Text>
@@ -225,7 +226,7 @@ function CategoryIconSurface({ category }: { category: ProductCategoryItem }) {
 function CategoryImageFallback() {
   return (
     <View style={styles.iconFallback}>
-      <AppIcon name="category_outlined" size={30} color={GREEN} />
+      <AppIcon name="category_outlined" size={30} color={palette.green} />
     </View>
   );
 }
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
     boxShadow: '0px 4px 12px rgba(15, 23, 42, 0.06)',
   },
   searchText: { flex: 1, color: '#94A3B8' },
@@ -273,17 +274,17 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     overflow: 'hidden',
-    backgroundColor: '#ECFDF3',
+    backgroundColor: palette.greenTint,
   },
   iconPicture: { width: 64, height: 64, borderRadius: 32 },
   iconFallback: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ECFDF3',
+    backgroundColor: palette.greenTint,
   },
-  cardTitle: { marginTop: 12, textAlign: 'center', fontWeight: '700', color: '#0F172A' },
-  cardSubtitle: { marginTop: 6, textAlign: 'center', color: '#64748B' },
+  cardTitle: { marginTop: 12, textAlign: 'center', fontWeight: '700', color: palette.ink },
+  cardSubtitle: { marginTop: 6, textAlign: 'center', color: palette.muted },
   spacer: { flex: 1 },
   exploreButton: {
     height: 32,
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: GREEN,
+    backgroundColor: palette.green,
   },
   exploreText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
 });

@@ -40,8 +40,13 @@ const submissions = () =>
 // The star icons are decoration for screen readers; the stars themselves are radio buttons.
 const filledStars = () =>
   screen.queryAllByTestId('testimonial_star_filled', { includeHiddenElements: true }).length;
+// The pictures are decoration for screen readers too: the title beside them says what they show.
 const pictureSource = (testID: string) =>
-  (screen.getByTestId(`${testID}_image`).props.source as { uri: string }[])[0].uri;
+  (
+    screen.getByTestId(`${testID}_image`, { includeHiddenElements: true }).props.source as {
+      uri: string;
+    }[]
+  )[0].uri;
 
 describe('product detail', () => {
   it('shows the product in full, the main picture taken from the gallery when it has none', async () => {
@@ -77,9 +82,13 @@ describe('product detail', () => {
     expect(filledStars()).toBe(5);
 
     // A picture that cannot be loaded gives way to its placeholder.
-    fireEvent(screen.getByTestId('product_detail_hero_image'), 'error', {
-      nativeEvent: { error: 'Not found' },
-    });
+    fireEvent(
+      screen.getByTestId('product_detail_hero_image', { includeHiddenElements: true }),
+      'error',
+      {
+        nativeEvent: { error: 'Not found' },
+      },
+    );
     expect(screen.getByTestId('product_detail_hero_fallback')).toBeTruthy();
   });
 

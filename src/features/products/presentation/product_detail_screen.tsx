@@ -21,6 +21,7 @@ import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { SectionCard } from '../../../app/core/widgets/section_card';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import { CartService } from '../../cart/data/cart_service';
@@ -32,6 +33,8 @@ import { addToCartWithMessage } from './add_to_cart_with_message';
 import { productMetaLines } from './product_detail_rules';
 import { ProductPicture } from './product_picture';
 import { ProductVendorBadge } from './product_vendor_badge';
+
+const { palette } = AppTheme.lightTheme;
 
 export const VIDEO_AD_FAILED = 'Unable to open the video ad right now.';
 const STAR_COLOUR = '#F59E0B';
@@ -131,12 +134,12 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
         </Text>
         <MetaSection detail={detail} />
         {detail.description.trim() !== '' ? (
-          <InfoCard title="Description">
+          <SectionCard title="Description">
             <Text style={AppTheme.lightTheme.textTheme.bodyLarge}>{detail.description}</Text>
-          </InfoCard>
+          </SectionCard>
         ) : null}
         {detail.deliveryLocations.length > 0 ? (
-          <InfoCard title="Delivery Locations">
+          <SectionCard title="Delivery Locations">
             <View style={styles.chips}>
               {detail.deliveryLocations.map((location, index) => (
                 <View key={`${location}-${index}`} style={styles.chip}>
@@ -144,9 +147,9 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
                 </View>
               ))}
             </View>
-          </InfoCard>
+          </SectionCard>
         ) : null}
-        <InfoCard title="Actions">
+        <SectionCard title="Actions">
           <View style={styles.actions}>
             {detail.videoUrl.trim() !== '' ? (
               <AppPrimaryButton
@@ -167,11 +170,11 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
               testID="product_detail_add_to_cart"
             />
           </View>
-        </InfoCard>
+        </SectionCard>
         {(detail.testimonialSummary ?? '').trim() !== '' ? (
-          <InfoCard title="Testimonials">
+          <SectionCard title="Testimonials">
             <Text style={AppTheme.lightTheme.textTheme.bodyLarge}>{detail.testimonialSummary}</Text>
-          </InfoCard>
+          </SectionCard>
         ) : null}
         <TestimonialCard
           rating={rating}
@@ -294,15 +297,6 @@ function MetaSection({ detail }: { detail: ProductDetail }) {
   );
 }
 
-function InfoCard({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={[styles.card, styles.infoCard]}>
-      <Text style={[AppTheme.lightTheme.textTheme.titleLarge, styles.infoTitle]}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 function TestimonialCard({
   rating,
   onRate,
@@ -318,8 +312,7 @@ function TestimonialCard({
 }) {
   const theme = AppTheme.lightTheme;
   return (
-    <View style={[styles.card, styles.infoCard]} testID="product_testimonial_card">
-      <Text style={[theme.textTheme.titleLarge, styles.infoTitle]}>Testimonials</Text>
+    <SectionCard title="Testimonials" testID="product_testimonial_card">
       <Text style={theme.textTheme.bodyMedium}>
         Submitted testimonials are displayed after admin approval.
       </Text>
@@ -336,6 +329,7 @@ function TestimonialCard({
             accessibilityRole="radio"
             accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
             accessibilityState={{ checked: star === rating }}
+            aria-checked={star === rating}
             hitSlop={4}
             testID={`testimonial_star_${star}`}
           >
@@ -354,7 +348,7 @@ function TestimonialCard({
         onPressed={isSubmitting ? undefined : onSubmit}
         testID="product_testimonial_submit"
       />
-    </View>
+    </SectionCard>
   );
 }
 
@@ -368,19 +362,17 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   shareCard: { gap: 10, backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
-  shareHeading: { color: '#14532D' },
-  shareText: { color: '#166534' },
+  shareHeading: { color: palette.greenDark },
+  shareText: { color: palette.green },
   actions: { gap: 10 },
   hero: { width: '100%', aspectRatio: 1.2, borderRadius: 20 },
   strip: { height: 84, flexGrow: 0 },
   stripContent: { gap: 8 },
   stripPicture: { width: 84, height: 84, borderRadius: 12 },
-  title: { color: '#0F172A' },
+  title: { color: palette.ink },
   zeroSize: { width: 0, height: 0 },
   meta: { gap: 6 },
-  metaLine: { color: '#0F172A' },
-  infoCard: { gap: 10 },
-  infoTitle: { color: '#0F172A' },
+  metaLine: { color: palette.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderRadius: 999,
@@ -397,6 +389,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F1F5F9',
     padding: 14,
   },
-  approvedText: { color: '#475569' },
+  approvedText: { color: palette.body },
   stars: { flexDirection: 'row', gap: 4 },
 });

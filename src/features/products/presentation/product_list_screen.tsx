@@ -27,6 +27,8 @@ import { ProductPicture } from './product_picture';
 import { ProductSearchField } from './product_search_field';
 import { ProductVendorBadge } from './product_vendor_badge';
 
+const { palette } = AppTheme.lightTheme;
+
 /** The products of one category, or of the whole catalogue under "Products", with a filter. */
 export function ProductListScreen({
   categoryName,
@@ -197,6 +199,8 @@ function AddToCartButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID={testID}
       style={[
         styles.addButton,
@@ -229,8 +233,8 @@ const styles = StyleSheet.create({
   picture: { width: 92, height: 92, borderRadius: 14 },
   details: { flex: 1, gap: 4 },
   summary: { gap: 4 },
-  title: { fontWeight: '700', color: '#0F172A' },
-  line: { color: '#475569' },
+  title: { fontWeight: '700', color: palette.ink },
+  line: { color: palette.body },
   addButton: {
     marginTop: 6,
     flexDirection: 'row',

@@ -1,8 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { NetworkImage } from '../../../app/core/widgets/network_image';
 
 export interface ProductPictureProps {
   /** Blank or none shows the fallback at once. */
@@ -14,7 +16,7 @@ export interface ProductPictureProps {
   testID?: string;
 }
 
-/** A network picture that gives way to its fallback when it is missing or fails to load. */
+/** A product's picture in its frame, or the fallback when it is missing or fails to load. */
 export function ProductPicture({
   url,
   style,
@@ -22,51 +24,18 @@ export function ProductPicture({
   fallback,
   testID,
 }: ProductPictureProps) {
-  const source = (url ?? '').trim();
-  // Keyed by the address, so a new address gets a fresh try after an old one failed.
-  return (
-    <PictureOrFallback
-      key={source}
-      source={source}
-      style={style}
-      contentFit={contentFit}
-      fallback={fallback ?? <ProductImageFallback />}
-      testID={testID}
-    />
-  );
-}
-
-function PictureOrFallback({
-  source,
-  style,
-  contentFit,
-  fallback,
-  testID,
-}: {
-  source: string;
-  style: StyleProp<ViewStyle>;
-  contentFit: ImageContentFit;
-  fallback: ReactNode;
-  testID?: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  const showFallback = source === '' || failed;
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {showFallback ? (
-        <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}_fallback` : undefined}>
-          {fallback}
-        </View>
-      ) : (
-        <Image
-          source={{ uri: source }}
-          contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-          accessibilityIgnoresInvertColors
-          testID={testID ? `${testID}_image` : undefined}
-        />
-      )}
+      <NetworkImage
+        source={url}
+        contentFit={contentFit}
+        testID={testID ? `${testID}_image` : undefined}
+        fallback={
+          <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}_fallback` : undefined}>
+            {fallback ?? <ProductImageFallback />}
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -86,6 +55,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E2E8F0',
+    backgroundColor: AppTheme.lightTheme.palette.border,
   },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 
+const { palette } = AppTheme.lightTheme;
+
 export interface ProductSearchFieldProps {
   value: string;
   hint: string;
@@ -36,7 +38,7 @@ export function ProductSearchField({
         },
       ]}
     >
-      <AppIcon name="search_rounded" size={22} color="#64748B" />
+      <AppIcon name="search_rounded" size={22} color={palette.muted} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -59,7 +61,7 @@ export function ProductSearchField({
           hitSlop={8}
           testID={testID ? `${testID}_clear` : undefined}
         >
-          <AppIcon name="close_rounded" size={20} color="#64748B" />
+          <AppIcon name="close_rounded" size={20} color={palette.muted} />
         </Pressable>
       ) : null}
     </View>

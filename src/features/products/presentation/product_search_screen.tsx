@@ -20,6 +20,8 @@ import { ProductPicture } from './product_picture';
 import { ProductSearchField } from './product_search_field';
 import { ProductVendorBadge } from './product_vendor_badge';
 
+const { palette } = AppTheme.lightTheme;
+
 /** The wait after the last keystroke before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -236,7 +238,7 @@ function SearchProductCard({ product, onOpen }: { product: ProductItem; onOpen: 
           <Text style={[theme.textTheme.bodyMedium, styles.line]}>Price: {product.price}</Text>
         ) : null}
       </View>
-      <AppIcon name="arrow_forward_ios_rounded" size={16} color="#64748B" />
+      <AppIcon name="arrow_forward_ios_rounded" size={16} color={palette.muted} />
     </Pressable>
   );
 }
@@ -259,6 +261,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.92 },
   picture: { width: 64, height: 64, borderRadius: 12 },
   details: { flex: 1, gap: 3 },
-  title: { color: '#0F172A' },
-  line: { color: '#475569' },
+  title: { color: palette.ink },
+  line: { color: palette.body },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
 
+const { palette } = AppTheme.lightTheme;
+
 /** The "Vendor" pill of a vendor's product, followed by the vendor's name when there is one. */
 export function ProductVendorBadge({ vendorName }: { vendorName: string | null }) {
   const name = (vendorName ?? '').trim();
@@ -27,6 +29,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  pillText: { color: '#166534', fontSize: 12, fontWeight: '700' },
+  pillText: { color: palette.green, fontSize: 12, fontWeight: '700' },
   name: { flexShrink: 1, color: '#334155', fontWeight: '600' },
 });

@@ -15,8 +15,9 @@ import type {
 } from '../data/content_models';
 import { ContentService } from '../data/content_service';
 
+const { palette, colorScheme } = AppTheme.lightTheme;
+
 const OPEN_FAILURE = 'Unable to open this document right now.';
-const ACCENT = '#0F766E';
 
 /** One document page (DRQ Program, User Plan, VQ Plan, Vivoza & Roze) by its configuration. */
 export function ContentDocumentsScreen({
@@ -111,14 +112,14 @@ function ContentDocumentCard({
       accessibilityLabel={entry.title}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.9 : 1 }]}
     >
-      <AppIcon name="picture_as_pdf_outlined" size={30} color={ACCENT} />
+      <AppIcon name="picture_as_pdf_outlined" size={30} color={colorScheme.primary} />
       <View style={styles.texts}>
         <Text style={[theme.textTheme.titleMedium, styles.title]}>{entry.title}</Text>
         <Text style={theme.textTheme.bodyMedium}>
           {description === '' ? 'Tap to open document.' : entry.description}
         </Text>
       </View>
-      <AppIcon name="open_in_new_rounded" size={22} color={ACCENT} />
+      <AppIcon name="open_in_new_rounded" size={22} color={colorScheme.primary} />
     </Pressable>
   );
 }
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.border,
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: '#0F172A', fontWeight: '700' },
+  title: { color: palette.ink, fontWeight: '700' },
 });
