@@ -11,7 +11,9 @@ import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_
 import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
 import type { AppNavigator } from './routes/app_navigator';
 import { AppFrameProvider } from './core/navigation/page_context';
+import { ShellReadingsProvider } from './core/widgets/shell_readings';
 import { renderRoutePage } from './routes/route_pages';
+import { appShellReadings } from './shell_readings';
 
 export interface AppFrameProps {
   navigator: AppNavigator;
@@ -61,10 +63,12 @@ export function AppFrame({
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
           <AppFrameProvider services={services}>
-            <StatusBar style="dark" />
-            <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
-            <DialogHost controller={overlays} />
-            <SnackBarHost controller={snackBars} />
+            <ShellReadingsProvider readings={appShellReadings}>
+              <StatusBar style="dark" />
+              <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
+              <DialogHost controller={overlays} />
+              <SnackBarHost controller={snackBars} />
+            </ShellReadingsProvider>
           </AppFrameProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -12,15 +12,11 @@ import {
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartService } from '../../../features/cart/data/cart_service';
-import { ReferralOpenService } from '../../../features/share/data/referral_open_service';
-import type { PendingReferralAttribution } from '../../../features/share/data/referral_open_models';
 import {
   useNavigatorStackChanges,
   usePageContext,
   type PageContext,
 } from '../navigation/page_context';
-import { AppDatabase } from '../storage/app_database';
 import { SessionHelper } from '../storage/session_helper';
 import { AppTheme } from '../theme/theme';
 import { AppIcon } from './app_icon';
@@ -35,6 +31,7 @@ import {
   shellMenuActions,
   type TovraHeaderMenuAction,
 } from './tovra_header_menu_action';
+import { useShellReadings, type ShellReadings } from './shell_readings';
 import { useListenable } from './use_listenable';
 import { isDarkTovraHeader, tovraHeaderMetrics, TovraHeaderVariant } from './tovra_header_variant';
 
@@ -68,10 +65,9 @@ export interface AppScaffoldShellProps {
 }
 
 /** The pending-referral lookup, once per shell: only a guest with a valid referral gets one. */
-async function lookUpPendingReferral(): Promise<PendingReferralAttribution | null> {
-  const sessionHelper = new SessionHelper();
-  if (await sessionHelper.isLoggedIn()) return null;
-  return new ReferralOpenService().getPendingReferral();
+async function guestHasValidReferral(readings: ShellReadings): Promise<boolean> {
+  if (await new SessionHelper().isLoggedIn()) return false;
+  return readings.hasValidPendingReferral();
 }
 
 /**
@@ -90,25 +86,26 @@ export function AppScaffoldShell({
   const page = usePageContext();
   const insets = useSafeAreaInsets();
   useNavigatorStackChanges(page.navigator);
-  const [referral, setReferral] = useState<PendingReferralAttribution | null>(null);
+  const readings = useShellReadings();
+  const [hasReferral, setHasReferral] = useState(false);
 
   useEffect(() => {
     let live = true;
-    lookUpPendingReferral().then(
+    guestHasValidReferral(readings).then(
       (found) => {
-        if (live) setReferral(found);
+        if (live) setHasReferral(found);
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [readings]);
 
   const routeName = page.routeName;
   const isRoot = routeName === '/';
   const canGoBack = page.navigator.canPop() && !isRoot;
-  const showBanner = referral !== null && referral.isValid && routeName !== '/register';
+  const showBanner = hasReferral && routeName !== '/register';
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }]}>
@@ -263,7 +260,8 @@ function ShellBackButton({ onPress }: { onPress: () => void }) {
 
 /** The signed-in answer and the cart count, read afresh on every cart change and when the page is shown again. */
 function useHeaderReadings(routeName: string | undefined, readCart: boolean) {
-  const revision = useListenable(CartService.cartRevision);
+  const shell = useShellReadings();
+  const revision = useListenable(shell.cartRevision);
   const focused = useIsFocused();
   const [readings, setReadings] = useState({ isLoggedIn: false, cartCount: 0 });
   const latest = useRef(0);
@@ -285,16 +283,14 @@ function useHeaderReadings(routeName: string | undefined, readCart: boolean) {
       let cartCount = 0;
       if (readCart) {
         try {
-          cartCount = (
-            await new CartService(new SessionHelper(), AppDatabase.instance).getCartSummary()
-          ).totalItems;
+          cartCount = await shell.cartItemCount();
         } catch {
           cartCount = 0;
         }
       }
       if (current()) setReadings((previous) => ({ ...previous, cartCount }));
     })();
-  }, [revision, focused, routeName, readCart]);
+  }, [shell, revision, focused, routeName, readCart]);
 
   useEffect(
     () => () => {
