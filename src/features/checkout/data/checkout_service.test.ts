@@ -13,8 +13,6 @@ import {
   buildRequestFingerprint,
   CheckoutPaymentMethod,
   CheckoutService,
-  deriveShippingArea,
-  deriveShippingCity,
   type CheckoutRequest,
 } from './checkout_service';
 
@@ -83,16 +81,6 @@ async function signInMember(userId = '77', phone = '03119998888') {
 }
 
 describe('checkout rules', () => {
-  it.each([
-    ['House 4, Street 9, Lahore, Gulberg', 'Lahore', 'Gulberg'],
-    [' Street 9 , Lahore ', 'Street 9', ''],
-    ['Lahore', 'Lahore', ''],
-    ['House 4,, Lahore,', 'House 4', ''],
-    ['A, , B, C', 'B', 'C'],
-  ])('address %p gives city %p and area %p', (address, city, area) => {
-    expect([deriveShippingCity(address), deriveShippingArea(address)]).toEqual([city, area]);
-  });
-
   it.each([
     ['a@b.co', ' Ring twice ', 'Email: a@b.co\nRing twice'],
     ['  ', ' Ring twice ', 'Ring twice'],

@@ -23,6 +23,7 @@ import { localIsoString } from '../../../app/core/util/local_time';
 import { runSerially } from '../../../app/core/util/serial_queue';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { ownerScopeForUserId, resolveOwnerScope } from '../../cart/data/owner_scope';
+import { deriveShippingArea, deriveShippingCity } from '../../common/data/shipping_address';
 import type { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 
 export const CREATE_ORDER_PATH = '/orders/create_order.php';
@@ -175,26 +176,6 @@ const FORMAT_MESSAGE = 'Unexpected checkout response format.';
 
 const orNone = (text: string | null | undefined) =>
   text === null || text === undefined || text === '' ? null : text;
-
-function addressParts(address: string): string[] {
-  return address
-    .trim()
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-}
-
-/** With two or more comma-separated parts, the second-to-last; otherwise the whole address. */
-export function deriveShippingCity(address: string): string {
-  const parts = addressParts(address);
-  return parts.length >= 2 ? parts[parts.length - 2] : address.trim();
-}
-
-/** With three or more comma-separated parts, the last; otherwise empty. */
-export function deriveShippingArea(address: string): string {
-  const parts = addressParts(address);
-  return parts.length >= 3 ? parts[parts.length - 1] : '';
-}
 
 export function buildOrderNotes(email: string, notes: string): string {
   const lines: string[] = [];

@@ -6,7 +6,7 @@ import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { localIsoString } from '../../../app/core/util/local_time';
-import { deriveShippingArea, deriveShippingCity } from '../../checkout/data/checkout_service';
+import { deriveShippingArea, deriveShippingCity } from '../../common/data/shipping_address';
 import {
   PendingOrderSyncResult,
   PendingOrderSyncStatus,
