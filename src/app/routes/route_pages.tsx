@@ -20,6 +20,7 @@ import { ProductCategoriesScreen } from '../../features/products/presentation/pr
 import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
 import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
 import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
+import { CONTENT_PAGES } from '../../features/shared_content/data/content_pages';
 import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
@@ -76,7 +77,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   PictureGalleryScreen,
   LegalStatusScreen,
   ContactUsScreen,
-  ContentDocumentsScreen,
+  ContentDocumentsScreen: ({ route }) => <ContentDocumentsScreen {...CONTENT_PAGES[route]} />,
   ProductListScreen,
   ProductCategoriesScreen,
   ProductSearchScreen,

@@ -1,3 +1,4 @@
+import { CONTENT_PAGES } from '../../features/shared_content/data/content_pages';
 import { ROUTE_NAMES } from '../core/navigation/route_names';
 import {
   AppRoutes,
@@ -58,30 +59,25 @@ describe('route names', () => {
     expect(open(name)).toEqual({ screen: 'ComingSoonScreen', inputs: { title } });
   });
 
-  it('gives each document route its configuration and cache key', () => {
-    const cacheKeys = ['/drq-program', '/user-plan', '/vq-plan', '/invest-and-rest-documents'].map(
-      (name) => {
-        const built = open(name);
-        return built.screen === 'ContentDocumentsScreen'
-          ? [built.inputs.config.title, built.inputs.cacheKey]
-          : null;
-      },
+  it('opens each document route as the documents page of that route, with its configuration and cache key', () => {
+    const names = ['/drq-program', '/user-plan', '/vq-plan', '/invest-and-rest-documents'] as const;
+    expect(names.map((name) => open(name))).toEqual(
+      names.map((route) => ({ screen: 'ContentDocumentsScreen', inputs: { route } })),
     );
-    expect(cacheKeys).toEqual([
+    // The page map draws each with the page of its route.
+    expect(
+      names.map((name) => [CONTENT_PAGES[name].config.title, CONTENT_PAGES[name].cacheKey]),
+    ).toEqual([
       ['DRQ Program', 'cached_drq_program_payload'],
       ['User Plan', 'cached_user_plan_payload'],
       ['VQ Plan', 'cached_vq_plan_payload'],
       ['Vivoza & Roze', 'cached_invest_and_rest_payload'],
     ]);
-    expect(open('/invest-and-rest-documents')).toMatchObject({
-      inputs: {
-        config: {
-          title: 'Vivoza & Roze',
-          endpoint: '/content/invest-rest.php',
-          emptyTitle: 'No Vivoza & Roze documents found',
-          emptyMessage: 'Vivoza & Roze content documents will appear here when available.',
-        },
-      },
+    expect(CONTENT_PAGES['/invest-and-rest-documents'].config).toEqual({
+      title: 'Vivoza & Roze',
+      endpoint: '/content/invest-rest.php',
+      emptyTitle: 'No Vivoza & Roze documents found',
+      emptyMessage: 'Vivoza & Roze content documents will appear here when available.',
     });
   });
 });

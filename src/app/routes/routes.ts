@@ -3,35 +3,49 @@
  * page. It decides only which page and with what; route_pages.tsx draws the page. Kept free of
  * React so that the whole table runs in plain Node tests.
  */
-import type { HomeLinkItem, HomeMenuItem } from '../../features/home/data/home_models';
 import type { RouteSettings } from '../core/navigation/page_navigator';
 import { isRouteName, type RouteName } from '../core/navigation/route_names';
 import { textForm } from '../core/util/text_form';
 import type { MaterialIconName } from '../core/widgets/material_icons';
-import type { ContentScreenConfig } from '../../features/shared_content/data/content_models';
-import {
-  CONTENT_PAGES,
-  type ContentPageRoute,
-} from '../../features/shared_content/data/content_pages';
+
+/** A main-menu entry as the route carries it; the home page's menu items are these. */
+export interface MainMenuEntry {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly iconKey: string | null;
+}
+
+/** A main-menu link as the route carries it; the home page's static links are these. */
+export interface MainMenuLink {
+  readonly title: string;
+  readonly value: string | null;
+}
+
+/** The document pages, each opened by its own route name. */
+export type DocumentsRoute = Extract<
+  RouteName,
+  '/drq-program' | '/user-plan' | '/vq-plan' | '/invest-and-rest-documents'
+>;
 
 /** What the home page hands to the main menu: its entries with its own handlers and icon choosers. */
 export class MainMenuRouteArgs {
-  readonly menuItems: readonly HomeMenuItem[];
-  readonly staticLinks: readonly HomeLinkItem[];
-  readonly onMenuItemSelected: (item: HomeMenuItem) => Promise<void>;
-  readonly onStaticLinkSelected: (link: HomeLinkItem) => Promise<void>;
+  readonly menuItems: readonly MainMenuEntry[];
+  readonly staticLinks: readonly MainMenuLink[];
+  readonly onMenuItemSelected: (item: MainMenuEntry) => Promise<void>;
+  readonly onStaticLinkSelected: (link: MainMenuLink) => Promise<void>;
   readonly onOpenCategories: () => Promise<void>;
-  readonly menuItemIconBuilder: (item: HomeMenuItem) => MaterialIconName;
-  readonly staticLinkIconBuilder: (link: HomeLinkItem) => MaterialIconName;
+  readonly menuItemIconBuilder: (item: MainMenuEntry) => MaterialIconName;
+  readonly staticLinkIconBuilder: (link: MainMenuLink) => MaterialIconName;
 
   constructor(fields: {
-    menuItems: readonly HomeMenuItem[];
-    staticLinks: readonly HomeLinkItem[];
-    onMenuItemSelected: (item: HomeMenuItem) => Promise<void>;
-    onStaticLinkSelected: (link: HomeLinkItem) => Promise<void>;
+    menuItems: readonly MainMenuEntry[];
+    staticLinks: readonly MainMenuLink[];
+    onMenuItemSelected: (item: MainMenuEntry) => Promise<void>;
+    onStaticLinkSelected: (link: MainMenuLink) => Promise<void>;
     onOpenCategories: () => Promise<void>;
-    menuItemIconBuilder: (item: HomeMenuItem) => MaterialIconName;
-    staticLinkIconBuilder: (link: HomeLinkItem) => MaterialIconName;
+    menuItemIconBuilder: (item: MainMenuEntry) => MaterialIconName;
+    staticLinkIconBuilder: (link: MainMenuLink) => MaterialIconName;
   }) {
     this.menuItems = fields.menuItems;
     this.staticLinks = fields.staticLinks;
@@ -73,13 +87,13 @@ export interface RoutePageInputs {
   PolicyScreen: NoInputs;
   DashboardShellScreen: NoInputs;
   MainMenuScreen: {
-    menuItems: readonly HomeMenuItem[];
-    staticLinks: readonly HomeLinkItem[];
-    onMenuItemSelected: (item: HomeMenuItem) => Promise<void>;
-    onStaticLinkSelected: (link: HomeLinkItem) => Promise<void>;
+    menuItems: readonly MainMenuEntry[];
+    staticLinks: readonly MainMenuLink[];
+    onMenuItemSelected: (item: MainMenuEntry) => Promise<void>;
+    onStaticLinkSelected: (link: MainMenuLink) => Promise<void>;
     onOpenCategories: () => Promise<void>;
-    menuItemIconBuilder: (item: HomeMenuItem) => MaterialIconName;
-    staticLinkIconBuilder: (link: HomeLinkItem) => MaterialIconName;
+    menuItemIconBuilder: (item: MainMenuEntry) => MaterialIconName;
+    staticLinkIconBuilder: (link: MainMenuLink) => MaterialIconName;
   };
   CartScreen: NoInputs;
   CheckoutScreen: NoInputs;
@@ -94,7 +108,8 @@ export interface RoutePageInputs {
   PictureGalleryScreen: NoInputs;
   LegalStatusScreen: NoInputs;
   ContactUsScreen: NoInputs;
-  ContentDocumentsScreen: { config: ContentScreenConfig; cacheKey: string };
+  /** The page map gives the page its configuration and stored copy by this route. */
+  ContentDocumentsScreen: { route: DocumentsRoute };
   ProductListScreen: { categoryName: string; categoryId: string | null };
   ProductCategoriesScreen: NoInputs;
   ProductSearchScreen: { initialQuery: string };
@@ -221,9 +236,9 @@ function productId(argument: unknown): string | null {
 // --- the table ----------------------------------------------------------------------------
 
 const documents =
-  (route: ContentPageRoute): PageRule =>
+  (route: DocumentsRoute): PageRule =>
   () =>
-    page('ContentDocumentsScreen', CONTENT_PAGES[route]);
+    page('ContentDocumentsScreen', { route });
 
 const comingSoon =
   (title: string): PageRule =>
