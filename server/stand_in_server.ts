@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { EndpointHandler, EndpointRegistrar } from './endpoint_registrar';
 import { FaultBoard, type FaultRule } from './faults';
 import { registerFeatureRoutes } from './routes/feature_routes';
 import { StandInState } from './state';
@@ -27,21 +28,6 @@ export interface StandIn {
   host: string;
   origin: string;
   close(): Promise<void>;
-}
-
-export type EndpointHandler = (
-  request: FastifyRequest,
-  reply: FastifyReply,
-) => Promise<unknown> | unknown;
-
-/**
- * What route modules register endpoints through: every endpoint gets the fault switches and is
- * recorded in `state.received`.
- */
-export interface EndpointRegistrar {
-  state: StandInState;
-  get(path: string, handler: EndpointHandler): void;
-  post(path: string, handler: EndpointHandler): void;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -8,7 +8,7 @@ import {
   seedProductById,
   type SeedProduct,
 } from '../seed/catalogue_seed';
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 
 export interface TestimonialSubmission {
   productId: string;

@@ -1,4 +1,4 @@
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { StandInState } from '../state';
 
 export interface ContactSubmission {

@@ -1,4 +1,4 @@
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerContactUsRoutes } from './contact_us_routes';

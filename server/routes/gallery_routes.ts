@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { picturePath } from '../seed/catalogue_seed';
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 
 /** Gallery pictures, as absolute addresses: the client shows the gallery's URLs as sent. */
 export const GALLERY_PICTURES = Object.freeze([

@@ -1,5 +1,5 @@
 import { CATALOGUE_CATEGORIES, picturePath } from '../seed/catalogue_seed';
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 
 /**
  * The home document of the stand-in. Its menu names a destination for every place the home

@@ -1,4 +1,4 @@
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 
 /** The company's legal papers; one is listed before its scan is online, so it has no file. */
 export const LEGAL_DOCUMENTS = Object.freeze([

@@ -1,4 +1,4 @@
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 import { drawProductPicture } from '../png';
 
 const pictureCache = new Map<string, Buffer>();

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { seedProductById } from '../seed/catalogue_seed';
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { Member, StandInState } from '../state';
 import { ordersState, type StandInOrder } from './order_routes';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { StandInState } from '../state';
 
 export type ProgrammeName = 'invest_rest' | 'franchisee_pool' | 'share_earn';

@@ -1,4 +1,4 @@
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 
 const DOCS = 'https://docs.example.com/tovra';
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { EndpointRegistrar } from '../stand_in_server';
+import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { Member, StandInState } from '../state';
 
 /**
