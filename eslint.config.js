@@ -1,3 +1,4 @@
+/* global __dirname */
 // Expo's flat config plus the rules that catch real bugs in this codebase.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -41,6 +42,50 @@ module.exports = defineConfig([
             { name: 'react', message: 'The data side never imports React.' },
             { name: 'react-native', message: 'The data side never imports React Native UI.' },
             { name: 'react-native-paper', message: 'The data side never imports UI.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import cycles anywhere (type-only imports vanish at run time and are not counted).
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The layers, by construction. Tests may set up what they need from any layer.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/app/core',
+              from: './src/features',
+              message:
+                'Core imports no feature: hand what a shared view needs of one in from the app frame.',
+            },
+            {
+              target: './src/app/core',
+              from: './src/app',
+              except: ['./core'],
+              message: 'Core imports neither the route layer nor the app root above it.',
+            },
+            {
+              target: [
+                './src/features/*/data/**',
+                './src/app/core/{network,storage,connectivity,util,config}/**',
+              ],
+              from: [
+                './src/features/*/presentation/**',
+                './src/app/routes/**',
+                './src/app/core/widgets/**',
+                './src/app/*.{ts,tsx}',
+              ],
+              message: 'The data side imports no presentation, routes or widgets.',
+            },
           ],
         },
       ],
