@@ -18,6 +18,11 @@ export interface StandInFixture {
    * options say otherwise. `platform` is the new one from then on.
    */
   installPlatform(options?: Partial<NodePlatformOptions>): NodePlatform;
+  /**
+   * The app restarts on the same device: a new platform (working stores, a new database
+   * connection) over the same stored values, secrets and database directory.
+   */
+  restart(): NodePlatform;
 }
 
 /**
@@ -54,5 +59,13 @@ export function standInFixture(): StandInFixture {
       return standIn!.state.received.filter((request) => request.path === path);
     },
     installPlatform: install,
+    restart() {
+      const values = new Map(platform!.keyValueStore.values);
+      const credentials = new Map(platform!.credentialStorage.values);
+      const next = install({ directory: platform!.directory });
+      for (const [key, value] of values) next.keyValueStore.values.set(key, value);
+      for (const [key, value] of credentials) next.credentialStorage.values.set(key, value);
+      return next;
+    },
   };
 }

@@ -291,6 +291,72 @@ export class CartService {
     });
   }
 
+  /**
+   * Takes an order's lines out of one scope's cart: each line loses the quantity the order
+   * carried and goes when nothing is left, so a line added or raised meanwhile stays. With
+   * `intoScope`, what is taken joins that scope's cart (a guest's order that opened an account
+   * takes its lines along to it).
+   */
+  takeOrderedLines(
+    scope: string,
+    ordered: readonly Pick<CartItem, 'productId' | 'quantity'>[],
+    intoScope?: string,
+  ): Promise<void> {
+    return runSerially(CART_QUEUE_KEY, async () => {
+      if (intoScope === scope) return;
+      const db = await this.database.database;
+      let changed = false;
+      await db.transaction(async (tx) => {
+        const now = localIsoString();
+        for (const { productId, quantity } of ordered) {
+          const key = {
+            where: 'owner_scope = ? AND product_id = ?',
+            whereArgs: [scope, productId],
+          };
+          const rows = await tx.query('cart_items', key);
+          if (rows.length === 0) continue;
+          let line: CartItem;
+          try {
+            line = CartItem.fromMap(rows[0]);
+          } catch {
+            continue; // a row that does not read is not a line the order can have carried
+          }
+          const taken = Math.min(line.quantity, Math.max(0, Math.trunc(quantity)));
+          if (taken <= 0) continue;
+          changed = true;
+          if (line.quantity - taken > 0) {
+            await tx.update(
+              'cart_items',
+              { quantity: line.quantity - taken, updated_at: now },
+              key,
+            );
+          } else {
+            await tx.delete('cart_items', key);
+          }
+          if (intoScope === undefined) continue;
+          const target = {
+            where: 'owner_scope = ? AND product_id = ?',
+            whereArgs: [intoScope, productId],
+          };
+          const there = await tx.query('cart_items', { ...target, columns: ['quantity'] });
+          if (there.length > 0) {
+            await tx.execute(
+              'UPDATE cart_items SET quantity = quantity + ?, updated_at = ? WHERE owner_scope = ? AND product_id = ?',
+              [taken, now, intoScope, productId],
+            );
+          } else {
+            await tx.insert(
+              'cart_items',
+              storedRow(line.copyWith({ quantity: taken }), intoScope, now),
+              'replace',
+            );
+          }
+        }
+      });
+      if (changed) this._notifyCartChanged();
+    });
+  }
+
   private _resolveCartScope(): Promise<string> {
     return resolveOwnerScope(this.sessionHelper);
   }

@@ -136,6 +136,8 @@ describe('checkout rules', () => {
 
 describe('placing an order', () => {
   it('creates a wallet order once, with the payload the server reads, and clears only a completed attempt', async () => {
+    // A guest order that stays a guest order (no account), so the attempt stays in its scope.
+    ordersState(fixture.standIn.state).guestOrdersCreateAccounts = false;
     const service = checkout();
     const result = await service.submitOrder(request({ email: ' a@b.co ', notes: 'Ring twice' }));
     expect(result).toMatchObject({
@@ -197,6 +199,7 @@ describe('placing an order', () => {
       'receipt_uploaded',
       'receipt_file_url',
       'is_workflow_completed',
+      'create_answered',
     ]);
     expect(storedAttempt()).toMatchObject({ order_id: '5001', is_workflow_completed: true });
 
@@ -379,20 +382,20 @@ describe('payment receipts', () => {
     expect(done.receiptFileUrl).toMatch(/\/uploads\/receipts\/5001\/1-slip\.jpg$/);
     expect(fixture.received(CREATE)).toHaveLength(1);
     expect(orders()[0].receipt).toMatchObject({
-      // Resumed by a guest: no create answer this time, so no new account id to send.
-      fields: { order_id: '5001', user_id: '', receipt_type: 'jazzcash_receipt' },
+      // The order's new account was signed in when its answer came; the resumed upload is its.
+      fields: { order_id: '5001', user_id: '1003', receipt_type: 'jazzcash_receipt' },
       fileName: 'slip.jpg',
       size: 10,
       mimeType: 'image/jpeg',
     });
-    expect(storedAttempt()).toMatchObject({
+    expect(storedAttempt('user:1003')).toMatchObject({
       receipt_uploaded: true,
       receipt_file_url: done.receiptFileUrl,
       is_workflow_completed: true,
     });
   });
 
-  it('signs a guest’s new account in through the result only, and uploads with its token', async () => {
+  it('signs a guest’s new account in as soon as the order’s answer brings it, and uploads with its token', async () => {
     const result = await checkout().submitOrder(
       request({
         paymentMethod: CheckoutPaymentMethod.easyPaisa,
@@ -417,9 +420,16 @@ describe('payment receipts', () => {
       user_id: '1003',
       receipt_type: 'bank_slip',
     });
-    // The page stores the session; the service keeps the token nowhere.
-    expect(fixture.platform.credentialStorage.values.size).toBe(0);
-    expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).not.toContain(
+    // The token is kept only in the credential storage; the attempt went with the account.
+    expect(fixture.platform.credentialStorage.values.get('auth_token')).toBe(result.token);
+    expect(fixture.platform.keyValueStore.values.get('user_id')).toBe('1003');
+    expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).toBe('');
+    expect(storedAttempt('user:1003')).toMatchObject({
+      owner_scope: 'user:1003',
+      order_id: '5001',
+      is_workflow_completed: true,
+    });
+    expect(fixture.platform.keyValueStore.values.get(attemptKey('user:1003'))).not.toContain(
       result.token as string,
     );
     expect(fixture.platform.records.logs.join('\n')).not.toContain(result.token as string);
@@ -467,12 +477,13 @@ describe('payment receipts', () => {
   });
 
   it('finishes a record whose receipt is on the server but whose completion was never saved', async () => {
+    const req = request({ paymentMethod: CheckoutPaymentMethod.easyPaisa });
     fixture.platform.keyValueStore.values.set(
       attemptKey('guest'),
       JSON.stringify({
         owner_scope: 'guest',
         client_order_ref: 'live_guest_1',
-        request_fingerprint: 'old',
+        request_fingerprint: buildRequestFingerprint('guest', req, ''),
         created_at_iso: '2020-01-01T00:00:00.000',
         order_id: '4242',
         order_number: 'TOV-004242',
@@ -482,9 +493,7 @@ describe('payment receipts', () => {
       }),
     );
     const service = checkout();
-    const result = await service.submitOrder(
-      request({ paymentMethod: CheckoutPaymentMethod.easyPaisa }),
-    );
+    const result = await service.submitOrder(req);
     expect(result).toMatchObject({
       success: true,
       orderId: '4242',
@@ -551,6 +560,7 @@ describe('saving the attempt', () => {
   });
 
   it('uploads again after an unsaved completion; the server replaces the receipt and counts both', async () => {
+    await signInMember();
     failAttemptWrites(3);
     const easyPaisa = {
       paymentMethod: CheckoutPaymentMethod.easyPaisa,
@@ -560,7 +570,8 @@ describe('saving the attempt', () => {
     expect(first.message).toBe(
       'Receipt uploaded successfully, but local completion state could not be saved. Please open My Orders before retrying.',
     );
-    installNodePlatformKeepingStores();
+    // Working writes again: the failure was the device's.
+    fixture.restart();
     const second = await checkout().submitOrder(
       request({ ...easyPaisa, receiptAttachment: receipt('again.png') }),
     );
@@ -578,12 +589,3 @@ describe('saving the attempt', () => {
     expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).toBe(before);
   });
 });
-
-/** The stores of the current platform with working writes again (the failure was the device's). */
-function installNodePlatformKeepingStores() {
-  const values = new Map(fixture.platform.keyValueStore.values);
-  const credentials = new Map(fixture.platform.credentialStorage.values);
-  const platform = fixture.installPlatform({ directory: fixture.platform.directory });
-  for (const [k, v] of values) platform.keyValueStore.values.set(k, v);
-  for (const [k, v] of credentials) platform.credentialStorage.values.set(k, v);
-}

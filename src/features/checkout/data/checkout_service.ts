@@ -17,11 +17,14 @@ import { isApiRequestError } from '../../../app/core/network/api_request_error';
 import { MultipartForm } from '../../../app/core/network/multipart_form';
 import { mimeTypeForName } from '../../../app/core/platform/device/mime_types';
 import { getPlatform } from '../../../app/core/platform/registry';
-import type { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppDatabase } from '../../../app/core/storage/app_database';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { nextMicrosecondStamp } from '../../../app/core/util/local_id';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { runSerially } from '../../../app/core/util/serial_queue';
 import type { CartSummary } from '../../cart/data/cart_models';
+import { CartService } from '../../cart/data/cart_service';
 import { ownerScopeForUserId, resolveOwnerScope } from '../../cart/data/owner_scope';
 import { deriveShippingArea, deriveShippingCity } from '../../common/data/shipping_address';
 import type { PendingOrderAttachment } from '../../orders/data/pending_order_models';
@@ -52,7 +55,40 @@ export const CheckoutMessages = {
   completionNotSaved:
     'Order placed successfully, but local completion state could not be saved. Please open My Orders before retrying.',
   unavailable: 'Unable to place order right now.',
+  newOrderQuestionTitle: 'Place a new order?',
+  earlierOrderUnconfirmed:
+    'Your previous order may already have been placed: its answer never arrived. Check My Orders before you send this cart as a new order.',
 } as const;
+
+/** The question for an order that exists on the server and still waits for its receipt. */
+export function orderAwaitingReceiptText(orderNumberOrId: string): string {
+  return `Order #${orderNumberOrId} is still waiting for its receipt. Do you want to place this cart as a new order?`;
+}
+
+/**
+ * A submission the service will not send without the user's word: the attempt record holds an
+ * earlier order that this request would leave behind. Submitting again with
+ * `newOrderInPlaceOf: attemptRef` sends a new order under a new reference.
+ */
+export interface CheckoutQuestion {
+  /**
+   * `orderAwaitingReceipt`: the order was created and waits for its receipt.
+   * `earlierOrderUnconfirmed`: a create was sent and no answer came, so it may exist.
+   */
+  readonly kind: 'orderAwaitingReceipt' | 'earlierOrderUnconfirmed';
+  readonly title: string;
+  readonly message: string;
+  /** The client order reference of the attempt a yes replaces. */
+  readonly attemptRef: string;
+}
+
+export interface SubmitOrderOptions {
+  /**
+   * The user agreed to leave the earlier attempt with this reference behind (the answer to a
+   * `CheckoutQuestion`). Ignored when the stored attempt is another one by then.
+   */
+  newOrderInPlaceOf?: string;
+}
 
 /** One submission at a time per device: a second tap waits and then sees what the first stored. */
 const CHECKOUT_QUEUE_KEY = CHECKOUT_ATTEMPT_KEY_PREFIX;
@@ -116,6 +152,8 @@ export interface CheckoutResultFields {
   userId?: string | null;
   userName?: string | null;
   publicAccountCode?: string | null;
+  question?: CheckoutQuestion | null;
+  ownerScope?: string | null;
 }
 
 /** What one submission came to; the page shows `message` and, on success, stores the session. */
@@ -135,6 +173,13 @@ export class CheckoutResult {
   readonly userId: string | null;
   readonly userName: string | null;
   readonly publicAccountCode: string | null;
+  /** Set when the order was not sent because the user has to choose first. */
+  readonly question: CheckoutQuestion | null;
+  /**
+   * The owner scope whose cart holds the order's lines now (a guest's order that opened an account
+   * moves them to it); none when the submission did not get that far.
+   */
+  readonly ownerScope: string | null;
 
   constructor(fields: CheckoutResultFields) {
     this.success = fields.success;
@@ -151,6 +196,8 @@ export class CheckoutResult {
     this.userId = fields.userId ?? null;
     this.userName = fields.userName ?? null;
     this.publicAccountCode = fields.publicAccountCode ?? null;
+    this.question = fields.question ?? null;
+    this.ownerScope = fields.ownerScope ?? null;
   }
 
   /** The page stores the session exactly when this holds. */
@@ -258,6 +305,7 @@ interface AttemptChanges {
   receiptUploaded?: boolean;
   receiptFileUrl?: string | null;
   isWorkflowCompleted?: boolean;
+  createAnswered?: boolean;
 }
 
 /** The stored attempt of one owner scope; saved before each step that talks to the server. */
@@ -272,6 +320,12 @@ class CheckoutAttemptRecord {
     readonly receiptUploaded: boolean,
     readonly receiptFileUrl: string | null,
     readonly isWorkflowCompleted: boolean,
+    /**
+     * The server answered the last create request of this reference without an order (a refusal
+     * or an error status), so no order can exist under it. False while a create may be on its
+     * way or its answer was lost; records from before this field read as false.
+     */
+    readonly createAnswered: boolean = false,
   ) {}
 
   static fromMap(map: JsonMap): CheckoutAttemptRecord {
@@ -285,6 +339,7 @@ class CheckoutAttemptRecord {
       isTrueOrTrueText(map.receipt_uploaded),
       optionalValueText(map.receipt_file_url),
       isTrueOrTrueText(map.is_workflow_completed),
+      isTrueOrTrueText(map.create_answered),
     );
   }
 
@@ -299,6 +354,7 @@ class CheckoutAttemptRecord {
       receipt_uploaded: this.receiptUploaded,
       receipt_file_url: this.receiptFileUrl,
       is_workflow_completed: this.isWorkflowCompleted,
+      create_answered: this.createAnswered,
     };
   }
 
@@ -321,8 +377,38 @@ class CheckoutAttemptRecord {
       pick('receiptUploaded', this.receiptUploaded) ?? false,
       pick('receiptFileUrl', this.receiptFileUrl),
       pick('isWorkflowCompleted', this.isWorkflowCompleted) ?? false,
+      pick('createAnswered', this.createAnswered) ?? false,
     );
   }
+
+  /** The same attempt kept under another scope, fingerprinted as that scope's request. */
+  movedTo(scope: string, fingerprint: string): CheckoutAttemptRecord {
+    return new CheckoutAttemptRecord(
+      scope,
+      this.clientOrderRef,
+      fingerprint,
+      this.createdAtIso,
+      this.orderId,
+      this.orderNumber,
+      this.receiptUploaded,
+      this.receiptFileUrl,
+      this.isWorkflowCompleted,
+      this.createAnswered,
+    );
+  }
+}
+
+/**
+ * Whether the attempt's order still needs its receipt: it exists, no receipt went up, and the
+ * request it was made for paid with a method that needs one (a fingerprint we cannot read counts
+ * as needing one).
+ */
+function attemptAwaitsReceipt(record: CheckoutAttemptRecord): boolean {
+  if (!record.hasServerOrder || record.receiptUploaded) return false;
+  const made = decodeJsonOrUndefined(record.requestFingerprint);
+  const wire = isJsonMap(made) ? made.payment_method : undefined;
+  const method = CheckoutPaymentMethod.values.find((value) => value.wireText === wire);
+  return method === undefined || method.requiresReceipt;
 }
 
 /** Saving the attempt record failed; `message` is what the user is shown. */
@@ -365,8 +451,8 @@ export class CheckoutService {
     readonly sessionHelper: SessionHelper,
   ) {}
 
-  submitOrder(request: CheckoutRequest): Promise<CheckoutResult> {
-    return runSerially(CHECKOUT_QUEUE_KEY, () => this._submitOrder(request));
+  submitOrder(request: CheckoutRequest, options: SubmitOrderOptions = {}): Promise<CheckoutResult> {
+    return runSerially(CHECKOUT_QUEUE_KEY, () => this._submitOrder(request, options));
   }
 
   clearCompletedCheckoutAttempt(): Promise<void> {
@@ -379,7 +465,10 @@ export class CheckoutService {
     });
   }
 
-  private async _submitOrder(request: CheckoutRequest): Promise<CheckoutResult> {
+  private async _submitOrder(
+    request: CheckoutRequest,
+    options: SubmitOrderOptions,
+  ): Promise<CheckoutResult> {
     const sessionUserId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     const scope = ownerScopeForUserId(sessionUserId);
     this.activeScope = scope;
@@ -403,9 +492,31 @@ export class CheckoutService {
       }
       stored = null;
     }
+    if (
+      stored?.hasServerOrder &&
+      stored.requestFingerprint !== fingerprint &&
+      request.cartSummary.items.length > 0 &&
+      !attemptAwaitsReceipt(stored)
+    ) {
+      // Its order has everything it needs and only its completion was never saved: another
+      // request is another order, as after a completed one.
+      stored = null;
+    }
 
     if (request.cartSummary.items.length === 0 && !stored?.hasServerOrder) {
       return new CheckoutResult({ success: false, message: CheckoutMessages.emptyCart });
+    }
+
+    // An earlier attempt that this request would leave behind is given up only on the user's
+    // word: a waiting order would lose its receipt, a lost create may have placed an order.
+    if (stored !== null) {
+      const question = this._questionBefore(stored, fingerprint, request);
+      if (question !== null) {
+        if (options.newOrderInPlaceOf !== stored.clientOrderRef) {
+          return new CheckoutResult({ success: false, message: question.message, question });
+        }
+        stored = null;
+      }
     }
 
     let record: CheckoutAttemptRecord;
@@ -447,14 +558,32 @@ export class CheckoutService {
     if (record.hasServerOrder) {
       pendingMessage = CheckoutMessages.resumed;
     } else {
-      const response = await this.apiClient.post(CREATE_ORDER_PATH, {
-        data: this._buildCreateOrderPayload(
-          record.ownerScope,
-          record.clientOrderRef,
-          request,
-          sessionUserId,
-        ),
-      });
+      if (record.createAnswered) {
+        // From here until an answer arrives, an order may exist under this reference.
+        record = record.copyWith({ createAnswered: false });
+        await this._persistCheckoutAttemptOrThrow(
+          record,
+          CheckoutMessages.attemptNotSaved,
+          null,
+          null,
+        );
+      }
+      let response;
+      try {
+        response = await this.apiClient.post(CREATE_ORDER_PATH, {
+          data: this._buildCreateOrderPayload(
+            record.ownerScope,
+            record.clientOrderRef,
+            request,
+            sessionUserId,
+          ),
+        });
+      } catch (error) {
+        // An error status is the server's answer: it made no order. No answer at all may hide one.
+        if (isApiRequestError(error) && error.response !== undefined)
+          await this._noteCreateAnswered(record);
+        throw error;
+      }
       const body = acceptMap(response.data, FORMAT_MESSAGE);
       const data = objectUnder(body, 'data') ?? {};
       const user = objectUnder(data, 'user') ?? {};
@@ -482,6 +611,7 @@ export class CheckoutService {
 
       if (!status || orderId === '') {
         // The record keeps no order id, so a retry of the same request sends the same reference.
+        await this._noteCreateAnswered(record);
         return new CheckoutResult({
           success: false,
           message: message || CheckoutMessages.createFailed,
@@ -496,6 +626,13 @@ export class CheckoutService {
         orNone(orderNumber),
       );
       pendingMessage = message || CheckoutMessages.placed;
+      if (account.autoLogin) {
+        record = await this._signInOrderAccount(record, request, {
+          token,
+          userId,
+          userName,
+        });
+      }
     }
 
     const orderId = record.orderId ?? '';
@@ -577,7 +714,108 @@ export class CheckoutService {
       receiptUploaded: method.requiresReceipt,
       receiptFileUrl,
       ...account,
+      ownerScope: record.ownerScope,
     });
+  }
+
+  /**
+   * The question to ask before this request may leave the stored attempt behind, or null when
+   * the attempt answers it (the same request, or a waiting order resumed with an empty cart) or
+   * there is nothing to lose.
+   */
+  private _questionBefore(
+    stored: CheckoutAttemptRecord,
+    fingerprint: string,
+    request: CheckoutRequest,
+  ): CheckoutQuestion | null {
+    if (stored.hasServerOrder) {
+      if (stored.requestFingerprint === fingerprint || request.cartSummary.items.length === 0)
+        return null;
+      if (!attemptAwaitsReceipt(stored)) return null;
+      return {
+        kind: 'orderAwaitingReceipt',
+        title: CheckoutMessages.newOrderQuestionTitle,
+        message: orderAwaitingReceiptText(
+          (stored.orderNumber ?? '').trim() || (stored.orderId ?? '').trim(),
+        ),
+        attemptRef: stored.clientOrderRef,
+      };
+    }
+    if (stored.createAnswered || stored.clientOrderRef.trim() === '') return null;
+    if (stored.requestFingerprint === fingerprint && this._isReusableAttempt(stored)) return null;
+    return {
+      kind: 'earlierOrderUnconfirmed',
+      title: CheckoutMessages.newOrderQuestionTitle,
+      message: CheckoutMessages.earlierOrderUnconfirmed,
+      attemptRef: stored.clientOrderRef,
+    };
+  }
+
+  /** A refusal arrived for the record's reference: no order can exist under it. Best effort. */
+  private async _noteCreateAnswered(record: CheckoutAttemptRecord): Promise<void> {
+    try {
+      await this._persistCheckoutAttemptOrThrow(
+        record.copyWith({ createAnswered: true }),
+        CheckoutMessages.attemptNotSaved,
+        null,
+        null,
+      );
+    } catch {
+      // Left unmarked, a later changed request only asks once more before a new order.
+    }
+  }
+
+  /**
+   * The order opened an account and signed it in: that session is stored now, before the
+   * receipt, so the order never sits in an account nobody can reach. The attempt and the order's
+   * cart lines move to the new account's scope with it, so a retry of the upload finds them.
+   */
+  private async _signInOrderAccount(
+    record: CheckoutAttemptRecord,
+    request: CheckoutRequest,
+    session: { token: string; userId: string; userName: string },
+  ): Promise<CheckoutAttemptRecord> {
+    const orderId = record.orderId;
+    const orderNumber = record.orderNumber;
+    const scope = ownerScopeForUserId(session.userId);
+    let current = record;
+    if (scope !== record.ownerScope) {
+      current = record.movedTo(scope, buildRequestFingerprint(scope, request, session.userId));
+      // Kept under the new scope before the session points there.
+      await this._persistCheckoutAttemptOrThrow(
+        current,
+        CheckoutMessages.orderNotSaved,
+        orderId,
+        orderNumber,
+      );
+    }
+    try {
+      await this.sessionHelper.saveSession(session.token, session.userId, session.userName);
+      await this.sessionHelper.clearSessionRestoreNotice();
+    } catch (error) {
+      debugLogFailure('CHECKOUT_SESSION_ERROR: ', error);
+      return record;
+    }
+    this.activeScope = scope;
+    if (scope === record.ownerScope) return current;
+    try {
+      await this.sessionHelper.saveGenericCachedPayload(
+        this._checkoutAttemptCacheKey(record.ownerScope),
+        '',
+      );
+    } catch (error) {
+      debugLogFailure('CHECKOUT_SESSION_ERROR: ', error);
+    }
+    try {
+      await new CartService(new SessionHelper(), AppDatabase.instance).takeOrderedLines(
+        record.ownerScope,
+        request.cartSummary.items,
+        scope,
+      );
+    } catch (error) {
+      debugLogFailure('CHECKOUT_SESSION_ERROR: ', error);
+    }
+    return current;
   }
 
   private _storageFailure(error: CheckoutStorageException): CheckoutResult {

@@ -262,7 +262,7 @@ describe('checkout page', () => {
     const { navigator, snacks } = await openCheckout();
     fillForm({ phone: '03119998888' });
     const clear = jest
-      .spyOn(CartService.prototype, 'clearCart')
+      .spyOn(CartService.prototype, 'takeOrderedLines')
       .mockRejectedValue(new Error('disk full'));
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/my-orders']));
@@ -279,9 +279,9 @@ describe('checkout page', () => {
       'Your account was created successfully. Use Forgot Password if you need to set your login password.',
     ]);
     // The completed attempt stays with the uncleared cart, so the same order is never sent twice.
-    expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_guest')).toContain(
-      '"is_workflow_completed":true',
-    );
+    expect(
+      fixture.platform.keyValueStore.values.get(`live_checkout_attempt_v1_user:${order.userId}`),
+    ).toContain('"is_workflow_completed":true');
   });
 
   it('places the order with the method the list shows when the wallet is no longer offered', async () => {

@@ -41,6 +41,7 @@ import { usePageContext } from '../../../app/core/navigation/page_context';
 import { plainAmountText, rsAmountText } from '../../../app/core/money/amount_display';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { CartService } from '../../cart/data/cart_service';
+import { resolveOwnerScope } from '../../cart/data/owner_scope';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import {
   offeredPaymentMethods,
@@ -172,27 +173,20 @@ export function CheckoutScreen() {
 
   /**
    * The order's own writes: they follow a success the server has recorded, so they run also when
-   * the page has gone meanwhile. A new account's session is stored even when the cart cannot be
-   * emptied; the completed attempt then stays and answers a repeat of this order without a request.
+   * the page has gone meanwhile. The cart loses only what the order carried (a line added while
+   * the answer was on its way stays); when that fails, the completed attempt stays and answers a
+   * repeat of this order without a request. A new account's session was stored by the service
+   * as soon as the order's answer brought it.
    */
-  const keepSuccessfulOrder = async (result: CheckoutResult) => {
+  const keepSuccessfulOrder = async (result: CheckoutResult, ordered: CartSummary) => {
     try {
-      await services.cart.clearCart();
+      await services.cart.takeOrderedLines(
+        result.ownerScope ?? (await resolveOwnerScope(services.session)),
+        ordered.items,
+      );
       await services.checkout.clearCompletedCheckoutAttempt();
     } catch (error) {
       debugLog(`CHECKOUT_CLEANUP_ERROR: ${failureText(error)}`);
-    }
-    if (result.canPersistSession) {
-      try {
-        await services.session.saveSession(
-          (result.token ?? '').trim(),
-          (result.userId ?? '').trim(),
-          (result.userName ?? '').trim(),
-        );
-        await services.session.clearSessionRestoreNotice();
-      } catch (error) {
-        debugLog(`CHECKOUT_SESSION_ERROR: ${failureText(error)}`);
-      }
     }
   };
 
@@ -228,7 +222,7 @@ export function CheckoutScreen() {
       });
       if (page.isMounted()) page.messenger.showSnackBar(result.message);
       if (!result.success) return;
-      await keepSuccessfulOrder(result);
+      await keepSuccessfulOrder(result, summary);
       if (!page.isMounted()) return;
       if (result.createdUser) {
         page.messenger.showSnackBar(
