@@ -37,6 +37,26 @@ export interface RawSqlConnection {
 export interface SqlDriver {
   /** Opens (creating when missing) a database file in the app's databases directory. */
   open(fileName: string): Promise<RawSqlConnection>;
+  /**
+   * Renames a closed database file (with its journal files) in that directory, keeping its
+   * bytes; fails where the platform cannot rename it.
+   */
+  moveAside(fileName: string, newName: string): Promise<void>;
+}
+
+/** The device's stores are held by another running copy of the app (another tab of the site). */
+export class StoreHeldElsewhereError extends Error {
+  constructor(override readonly cause: unknown) {
+    super('The device stores are open in another copy of the app.');
+    this.name = 'StoreHeldElsewhereError';
+  }
+}
+
+/** The error of a file that SQLite cannot read as a database (another kind of file, or garbage). */
+export function isNotADatabaseError(error: unknown): boolean {
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const text = `${String(source?.code ?? '')} ${String(source?.message ?? error)}`;
+  return /SQLITE_NOTADB|file is not a database|file is encrypted or is not a database/i.test(text);
 }
 
 export interface HttpTimeouts {

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -79,6 +80,47 @@ describe('AppDatabase', () => {
     ).toBe(true);
   });
 
+  it('upgrades a version 1 cart that lists one product twice in one scope into one line', async () => {
+    seedFile(1, [
+      'CREATE TABLE cart_items (product_id TEXT, title TEXT, quantity INTEGER, price_display TEXT)',
+      "INSERT INTO cart_items VALUES ('p1', 'Green Tea', 2, 'Rs. 500'), ('p2', 'Soap', 1, NULL)",
+      "INSERT INTO cart_items VALUES ('p1', 'Green Tea (new pack)', 3, 'Rs. 550'), ('p1', NULL, NULL, NULL)",
+    ]);
+    const db = await AppDatabase.instance.database;
+    expect(await cartKey()).toEqual(['owner_scope', 'product_id']);
+    expect(
+      await db.rawQuery(
+        'SELECT product_id, title, quantity, price_display FROM cart_items ORDER BY product_id',
+      ),
+    ).toEqual([
+      // The quantities add up (a missing one counts as 1); the last titled row's values stay.
+      { product_id: 'p1', title: 'Green Tea (new pack)', quantity: 6, price_display: 'Rs. 550' },
+      { product_id: 'p2', title: 'Soap', quantity: 1, price_display: null },
+    ]);
+    expect(await tableNames()).toEqual(['cart_items', 'pending_orders', 'sync_queue']);
+    expect(platform.records.logs).toContain(
+      'CART_DB: cart_items keyed by owner scope and product (4 rows kept, 2 repeated lines merged)',
+    );
+  });
+
+  it('keeps a file that is not a database under a new name and starts a new one', async () => {
+    const garbage = Buffer.from(
+      'This is no SQLite file, just text that took its name.\n'.repeat(200),
+    );
+    writeFileSync(join(platform.directory, DATABASE_NAME), garbage);
+    const db = await AppDatabase.instance.database;
+    expect(await tableNames()).toEqual(['cart_items', 'pending_orders', 'sync_queue']);
+    const aside = readdirSync(platform.directory).filter((name) =>
+      name.startsWith(`${DATABASE_NAME}.unreadable-`),
+    );
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(platform.directory, aside[0]))).toEqual(garbage);
+    expect(platform.records.logs).toContain(
+      `CART_DB: ${DATABASE_NAME} is not a database; kept as ${aside[0]}, starting a new one`,
+    );
+    expect(db).toBe(await AppDatabase.instance.database);
+  });
+
   it('upgrades a version 2 file whose single-key cart holds two scopes, keeping every row and the pending orders', async () => {
     seedFile(2, [
       V2_CART,
@@ -147,6 +189,10 @@ describe('AppDatabase', () => {
       .mockImplementation(open);
     await expect(AppDatabase.instance.database).rejects.toThrow('disk I/O error');
     const db = await AppDatabase.instance.database;
+    // Only a file that is no database is moved aside; a failing open keeps the file where it is.
+    expect(readdirSync(platform.directory).filter((name) => name.includes('unreadable'))).toEqual(
+      [],
+    );
     expect(await tableNames()).toContain('cart_items');
     expect(opens).toHaveBeenCalledTimes(2);
     expect(db).toBe(await AppDatabase.instance.database);

@@ -1,4 +1,6 @@
 import { getPlatform, platformGeneration } from '../platform/registry';
+import { isNotADatabaseError } from '../platform/types';
+import { nextMicrosecondStamp } from '../util/local_id';
 import { debugLog } from '../util/debug_log';
 import { localIsoString } from '../util/local_time';
 import { textForm } from '../util/text_form';
@@ -154,7 +156,23 @@ export class AppDatabase {
     if (previous) void previous.close().catch(() => undefined);
   }
 
+  /**
+   * A file that is not a database at all (a broken copy, another program's file) would fail
+   * every open for good: it is kept under a new name, never deleted, and a new database begun.
+   */
   private async open(): Promise<SqlDatabase> {
+    try {
+      return await this.openFile();
+    } catch (error) {
+      if (!isNotADatabaseError(error)) throw error;
+      const aside = `${DATABASE_NAME}.unreadable-${nextMicrosecondStamp()}`;
+      await getPlatform().sqlite.moveAside(DATABASE_NAME, aside);
+      debugLog(`CART_DB: ${DATABASE_NAME} is not a database; kept as ${aside}, starting a new one`);
+      return this.openFile();
+    }
+  }
+
+  private async openFile(): Promise<SqlDatabase> {
     const raw = await getPlatform().sqlite.open(DATABASE_NAME);
     const db = new SqlDatabase(raw);
     try {
@@ -235,8 +253,10 @@ export class AppDatabase {
   }
 
   /**
-   * Rebuilds an old single-key cart table with the (owner_scope, product_id) key, copying every
-   * row. Old rows are unique by product, so none collide under the wider key.
+   * Rebuilds an old cart table with the (owner_scope, product_id) key, copying every row. A table
+   * from before any key may list one product twice in one scope: those rows become one line with
+   * their quantities added (the last titled row's other values kept), rather than an upgrade that fails
+   * on the key at every open and leaves the cart and the pending orders unreachable.
    */
   private async _keyCartItemsByOwner(db: SqlExecutor): Promise<void> {
     const info = await db.rawQuery<TableInfoRow>('PRAGMA table_info(cart_items)');
@@ -267,12 +287,24 @@ export class AppDatabase {
     await db.execute('DROP TABLE IF EXISTS cart_items_rekeyed');
     await db.execute(cartItemsDefinition('cart_items_rekeyed'));
     const copied = await db.execute(
-      `INSERT INTO cart_items_rekeyed (${CART_ITEMS_COLUMNS.join(', ')}) SELECT ${select} FROM cart_items WHERE product_id IS NOT NULL`,
+      `INSERT INTO cart_items_rekeyed (${CART_ITEMS_COLUMNS.join(', ')}) ` +
+        `SELECT ${select} FROM cart_items WHERE product_id IS NOT NULL ` +
+        // The first row of a product in a scope gives the line; the last one with a title, so the
+        // merged line does not read as untitled and drop out of the cart.
+        "ORDER BY CASE WHEN COALESCE(title, '') = '' THEN 1 ELSE 0 END, rowid DESC " +
+        'ON CONFLICT (owner_scope, product_id) DO UPDATE SET quantity = cart_items_rekeyed.quantity + excluded.quantity',
       [now],
     );
+    const lines = await db.rawQuery<{ n?: unknown }>(
+      'SELECT COUNT(*) AS n FROM cart_items_rekeyed',
+    );
+    const merged = copied.changes - Number(lines[0]?.n ?? 0);
     await db.execute('DROP TABLE cart_items');
     await db.execute('ALTER TABLE cart_items_rekeyed RENAME TO cart_items');
-    debugLog(`CART_DB: cart_items keyed by owner scope and product (${copied.changes} rows kept)`);
+    debugLog(
+      `CART_DB: cart_items keyed by owner scope and product (${copied.changes} rows kept` +
+        (merged > 0 ? `, ${merged} repeated lines merged)` : ')'),
+    );
   }
 }
 

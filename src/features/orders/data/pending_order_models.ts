@@ -88,6 +88,7 @@ export interface PendingOrderDraftFields {
   uploadedReceiptType?: string | null;
   lastSyncMessage?: string | null;
   syncedAtIso?: string | null;
+  unreadItemsJson?: string | null;
 }
 
 /** The sync's changes to a draft; a change left out (or null) keeps the draft's value. */
@@ -140,6 +141,11 @@ export class PendingOrderDraft {
   readonly uploadedReceiptType: string | null;
   readonly lastSyncMessage: string | null;
   readonly syncedAtIso: string | null;
+  /**
+   * The stored lines' text when one of them could not be read (`items` lacks it); null when every
+   * line was read. Such a draft is never sent, and its lines are written back as this text.
+   */
+  readonly unreadItemsJson: string | null;
 
   constructor(fields: PendingOrderDraftFields) {
     this.localId = fields.localId;
@@ -162,6 +168,12 @@ export class PendingOrderDraft {
     this.uploadedReceiptType = fields.uploadedReceiptType ?? null;
     this.lastSyncMessage = fields.lastSyncMessage ?? null;
     this.syncedAtIso = fields.syncedAtIso ?? null;
+    this.unreadItemsJson = fields.unreadItemsJson ?? null;
+  }
+
+  /** A line of the order could not be read, so `items` is not the whole order. */
+  get hasUnreadableLines(): boolean {
+    return this.unreadItemsJson !== null;
   }
 
   /**

@@ -45,8 +45,9 @@ describe('moving the old payload into the table', () => {
     ['no key', undefined, [], undefined],
     ['the empty text', '', [], ''],
     ['"[]"', '[]', [], '[]'],
-    ['text that is not JSON', '{not json', [], '[]'],
-    ['a JSON object', { local_id: 'a' }, [], '[]'],
+    // Text that is no list stays under the key: it may hold orders a later release can read.
+    ['text that is not JSON', '{not json', [], '{not json'],
+    ['a JSON object', { local_id: 'a' }, [], '{"local_id":"a"}'],
   ])('%s gives no drafts', async (_case, stored, expected, keyAfter) => {
     if (stored !== undefined) setLegacy(stored);
     expect(ids(await service().getPendingOrders())).toEqual(expected);
@@ -150,6 +151,41 @@ describe('reading a row', () => {
     expect(byId.get('x')?.items.map((i) => i.title)).toEqual(['Kept', 'Number id']);
     expect(byId.get('y')?.items).toEqual([]);
     expect(byId.get('z')?.items).toEqual([]);
+    // Lines without id or title read as no line; a line that does not read leaves the order short.
+    expect(drafts.map((d) => [d.localId, d.hasUnreadableLines])).toEqual([
+      ['z', true],
+      ['y', true],
+      ['x', true],
+    ]);
+  });
+
+  it('writes a draft whose lines did not all read back with its lines exactly as stored', async () => {
+    const stored = JSON.stringify([
+      { product_id: '1', title: 'Kept', quantity: 2 },
+      { product_id: '2', title: 'Bad quantity', quantity: 'many' },
+    ]);
+    await insertRow({ local_id: 'x', items_json: stored });
+    await insertRow({
+      local_id: 'ok',
+      items_json: '[{"product_id":"1","title":"A","quantity":1}]',
+    });
+    const [x] = (await service().getPendingOrders()).filter((d) => d.localId === 'x');
+    await service().updateDraft(x.copyWith('Checked', { syncStatus: 'sync_failed' }));
+    const rows = await (
+      await AppDatabase.instance.database
+    ).rawQuery<Record<string, unknown>>(
+      'SELECT local_id, items_json, sync_status FROM pending_orders ORDER BY local_id',
+    );
+    expect(rows).toEqual([
+      {
+        local_id: 'ok',
+        items_json: '[{"product_id":"1","title":"A","quantity":1}]',
+        sync_status: 'pending_local',
+      },
+      { local_id: 'x', items_json: stored, sync_status: 'sync_failed' },
+    ]);
+    const [ok] = (await service().getPendingOrders()).filter((d) => d.localId === 'ok');
+    expect(ok.hasUnreadableLines).toBe(false);
   });
 
   it('reads a number column holding text without failing the read, and the receipt flag only at 1', async () => {

@@ -45,22 +45,32 @@ function columnNumber(value: SqlValue | undefined): number {
   return typeof value === 'string' ? (parseStrictDecimal(value) ?? 0) : 0;
 }
 
-/** The stored lines; lines without id or title, and lines that cannot be read, are left out. */
-function readItems(text: string | null): CartItem[] {
-  const decoded = decodeJsonOrUndefined(text ?? '[]');
-  if (!Array.isArray(decoded)) return [];
+/**
+ * The stored lines; lines without id or title are left out. `unreadable` is set when the text
+ * holds a line that cannot be read at all (or is not a list of lines): that line is left out of
+ * `items` too, but the order is not whole without it.
+ */
+function readItems(text: string | null): { items: CartItem[]; unreadable: boolean } {
+  if (text === null || text.trim() === '') return { items: [], unreadable: false };
+  const decoded = decodeJsonOrUndefined(text);
+  if (!Array.isArray(decoded)) return { items: [], unreadable: true };
   const items: CartItem[] = [];
+  let unreadable = false;
   for (const element of decoded) {
-    if (!isJsonMap(element)) continue;
+    if (!isJsonMap(element)) {
+      unreadable = true;
+      continue;
+    }
     let item: CartItem;
     try {
       item = CartItem.fromMap(element);
     } catch {
+      unreadable = true;
       continue;
     }
     if (item.productId !== '' && item.title !== '') items.push(item);
   }
-  return items;
+  return { items, unreadable };
 }
 
 /** A blank column is no attachment; text that is not a JSON object reads as an empty one. */
@@ -71,9 +81,13 @@ function readAttachment(text: string | null): PendingOrderAttachment | null {
 }
 
 function _mapDraftFromRow(row: Row): PendingOrderDraft {
+  const itemsJson = optionalValueText(row.items_json);
+  const { items, unreadable } = readItems(itemsJson);
   return new PendingOrderDraft({
     localId: valueText(row.local_id),
-    items: readItems(optionalValueText(row.items_json)),
+    items,
+    // Written back as it was, so no update ever stores the order without the line it lost here.
+    unreadItemsJson: unreadable ? itemsJson : null,
     subtotal: columnNumber(row.subtotal),
     totalPv: columnNumber(row.total_pv),
     paymentMethod: valueText(row.payment_method),
@@ -98,7 +112,7 @@ function _mapDraftFromRow(row: Row): PendingOrderDraft {
 function _mapDraftToRow(draft: PendingOrderDraft): Record<string, SqlValue> {
   return {
     local_id: draft.localId,
-    items_json: JSON.stringify(draft.items.map((item) => item.toMap())),
+    items_json: draft.unreadItemsJson ?? JSON.stringify(draft.items.map((item) => item.toMap())),
     subtotal: draft.subtotal,
     total_pv: draft.totalPv,
     payment_method: draft.paymentMethod,
@@ -209,10 +223,8 @@ export class PendingOrderService implements PendingOrderStore {
     const text = await this.sessionHelper.getGenericCachedPayload(LEGACY_PENDING_ORDERS_KEY);
     if (text === null || text === '') return [];
     const decoded = decodeJsonOrUndefined(text);
-    if (!Array.isArray(decoded)) {
-      await this.sessionHelper.saveGenericCachedPayload(LEGACY_PENDING_ORDERS_KEY, '[]');
-      return [];
-    }
+    // Text that is no list holds no draft we can read, but may hold orders: it stays as it is.
+    if (!Array.isArray(decoded)) return [];
     const kept: PendingOrderDraft[] = [];
     const unreadable: unknown[] = [];
     for (const element of decoded) {

@@ -118,6 +118,44 @@ describe('before anything is sent', () => {
     });
     expect(fixture.standIn.state.received).toEqual([]);
   });
+
+  it('a draft with a line that does not read is not sent, and its lines stay as stored', async () => {
+    await signIn();
+    await seed(legacyDraft('whole'));
+    const db = await AppDatabase.instance.database;
+    const itemsJson = JSON.stringify([
+      { product_id: '12', title: 'Honey', quantity: 2 },
+      { product_id: '13', title: 'Oil', quantity: 'three' },
+    ]);
+    await db.execute(
+      "INSERT INTO pending_orders SELECT 'short', ?, subtotal, total_pv, payment_method, customer_name, " +
+        'phone, delivery_address, notes, receipt_placeholder_required, receipt_placeholder_label, ' +
+        'created_at_iso, sync_status, backend_order_id, attachment_json, receipt_upload_status, ' +
+        'uploaded_receipt_file_url, uploaded_receipt_type, last_sync_message, synced_at_iso ' +
+        "FROM pending_orders WHERE local_id = 'whole'",
+      [itemsJson],
+    );
+
+    const results = await sync().syncAllPendingOrders();
+    expect(results.map((r) => [r.localId, r.success, r.message])).toEqual([
+      ['whole', true, 'Order placed successfully.'],
+      [
+        'short',
+        false,
+        'This order has an item that cannot be read, so it was not sent. It stays on this device unchanged.',
+      ],
+    ]);
+    expect(
+      fixture
+        .received(CREATE)
+        .map((r) => (r.body as { client_order_ref: string }).client_order_ref),
+    ).toEqual(['whole']);
+    expect(
+      await db.rawQuery(
+        "SELECT items_json, sync_status FROM pending_orders WHERE local_id = 'short'",
+      ),
+    ).toEqual([{ items_json: itemsJson, sync_status: 'sync_failed' }]);
+  });
 });
 
 describe('creating the order', () => {

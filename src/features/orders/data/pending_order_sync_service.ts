@@ -33,6 +33,8 @@ export const PendingOrderSyncMessages = {
   uploading: 'Uploading receipt...',
   synchronized: 'Order and receipt synchronized successfully.',
   failed: 'Sync failed. Check the order API adapter and backend contract.',
+  unreadableLines:
+    'This order has an item that cannot be read, so it was not sent. It stays on this device unchanged.',
 } as const;
 
 const blank = (text: string | null) => text === null || text.trim() === '';
@@ -121,6 +123,11 @@ export class PendingOrderSyncService {
       await write(message, { syncStatus: PendingOrderSyncStatus.syncFailed, ...changes });
       return new PendingOrderSyncResult(localId, false, message);
     };
+
+    if (base.hasUnreadableLines && blank(base.backendOrderId)) {
+      // Sent without the line it cannot read, the order would be created short of an item.
+      return fail(PendingOrderSyncMessages.unreadableLines);
+    }
 
     await write(PendingOrderSyncMessages.preparing, { syncStatus: PendingOrderSyncStatus.syncing });
     try {

@@ -1,22 +1,22 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { defaultDatabaseDirectory } from 'expo-sqlite';
+import { File } from 'expo-file-system';
 
-import type { RawSqlConnection, SqlDriver, SqlRow, SqlValue } from '../types';
+import type { SqlDriver } from '../types';
+import { openExpoSqlite } from './expo_sqlite_connection';
 
-/** SQLite on the device (the app's databases directory) and in the browser (OPFS). */
+const JOURNAL_SUFFIXES = ['-wal', '-shm', '-journal'];
+
+/** SQLite on the device, in the app's databases directory. */
 export function createSqlDriver(): SqlDriver {
   return {
-    async open(fileName): Promise<RawSqlConnection> {
-      const db = await openDatabaseAsync(fileName);
-      return {
-        async run(sql, params) {
-          const result = await db.runAsync(sql, params as SqlValue[]);
-          return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-        },
-        async all(sql, params) {
-          return db.getAllAsync<SqlRow>(sql, params as SqlValue[]);
-        },
-        close: () => db.closeAsync(),
-      };
+    open: openExpoSqlite,
+    async moveAside(fileName, newName) {
+      const directory = String(defaultDatabaseDirectory);
+      new File(directory, fileName).rename(newName);
+      for (const suffix of JOURNAL_SUFFIXES) {
+        const companion = new File(directory, fileName + suffix);
+        if (companion.exists) companion.rename(newName + suffix);
+      }
     },
   };
 }

@@ -1,3 +1,4 @@
+import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { RawSqlConnection, SqlDriver, SqlValue } from '../types';
@@ -79,5 +80,15 @@ export function createBetterSqliteDriver(directory: string): SqlDriver {
         },
       };
     },
+    async moveAside(fileName, newName) {
+      renameSync(join(directory, fileName), join(directory, newName));
+      for (const suffix of JOURNAL_SUFFIXES) {
+        const companion = join(directory, fileName + suffix);
+        if (existsSync(companion)) renameSync(companion, join(directory, newName + suffix));
+      }
+    },
   };
 }
+
+/** The files SQLite may keep beside a database; they belong to it and move with it. */
+const JOURNAL_SUFFIXES = ['-wal', '-shm', '-journal'];
