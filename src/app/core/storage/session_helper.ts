@@ -51,6 +51,12 @@ export class SessionHelper {
     await this.kv.removeItem(SESSION_RESTORE_NOTICE_KEY);
   }
 
+  /** Forgets the stored user id and name (a start without a token has no user). */
+  async clearStoredUser(): Promise<void> {
+    await this.kv.removeItem(USER_ID_KEY);
+    await this.kv.removeItem(USER_NAME_KEY);
+  }
+
   clearSessionRestoreNotice(): Promise<void> {
     return this.kv.removeItem(SESSION_RESTORE_NOTICE_KEY);
   }

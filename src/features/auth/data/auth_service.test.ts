@@ -184,17 +184,24 @@ describe('restoreSession', () => {
   it.each([
     ['no token', null],
     ['a token of blanks', '  '],
-  ])('with %s makes no request and leaves the other values', async (_label, token) => {
-    if (token !== null) await platform.credentialStorage.write('auth_token', token);
-    await platform.keyValueStore.setItem('user_id', '1001');
-    await platform.keyValueStore.setItem('session_restore_notice', 'x');
+  ])(
+    'with %s makes no request and forgets the user id and name kept without it',
+    async (_label, token) => {
+      if (token !== null) await platform.credentialStorage.write('auth_token', token);
+      await platform.keyValueStore.setItem('user_id', '1001');
+      await platform.keyValueStore.setItem('user_name', 'Amina');
+      await platform.keyValueStore.setItem('policy_accepted_version', '2026-01');
+      await platform.keyValueStore.setItem('session_restore_notice', 'x');
 
-    expect(await new AuthService().restoreSession()).toBe(SessionRestoreResult.noSession);
+      expect(await new AuthService().restoreSession()).toBe(SessionRestoreResult.noSession);
 
-    expect(server.seen).toEqual([]);
-    expect(platform.keyValueStore.values.get('user_id')).toBe('1001');
-    expect(platform.keyValueStore.values.has('session_restore_notice')).toBe(false);
-  });
+      expect(server.seen).toEqual([]);
+      expect(platform.keyValueStore.values.has('user_id')).toBe(false);
+      expect(platform.keyValueStore.values.has('user_name')).toBe(false);
+      expect(platform.keyValueStore.values.get('policy_accepted_version')).toBe('2026-01');
+      expect(platform.keyValueStore.values.has('session_restore_notice')).toBe(false);
+    },
+  );
 
   it('lets a store failure through instead of reporting a session', async () => {
     await platform.credentialStorage.write('auth_token', 'tok-old');

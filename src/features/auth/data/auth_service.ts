@@ -172,6 +172,9 @@ export class AuthService {
   async restoreSession(): Promise<SessionRestoreResult> {
     const token = ((await this.sessionHelper.getAuthToken()) ?? '').trim();
     if (token === '') {
+      // A user id kept without its token (the browser build forgets the token with its tab)
+      // would make this guest's cart and checkout that member's.
+      await this.sessionHelper.clearStoredUser();
       await this.sessionHelper.clearSessionRestoreNotice();
       return SessionRestoreResult.noSession;
     }
