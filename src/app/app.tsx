@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppFrame } from './app_frame';
 import { OverlayController } from './core/widgets/dialog_host';
 import { SnackBarController } from './core/widgets/snack_bar_host';
 import { AppLinkService } from './core/links/app_link_service';
+import { openDeviceStores, STORES_HELD_ELSEWHERE_TEXT } from './core/storage/device_stores';
+import { AppTheme } from './core/theme/theme';
+import { AppErrorView } from './core/widgets/app_error_view';
 import { AppNavigator } from './routes/app_navigator';
 import { exposeRouteConsole } from './routes/route_console';
 
@@ -18,8 +22,19 @@ class TovraAppState {
 /** The application root: the navigator starting at "/startup" over the home page, and incoming links. */
 export function TovraApp() {
   const [state] = useState(() => new TovraAppState());
+  const [storesHeldElsewhere, setStoresHeldElsewhere] = useState(false);
 
   useEffect(() => exposeRouteConsole(state.navigatorKey), [state]);
+
+  useEffect(() => {
+    let live = true;
+    void openDeviceStores().then((opened) => {
+      if (live && !opened) setStoresHeldElsewhere(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     // Once the navigator is attached (a link before that would be dropped): the launch link
@@ -34,6 +49,15 @@ export function TovraApp() {
     };
   }, [state]);
 
+  if (storesHeldElsewhere) {
+    // No page can work without its stores; a connection error would send the user the wrong way.
+    return (
+      <View style={styles.held} testID="stores_held_elsewhere">
+        <AppErrorView message={STORES_HELD_ELSEWHERE_TEXT} />
+      </View>
+    );
+  }
+
   return (
     <AppFrame
       navigator={state.navigatorKey}
@@ -42,3 +66,7 @@ export function TovraApp() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  held: { flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor },
+});
