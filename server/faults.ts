@@ -6,6 +6,8 @@ export interface FaultRule {
   /** The API path, as the client calls it ("/orders/create_order.php"). */
   path: string;
   method?: 'GET' | 'POST';
+  /** Only requests whose query holds these values (as text), e.g. { limit: '6' }. */
+  query?: Record<string, string>;
   /** How many matching requests the rule applies to (default 1; 0 means every one). */
   times?: number;
   /** Wait this long before handling (past the client's time-out to make it give up). */
@@ -39,9 +41,13 @@ export class FaultBoard {
   }
 
   /** The rule for this request, consumed by one use; undefined when none applies. */
-  take(method: string, path: string): FaultRule | undefined {
+  take(method: string, path: string, query: Record<string, unknown> = {}): FaultRule | undefined {
     const index = this.rules.findIndex(
-      (r) => r.path === path && (r.method === undefined || r.method === method) && r.remaining > 0,
+      (r) =>
+        r.path === path &&
+        (r.method === undefined || r.method === method) &&
+        Object.entries(r.query ?? {}).every(([key, value]) => String(query[key]) === value) &&
+        r.remaining > 0,
     );
     if (index < 0) return undefined;
     const rule = this.rules[index];

@@ -78,7 +78,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const wrap =
     (method: 'GET' | 'POST', handler: EndpointHandler) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const fault = faults.take(method, apiPath(request));
+      const fault = faults.take(method, apiPath(request), request.query as Record<string, unknown>);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.dropBeforeHandling) {
         request.raw.socket.destroy();

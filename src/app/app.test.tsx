@@ -58,6 +58,13 @@ describe('start-up', () => {
     expect(startupRequests()).toEqual([]);
   });
 
+  it('loads the home content once: the home page under the start-up page waits to be shown', async () => {
+    await startApp();
+    await homeSettled();
+    const homeRequests = () => server.seen.filter((r) => r.url === '/api/content/home.php');
+    expect(homeRequests()).toHaveLength(1);
+  });
+
   it('with a saved session whose policy is accepted opens the home page', async () => {
     const session = new SessionHelper();
     await session.saveSession('token-1', '7', 'Amina');

@@ -1,4 +1,6 @@
+import { sendJson, startLoopbackServer } from '../../../../test/loopback_server';
 import { standInFixture } from '../../../../test/stand_in_fixture';
+import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { AppException } from '../../../app/core/util/failure_text';
 import { HomeService } from './home_service';
@@ -8,6 +10,8 @@ const fixture = standInFixture();
 
 const requests = () =>
   fixture.standIn.state.received.map((r) => `${r.path} ${JSON.stringify(r.query)}`);
+/** The requests of one load, which go out together and may arrive in any order. */
+const requestSet = () => [...requests()].sort();
 const HOME = '/content/home.php {}';
 const FEATURED = '/products/list.php {"limit":"6"}';
 const ALL = '/products/list.php {"limit":"40"}';
@@ -47,10 +51,10 @@ const ROUTED_WORDS = [
 ];
 
 describe('HomeService.loadHomeContent', () => {
-  it('asks for the document, then six and forty products, and keeps the whole answer', async () => {
+  it('asks for the document, six and forty products at once, and keeps the whole answer', async () => {
     const { content, fromCache } = await new HomeService().loadHomeContent();
     expect(fromCache).toBe(false);
-    expect(requests()).toEqual([HOME, FEATURED, ALL]);
+    expect(requestSet()).toEqual([HOME, FEATURED, ALL].sort());
     const stored = JSON.parse(storedHome()!);
     expect(stored.status).toBe(true);
     expect(stored.data.menus.length).toBe(content.menuItems.length);
@@ -103,8 +107,8 @@ describe('HomeService.loadHomeContent', () => {
     expect((failure as AppException).message).toMatch(
       /^Home API load failed: ApiRequestError \[badResponse\]/,
     );
-    // No product list is asked for without a document to show them in.
-    expect(requests()).toEqual([HOME]);
+    // The product lists were asked for together with the document.
+    expect(requestSet()).toEqual([HOME, FEATURED, ALL].sort());
   });
 
   it.each([
@@ -141,18 +145,57 @@ describe('HomeService.loadHomeContent', () => {
     expect(content.menuItems.map((i) => i.title)).toEqual(['Calculator', 'Zaduzu Dodo Didar']);
     expect(content.featuredProducts).toHaveLength(6);
     expect(content.allProducts).toHaveLength(16);
-    expect(requests()).toEqual([HOME, FEATURED, ALL]);
+    expect(requestSet()).toEqual([HOME, FEATURED, ALL].sort());
   });
 
   it('maps the fresh document from the store when only the featured products fail', async () => {
-    fixture.standIn.faults.arm({ path: '/products/list.php', status: 500, times: 2 });
+    fixture.standIn.faults.arm({ path: '/products/list.php', query: { limit: '6' }, status: 500 });
     const { content, fromCache } = await new HomeService().loadHomeContent();
     expect(fromCache).toBe(true);
     expect(content.searchHint).toBe('Search teas, soaps, pantry staples and more');
     expect(content.featuredProducts).toEqual([]);
     expect(content.allProducts).toHaveLength(16);
-    // The featured products are asked for once more on the way to the stored document.
-    expect(requests()).toEqual([HOME, FEATURED, FEATURED, ALL]);
+    // The featured answer already came (a failure): it is not asked for again.
+    expect(requestSet()).toEqual([HOME, FEATURED, ALL].sort());
+  });
+
+  it('sends the three requests without waiting for each other, so a stalled server costs one time-out', async () => {
+    // The document is held until both product lists have arrived. Sent one after another, the
+    // lists would come only once the client had given up on the held document.
+    let homeClosed = false;
+    let listsWhileHomeHeld = false;
+    let listsArrived!: () => void;
+    const bothLists = new Promise<void>((resolve) => (listsArrived = resolve));
+    const server = await startLoopbackServer(async (request, response) => {
+      if (request.url.startsWith('/api/products/list.php')) {
+        if (server.seen.filter((r) => r.url.startsWith('/api/products/list.php')).length === 2) {
+          listsWhileHomeHeld = !homeClosed;
+          listsArrived();
+        }
+        sendJson(response, 500, { message: 'busy' });
+        return;
+      }
+      response.on('close', () => (homeClosed = true));
+      await bothLists;
+      if (!homeClosed) sendJson(response, 500, { message: 'busy' });
+    });
+    try {
+      const platform = fixture.installPlatform({ serviceHost: server.host });
+      platform.keyValueStore.values.set(
+        'cached_home_payload',
+        JSON.stringify({ data: { search_hint: 'Saved hint' } }),
+      );
+      shortenTimeoutsForStall(platform, { receiveMs: 3000 });
+      const { content, fromCache } = await new HomeService().loadHomeContent();
+      expect({ fromCache, hint: content.searchHint }).toEqual({
+        fromCache: true,
+        hint: 'Saved hint',
+      });
+      expect(listsWhileHomeHeld).toBe(true);
+      expect(server.seen).toHaveLength(3);
+    } finally {
+      await server.close();
+    }
   });
 
   it('shows the error text in place of all products when they cannot be had', async () => {

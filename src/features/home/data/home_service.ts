@@ -36,10 +36,21 @@ interface HomeProductSectionLoadResult {
   errorMessage: string | null;
 }
 
+/** A load's outcome kept for later, so a failure nobody reads is not an unhandled rejection. */
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
 /**
  * Everything the home hub shows from the server. The home document keeps its last accepted
  * copy; the two product lists go through the catalogue's "Products" list, which keeps its own.
- * Requests are made one after another, never together.
+ * The three requests go out together, in that order, so a server that does not answer costs one
+ * time-out before the saved copy shows, not one per request.
  */
 export class HomeService {
   readonly apiClient = new ApiClient();
@@ -53,18 +64,21 @@ export class HomeService {
    * decoder's error.
    */
   async loadHomeContent(): Promise<HomeLoadResult> {
+    const document = this.apiClient.get(HOME_PATH);
+    const featured = settle(this.loadFeaturedProducts());
+    const allProducts = this.loadAllProducts();
     const { value, fromCache } = await loadWithLastGoodCopy({
       copy: storedCopyUnder(CACHED_HOME_PAYLOAD_KEY, this.sessionHelper),
-      request: async () => (await this.apiClient.get(HOME_PATH)).data,
+      request: async () => (await document).data,
       accept: acceptHomeBody,
       readStoredCopy: storedObjectOrNull,
       // The document is stored before this runs, so a featured failure on a fresh document
       // still leaves that document as the copy the fallback shows.
       map: async (document, fromCache) => {
-        const featuredProducts = fromCache
-          ? await this.loadFeaturedProductsOrNone()
-          : await this.loadFeaturedProducts();
-        const all = await this.loadAllProducts();
+        const outcome = await featured;
+        if (!outcome.ok && !fromCache) throw outcome.error;
+        const featuredProducts = outcome.ok ? outcome.value : [];
+        const all = await allProducts;
         return mapHomeContent(document, {
           featuredProducts,
           allProducts: all.products,
@@ -82,15 +96,6 @@ export class HomeService {
       limit: FEATURED_PRODUCT_LIMIT,
     });
     return result.products;
-  }
-
-  /** The stored document is shown without featured products when they cannot be had. */
-  private async loadFeaturedProductsOrNone(): Promise<ProductItem[]> {
-    try {
-      return await this.loadFeaturedProducts();
-    } catch {
-      return [];
-    }
   }
 
   /** Never fails: the page shows the error text in the list's place. */

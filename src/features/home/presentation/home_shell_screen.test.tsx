@@ -118,6 +118,15 @@ describe('loading the home page', () => {
     );
   });
 
+  it('a home page covered from the start loads only once it is uncovered', async () => {
+    const { navigator } = renderAppFrame({ pages: capture, realHome: true, initialRoute: '/cart' });
+    await screen.findByText('page /cart');
+    expect(fixture.received('/content/home.php')).toHaveLength(0);
+    await act(async () => navigator.pop());
+    await screen.findByTestId('home_hero', {}, { timeout: 10000 });
+    expect(fixture.received('/content/home.php')).toHaveLength(1);
+  });
+
   it('with no copy stored, a failed load shows the error view, and "Try Again" loads', async () => {
     fixture.standIn.faults.arm({ path: '/content/home.php', status: 500, times: 1 });
     renderAppFrame({ pages: capture, realHome: true });

@@ -3,9 +3,9 @@
  * its last good copy, greets the user, and decides what every control on the page, and every
  * entry of the main menu, does.
  */
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
@@ -131,9 +131,18 @@ function useHomeShellBodyState() {
     await home;
   }, [run, services]);
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  // A home page that lies under another from the start (the one under "/startup") loads only
+  // once it is uncovered, so start-up asks for the home content once, not twice.
+  const [started, setStarted] = useState(false);
+  const startedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (startedOnce.current) return;
+      startedOnce.current = true;
+      setStarted(true);
+      void reload();
+    }, [reload]),
+  );
 
   const push = useCallback(
     (route: RouteName, argument?: unknown) => {
@@ -271,6 +280,7 @@ function useHomeShellBodyState() {
   return {
     page,
     loads,
+    started,
     reload,
     searchController,
     selectedCategory,
@@ -382,23 +392,26 @@ function HomeShellBody() {
 
   return (
     <View style={styles.body} onLayout={onLayout} testID="home_shell_body">
-      <PageLoadView
-        load={state.loads.of('home')}
-        reload={state.reload}
-        loading={HOME_LOADING_TEXT}
-        failed={HOME_ERROR_TEXT}
-      >
-        {(result, parts) => (
-          <HomeContentList
-            state={state}
-            result={result}
-            parts={parts}
-            greetingLine={greetingLine}
-            headerActions={headerActions}
-            width={Math.max(0, listWidth - PAGE_PADDING * 2)}
-          />
-        )}
-      </PageLoadView>
+      {/* Covered from the start: nothing to show until the page is uncovered and loads. */}
+      {state.started ? (
+        <PageLoadView
+          load={state.loads.of('home')}
+          reload={state.reload}
+          loading={HOME_LOADING_TEXT}
+          failed={HOME_ERROR_TEXT}
+        >
+          {(result, parts) => (
+            <HomeContentList
+              state={state}
+              result={result}
+              parts={parts}
+              greetingLine={greetingLine}
+              headerActions={headerActions}
+              width={Math.max(0, listWidth - PAGE_PADDING * 2)}
+            />
+          )}
+        </PageLoadView>
+      ) : null}
     </View>
   );
 }

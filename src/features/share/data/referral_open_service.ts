@@ -79,9 +79,24 @@ export class ReferralOpenService {
     sharerRef: string,
     sourceLink: string,
   ): Promise<void> {
+    const sendReports = await this.captureOpenAttribution(productId, sharerRef, sourceLink);
+    await sendReports();
+  }
+
+  /**
+   * The device's half of `trackOpenAttribution`: records the open and keeps the referral, then
+   * gives the two reports to the server as one call for the caller to make when it likes (the
+   * entry page opens the product first, so a slow server cannot hold it up). The reports never
+   * fail; a failure of the device's stores fails this call.
+   */
+  async captureOpenAttribution(
+    productId: string,
+    sharerRef: string,
+    sourceLink: string,
+  ): Promise<() => Promise<void>> {
     const ref = sharerRef.trim();
     const product = productId.trim();
-    if (ref === '' || product === '') return;
+    if (ref === '' || product === '') return async () => undefined;
     debugLog(`REFERRAL_CAPTURE: ref=${ref} product=${product} parsed=yes`);
 
     await this.saveOpen(productId, sharerRef, sourceLink);
@@ -91,20 +106,22 @@ export class ReferralOpenService {
     });
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
 
-    // The server receives the ids as the link carried them.
-    await this._report(SHARE_PRODUCT_CLICK_PATH, {
-      product_id: productId,
-      referrer_user_id: sharerRef,
-      device_identifier: deviceIdentifier,
-    });
-    await this._report(REGISTER_REFERRAL_DEVICE_PATH, {
-      referrer_user_id: sharerRef,
-      referred_user_id: userId === '' ? null : userId,
-      product_id: productId,
-      device_identifier: deviceIdentifier,
-      source_type: 'share_link',
-      source_product_id: productId,
-    });
+    return async () => {
+      // The server receives the ids as the link carried them.
+      await this._report(SHARE_PRODUCT_CLICK_PATH, {
+        product_id: productId,
+        referrer_user_id: sharerRef,
+        device_identifier: deviceIdentifier,
+      });
+      await this._report(REGISTER_REFERRAL_DEVICE_PATH, {
+        referrer_user_id: sharerRef,
+        referred_user_id: userId === '' ? null : userId,
+        product_id: productId,
+        device_identifier: deviceIdentifier,
+        source_type: 'share_link',
+        source_product_id: productId,
+      });
+    };
   }
 
   /** A register-and-earn link was opened: keep the referral when none is pending and report it. */

@@ -38,12 +38,13 @@ describe('the referral entry page', () => {
   it('a product link with a sharer records and reports the open, then shows only the product', async () => {
     const shared = link('target=product&product_id=101&ref=1002');
     const navigator = await openLink(shared);
-    expect(await screen.findByText('Opening shared content...')).toBeTruthy();
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
     await loadsFinished('Loading product detail...');
     expect(await screen.findByRole('header', { name: 'Tulsi Green Tea' })).toBeTruthy();
 
     const device = fixture.platform.keyValueStore.values.get('referral_device_identifier');
+    // The reports follow the product.
+    await waitFor(() => expect(reports()).toHaveLength(2));
     expect(reports()).toEqual([
       {
         path: SHARE_PRODUCT_CLICK_PATH,
@@ -65,6 +66,19 @@ describe('the referral entry page', () => {
     expect(
       JSON.parse(fixture.platform.keyValueStore.values.get(REFERRAL_OPEN_RECORDS_KEY) ?? '[]'),
     ).toHaveLength(1);
+  });
+
+  it('opens the product at once when the server is slow to take the reports, which follow', async () => {
+    fixture.standIn.faults.arm({ path: SHARE_PRODUCT_CLICK_PATH, delayMs: 6000 });
+    const navigator = await openLink(link('target=product&product_id=101&ref=1002'));
+    // Well before the held report is answered, the product is there.
+    await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']), {
+      timeout: 4000,
+    });
+    await loadsFinished('Loading product detail...');
+    expect(reports()).toEqual([]);
+    expect(pending()).toMatchObject({ sharer_ref: '1002', product_id: '101' });
+    await waitFor(() => expect(reports()).toHaveLength(2), { timeout: 15000 });
   });
 
   it('a product link without a sharer opens the product with no tracking at all', async () => {

@@ -14,8 +14,9 @@ const RESOLVE_FAILED = 'Unable to resolve this shared link.';
 
 /**
  * "/referral-entry": where a shared link lands. It records and reports the referral, then
- * replaces the whole stack with what the link opens. Navigation waits for the reports, so the
- * server has heard of the open before the product or the registration page shows.
+ * replaces the whole stack with what the link opens. A product link opens the product as soon
+ * as the open is recorded on the device, and its two reports follow; a register link's report
+ * is sent before the registration page shows.
  */
 export function ReferralEntryScreen({ rawLink }: { rawLink: string }) {
   const page = usePageContext();
@@ -36,15 +37,18 @@ export function ReferralEntryScreen({ rawLink }: { rawLink: string }) {
         if (page.isMounted())
           void page.navigator.pushNamedAndRemoveAll(signedIn ? '/dashboard' : '/register');
       } else if (query.kind === 'product') {
-        if (query.ref.trim() !== '') {
-          await referralOpenService.trackOpenAttribution(
-            query.productId,
-            query.ref,
-            query.linkText,
-          );
-        }
+        const sendReports =
+          query.ref.trim() !== ''
+            ? await referralOpenService.captureOpenAttribution(
+                query.productId,
+                query.ref,
+                query.linkText,
+              )
+            : null;
         if (page.isMounted())
           void page.navigator.pushNamedAndRemoveAll('/product-detail', query.productId);
+        // Best effort, after the product is on its way: a slow server no longer holds it up.
+        if (sendReports) void sendReports();
       } else if (page.isMounted()) {
         void page.navigator.pushNamedAndRemoveAll('/');
       }
