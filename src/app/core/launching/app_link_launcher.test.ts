@@ -14,6 +14,17 @@ describe('AppLinkLauncher.launchExternal', () => {
   it.each([
     ['a blank link', '   ', true, [], ['No link is available for this item yet.'], false],
     ['an unparsable link', 'not a link', true, [], ['This link is invalid: not a link'], false],
+    // A server path is not completed with the service's host: it does not open (no request).
+    [
+      'a path without scheme and host',
+      '/uploads/docs/plan.pdf',
+      true,
+      [],
+      ['Could not open'],
+      false,
+    ],
+    ['a relative path', 'docs/plan.pdf', true, [], ['Could not open'], false],
+    ['a link without a scheme', '//cdn.example.com/plan.pdf', true, [], ['Could not open'], false],
     [
       'a script link',
       'javascript:alert(1)',

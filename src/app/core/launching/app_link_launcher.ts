@@ -18,12 +18,17 @@ export const AppLinkLauncher = {
       return false;
     }
     const target = parseExternalLink(link);
-    if (target === null) {
+    if (target.kind === 'invalid') {
       messenger.showSnackBar(`This link is invalid: ${link}`);
       return false;
     }
+    if (target.kind === 'unopenable') {
+      // A path of the server's own: no outside application opens it, which is the page's failure.
+      messenger.showSnackBar(failureMessage);
+      return false;
+    }
     try {
-      const opened = await getPlatform().linkOpener.openExternal(target);
+      const opened = await getPlatform().linkOpener.openExternal(target.link);
       if (opened !== true) {
         messenger.showSnackBar(failureMessage);
         return false;

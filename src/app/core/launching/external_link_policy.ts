@@ -2,23 +2,32 @@
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'whatsapp']);
 
 /**
- * The link as the platform should open it, or null when it is not a link we open: an unparsable
- * text, or a scheme outside the allowed list (a "javascript:" or "intent:" link from server data,
- * for instance). Web links must also name a host.
+ * What to do with a link text from server data or an incoming link:
+ * - `open`: hand `link` (normalised) to the platform;
+ * - `invalid`: not a link we open: an unparsable text, or a scheme outside the allowed list (a
+ *   "javascript:" or "intent:" link, for instance); web links must also name a host;
+ * - `unopenable`: a well-formed reference without a scheme ("/files/plan.pdf", "//host/a"),
+ *   which no outside application can open: it is not completed with the service's host.
  */
-export function parseExternalLink(link: string): string | null {
+export type ExternalLinkTarget =
+  { kind: 'open'; link: string } | { kind: 'invalid' } | { kind: 'unopenable' };
+
+export function parseExternalLink(link: string): ExternalLinkTarget {
+  if (/\s/.test(link)) return { kind: 'invalid' };
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.+)$/s.exec(link);
-  if (!match) return null;
+  if (!match) {
+    // A path or a network-path reference parses as a URI reference; any other shape does not.
+    return /^[^:]*$|^[^:]*[/?#]/.test(link) ? { kind: 'unopenable' } : { kind: 'invalid' };
+  }
   const scheme = match[1].toLowerCase();
-  if (!ALLOWED_SCHEMES.has(scheme)) return null;
-  if (/\s/.test(link)) return null;
+  if (!ALLOWED_SCHEMES.has(scheme)) return { kind: 'invalid' };
   if (scheme === 'http' || scheme === 'https') {
     try {
       const url = new URL(link);
-      return url.hostname === '' ? null : url.toString();
+      return url.hostname === '' ? { kind: 'invalid' } : { kind: 'open', link: url.toString() };
     } catch {
-      return null;
+      return { kind: 'invalid' };
     }
   }
-  return link;
+  return { kind: 'open', link };
 }

@@ -1,5 +1,4 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { AppException, displayFailure } from '../../../app/core/util/failure_text';
 import { ContactUsRequest, ContactUsService, contactRefusalMessage } from './contact_us_service';
 
@@ -67,16 +66,32 @@ describe('ContactUsService.submit', () => {
     expect(await submissions()).toEqual([]);
   });
 
-  it('passes HTTP and transport failures on unchanged', async () => {
-    const service = new ContactUsService();
-    const refused = await service.submit(request({ name: '' })).catch((e: unknown) => e);
-    expect(refused).toBeInstanceOf(ApiRequestError);
-    expect((refused as ApiRequestError).statusCode).toBe(422);
-
-    fixture.standIn.faults.arm({ path: '/content/contact-us.php', dropBeforeHandling: true });
-    const dropped = await service.submit(request()).catch((e: unknown) => e);
-    expect(dropped).toBeInstanceOf(ApiRequestError);
-    expect((dropped as ApiRequestError).kind).toBe('connectionError');
+  it.each([
+    [
+      'an error answer with a message',
+      { status: 500, body: '{"message":"Inbox full."}' },
+      'Inbox full.',
+    ],
+    [
+      'an error answer without one',
+      { status: 500, body: '{}' },
+      'Unable to submit your message right now.',
+    ],
+    [
+      'a page of text',
+      { status: 502, body: 'Bad Gateway', contentType: 'text/html' },
+      'Unable to submit your message right now.',
+    ],
+    [
+      'a dropped connection',
+      { dropBeforeHandling: true },
+      'Unable to submit your message right now.',
+    ],
+  ])('fails on %s with the text the page shows', async (_label, fault, shown) => {
+    fixture.standIn.faults.arm({ path: '/content/contact-us.php', ...fault });
+    const failure = await new ContactUsService().submit(request()).catch((e: unknown) => e);
+    expect(failure).toEqual(new AppException(shown));
+    expect(displayFailure(failure)).toBe(shown);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { ApiClient } from '../../../app/core/network/api_client';
-import { isFalseOrFalseText } from '../../../app/core/json/answer_outcome';
+import { isApiRequestError } from '../../../app/core/network/api_request_error';
+import { isFalseOrFalseText, requestFormMessage } from '../../../app/core/json/answer_outcome';
 import { fieldText } from '../../../app/core/json/json_fields';
 import { isJsonMap, type JsonMap } from '../../../app/core/json/json_map';
 import { AppException } from '../../../app/core/util/failure_text';
 
 export const CONTACT_US_PATH = '/content/contact-us.php';
-/** Shown for a refusal whose answer gives no message of its own. */
+/** Shown for a refusal or a failed request whose answer gives no message of its own. */
 export const CONTACT_REFUSED_MESSAGE = 'Unable to submit your message right now.';
 
 export interface ContactUsFields {
@@ -52,12 +53,18 @@ export class ContactUsService {
   readonly apiClient = new ApiClient();
 
   /**
-   * Resolves when the company has the message. An HTTP or transport failure passes on unchanged;
-   * a 2xx answer that refuses the message fails with the server's words, so the page shows them
-   * and keeps what the user typed.
+   * Resolves when the company has the message. Otherwise it fails with the text the page shows,
+   * keeping what the user typed: the server's words of a 2xx refusal or of an error answer, else
+   * "Unable to submit your message right now." (never the transport's own wording).
    */
   async submit(request: ContactUsRequest): Promise<void> {
-    const response = await this.apiClient.post(CONTACT_US_PATH, { data: request.toApiPayload() });
+    let response;
+    try {
+      response = await this.apiClient.post(CONTACT_US_PATH, { data: request.toApiPayload() });
+    } catch (error) {
+      if (!isApiRequestError(error)) throw error;
+      throw new AppException(requestFormMessage(error.response?.data, CONTACT_REFUSED_MESSAGE));
+    }
     const refusal = contactRefusalMessage(response.data);
     if (refusal !== null) throw new AppException(refusal);
   }

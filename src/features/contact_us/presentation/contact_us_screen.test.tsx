@@ -81,7 +81,8 @@ describe('Contact Us', () => {
           status: 500,
           body: '{"message":"down"}',
         }),
-      /^ApiRequestError \[badResponse\]/,
+      // The server's words, not the transport's (no "ApiRequestError [badResponse]: …").
+      'down',
     ],
     // The stand-in refuses a phone number this short with a 200 answer whose status is false.
     ['an explicit refusal', () => undefined, 'Please enter a valid phone number.'],

@@ -35,7 +35,12 @@ describe('Legal Status', () => {
 
   it.each<[string, { fileUrl: string; openAnswer?: boolean }, string]>([
     ['a blank address', { fileUrl: ' ' }, 'No link is available for this item yet.'],
-    ['an address without a scheme', { fileUrl: 'docs/a.pdf' }, 'This link is invalid: docs/a.pdf'],
+    // A path of the server's own opens nowhere: the page's failure text, not "This link is invalid".
+    [
+      'an address without a scheme',
+      { fileUrl: 'docs/a.pdf' },
+      'Unable to open this legal document right now.',
+    ],
     [
       'an opening the device refuses',
       { fileUrl: 'https://docs.example.com/a.pdf', openAnswer: false },
