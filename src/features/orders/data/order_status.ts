@@ -26,8 +26,12 @@ const KIND_ROWS: readonly (readonly [OrderStatusKind, readonly string[]])[] = [
 
 // The keywords are substrings, so "unsuccessful" or "not delivered" would otherwise read as
 // completed: a member would see a failed order counted as done. A completion word right after
-// "un" or "not" (with a blank or "_" between) is therefore a failure.
-const NEGATED_COMPLETION = /(un|not[ _])(completed|delivered|success|fulfilled)/;
+// "un", or after a negating word ("not", "never", "no", "non") with any words between ("not yet
+// delivered"), is therefore a failure.
+const COMPLETION = '(completed|delivered|success|fulfilled)';
+const NEGATED_COMPLETION = new RegExp(
+  `un${COMPLETION}|(^|[^a-z])(not|never|no|non)([ _][a-z]+)*?[ _]${COMPLETION}`,
+);
 
 /**
  * The kind of a status: the label lower-cased with "-" turned into "_" (blanks stay) is the key;
