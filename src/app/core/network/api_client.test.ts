@@ -87,6 +87,52 @@ describe('the bearer token', () => {
   });
 });
 
+describe('another origin', () => {
+  it.each([
+    ['a path beginning "//"', (host: string) => `//${host}/x.php`],
+    ['a full address', (host: string) => `http://${host}/x.php`],
+  ])('gets no token for %s', async (_label, pathTo) => {
+    await serve((_req, res) => sendJson(res, 200, {}));
+    await platform.credentialStorage.write('auth_token', 'secret-token');
+    const client = new ApiClient();
+    const sent: (string | undefined)[] = [];
+    // The last step before the wire: what the request would carry.
+    client.httpClient.defaults.adapter = async (config) => {
+      sent.push(config.headers.get('Authorization') as string | undefined);
+      return { data: '{}', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    await client.get('/own.php');
+    await client.get(pathTo('elsewhere.example'));
+    expect(sent).toEqual(['Bearer secret-token', undefined]);
+  });
+
+  it('refuses an answer that a followed redirect brought from another origin', async () => {
+    const other = await startLoopbackServer((_req, res) =>
+      sendJson(res, 200, { status: true, data: { orders: [{ order_id: 'not yours' }] } }),
+    );
+    try {
+      await serve((req, res) => {
+        if (req.url.startsWith('/api/moved.php')) {
+          res.writeHead(302, { Location: `http://${other.host}/orders.php` });
+          res.end();
+        } else sendJson(res, 200, { status: true, data: { orders: [] } });
+      });
+      // The browser and the device follow redirects on their own; this transport does the same.
+      const follow = platform.http.createClient.bind(platform.http);
+      platform.http.createClient = (defaults) => follow({ ...defaults, maxRedirects: 5 });
+      platform.http.connectionProbe = () => ({});
+      const client = new ApiClient();
+      expect((await client.get('/own.php')).data).toEqual({ status: true, data: { orders: [] } });
+      const failure = await failureOf(client.get('/moved.php'));
+      expect(failure.kind).toBe('badResponse');
+      expect(failure.response).toBeUndefined();
+      expect(other.seen).toHaveLength(1);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('requests and answers', () => {
   it('sends JSON to the path under /api with the default headers and query parameters', async () => {
     await serve((_req, res) => sendJson(res, 200, { ok: true }));

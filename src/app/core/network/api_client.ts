@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig, RawAxiosRequestHeaders } from '
 import { serviceHost } from '../config/service_config';
 import { getPlatform } from '../platform/registry';
 import { SessionHelper } from '../storage/session_helper';
-import type { ApiRequestErrorKind, ApiResponse } from './api_request_error';
+import { ApiRequestError, type ApiRequestErrorKind, type ApiResponse } from './api_request_error';
 import { MultipartForm } from './multipart_form';
 import { decodeResponseBody } from './response_body';
 import { toApiRequestError } from './transport_failure';
@@ -34,10 +34,12 @@ export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly sessionHelper = new SessionHelper();
   private readonly origin: string;
+  private readonly apiBase: string;
 
   constructor() {
     const host = serviceHost();
     this.origin = host.origin;
+    this.apiBase = host.apiBase;
     this.httpClient = getPlatform().http.createClient({
       baseURL: host.apiBase,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -80,14 +82,29 @@ export class ApiClient {
     return this.send({ method: 'POST', url: path, data, headers }, data !== undefined);
   }
 
+  /**
+   * Where the request goes, worked out as the HTTP client itself does: a path beginning "//" is
+   * an address of another host to it, not a path under the API base.
+   */
   private isOwnOrigin(config: AxiosRequestConfig): boolean {
     try {
-      const url = /^https?:/i.test(config.url ?? '')
-        ? new URL(config.url as string)
-        : new URL(`${config.baseURL ?? ''}${config.url ?? ''}`);
-      return url.origin === this.origin;
+      return new URL(this.httpClient.getUri(config), this.apiBase).origin === this.origin;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * The transport may follow a redirect by itself (the browser and the device do): an answer
+   * that came from another origin is not the service's, whatever it holds.
+   */
+  private answeredFromElsewhere(request: unknown): boolean {
+    const final = finalAddressOf(request);
+    if (final === null) return false;
+    try {
+      return new URL(final, this.apiBase).origin !== this.origin;
+    } catch {
+      return true;
     }
   }
 
@@ -126,6 +143,9 @@ export class ApiClient {
         },
         onDownloadProgress: awaitAnswer,
       });
+      if (this.answeredFromElsewhere(response.request)) {
+        throw new ApiRequestError('badResponse', 'The answer came from another address.');
+      }
       return { status: response.status, data: response.data };
     } catch (error) {
       throw toApiRequestError(error, expired);
@@ -133,4 +153,17 @@ export class ApiClient {
       if (timer !== undefined) clearTimeout(timer);
     }
   }
+}
+
+/**
+ * The address the answer finally came from, where the transport tells: the browser's and the
+ * device's request object (`responseURL`), or Node's when it followed redirects. Null otherwise.
+ */
+function finalAddressOf(request: unknown): string | null {
+  const shape = request as {
+    responseURL?: unknown;
+    res?: { responseUrl?: unknown };
+  } | null;
+  const candidate = shape?.responseURL ?? shape?.res?.responseUrl;
+  return typeof candidate === 'string' && candidate !== '' ? candidate : null;
 }
