@@ -34,6 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // App Links are verified over https only; a loopback development host is added for http too so
   // that shared links can be tried against the stand-in.
   const schemes = serviceHost.isLoopback ? ['https', 'http'] : ['https'];
+  // The link parser also takes the "www." form of the host; an address has no such form.
+  const isAddress = serviceHost.isLoopback || /^[\d.]+$|:/.test(serviceHost.hostname);
+  const hostnames = isAddress
+    ? [serviceHost.hostname]
+    : [serviceHost.hostname, `www.${serviceHost.hostname}`];
   return {
     ...config,
     name: 'TOVRA',
@@ -45,6 +50,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.tovra.client',
       allowBackup: false,
+      // The native template asks for these; nothing in the app draws over other apps, vibrates
+      // or reads shared storage (picked files come through the system picker).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/branding/logo_final2.png',
         backgroundColor: '#FFFFFF',
@@ -53,12 +66,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: schemes.map((scheme) => ({
-            scheme,
-            host: serviceHost.hostname,
-            ...(serviceHost.port ? { port: serviceHost.port } : {}),
-            pathPrefix: '/app-link',
-          })),
+          data: hostnames.flatMap((hostname) =>
+            schemes.map((scheme) => ({
+              scheme,
+              host: hostname,
+              ...(serviceHost.port ? { port: serviceHost.port } : {}),
+              pathPrefix: '/app-link',
+            })),
+          ),
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],

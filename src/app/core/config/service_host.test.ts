@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import appConfig from '../../../../app.config';
 import { parseServiceHost } from './service_host';
 
@@ -46,10 +49,34 @@ describe('the app config', () => {
     expect(config.android?.intentFilters).toEqual([
       expect.objectContaining({
         autoVerify: true,
-        data: [{ scheme: 'https', host: 'api.tovra.example', pathPrefix: '/app-link' }],
+        data: [
+          { scheme: 'https', host: 'api.tovra.example', pathPrefix: '/app-link' },
+          // The link parser takes the "www." form too.
+          { scheme: 'https', host: 'www.api.tovra.example', pathPrefix: '/app-link' },
+        ],
       }),
     ]);
   });
+
+  it('asks for no permission the app does not use, in the manifest the build writes', () => {
+    const introspected = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: join(__dirname, '..', '..', '..', '..'),
+      env: { ...process.env, EXPO_PUBLIC_TOVRA_SERVICE_HOST: 'api.tovra.example' },
+      encoding: 'utf8',
+    });
+    expect(introspected.status).toBe(0);
+    const manifest = JSON.parse(introspected.stdout)._internal.modResults.android.manifest.manifest;
+    const asked = (manifest['uses-permission'] as { $: Record<string, string> }[])
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name']);
+    expect(asked).toEqual(['android.permission.INTERNET']);
+    const hosts = (
+      manifest.application[0].activity[0]['intent-filter'] as {
+        data?: { $: Record<string, string> }[];
+      }[]
+    ).flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:host']));
+    expect(hosts).toEqual(['api.tovra.example', 'www.api.tovra.example']);
+  }, 60000);
 
   it('fails a release build without the setting, with a message naming it', () => {
     delete process.env.EXPO_PUBLIC_TOVRA_SERVICE_HOST;
