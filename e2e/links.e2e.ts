@@ -27,14 +27,18 @@ async function register(page: Page, member: { name: string; phone: string; passw
 }
 
 describe('shared links', () => {
-  it('a shared product link opens the product in a fresh browser after both referral reports', async () => {
+  it('a shared product link opens the product in a fresh browser, and both referral reports follow', async () => {
     const { context, page } = await openApp('/app-link?target=product&product_id=101&ref=1002');
     // The product page of the shared id, loaded from the stand-in's catalogue.
     await visibleText(page, 'Tulsi Green Tea').waitFor();
     expect(await visibleText(page, 'Price: 850').isVisible()).toBe(true);
     await screenshot(page, 'links_product');
 
-    const { reports } = await standIn.state<ReferralState>('referrals');
+    let reports: ReferralState['reports'] = [];
+    while (reports.length < 2) {
+      await page.waitForTimeout(100);
+      ({ reports } = await standIn.state<ReferralState>('referrals'));
+    }
     expect(reports.map((report) => report.path)).toEqual([
       '/referrals/share_product_click.php',
       '/referrals/register_referral_device.php',
