@@ -4,13 +4,18 @@ import { join } from 'node:path';
 import { ordersState } from '../../../../server/routes/order_routes';
 import { cart } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
+import { checkout, checkoutRecords } from '../../../../test/checkout_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { AuthService } from '../../auth/data/auth_service';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
-import { CheckoutPaymentMethod, CheckoutService, type CheckoutRequest } from './checkout_service';
+import {
+  CheckoutPaymentMethod,
+  CREATE_ORDER_PATH,
+  UPLOAD_RECEIPT_PATH,
+  type CheckoutRequest,
+} from './checkout_service';
 
 /**
  * Checkouts that meet an earlier attempt left behind by a restart, a lost answer or a failed
@@ -18,13 +23,9 @@ import { CheckoutPaymentMethod, CheckoutService, type CheckoutRequest } from './
  */
 const fixture = standInFixture();
 
-const CREATE = '/orders/create_order.php';
-const UPLOAD = '/orders/upload_payment_receipt.php';
-
-const checkout = () => new CheckoutService(new ApiClient(), new SessionHelper());
-const orders = () => ordersState(fixture.standIn.state).orders;
-const sentRefs = () =>
-  fixture.received(CREATE).map((r) => (r.body as Record<string, unknown>).client_order_ref);
+const CREATE = CREATE_ORDER_PATH;
+const UPLOAD = UPLOAD_RECEIPT_PATH;
+const { orders, sentRefs } = checkoutRecords(fixture);
 
 const honey = productItem({ id: '11', title: 'Sidr Honey', price: 'Rs. 1,250' });
 const soap = productItem({ id: '22', title: 'Olive Soap', price: '300' });

@@ -2,8 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ordersState } from '../../../../server/routes/order_routes';
+import { checkout, checkoutRecords } from '../../../../test/checkout_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { CartItem, CartSummary } from '../../cart/data/cart_models';
@@ -12,19 +12,16 @@ import {
   buildOrderNotes,
   buildRequestFingerprint,
   CheckoutPaymentMethod,
-  CheckoutService,
+  CREATE_ORDER_PATH,
+  UPLOAD_RECEIPT_PATH,
   type CheckoutRequest,
 } from './checkout_service';
 
 const fixture = standInFixture();
 
-const CREATE = '/orders/create_order.php';
-const UPLOAD = '/orders/upload_payment_receipt.php';
-
-const checkout = () => new CheckoutService(new ApiClient(), new SessionHelper());
-const orders = () => ordersState(fixture.standIn.state).orders;
-const sentRefs = () =>
-  fixture.received(CREATE).map((r) => (r.body as Record<string, unknown>).client_order_ref);
+const CREATE = CREATE_ORDER_PATH;
+const UPLOAD = UPLOAD_RECEIPT_PATH;
+const { orders, sentRefs } = checkoutRecords(fixture);
 
 function cartOf(lines: [string, number][]): CartSummary {
   const items = lines.map(([id, quantity]) =>
