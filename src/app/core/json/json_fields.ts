@@ -3,7 +3,7 @@
  * callers rely on its exact edges (which keys win, what counts as blank, what is trimmed).
  */
 import { textForm } from '../util/text_form';
-import { ownValue, type JsonMap } from './json_map';
+import { firstNonNullValue, ownValue, type JsonMap } from './json_map';
 
 /**
  * The text form of a decoded JSON value as the readers see it: texts as they are, numbers as
@@ -55,12 +55,7 @@ export function optionalFieldText(map: JsonMap, aliases: readonly string[]): str
  * Unlike fieldText, a key present with a blank text hides the later keys.
  */
 export function firstNonNullFieldText(map: JsonMap, aliases: readonly string[]): string {
-  for (const key of aliases) {
-    const value = ownValue(map, key);
-    if (value === undefined || value === null) continue;
-    return jsonValueText(value).trim();
-  }
-  return '';
+  return valueText(firstNonNullValue(map, aliases)).trim();
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   acceptMapOrJsonText,
   acceptMapOrRepeatedJsonText,
   decodeJsonOrUndefined,
+  firstNonNullValue,
   isJsonMap,
   listUnder,
   mapObjectItems,
@@ -71,6 +72,18 @@ describe('payload and list lookup', () => {
     ['no alias', { other: [1] }, []],
   ])('%s', (_label, body, expected) => {
     expect(listUnder(payloadOf(body as JsonMap), aliases)).toEqual(expected);
+  });
+});
+
+describe('first non-null value', () => {
+  const keys = ['history', 'items', 'records'];
+  it.each<[string, JsonMap, unknown]>([
+    ['null and absent keys are passed over', { history: null, items: [1] }, [1]],
+    ['a value of the wrong kind still wins', { history: { a: 1 }, items: [1] }, { a: 1 }],
+    ['a blank text wins', { history: '', records: [2] }, ''],
+    ['no key', { other: [1] }, undefined],
+  ])('%s', (_label, map, expected) => {
+    expect(firstNonNullValue(map, keys)).toEqual(expected);
   });
 });
 

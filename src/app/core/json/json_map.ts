@@ -24,6 +24,18 @@ export function ownValue(map: JsonMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
+/**
+ * The value of the first key that is present and not null, even a blank text or a value of the
+ * wrong kind (a later key is then not looked at); undefined when every key is absent or null.
+ */
+export function firstNonNullValue(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = ownValue(map, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
 /** Map acceptance, objects only: anything else fails with the service's message. */
 export function acceptMap(body: unknown, failureMessage: string): JsonMap {
   if (isJsonMap(body)) return body;

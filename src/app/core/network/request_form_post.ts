@@ -18,7 +18,8 @@ export interface RequestFormAnswer extends RequestFormOutcome {
 }
 
 /**
- * Sends a request form as one JSON POST and reads the answer by the request-form rule. A refused
+ * Sends a request form as one JSON POST and reads the answer by the request-form rule (by
+ * default on the body itself; the service requests pass `requestFormOutcomeInData`). A refused
  * request (HTTP status outside 2xx, no connection, a time-out) gives a failure with the message
  * of its answer's body when there is one, else the form's failure text; anything else thrown
  * gives the failure text. The caller decides what a success changes on the device.
@@ -28,11 +29,15 @@ export async function postRequestForm(
   path: string,
   data: JsonMap,
   texts: RequestFormTexts,
+  readOutcome: (
+    answer: JsonMap,
+    texts: RequestFormTexts,
+  ) => RequestFormOutcome = requestFormOutcome,
 ): Promise<RequestFormAnswer> {
   try {
     const response = await apiClient.post(path, { data });
     const answer = isJsonMap(response.data) ? response.data : {};
-    return { ...requestFormOutcome(answer, texts), answer };
+    return { ...readOutcome(answer, texts), answer };
   } catch (error) {
     const message = isApiRequestError(error)
       ? requestFormMessage(error.response?.data, texts.failure)
