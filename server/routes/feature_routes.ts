@@ -14,6 +14,7 @@ import { registerOrderRoutes } from './order_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerVqGoldRoutes } from './vq_gold_routes';
 import { registerProgrammeRoutes } from './programme_routes';
+import { registerServiceRequestRoutes } from './service_request_routes';
 import { registerShareHolderHistoryRoutes } from './share_holder_history_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
@@ -34,4 +35,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerProgrammeRoutes(registrar);
   registerHVKRoutes(registrar);
   registerShareHolderHistoryRoutes(registrar);
+  registerServiceRequestRoutes(registrar);
 }
