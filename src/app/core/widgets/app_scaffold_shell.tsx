@@ -363,19 +363,14 @@ export function TovraHeaderOverflowMenu({
   };
 
   const anchor = (
-    <Pressable
+    <IconButton
+      icon="more_vert"
+      label={tooltip}
       onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      testID="tovra_header_menu_button"
+      iconColor={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
       style={styles.iconButton}
-    >
-      <AppIcon
-        name="more_vert"
-        size={24}
-        color={iconColor ?? AppTheme.lightTheme.colorScheme.onSurfaceVariant}
-      />
-    </Pressable>
+      testID="tovra_header_menu_button"
+    />
   );
   // The menu exists only while open: one mounted closed runs a hide animation whose end would take
   // down a menu opened before it finished (a quick tap right after the page appears).

@@ -173,15 +173,16 @@ export function HomeHeroSearchBar({
         accessibilityLabel="Search products"
         testID="home_search_field"
       />
-      <Pressable
+      <IconButton
+        icon="arrow_forward_rounded"
+        label="Search Products"
         onPress={run(onSearch)}
-        accessibilityRole="button"
-        accessibilityLabel="Search Products"
-        testID="home_search_button"
+        size={40}
+        iconSize={20}
+        iconColor="#FFFFFF"
         style={styles.searchGo}
-      >
-        <AppIcon name="arrow_forward_rounded" size={20} color="#FFFFFF" />
-      </Pressable>
+        testID="home_search_button"
+      />
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { IconButton } from '../../../app/core/widgets/icon_button';
 
 const { palette } = AppTheme.lightTheme;
 
@@ -54,15 +55,15 @@ export function ProductSearchField({
         testID={testID}
       />
       {onClear ? (
-        <Pressable
+        <IconButton
+          icon="close_rounded"
+          label="Clear Search"
           onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear Search"
-          hitSlop={8}
+          size={20}
+          iconSize={20}
+          iconColor={palette.muted}
           testID={testID ? `${testID}_clear` : undefined}
-        >
-          <AppIcon name="close_rounded" size={20} color={palette.muted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
