@@ -1,12 +1,10 @@
 import { VQ_SEED_CODES } from '../../../../server/routes/vq_gold_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AuthService } from '../../auth/data/auth_service';
-import {
-  VQ_HIERARCHY_BAD_FORMAT,
-  VQ_HIERARCHY_PATH,
-  VQ_HIERARCHY_UNAVAILABLE,
-  VqGoldHierarchyService,
-} from './vq_gold_hierarchy_service';
+import { VQ_HIERARCHY_PATH, VqGoldHierarchyService } from './vq_gold_hierarchy_service';
+
+const UNAVAILABLE = 'Unable to load your VQ hierarchy right now.';
+const BAD_FORMAT = 'Unexpected VQ hierarchy response format.';
 
 const fixture = standInFixture();
 
@@ -81,7 +79,7 @@ describe('reading the answer', () => {
   it.each<[string, string, string | null]>([
     ['"success" TRUE in capitals succeeds', window({ success: 'TRUE' }), null],
     ['neither "success" nor "status" succeeds', window({}), null],
-    ['"success" 1 fails with the fixed text', window({ success: 1 }), VQ_HIERARCHY_UNAVAILABLE],
+    ['"success" 1 fails with the fixed text', window({ success: 1 }), UNAVAILABLE],
     [
       'a null "success" falls back to "status" and its "msg"',
       window({ success: null, status: false, msg: ' Not a VQ member. ' }),
@@ -132,7 +130,7 @@ describe('reading the answer', () => {
     ['a number', '42', 'application/json'],
   ])('fails plainly on %s', async (_label, body, contentType) => {
     answerWith(body, 200, contentType);
-    expect(await failureOf()).toBe(`AppException: ${VQ_HIERARCHY_BAD_FORMAT}`);
+    expect(await failureOf()).toBe(`AppException: ${BAD_FORMAT}`);
   });
 
   it('passes the decoding failure of a text that is no JSON on unchanged', async () => {
@@ -151,17 +149,13 @@ describe('transport failures', () => {
     [
       'an error status whose body is no JSON',
       () => answerWith('<h1>Bad gateway</h1>', 502, 'text/html'),
-      VQ_HIERARCHY_UNAVAILABLE,
+      UNAVAILABLE,
     ],
-    [
-      'an error status without a message',
-      () => answerWith('{"success":false}', 500),
-      VQ_HIERARCHY_UNAVAILABLE,
-    ],
+    ['an error status without a message', () => answerWith('{"success":false}', 500), UNAVAILABLE],
     [
       'a connection dropped before any answer',
       () => fixture.standIn.faults.arm({ path: VQ_HIERARCHY_PATH, dropBeforeHandling: true }),
-      VQ_HIERARCHY_UNAVAILABLE,
+      UNAVAILABLE,
     ],
   ])('%s', async (_label, arm, message) => {
     await signIn();

@@ -3,15 +3,16 @@ import { standInFixture } from '../../../../test/stand_in_fixture';
 import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import {
   VQ_REGISTRATION_PATH,
-  VQ_REGISTRATION_UNAVAILABLE,
   VqGoldRegistrationApiException,
   VqGoldRegistrationService,
   type VqGoldRegistrationRequest,
 } from './vq_gold_registration_service';
 
+const UNAVAILABLE = 'Unable to complete VQ registration right now.';
+
 const fixture = standInFixture();
 
-export function registrationRequest(
+function registrationRequest(
   fields: Partial<VqGoldRegistrationRequest> = {},
 ): VqGoldRegistrationRequest {
   return {
@@ -189,10 +190,10 @@ describe('reading the answer', () => {
   });
 
   it.each<[string, string, string, string | null]>([
-    ['"success" false without a message', '{"success":false}', VQ_REGISTRATION_UNAVAILABLE, null],
+    ['"success" false without a message', '{"success":false}', UNAVAILABLE, null],
     ['neither flag', '{"message":"Done."}', 'Done.', null],
-    ['a list', '[{"success":true}]', VQ_REGISTRATION_UNAVAILABLE, null],
-    ['an empty body', '', VQ_REGISTRATION_UNAVAILABLE, null],
+    ['a list', '[{"success":true}]', UNAVAILABLE, null],
+    ['an empty body', '', UNAVAILABLE, null],
     [
       '"msg" and a reason code',
       '{"status":false,"message":" ","msg":"Not ready.","reason_code":" schema_not_ready "}',
@@ -230,7 +231,7 @@ describe('transport failures', () => {
       'an error status without a body',
       () => answerWith('', 500),
       {
-        message: VQ_REGISTRATION_UNAVAILABLE,
+        message: UNAVAILABLE,
         reasonCode: null,
         isTimeout: false,
         isNetworkError: false,
@@ -240,7 +241,7 @@ describe('transport failures', () => {
       'a connection lost before the answer',
       () => fixture.standIn.faults.arm({ path: VQ_REGISTRATION_PATH, dropBeforeHandling: true }),
       {
-        message: VQ_REGISTRATION_UNAVAILABLE,
+        message: UNAVAILABLE,
         reasonCode: null,
         isTimeout: false,
         isNetworkError: true,
@@ -253,7 +254,7 @@ describe('transport failures', () => {
         fixture.standIn.faults.arm({ path: VQ_REGISTRATION_PATH, delayMs: 2000 });
       },
       {
-        message: VQ_REGISTRATION_UNAVAILABLE,
+        message: UNAVAILABLE,
         reasonCode: null,
         isTimeout: true,
         isNetworkError: false,

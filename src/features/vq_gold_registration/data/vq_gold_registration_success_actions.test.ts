@@ -6,12 +6,14 @@ import {
   buildVqGoldRegistrationSuccessFileName,
   buildVqGoldRegistrationSuccessMessage,
   formatVqGoldRegistrationOutcome,
-  VQ_SAVE_FAILED_MESSAGE,
-  VQ_SHARE_FALLBACK_TEXT,
   VqGoldRegistrationDeviceMessageSaver,
   VqGoldRegistrationSaveResult,
 } from './vq_gold_registration_success_actions';
 import { VqGoldRegistrationResult } from './vq_gold_registration_service';
+
+const SAVE_FAILED = 'Unable to save the VQ registration message right now.';
+const SHARE_TEXT =
+  'Save this VQ registration message file to keep the account details available offline.';
 
 function result(fields: Partial<VqGoldRegistrationResult> = {}): VqGoldRegistrationResult {
   const base = {
@@ -136,7 +138,7 @@ describe('saving the message', () => {
       platform.controls.saveAnswer = new SaveDialogError(kind, 'No dialog here.');
       expect(await save()).toBe(VqGoldRegistrationSaveResult.sharedFallback);
       const [shared] = platform.records.shared;
-      expect(shared).toMatchObject({ text: VQ_SHARE_FALLBACK_TEXT });
+      expect(shared).toMatchObject({ text: SHARE_TEXT });
       expect(shared.subject).toBeUndefined();
       expect(shared.path!.endsWith('/TOVRA_VQ_VQA1003.txt')).toBe(true);
       expect(readFileSync(shared.path!, 'utf8')).toBe('Member: Farah\nÜ');
@@ -156,7 +158,7 @@ describe('saving the message', () => {
         throw new TypeError('disk full');
       },
     };
-    expect(await save()).toMatchObject({ status: 'failed', errorMessage: VQ_SAVE_FAILED_MESSAGE });
+    expect(await save()).toMatchObject({ status: 'failed', errorMessage: SAVE_FAILED });
     platform.saveDialog = saveDialog;
     platform.controls.saveAnswer = new SaveDialogError('notImplemented', 'No dialog here.');
     platform.tempFiles = {
@@ -164,7 +166,7 @@ describe('saving the message', () => {
         throw new Error('no temp folder');
       },
     };
-    expect(await save()).toMatchObject({ status: 'failed', errorMessage: VQ_SAVE_FAILED_MESSAGE });
+    expect(await save()).toMatchObject({ status: 'failed', errorMessage: SAVE_FAILED });
     expect(platform.records.shared).toEqual([]);
   });
 });

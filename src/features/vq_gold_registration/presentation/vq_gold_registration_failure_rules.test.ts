@@ -2,10 +2,13 @@ import {
   friendlyErrorMessage,
   shouldResetPendingRequestReference,
   VQ_DEFINITE_REFUSAL_CODES,
-  VQ_IDEMPOTENCY_CONFLICT_TEXT,
-  VQ_RESULT_NOT_CONFIRMED_TEXT,
-  VQ_SCHEMA_NOT_READY_TEXT,
 } from './vq_gold_registration_failure_rules';
+
+const CONFLICT =
+  'The last request reference is no longer valid for these edited details. Review the form and submit again.';
+const NOT_CONFIRMED =
+  'The VQ registration result is not confirmed yet. Retry this same request only after checking the member list or admin logs.';
+const NOT_READY = 'VQ registration is not available on this deployment yet.';
 
 const SERVER = 'Words of the server.';
 const failure = (reasonCode: string | null, flags: 'timeout' | 'network' | null = null) => ({
@@ -18,33 +21,23 @@ const failure = (reasonCode: string | null, flags: 'timeout' | 'network' | null 
 describe('after a failed registration', () => {
   it.each<[string, ReturnType<typeof failure>, boolean, string]>([
     ['a definite refusal', failure('duplicate_email'), true, SERVER],
-    [
-      'a conflict with edited details',
-      failure('idempotency_conflict'),
-      true,
-      VQ_IDEMPOTENCY_CONFLICT_TEXT,
-    ],
-    [
-      'a deployment without the feature',
-      failure('schema_not_ready'),
-      false,
-      VQ_SCHEMA_NOT_READY_TEXT,
-    ],
-    ['a time-out', failure(null, 'timeout'), false, VQ_RESULT_NOT_CONFIRMED_TEXT],
-    ['a lost connection', failure(null, 'network'), false, VQ_RESULT_NOT_CONFIRMED_TEXT],
+    ['a conflict with edited details', failure('idempotency_conflict'), true, CONFLICT],
+    ['a deployment without the feature', failure('schema_not_ready'), false, NOT_READY],
+    ['a time-out', failure(null, 'timeout'), false, NOT_CONFIRMED],
+    ['a lost connection', failure(null, 'network'), false, NOT_CONFIRMED],
     // A known code decides the text; the flag alone decides that the reference stays.
     ['a time-out carrying a refusal code', failure('duplicate_phone', 'timeout'), false, SERVER],
     [
       'a lost connection carrying the conflict code',
       failure('idempotency_conflict', 'network'),
       false,
-      VQ_IDEMPOTENCY_CONFLICT_TEXT,
+      CONFLICT,
     ],
     [
       'a time-out carrying schema_not_ready',
       failure('schema_not_ready', 'timeout'),
       false,
-      VQ_SCHEMA_NOT_READY_TEXT,
+      NOT_READY,
     ],
     ['an unknown code', failure('rate_limited'), false, SERVER],
     ['no code at all', failure(null), false, SERVER],
