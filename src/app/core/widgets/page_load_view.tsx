@@ -27,10 +27,11 @@ export interface PageLoadViewProps<T> {
   /** A label for the standard loading view, or a view of the page's own. */
   loading: string | ReactElement;
   /**
-   * The message of an error view whose "Try Again" reloads, or a view of the page's own. Only a
-   * load that never fails (it reads a failure as a value of its own) goes without.
+   * The message of an error view whose "Try Again" reloads, or a view of the page's own, or the
+   * message worded from the failure itself. Only a load that never fails (it reads a failure as a
+   * value of its own) goes without.
    */
-  failed?: string | ReactElement;
+  failed?: string | ReactElement | ((error: unknown) => string);
   /** A value that counts as empty shows `empty` instead of the value's view. */
   isEmpty?: (value: T) => boolean;
   empty?: AppEmptyViewProps | ReactElement;
@@ -54,10 +55,10 @@ function pageLoadScene<T>(
   keepValueWhileLoading: PageLoadViewProps<T>['keepValueWhileLoading'] = false,
 ):
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'value'; readonly value: T } {
   if (load.state === 'done') return { kind: 'value', value: load.value };
-  if (load.state === 'failed') return { kind: 'failed' };
+  if (load.state === 'failed') return { kind: 'failed', error: load.error };
   const previous = load.previous;
   const keep =
     previous !== undefined &&
@@ -87,10 +88,11 @@ export function PageLoadView<T>({
   if (scene.kind === 'loading')
     return typeof loading === 'string' ? <AppLoadingView label={loading} /> : loading;
   if (scene.kind === 'failed') {
-    return typeof failed === 'string' ? (
-      <AppErrorView message={failed} onRetry={() => void reload()} />
+    const message = typeof failed === 'function' ? failed(scene.error) : failed;
+    return typeof message === 'string' ? (
+      <AppErrorView message={message} onRetry={() => void reload()} />
     ) : (
-      (failed ?? null)
+      (message ?? null)
     );
   }
   const { value } = scene;

@@ -33,7 +33,9 @@ function deferred<T>(): Deferred<T> {
 }
 
 const describeLoad = (load: PageLoad<string>) =>
-  load.state === 'done' ? `done ${load.value}` : `${load.state} ${lastValue(load) ?? '-'}`;
+  load.state === 'done'
+    ? `done ${load.value}`
+    : `${load.state} ${lastValue(load) ?? '-'}${load.state === 'failed' ? ` (${String(load.error)})` : ''}`;
 
 /** Every state the probe page drew, in order. */
 let drawn: string[] = [];
@@ -140,7 +142,7 @@ describe('keyed page loads', () => {
     await start('statement', failing);
     expect(screen.getByText(/statement: loading lines 1$/)).toBeTruthy();
     await settle(() => failing.reject(new Error('refused')));
-    expect(screen.getByText(/statement: failed lines 1$/)).toBeTruthy();
+    expect(screen.getByText(/statement: failed lines 1 \(Error: refused\)$/)).toBeTruthy();
 
     const retry = deferred<string>();
     await start('statement', retry);

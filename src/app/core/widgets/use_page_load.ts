@@ -3,12 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageContext } from '../navigation/page_context';
 
 /**
- * Where a page's load stands: running, failed, or done with its value. `previous` is the value
- * the load was to replace (the last one it had), for views that keep showing it meanwhile.
+ * Where a page's load stands: running, failed (with what it failed with, for pages that show a
+ * failure's own words), or done with its value. `previous` is the value the load was to replace
+ * (the last one it had), for views that keep showing it meanwhile.
  */
 export type PageLoad<T> =
   | { readonly state: 'loading'; readonly previous?: T }
-  | { readonly state: 'failed'; readonly previous?: T }
+  | { readonly state: 'failed'; readonly error: unknown; readonly previous?: T }
   | { readonly state: 'done'; readonly value: T };
 
 export interface PageLoadState<T> {
@@ -73,11 +74,11 @@ export function usePageLoads<V extends object>(): PageLoads<V> {
           return next === shown[key] ? shown : { ...shown, [key]: next };
         });
       }
-      let outcome: { ok: true; value: V[K] } | { ok: false };
+      let outcome: { ok: true; value: V[K] } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, value: await load() };
-      } catch {
-        outcome = { ok: false };
+      } catch (error) {
+        outcome = { ok: false, error };
       }
       if (!isNewest()) return;
       setLoads((shown) => {
@@ -86,7 +87,10 @@ export function usePageLoads<V extends object>(): PageLoads<V> {
         if (outcome.ok) next = { state: 'done', value: outcome.value };
         else {
           const previous = before === undefined ? undefined : lastValue(before);
-          next = previous === undefined ? { state: 'failed' } : { state: 'failed', previous };
+          next =
+            previous === undefined
+              ? { state: 'failed', error: outcome.error }
+              : { state: 'failed', error: outcome.error, previous };
         }
         return { ...shown, [key]: next };
       });
