@@ -1,11 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '../theme/theme';
+import { AppIcon } from './app_icon';
+import type { MaterialIconName } from './material_icons';
 
 export interface AppSecondaryButtonProps {
   label: string;
   /** Without it the button is drawn disabled. */
   onPressed?: () => void;
+  /** Drawn before the label. */
+  icon?: MaterialIconName;
   testID?: string;
 }
 
@@ -13,7 +17,7 @@ const DISABLED_FOREGROUND = 'rgba(29, 27, 32, 0.38)';
 const DISABLED_BORDER = 'rgba(29, 27, 32, 0.12)';
 
 /** The outlined, full-width second action of a form. */
-export function AppSecondaryButton({ label, onPressed, testID }: AppSecondaryButtonProps) {
+export function AppSecondaryButton({ label, onPressed, icon, testID }: AppSecondaryButtonProps) {
   const look = AppTheme.lightTheme.secondaryButton;
   const enabled = onPressed !== undefined;
   return (
@@ -37,10 +41,18 @@ export function AppSecondaryButton({ label, onPressed, testID }: AppSecondaryBut
         },
       ]}
     >
+      {icon !== undefined ? (
+        <AppIcon
+          name={icon}
+          size={18}
+          color={enabled ? look.foregroundColor : DISABLED_FOREGROUND}
+        />
+      ) : null}
       <Text
         numberOfLines={1}
         style={[
           AppTheme.lightTheme.textTheme.labelLarge,
+          styles.label,
           { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND },
         ]}
       >
@@ -53,9 +65,12 @@ export function AppSecondaryButton({ label, onPressed, testID }: AppSecondaryBut
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
     overflow: 'hidden',
   },
+  label: { flexShrink: 1 },
 });
