@@ -14,7 +14,6 @@ beforeEach(async () => {
 const ELSEWHERE = new Set([
   '/dashboard',
   '/calculator',
-  '/vq-gold-hierarchy',
   '/share-holder-history',
   '/vq-gold-registration',
   '/invest-rest-registration',
@@ -47,7 +46,7 @@ describe('the route table in the browser', () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(34);
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(35);
 
     const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {
