@@ -15,7 +15,6 @@ const ELSEWHERE = new Set([
   '/dashboard',
   '/calculator',
   '/share-holder-history',
-  '/vq-gold-registration',
   '/invest-rest-registration',
   '/franchisee-pool-registration',
   '/share-earn-registration',
@@ -46,7 +45,7 @@ describe('the route table in the browser', () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(35);
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(36);
 
     const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {

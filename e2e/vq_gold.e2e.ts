@@ -76,3 +76,52 @@ describe('the VQ Gold hierarchy in the browser', () => {
     },
   );
 });
+
+describe('registering a VQ Gold member in the browser', () => {
+  it('member1 registers a member, keeps the message and returns', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInMember1(page);
+    await openRoute(page, '/vq-gold-registration');
+    await visibleText(page, 'Create and Activate a VQ Member').waitFor();
+
+    await fillField(page, 'vq_reference_code_field', 'VQA2001');
+    await fillField(page, 'vq_registration_code_field', 'VQREG-2026-A');
+    await fillField(page, 'vq_full_name_field', 'Farah Iqbal');
+    await fillField(page, 'vq_phone_field', '03111234567');
+    await fillField(page, 'vq_password_field', 'farah-secret');
+    await fillField(page, 'vq_confirm_password_field', 'farah-secret');
+    await visible(page, 'vq_side_right').click();
+    await visible(page, 'vq_register_button').scrollIntoViewIfNeeded();
+    await screenshot(page, 'vq_registration_form');
+    await visible(page, 'vq_register_button').click();
+
+    await visibleText(page, 'VQ Registration Completed').waitFor();
+    const message = await visible(page, 'vq_success_message').innerText();
+    expect(message).toContain('Member: Farah Iqbal');
+    expect(message).toContain('Reference Member: Sara Malik');
+    expect(message).not.toContain('farah-secret');
+    await visible(page, 'vq_success_copy').click();
+    await visibleText(page, 'VQ registration message copied successfully.').waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(message);
+    await visible(page, 'vq_success_save').click();
+    await visibleText(
+      page,
+      'VQ registration message saved successfully.\nTOVRA_VQ_VQA1003.txt',
+    ).waitFor();
+    const saved = (await page.evaluate('window.__tovraWebRecords.saved')) as {
+      name: string;
+      text: string;
+    }[];
+    expect(saved).toEqual([{ name: 'TOVRA_VQ_VQA1003.txt', text: message }]);
+    await screenshot(page, 'vq_registration_success');
+
+    await visible(page, 'vq_success_back').click();
+    await waitForHome(page);
+    const state = await standIn.state<{ registrations: unknown[] }>('vq_gold');
+    expect(state.registrations).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -26,6 +26,7 @@ import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { VqGoldHierarchyScreen } from '../../features/vq_gold_hierarchy/presentation/vq_gold_hierarchy_screen';
+import { VqGoldRegistrationScreen } from '../../features/vq_gold_registration/presentation/vq_gold_registration_screen';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
 import { BackToHomeView } from '../core/widgets/render_error_boundary';
 import { NotBuiltScreen } from './not_built_screen';
@@ -84,7 +85,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   ProductSearchScreen,
   ProductDetailScreen,
   RouteErrorScreen,
-  VqGoldRegistrationScreen: notBuilt('VqGoldRegistrationScreen'),
+  VqGoldRegistrationScreen,
   VqGoldHierarchyScreen,
   HomeShellScreen,
   InvestRestRegistrationScreen: notBuilt('InvestRestRegistrationScreen'),

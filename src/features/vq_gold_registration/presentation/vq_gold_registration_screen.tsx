@@ -1,0 +1,332 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageContext } from '../../../app/core/navigation/page_context';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { displayFailure } from '../../../app/core/util/failure_text';
+import {
+  validateFullName,
+  validateOptionalEmail,
+  validatePassword,
+  validatePasswordConfirmation,
+  validatePhone,
+  validateRequired,
+} from '../../../app/core/validation/form_validators';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { AppForm, useFieldSet } from '../../../app/core/widgets/app_form';
+import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { FieldErrorText } from '../../../app/core/widgets/field_error_text';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import {
+  VqGoldRegistrationApiException,
+  VqGoldRegistrationService,
+} from '../data/vq_gold_registration_service';
+import {
+  buildVqGoldRegistrationSuccessFileName,
+  buildVqGoldRegistrationSuccessMessage,
+  VqGoldRegistrationDeviceMessageSaver,
+} from '../data/vq_gold_registration_success_actions';
+import {
+  friendlyErrorMessage,
+  shouldResetPendingRequestReference,
+} from './vq_gold_registration_failure_rules';
+import { VqGoldRegistrationSuccessDialog } from './vq_gold_registration_success_dialog';
+
+type BinarySide = 'left' | 'right';
+
+type RegistrationField =
+  | 'fullName'
+  | 'phoneNumber'
+  | 'email'
+  | 'username'
+  | 'password'
+  | 'confirmPassword'
+  | 'referenceCode'
+  | 'registrationCode';
+
+const SIDES: readonly { value: BinarySide; label: string }[] = [
+  { value: 'left', label: 'Left' },
+  { value: 'right', label: 'Right' },
+];
+
+const palette = AppTheme.lightTheme.palette;
+
+const failureMessage = (failure: unknown) =>
+  failure instanceof VqGoldRegistrationApiException
+    ? friendlyErrorMessage(failure)
+    : displayFailure(failure);
+
+/**
+ * Creates and activates a VQ Gold member. The request reference of the registration in progress
+ * is kept across every retry until the server has definitely answered for it, so a press after a
+ * lost answer is recognised as the same registration instead of creating a second member. The
+ * passwords stay in the fields only: nothing of the form is stored, logged or put in the message.
+ */
+export function VqGoldRegistrationScreen() {
+  const page = usePageContext();
+  const fields = useFieldSet<RegistrationField>((set) => ({
+    fullName: validateFullName,
+    phoneNumber: validatePhone,
+    email: validateOptionalEmail,
+    username: null,
+    password: validatePassword,
+    confirmPassword: validatePasswordConfirmation(
+      () => set.text('password'),
+      'Please confirm the password.',
+    ),
+    referenceCode: validateRequired('Reference User ID'),
+    registrationCode: validateRequired('VQ Registration Code'),
+  }));
+  const [service] = useState(() => new VqGoldRegistrationService());
+  const [messageSaver] = useState(() => new VqGoldRegistrationDeviceMessageSaver());
+  // Lives as long as the page: leaving it forgets the reference, so a later visit starts anew.
+  const pendingRequestReference = useRef<string | null>(null);
+  const [selectedBinarySide, setSelectedBinarySide] = useState<BinarySide | null>(null);
+  const [submitAttempted, setSubmitAttempted] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const submission = useFormSubmission(null, {
+    onFailure: (failure) => setErrorMessage(failureMessage(failure)),
+  });
+  const { isSubmitting } = submission;
+
+  const chooseSide = (side: BinarySide) => {
+    setSelectedBinarySide(side);
+    setErrorMessage(null);
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    setSubmitAttempted(true);
+    const side = selectedBinarySide;
+    void submission.run(async (attempt) => {
+      const valid = fields.validateForSubmit();
+      if (!valid || side === null) return;
+      attempt.sending();
+      setErrorMessage(null);
+      pendingRequestReference.current ??= service.newRequestReference();
+      const texts = fields.values();
+      let result;
+      try {
+        result = await service.registerMember({
+          fullName: texts.fullName,
+          phoneNumber: texts.phoneNumber,
+          email: texts.email,
+          username: texts.username,
+          password: texts.password,
+          confirmPassword: texts.confirmPassword,
+          referencePublicAccountCode: texts.referenceCode,
+          vqRegistrationCode: texts.registrationCode,
+          binarySide: side,
+          clientRequestReference: pendingRequestReference.current,
+        });
+      } catch (failure) {
+        // Decided even when the page has gone: the reference belongs to this registration.
+        if (
+          failure instanceof VqGoldRegistrationApiException &&
+          shouldResetPendingRequestReference(failure)
+        )
+          pendingRequestReference.current = null;
+        throw failure;
+      }
+      pendingRequestReference.current = null;
+      for (const key of ['password', 'confirmPassword', 'registrationCode'] as const)
+        fields.controller(key).clear();
+      if (!page.isMounted()) return;
+      setSelectedBinarySide(null);
+      const message = buildVqGoldRegistrationSuccessMessage(result);
+      const fileName = buildVqGoldRegistrationSuccessFileName(result);
+      await page.dialogs.showDialog((close) => (
+        <VqGoldRegistrationSuccessDialog
+          message={message}
+          fileName={fileName}
+          messageSaver={messageSaver}
+          page={page}
+          onClose={() => close()}
+        />
+      ));
+      if (page.isMounted()) page.navigator.pop(true);
+    });
+  };
+
+  const sideError =
+    submitAttempted && selectedBinarySide === null ? 'Please select Left or Right.' : null;
+
+  return (
+    <AppScaffoldShell
+      title="Register VQ"
+      body={
+        <ScrollView
+          style={styles.background}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          testID="vq_registration_list"
+        >
+          <View style={styles.column}>
+            <View style={styles.card}>
+              <Text style={styles.heading} accessibilityRole="header">
+                Create and Activate a VQ Member
+              </Text>
+              <Text style={styles.intro}>
+                Use this page to create a new member account, consume one VQ registration code, and
+                place the member under an active VQ reference account.
+              </Text>
+              <AppForm controller={fields}>
+                <AppTextField
+                  controller={fields.controller('fullName')}
+                  label="Full Name"
+                  hint="Enter member full name"
+                  testID="vq_full_name_field"
+                />
+                <AppTextField
+                  controller={fields.controller('phoneNumber')}
+                  label="Phone Number"
+                  hint="Enter member phone number"
+                  keyboardType="phone-pad"
+                  testID="vq_phone_field"
+                />
+                <AppTextField
+                  controller={fields.controller('email')}
+                  label="Email (Optional)"
+                  hint="Enter member email address"
+                  keyboardType="email-address"
+                  testID="vq_email_field"
+                />
+                <AppTextField
+                  controller={fields.controller('username')}
+                  label="Username (Optional)"
+                  hint="Enter username or leave blank for auto-generated"
+                  testID="vq_username_field"
+                />
+                <AppTextField
+                  controller={fields.controller('password')}
+                  label="Password"
+                  hint="Create member password"
+                  obscureText
+                  testID="vq_password_field"
+                />
+                <AppTextField
+                  controller={fields.controller('confirmPassword')}
+                  label="Confirm Password"
+                  hint="Re-enter member password"
+                  obscureText
+                  testID="vq_confirm_password_field"
+                />
+                <AppTextField
+                  controller={fields.controller('referenceCode')}
+                  label="Reference User ID"
+                  hint="Enter VQ member public account code"
+                  textCapitalization="characters"
+                  testID="vq_reference_code_field"
+                />
+                <AppTextField
+                  controller={fields.controller('registrationCode')}
+                  label="VQ Registration Code"
+                  hint="Enter active VQ registration code"
+                  textCapitalization="characters"
+                  testID="vq_registration_code_field"
+                />
+              </AppForm>
+              <PlacementSideGroup
+                selected={selectedBinarySide}
+                onSelected={isSubmitting ? undefined : chooseSide}
+                errorText={sideError}
+              />
+              <AppPrimaryButton
+                label="Register VQ Member"
+                onPressed={() => submit()}
+                isLoading={isSubmitting}
+                testID="vq_register_button"
+              />
+            </View>
+            {errorMessage !== null ? (
+              <View testID="vq_registration_error">
+                <AppErrorView message={errorMessage} />
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** The side of the reference member the new member goes on; ignores touches while sending. */
+function PlacementSideGroup({
+  selected,
+  onSelected,
+  errorText,
+}: {
+  selected: BinarySide | null;
+  onSelected: ((side: BinarySide) => void) | undefined;
+  errorText: string | null;
+}) {
+  return (
+    <View>
+      <View
+        style={[styles.sideGroup, errorText !== null ? styles.sideGroupError : null]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Placement Side"
+        testID="vq_side_group"
+      >
+        <Text style={styles.sideLabel}>Placement Side</Text>
+        {SIDES.map((side) => {
+          const checked = selected === side.value;
+          const disabled = onSelected === undefined;
+          return (
+            <Pressable
+              key={side.value}
+              onPress={disabled ? undefined : () => onSelected(side.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={side.label}
+              accessibilityState={{ checked, disabled }}
+              aria-checked={checked}
+              aria-disabled={disabled}
+              style={styles.sideRow}
+              testID={`vq_side_${side.value}`}
+            >
+              <AppIcon
+                name={checked ? 'radio_button_checked' : 'radio_button_unchecked'}
+                size={22}
+                color={checked ? palette.green : palette.muted}
+              />
+              <Text style={styles.sideText}>{side.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FieldErrorText errorText={errorText} testID="vq_side_error" />
+    </View>
+  );
+}
+
+const text = AppTheme.lightTheme.textTheme;
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: '#F3F7F5' },
+  list: { padding: 16, paddingBottom: 28 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 16 },
+  card: {
+    gap: 14,
+    padding: 16,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  heading: { ...text.headlineSmall, fontWeight: '800', color: palette.ink },
+  intro: { ...text.bodyMedium, color: palette.body },
+  sideGroup: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  sideGroupError: { borderColor: AppTheme.lightTheme.colorScheme.error },
+  sideLabel: { ...text.labelLarge, color: palette.muted, marginBottom: 4 },
+  sideRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  sideText: { ...text.bodyLarge, color: palette.ink },
+});
