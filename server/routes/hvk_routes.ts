@@ -1,7 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
 import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { StandInState } from '../state';
+import { bodyOf, DECIMAL_TEXT as DECIMAL, fieldText as text, refuse } from './request_reading';
 
 /** A registered shop as the stand-in keeps it: everything but the password. */
 export interface StandInHVKShop {
@@ -53,22 +52,6 @@ export function hvkState(state: StandInState): HVKState {
     nextOrderNumber: 7001,
     answers: {},
   }));
-}
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-function refuse(reply: FastifyReply, code: number, message: string) {
-  return reply.code(code).send({ status: false, message });
-}
-
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<
-    string,
-    unknown
-  >;
 }
 
 /** Order lines: a non-empty list of product ids with whole quantities of 1 or more (text or number). */

@@ -7,6 +7,7 @@ import {
 import { isJsonMap, type JsonMap } from '../json/json_map';
 import type { ApiClient } from './api_client';
 import { isApiRequestError } from './api_request_error';
+import { MultipartForm } from './multipart_form';
 
 /** What a request form learns from one submission; it never throws. */
 export interface RequestFormAnswer extends RequestFormOutcome {
@@ -18,16 +19,17 @@ export interface RequestFormAnswer extends RequestFormOutcome {
 }
 
 /**
- * Sends a request form as one JSON POST and reads the answer by the request-form rule (by
- * default on the body itself; the service requests pass `requestFormOutcomeInData`). A refused
- * request (HTTP status outside 2xx, no connection, a time-out) gives a failure with the message
- * of its answer's body when there is one, else the form's failure text; anything else thrown
- * gives the failure text. The caller decides what a success changes on the device.
+ * Sends a request form as one POST, a JSON object or multipart form data, and reads the answer
+ * by the request-form rule (by default on the body itself; the service requests pass
+ * `requestFormOutcomeInData`). A refused request (HTTP status outside 2xx, no connection, a
+ * time-out, a file part that cannot be read) gives a failure with the message of its answer's
+ * body when there is one, else the form's failure text; anything else thrown gives the failure
+ * text. The caller decides what a success changes on the device.
  */
 export async function postRequestForm(
   apiClient: ApiClient,
   path: string,
-  data: JsonMap,
+  data: JsonMap | MultipartForm,
   texts: RequestFormTexts,
   readOutcome: (
     answer: JsonMap,
@@ -35,7 +37,12 @@ export async function postRequestForm(
   ) => RequestFormOutcome = requestFormOutcome,
 ): Promise<RequestFormAnswer> {
   try {
-    const response = await apiClient.post(path, { data });
+    const response = await apiClient.post(
+      path,
+      data instanceof MultipartForm
+        ? { data, options: { contentType: 'multipart/form-data' } }
+        : { data },
+    );
     const answer = isJsonMap(response.data) ? response.data : {};
     return { ...readOutcome(answer, texts), answer };
   } catch (error) {

@@ -69,4 +69,22 @@ describe('a stored document', () => {
     ).rejects.toThrow('full');
     expect(afterWrite).not.toHaveBeenCalled();
   });
+
+  it('writes a created document only when none is stored, and follows up only after the write', async () => {
+    const afterCreate = jest.fn(async () => undefined);
+    const document = new StoredDocument(format);
+    await expect(document.readOrCreate(() => ['Ann'], afterCreate)).resolves.toEqual(['Ann']);
+    expect(stored()).toBe('{"names":["Ann"]}');
+    await expect(document.readOrCreate(() => ['Bob'], afterCreate)).resolves.toEqual(['Ann']);
+    expect(afterCreate).toHaveBeenCalledTimes(1);
+
+    platform.keyValueStore.values.set(KEY, 'not json');
+    const failing = new SessionHelper();
+    failing.saveGenericCachedPayload = () => Promise.reject(new Error('full'));
+    await expect(
+      new StoredDocument(format, failing).readOrCreate(() => ['Cy'], afterCreate),
+    ).rejects.toThrow('full');
+    expect(afterCreate).toHaveBeenCalledTimes(1);
+    expect(stored()).toBe('not json');
+  });
 });

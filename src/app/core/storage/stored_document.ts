@@ -61,6 +61,29 @@ export class StoredDocument<T> {
     });
   }
 
+  /**
+   * The stored document; when none is stored (missing or unreadable), the one `create` makes,
+   * written in the same step of the key's queue before it is returned. `afterCreate` runs once it
+   * is written: a step that may only follow a successful write (emptying the older store a
+   * document was made from) goes there.
+   */
+  readOrCreate(
+    create: () => T | Promise<T>,
+    afterCreate?: (written: T) => Promise<void>,
+  ): Promise<T> {
+    return runSerially(this.key, async () => {
+      const { document, stale, found } = await this.readNow();
+      if (found) {
+        if (stale) await this.writeNow(document);
+        return document;
+      }
+      const created = await create();
+      await this.writeNow(created);
+      if (afterCreate) await afterCreate(created);
+      return created;
+    });
+  }
+
   /** Replaces the stored document. */
   write(document: T): Promise<void> {
     return runSerially(this.key, () => this.writeNow(document));
@@ -84,22 +107,22 @@ export class StoredDocument<T> {
     });
   }
 
-  private async readNow(): Promise<{ document: T; stale: boolean }> {
+  private async readNow(): Promise<{ document: T; stale: boolean; found: boolean }> {
     const text = await this.store.getGenericCachedPayload(this.key);
-    const { document, stale } = this.decodeText(text);
+    const { document, stale, found } = this.decodeText(text);
     const completed = this.format.afterRead ? await this.format.afterRead(document) : document;
-    return { document: completed, stale };
+    return { document: completed, stale, found };
   }
 
-  private decodeText(text: string | null): { document: T; stale: boolean } {
-    const empty = { document: this.format.empty, stale: false };
+  private decodeText(text: string | null): { document: T; stale: boolean; found: boolean } {
+    const empty = { document: this.format.empty, stale: false, found: false };
     if (text === null || text.trim() === '') return empty;
     const value = decodeJsonOrUndefined(text);
     if (value === undefined) return empty;
     try {
       const document = this.format.decode(value);
       if (document === null) return empty;
-      return { document, stale: this.format.needsRewrite?.(value) ?? false };
+      return { document, stale: this.format.needsRewrite?.(value) ?? false, found: true };
     } catch {
       return empty;
     }

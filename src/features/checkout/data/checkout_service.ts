@@ -20,6 +20,7 @@ import { getPlatform } from '../../../app/core/platform/registry';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { lastPathSegment } from '../../../app/core/util/file_name';
 import { nextMicrosecondStamp } from '../../../app/core/util/local_id';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { runSerially } from '../../../app/core/util/serial_queue';
@@ -429,11 +430,6 @@ interface UploadOutcome {
   message: string;
   orderId: string;
   receiptFileUrl: string | null;
-}
-
-function lastPathSegment(path: string): string {
-  const segments = path.split(/[/\\]/).filter((segment) => segment !== '');
-  return segments.length > 0 ? segments[segments.length - 1] : path;
 }
 
 /**
