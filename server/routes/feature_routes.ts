@@ -16,6 +16,7 @@ import { registerVqGoldRoutes } from './vq_gold_routes';
 import { registerProgrammeRoutes } from './programme_routes';
 import { registerServiceRequestRoutes } from './service_request_routes';
 import { registerShareHolderHistoryRoutes } from './share_holder_history_routes';
+import { registerVendorRoutes } from './vendor_routes';
 
 /** Every feature's endpoints, in one list so that adding a feature is one line here. */
 export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
@@ -36,4 +37,5 @@ export function registerFeatureRoutes(registrar: EndpointRegistrar): void {
   registerHVKRoutes(registrar);
   registerShareHolderHistoryRoutes(registrar);
   registerServiceRequestRoutes(registrar);
+  registerVendorRoutes(registrar);
 }

@@ -1,0 +1,387 @@
+import { firstNonNullFieldText } from '../../../app/core/json/json_fields';
+import { decodeJsonOrUndefined, type JsonMap } from '../../../app/core/json/json_map';
+import { nonEmptyObject } from '../../../app/core/json/stored_record';
+import { sumKhata } from '../../../app/core/money/khata_arithmetic';
+import { ApiClient } from '../../../app/core/network/api_client';
+import { MultipartForm } from '../../../app/core/network/multipart_form';
+import { postRequestForm } from '../../../app/core/network/request_form_post';
+import { mimeTypeForName } from '../../../app/core/platform/device/mime_types';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { StoredDocument } from '../../../app/core/storage/stored_document';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { lastPathSegment } from '../../../app/core/util/file_name';
+import { localIdentifier } from '../../../app/core/util/local_id';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { runSerially } from '../../../app/core/util/serial_queue';
+import {
+  VendorProductDraft,
+  VendorProfileDraft,
+  VendorWorkspace,
+  vendorRegistrationDraftFromJson,
+  type VendorKhataSummary,
+  type VendorProfileFields,
+  type VendorRegistrationResult,
+  type VendorSaleEntry,
+} from './vendor_models';
+
+export const VENDOR_WORKSPACE_KEY = 'vendor_workspace_cache';
+export const VENDOR_LEGACY_DRAFT_KEY = 'vendor_registration_draft';
+export const VENDOR_REGISTRATION_PATH = '/vendor_registration.php';
+
+const INFORMATION_TEXTS = {
+  success: 'Vendor information submitted successfully.',
+  failure: 'Unable to submit vendor information.',
+};
+const PRODUCT_TEXTS = {
+  success: 'Vendor product submitted successfully.',
+  failure: 'Unable to submit vendor product.',
+};
+
+/** The extensions the product picture may have. */
+export const VENDOR_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'] as const;
+
+export interface VendorRegistrationRequest {
+  vendorName: string;
+  phoneNumber: string;
+  address: string;
+  email: string;
+  notes: string;
+  /** Sale objects in their stored JSON form. */
+  sales?: readonly JsonMap[];
+}
+
+/** What a submit answered and the workspace stored after it. */
+export interface VendorSubmitOutcome {
+  result: VendorRegistrationResult;
+  workspace: VendorWorkspace;
+}
+
+/** The vendor contact texts the profile form edits; the vendor id comes only from the server. */
+export type VendorProfileContact = Omit<VendorProfileFields, 'vendorId'>;
+
+function workspaceDocument(sessionHelper: SessionHelper): StoredDocument<VendorWorkspace> {
+  return new StoredDocument<VendorWorkspace>(
+    {
+      key: VENDOR_WORKSPACE_KEY,
+      empty: VendorWorkspace.empty,
+      decode: (value) => {
+        const map = nonEmptyObject(value);
+        return map === null ? null : VendorWorkspace.fromJson(map);
+      },
+      encode: (workspace) => workspace.toJson(),
+    },
+    sessionHelper,
+  );
+}
+
+/** Replaces the element with the same local id in place, else puts the record first. */
+function upsertByLocalId<T extends { localId: string }>(list: readonly T[], record: T): T[] {
+  const next = [...list];
+  const index = next.findIndex((element) => element.localId === record.localId);
+  if (index >= 0) next[index] = record;
+  else next.unshift(record);
+  return next;
+}
+
+/** The profile with the vendor id an answer carried; unchanged when it carried none. */
+function withAnsweredVendorId(
+  profile: VendorProfileDraft,
+  result: VendorRegistrationResult,
+): VendorProfileDraft {
+  return result.vendorId !== null ? profile.copyWith({ vendorId: result.vendorId }) : profile;
+}
+
+/**
+ * The vendor's workspace on the device and its three submits to the server. Every change of the
+ * workspace is one read-modify-write step of the document's queue, so overlapping saves (a
+ * keystroke while a submit's outcome is stored) never lose one another. The submits never fail:
+ * a refusal or a transport failure gives an unsuccessful result with its message.
+ */
+export class VendorRegistrationService {
+  private readonly document: StoredDocument<VendorWorkspace>;
+
+  constructor(
+    readonly apiClient: ApiClient = new ApiClient(),
+    readonly sessionHelper: SessionHelper = new SessionHelper(),
+  ) {
+    this.document = workspaceDocument(sessionHelper);
+  }
+
+  /**
+   * The stored workspace. When none is usable, the one made from the older single-form draft (or
+   * the empty one) is stored first, and only then is the older draft emptied, so a store that
+   * fails on the way loses nothing.
+   */
+  getWorkspace(): Promise<VendorWorkspace> {
+    let fromLegacyDraft = false;
+    return this.document.readOrCreate(
+      async () => {
+        const migrated = await this.migrateLegacyDraft();
+        fromLegacyDraft = migrated !== null;
+        return migrated ?? VendorWorkspace.empty;
+      },
+      async () => {
+        if (!fromLegacyDraft) return;
+        // The workspace is stored, and a stored workspace is never migrated again; a draft left
+        // behind is harmless.
+        await runSerially(VENDOR_LEGACY_DRAFT_KEY, () =>
+          this.sessionHelper.saveGenericCachedPayload(VENDOR_LEGACY_DRAFT_KEY, '{}'),
+        ).catch((error) => debugLogFailure('VENDOR_WORKSPACE: older draft not emptied: ', error));
+      },
+    );
+  }
+
+  saveWorkspace(workspace: VendorWorkspace): Promise<void> {
+    return this.document.write(workspace);
+  }
+
+  /** Stores the profile's contact texts; the stored vendor id stays. */
+  saveProfile(contact: VendorProfileContact): Promise<VendorWorkspace> {
+    return this.change((workspace) =>
+      workspace.copyWith({
+        profile: new VendorProfileDraft({ ...contact, vendorId: workspace.profile.vendorId }),
+      }),
+    );
+  }
+
+  saveProduct(product: VendorProductDraft): Promise<VendorWorkspace> {
+    return this.change((workspace) =>
+      workspace.copyWith({ products: upsertByLocalId(workspace.products, product) }),
+    );
+  }
+
+  /** Removes the product and every sale of it. */
+  deleteProduct(localId: string): Promise<VendorWorkspace> {
+    return this.change((workspace) =>
+      workspace.copyWith({
+        products: workspace.products.filter((product) => product.localId !== localId),
+        sales: workspace.sales.filter((sale) => sale.productLocalId !== localId),
+      }),
+    );
+  }
+
+  saveSale(sale: VendorSaleEntry): Promise<VendorWorkspace> {
+    return this.change((workspace) =>
+      workspace.copyWith({ sales: upsertByLocalId(workspace.sales, sale) }),
+    );
+  }
+
+  deleteSale(localId: string): Promise<VendorWorkspace> {
+    return this.change((workspace) =>
+      workspace.copyWith({ sales: workspace.sales.filter((sale) => sale.localId !== localId) }),
+    );
+  }
+
+  submitRegistration(request: VendorRegistrationRequest): Promise<VendorRegistrationResult> {
+    return this.post(
+      {
+        vendor_name: request.vendorName,
+        phone_number: request.phoneNumber,
+        address: request.address,
+        product_category: '',
+        product_name: '',
+        quantity: '',
+        marketing_budget: '',
+        product_pv: '',
+        product_location: '',
+        email: request.email,
+        notes: request.notes,
+        sales: [...(request.sales ?? [])],
+      },
+      INFORMATION_TEXTS,
+    );
+  }
+
+  submitVendorProfile(profile: VendorProfileDraft): Promise<VendorRegistrationResult> {
+    return this.submitRegistration({
+      vendorName: profile.vendorName,
+      phoneNumber: profile.phoneNumber,
+      address: profile.address,
+      email: profile.email,
+      notes: profile.notes,
+    });
+  }
+
+  submitVendorSale(
+    profile: VendorProfileDraft,
+    sale: VendorSaleEntry,
+  ): Promise<VendorRegistrationResult> {
+    return this.submitRegistration({
+      vendorName: profile.vendorName,
+      phoneNumber: profile.phoneNumber,
+      address: profile.address,
+      email: profile.email,
+      notes: sale.notes !== '' ? sale.notes : profile.notes,
+      sales: [sale.toJson()],
+    });
+  }
+
+  /**
+   * One product as multipart form data, its picture as the file part. The product's local id
+   * goes as "client_request_ref", the same on every submit of the product, so the server takes a
+   * repeat once.
+   */
+  submitVendorProduct(
+    product: VendorProductDraft,
+    profile: VendorProfileDraft,
+  ): Promise<VendorRegistrationResult> {
+    return this.post(vendorProductForm(product, profile), PRODUCT_TEXTS);
+  }
+
+  /**
+   * Submits the profile, then stores it with the vendor id the answer carried, on success and on
+   * failure alike; the store runs even when the page that asked has closed. A failure of the
+   * store reaches the caller.
+   */
+  async submitProfileAndStore(profile: VendorProfileDraft): Promise<VendorSubmitOutcome> {
+    const result = await this.submitVendorProfile(profile);
+    const workspace = await this.change((current) =>
+      current.copyWith({ profile: withAnsweredVendorId(current.profile, result) }),
+    );
+    return { result, workspace };
+  }
+
+  /**
+   * Submits the product, then stores it marked with the outcome and linked to the vendor id, as
+   * the profile is once it has taken the id the answer carried.
+   */
+  async submitProductAndStore(
+    product: VendorProductDraft,
+    profile: VendorProfileDraft,
+  ): Promise<VendorSubmitOutcome> {
+    const result = await this.submitVendorProduct(product, profile);
+    const workspace = await this.change((current) => {
+      const linkedProfile = withAnsweredVendorId(current.profile, result);
+      const stored = product.copyWith({
+        isSynced: result.success,
+        vendorId: linkedProfile.vendorId,
+      });
+      return current.copyWith({
+        profile: linkedProfile,
+        products: upsertByLocalId(current.products, stored),
+      });
+    });
+    return { result, workspace };
+  }
+
+  /** Submits the sale, then stores it whatever the outcome, with the vendor id the answer carried. */
+  async submitSaleAndStore(
+    profile: VendorProfileDraft,
+    sale: VendorSaleEntry,
+  ): Promise<VendorSubmitOutcome> {
+    const result = await this.submitVendorSale(profile, sale);
+    const workspace = await this.change((current) =>
+      current.copyWith({
+        profile: withAnsweredVendorId(current.profile, result),
+        sales: upsertByLocalId(current.sales, sale),
+      }),
+    );
+    return { result, workspace };
+  }
+
+  buildKhataSummary(sales: Iterable<VendorSaleEntry>): VendorKhataSummary {
+    return sumKhata(sales);
+  }
+
+  buildLocalId(prefix: string): string {
+    return localIdentifier(prefix);
+  }
+
+  /**
+   * One read-modify-write of the workspace. The workspace is read first as `getWorkspace` reads
+   * it, so a change on a device that still holds only the older draft starts from that draft.
+   */
+  private async change(
+    edit: (workspace: VendorWorkspace) => VendorWorkspace,
+  ): Promise<VendorWorkspace> {
+    await this.getWorkspace();
+    return this.document.update(edit);
+  }
+
+  private async post(
+    data: JsonMap | MultipartForm,
+    texts: { success: string; failure: string },
+  ): Promise<VendorRegistrationResult> {
+    const answer = await postRequestForm(this.apiClient, VENDOR_REGISTRATION_PATH, data, texts);
+    const vendorId =
+      answer.answer === null ? '' : firstNonNullFieldText(answer.answer, ['vendor_id', 'id']);
+    return { success: answer.success, message: answer.message, vendorId: vendorId || null };
+  }
+
+  /**
+   * The workspace the older single-form draft holds, or null when there is no usable draft (it
+   * is then left as it is). A failure to read the store reaches the caller.
+   */
+  private async migrateLegacyDraft(): Promise<VendorWorkspace | null> {
+    const text = await this.sessionHelper.getGenericCachedPayload(VENDOR_LEGACY_DRAFT_KEY);
+    if (text === null || text === '') return null;
+    const map = nonEmptyObject(decodeJsonOrUndefined(text));
+    if (map === null) return null;
+    const draft = vendorRegistrationDraftFromJson(map);
+    const profile = new VendorProfileDraft({
+      vendorId: '',
+      vendorName: draft.vendorName,
+      phoneNumber: draft.phoneNumber,
+      address: draft.address,
+      email: draft.email,
+      notes: draft.notes,
+    });
+    const hasProduct = draft.productName.trim() !== '' || draft.productCategory.trim() !== '';
+    const products = hasProduct
+      ? [
+          new VendorProductDraft({
+            localId: this.buildLocalId('product'),
+            vendorId: '',
+            productCategory: draft.productCategory,
+            productName: draft.productName,
+            quantity: draft.quantity,
+            productPrice: draft.productPrice,
+            marketingBudget: draft.marketingBudget,
+            productPv: draft.productPv,
+            productLocation: draft.productLocation,
+            description: draft.description,
+            videoUrl: draft.videoUrl,
+            imagePath: '',
+            imageName: '',
+            notes: draft.notes,
+            lastUpdatedIso: localIsoString(),
+            isSynced: false,
+          }),
+        ]
+      : [];
+    return new VendorWorkspace(profile, products, []);
+  }
+}
+
+/** The multipart body of one product: the text fields in the server's order, then the picture. */
+export function vendorProductForm(
+  product: VendorProductDraft,
+  profile: VendorProfileDraft,
+): MultipartForm {
+  const form = new MultipartForm()
+    .addField('vendor_name', profile.vendorName)
+    .addField('phone_number', profile.phoneNumber)
+    .addField('address', profile.address)
+    .addField('product_category', product.productCategory)
+    .addField('product_name', product.productName)
+    .addField('quantity', product.quantity)
+    .addField('product_price', product.productPrice)
+    .addField('marketing_budget', product.marketingBudget)
+    .addField('product_pv', product.productPv)
+    .addField('product_location', product.productLocation)
+    .addField('description', product.description)
+    .addField('video_url', product.videoUrl)
+    .addField('email', profile.email)
+    .addField('notes', product.notes !== '' ? product.notes : profile.notes)
+    .addField('client_request_ref', product.localId);
+  const path = product.imagePath.trim();
+  if (path !== '') {
+    const fileName = product.imageName.trim() || lastPathSegment(path);
+    form.setFile('product_image', {
+      path,
+      filename: fileName,
+      mimeType: mimeTypeForName(fileName) ?? 'application/octet-stream',
+    });
+  }
+  return form;
+}
