@@ -16,6 +16,11 @@ export interface RequestFormAnswer extends RequestFormOutcome {
    * form reads beside the outcome; null when no 2xx answer came back.
    */
   answer: JsonMap | null;
+  /**
+   * Whether the server answered at all, with any status. Without an answer a write may still
+   * have been done, so a retry must carry the same request reference.
+   */
+  answered: boolean;
 }
 
 /**
@@ -44,11 +49,12 @@ export async function postRequestForm(
         : { data },
     );
     const answer = isJsonMap(response.data) ? response.data : {};
-    return { ...readOutcome(answer, texts), answer };
+    return { ...readOutcome(answer, texts), answer, answered: true };
   } catch (error) {
-    const message = isApiRequestError(error)
-      ? requestFormMessage(error.response?.data, texts.failure)
+    const refused = isApiRequestError(error) ? error : null;
+    const message = refused
+      ? requestFormMessage(refused.response?.data, texts.failure)
       : texts.failure;
-    return { success: false, message, answer: null };
+    return { success: false, message, answer: null, answered: refused?.response !== undefined };
   }
 }

@@ -172,7 +172,6 @@ export class HVKOrderService {
       },
       ['order_id', 'id'],
       { success: HVK_ORDER_SUCCESS_MESSAGE, failure: HVK_ORDER_FAILURE_MESSAGE },
-      'HVK_ORDER',
     );
     if (outcome.success) {
       // The server has the order; a draft that could not be cleared must not turn that into a failure.

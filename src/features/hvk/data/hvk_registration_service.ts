@@ -205,7 +205,6 @@ export class HVKRegistrationService {
       },
       ['shop_id', 'hvk_id', 'id'],
       { success: HVK_REGISTRATION_SUCCESS_MESSAGE, failure: HVK_REGISTRATION_FAILURE_MESSAGE },
-      'HVK_REGISTRATION',
     );
     if (outcome.success) {
       // The server has the shop; a draft that could not be cleared must not turn that into a failure.

@@ -72,7 +72,7 @@ export class ProgrammeRegistrationService<D extends ProgrammeDraft> {
       body = await prepare();
     } catch (error) {
       debugLogFailure('PROGRAMME_SUBMIT_ERROR: ', error);
-      return { success: false, message: this.config.texts.failure, answer: null };
+      return { success: false, message: this.config.texts.failure, answer: null, answered: false };
     }
     const result = await postRequestForm(this.apiClient, this.config.path, body, this.config.texts);
     if (result.success) {
