@@ -11,6 +11,7 @@ import {
   validatePassword,
   validatePasswordConfirmation,
   validatePhone,
+  validateQuantity,
   validateRequired,
   type FieldValidator,
 } from './form_validators';
@@ -54,6 +55,16 @@ const cases: [string, FieldValidator, string | null | undefined, string | null][
 
   ['required blank', validateRequired('Shop Name'), ' ', 'Shop Name is required.'],
   ['required given', validateRequired('Shop Name'), 'Rahim Store', null],
+
+  ['quantity blank', validateQuantity, '  ', 'Quantity is required.'],
+  ['quantity of 1', validateQuantity, ' 1 ', null],
+  ['quantity of 12', validateQuantity, '12', null],
+  ['quantity of 1.5', validateQuantity, '1.5', 'Enter a valid quantity.'],
+  ['quantity of 0', validateQuantity, '0', 'Enter a valid quantity.'],
+  ['quantity of -2', validateQuantity, '-2', 'Enter a valid quantity.'],
+  ['quantity of 2.0', validateQuantity, '2.0', 'Enter a valid quantity.'],
+  ['quantity of 1e3', validateQuantity, '1e3', 'Enter a valid quantity.'],
+  ['quantity too large to count', validateQuantity, '9'.repeat(20), 'Enter a valid quantity.'],
 
   ['login id of spaces', validateLoginId, '   ', 'Login ID is required'],
   ['login id given', validateLoginId, 'member1', null],

@@ -94,6 +94,18 @@ export function validateNonNegativeNumber(label: string): FieldValidator {
   };
 }
 
+/**
+ * A count of items: a whole number of at least 1 ("Quantity is required." when blank, "Enter a
+ * valid quantity." for 1.5, 0, -2 or anything that is not plain digits).
+ */
+export const validateQuantity: FieldValidator = (value) => {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return 'Quantity is required.';
+  if (!/^\+?\d+$/.test(trimmed) || !Number.isSafeInteger(Number(trimmed)) || Number(trimmed) < 1)
+    return 'Enter a valid quantity.';
+  return null;
+};
+
 // The login page's own fields: the identifier is trimmed, the password is not.
 export const validateLoginId: FieldValidator = validateFilled('Login ID is required');
 

@@ -24,6 +24,7 @@ export const MATERIAL_ICONS = {
   add_rounded: mi('add'),
   apps_rounded: mi('apps'),
   arrow_back_ios_new_rounded: mi('arrow-back-ios-new'),
+  arrow_drop_down: mi('arrow-drop-down'),
   arrow_back_rounded: mi('arrow-back'),
   arrow_forward: mi('arrow-forward'),
   arrow_forward_ios_rounded: mi('arrow-forward-ios'),
