@@ -20,8 +20,6 @@ const ELSEWHERE = new Set([
   '/share-earn-registration',
   '/business-consultancy',
   '/zaduzu-dodo-didar',
-  '/hvk-registration',
-  '/hvk-order-taking',
   '/vendor-registration',
 ]);
 
@@ -45,7 +43,7 @@ describe('the route table in the browser', () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(36);
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(38);
 
     const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {

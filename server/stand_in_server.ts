@@ -134,6 +134,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     for (const rule of rules) faults.arm(rule);
     return { ok: true };
   });
+  // Disarms every fault and keeps the state: a journey lets a lost answer be retried for real.
+  app.delete('/__standin/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
   app.get('/__standin/received', async () => state.received);
   app.get('/__standin/state/:feature', async (request) => {
     const { feature } = request.params as { feature: string };

@@ -76,6 +76,10 @@ export const standIn = {
       body: JSON.stringify(rule),
     });
   },
+  /** Disarms every fault; the stand-in's records stay. */
+  async clearFaults() {
+    await fetch(`${server().origin}/__standin/faults`, { method: 'DELETE' });
+  },
   /** Changes settings a feature keeps in its state (undone by the next reset). */
   async configure(feature: string, settings: object) {
     const response = await fetch(`${server().origin}/__standin/state/${feature}`, {

@@ -10,6 +10,8 @@ import { ContactUsScreen } from '../../features/contact_us/presentation/contact_
 import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
 import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
 import { MainMenuScreen } from '../../features/home/presentation/main_menu_screen';
+import { HVKOrderTakingScreen } from '../../features/hvk/presentation/hvk_order_taking_screen';
+import { HVKRegistrationScreen } from '../../features/hvk/presentation/hvk_registration_screen';
 import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
 import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
 import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
@@ -92,8 +94,8 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   BusinessConsultancyScreen: notBuilt('BusinessConsultancyScreen'),
   ZaduzuDodoDidarScreen: notBuilt('ZaduzuDodoDidarScreen'),
   ShareHolderHistoryScreen: notBuilt('ShareHolderHistoryScreen'),
-  HVKRegistrationScreen: notBuilt('HVKRegistrationScreen'),
-  HVKOrderTakingScreen: notBuilt('HVKOrderTakingScreen'),
+  HVKRegistrationScreen,
+  HVKOrderTakingScreen,
   VendorRegistrationScreen: notBuilt('VendorRegistrationScreen'),
   FranchiseePoolRegistrationScreen: notBuilt('FranchiseePoolRegistrationScreen'),
   ComingSoonScreen,

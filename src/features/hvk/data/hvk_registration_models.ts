@@ -14,7 +14,8 @@ export interface HVKRegistrationResult {
 }
 
 /** The nine texts of the shop form, which a shop account and the form's draft both carry. */
-export interface HVKShopFormTexts {
+// A type, not an interface, so that it also reads as a plain record of texts (a form's draft).
+export type HVKShopFormTexts = {
   shopName: string;
   ownerName: string;
   phoneNumber: string;
@@ -24,6 +25,21 @@ export interface HVKShopFormTexts {
   employeeName: string;
   employeeCode: string;
   notes: string;
+};
+
+/** Just the nine form texts of an account or a draft (to fill the form with). */
+export function shopFormTexts(texts: HVKShopFormTexts): HVKShopFormTexts {
+  return {
+    shopName: texts.shopName,
+    ownerName: texts.ownerName,
+    phoneNumber: texts.phoneNumber,
+    address: texts.address,
+    username: texts.username,
+    password: texts.password,
+    employeeName: texts.employeeName,
+    employeeCode: texts.employeeCode,
+    notes: texts.notes,
+  };
 }
 
 /** The stored form of the texts, in the documents' key order; the password never goes in. */

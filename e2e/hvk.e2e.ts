@@ -1,0 +1,107 @@
+/**
+ * The HVK field journey: register a shop from the home menu, submit it, take orders for it and
+ * follow its khata, including an order whose answer is lost on the way and is retried.
+ */
+import type { Page } from 'playwright-core';
+
+import type { HVKState } from '../server/routes/hvk_routes';
+import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+});
+
+const ORDER_PATH = '/hvk_order_create.php';
+
+async function openFromMainMenu(page: Page, normalisedTitle: string) {
+  const menu = shown(page.getByRole('button', { name: 'Open Main Menu' })).first();
+  await menu.waitFor();
+  await menu.click();
+  await visible(page, `main_menu_card_menu:${normalisedTitle}`).click();
+}
+
+async function registerShop(page: Page) {
+  const form: [string, string][] = [
+    ['shopName', 'Noor Store'],
+    ['ownerName', 'Noor Bibi'],
+    ['phoneNumber', '0300 1234567'],
+    ['address', 'Main Bazaar, Lahore'],
+    ['employeeName', 'Ann'],
+    ['employeeCode', 'E1'],
+    ['username', 'noor.store'],
+    ['password', 'shop-pass-1'],
+  ];
+  for (const [key, text] of form) await fillField(page, `hvk_field_${key}`, text);
+  await visible(page, 'hvk_submit_button').click();
+  await visibleText(page, 'HVK shop registered successfully.').waitFor();
+}
+
+/** Chooses the only shop, types one order and submits it. */
+async function takeOrder(page: Page, total: string, paid: string) {
+  await visible(page, 'hvk_shop_account_field').click();
+  await visible(page, 'hvk_shop_option_0').click();
+  await fillField(page, 'hvk_order_line_product_0', 'P-9');
+  await fillField(page, 'hvk_order_line_title_0', 'Rice 5kg');
+  await fillField(page, 'hvk_order_line_quantity_0', '3');
+  await fillField(page, 'hvk_order_total', total);
+  await fillField(page, 'hvk_order_paid', paid);
+  await visible(page, 'hvk_submit_order_button').click();
+}
+
+describe('the HVK field workspace in the browser', () => {
+  it('registers a shop, takes its orders and charges a retried order once in its khata', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await openFromMainMenu(page, 'hvk');
+    await visible(page, 'hvk_shop_form_tab').waitFor();
+    await registerShop(page);
+
+    await visible(page, 'hvk_tab_shop_accounts').click();
+    await visibleText(page, 'Submitted').waitFor();
+    await screenshot(page, 'hvk_shop_accounts');
+
+    await visible(page, 'hvk_tab_shop_form').click();
+    await visible(page, 'hvk_open_order_taking_button').click();
+    await visible(page, 'hvk_order_taking_list').waitFor();
+    await takeOrder(page, '2000', '500');
+    await visibleText(page, 'HVK order created successfully.').waitFor();
+    await visibleText(page, 'Total Khata Outstanding: 1500.00').waitFor();
+
+    // The server takes the next order, but its answers never arrive (Chromium may send the POST
+    // again itself; that answer is lost too).
+    await standIn.arm({ path: ORDER_PATH, dropAfterCommit: true, times: 0 });
+    await takeOrder(page, '800', '0');
+    await visibleText(page, 'Unable to submit HVK order.').waitFor();
+    await visibleText(page, /^LOCAL-\d{13}: 800\.00 outstanding$/).waitFor();
+    await visibleText(page, 'Total Khata Outstanding: 2300.00').waitFor();
+    await screenshot(page, 'hvk_order_failed');
+
+    // The connection is back: "Try Again" sends the same order, which the server took once.
+    await standIn.clearFaults();
+    await visibleText(page, 'Try Again').click();
+    await visibleText(page, 'HVK order created successfully.').waitFor();
+    await visibleText(page, 'Open Shopkeeper Khata Entries: 2').waitFor();
+    await visibleText(page, 'Total Khata Outstanding: 2300.00').waitFor();
+
+    // The shop's khata: both orders under the server's ids, the retried one once.
+    await visible(page, 'hvk_shop_account_field').click();
+    await visible(page, 'hvk_shop_option_0').click();
+    const khata = visible(page, 'hvk_shop_khata');
+    await khata.getByText('HVK-ORD-7002: 800.00 outstanding').waitFor();
+    expect(await khata.innerText()).toMatch(
+      /HVK-ORD-7002: 800\.00 outstanding\s+HVK-ORD-7001: 1500\.00 outstanding\s*$/,
+    );
+    await screenshot(page, 'hvk_shop_khata');
+
+    const hvk = await standIn.state<HVKState>('hvk');
+    expect(hvk.orders.map((o) => o.totalAmount)).toEqual(['2000', '800']);
+    expect(JSON.stringify(hvk)).not.toContain('shop-pass-1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

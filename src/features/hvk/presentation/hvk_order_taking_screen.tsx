@@ -1,0 +1,429 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { plainAmountText } from '../../../app/core/money/amount_display';
+import { usePageContext } from '../../../app/core/navigation/page_context';
+import { ApiClient } from '../../../app/core/network/api_client';
+import { SessionHelper } from '../../../app/core/storage/session_helper';
+import { AppTheme } from '../../../app/core/theme/theme';
+import {
+  validateNumber,
+  validateQuantity,
+  validateRequired,
+} from '../../../app/core/validation/form_validators';
+import { AppDropdownField } from '../../../app/core/widgets/app_dropdown_field';
+import { AppForm, useFieldSet } from '../../../app/core/widgets/app_form';
+import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
+import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { IconButton } from '../../../app/core/widgets/icon_button';
+import { SectionCard } from '../../../app/core/widgets/section_card';
+import { TextFieldController } from '../../../app/core/widgets/text_field_controller';
+import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from '../data/hvk_order_models';
+import { HVKOrderService, orderShopIdentifier } from '../data/hvk_order_service';
+import { HVKWorkspace } from '../data/hvk_registration_models';
+import { HVKRegistrationService } from '../data/hvk_registration_service';
+import {
+  CardLine,
+  Heading,
+  HVK_FIELDS_INVALID_MESSAGE,
+  HVKScrollList,
+  HVKSubmitError,
+  HVKWorkspaceLoadView,
+} from './hvk_workspace_views';
+
+export const HVK_NO_SHOP_MESSAGE = 'Please select a registered HVK shop account.';
+
+type OrderFieldKey = 'shopName' | 'totalAmount' | 'paidAmount' | 'notes';
+
+/** One order line: its three texts, which join the order form for as long as the line exists. */
+interface OrderLine {
+  readonly key: number;
+  readonly productId: TextFieldController;
+  readonly productTitle: TextFieldController;
+  readonly quantity: TextFieldController;
+}
+
+/** "Products Added": the lines whose product id and quantity are both filled in. */
+export function filledLineCount(lines: readonly HVKOrderDraftItem[]): number {
+  return lines.filter((line) => line.productId.trim() !== '' && line.quantity.trim() !== '').length;
+}
+
+const lineItem = (line: OrderLine) =>
+  new HVKOrderDraftItem({
+    productId: line.productId.text.trim(),
+    productTitle: line.productTitle.text.trim(),
+    quantity: line.quantity.text.trim(),
+  });
+
+/**
+ * An employee takes an order for one of the workspace's shop accounts; every attempt is written
+ * into that shop's khata, one entry per order however often it is retried.
+ */
+export function HVKOrderTakingScreen() {
+  const page = usePageContext();
+  const [orderService] = useState(() => new HVKOrderService());
+  const [registrationService] = useState(
+    () => new HVKRegistrationService(new ApiClient(), new SessionHelper()),
+  );
+  const fields = useFieldSet<OrderFieldKey>({
+    shopName: validateRequired('Shop name'),
+    totalAmount: validateNumber('total amount'),
+    paidAmount: validateNumber('paid amount'),
+    notes: null,
+  });
+  const [draftSource] = useState<DraftSource<HVKOrderDraft>>(() => ({
+    read: () => orderService.getSavedDraft(),
+    save: (draft) => orderService.saveDraft(draft),
+    clear: () => orderService.clearDraft(),
+  }));
+  const draft = useDraft(draftSource, { readOnOpen: false });
+  const submission = useFormSubmission(null);
+  const [workspace, setWorkspace] = useState(HVKWorkspace.empty);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Read after waits and by the draft, so kept in refs beside the state that draws them.
+  const selected = useRef<string | null>(null);
+  const [selectedShopLocalId, setSelectedShopLocalIdState] = useState<string | null>(null);
+  const lines = useRef<OrderLine[]>([]);
+  const [shownLines, setShownLines] = useState<readonly OrderLine[]>([]);
+  const nextLineKey = useRef(0);
+  // The order already tried from this form and not yet taken: a retry reuses its identity.
+  const attempt = useRef<HVKOrderAttempt | null>(null);
+  const [, setDraftRevision] = useState(0);
+
+  const setSelected = (localId: string | null) => {
+    selected.current = localId === '' ? null : localId;
+    setSelectedShopLocalIdState(selected.current);
+  };
+
+  const makeLine = useCallback(
+    (item?: HVKOrderDraftItem): OrderLine => {
+      const line: OrderLine = {
+        key: nextLineKey.current++,
+        productId: new TextFieldController(item?.productId ?? ''),
+        productTitle: new TextFieldController(item?.productTitle ?? ''),
+        quantity: new TextFieldController(item?.quantity ?? ''),
+      };
+      fields.addField(line.productId, validateRequired('Product ID'));
+      fields.addField(line.quantity, validateQuantity);
+      return line;
+    },
+    [fields],
+  );
+
+  const setLines = useCallback(
+    (next: OrderLine[]) => {
+      for (const line of lines.current) {
+        if (next.includes(line)) continue;
+        fields.removeField(line.productId);
+        fields.removeField(line.quantity);
+      }
+      lines.current = next;
+      setShownLines(next);
+    },
+    [fields],
+  );
+
+  const currentDraft = () => {
+    const values = fields.values();
+    return new HVKOrderDraft({
+      shopIdentifier: selected.current ?? '',
+      shopName: values.shopName.trim(),
+      notes: values.notes.trim(),
+      items: lines.current.map(lineItem),
+      totalAmount: values.totalAmount.trim(),
+      paidAmount: values.paidAmount.trim(),
+      attempt: attempt.current,
+    });
+  };
+  const saveDraft = () => {
+    // Redraws "Products Added", which counts the lines as typed.
+    setDraftRevision((n) => n + 1);
+    void draft.save(currentDraft());
+  };
+
+  const { current, reload } = usePageLoad(async () => {
+    setErrorMessage(null);
+    const stored = await registrationService.getWorkspace();
+    const saved = await draft.reload();
+    if (page.isMounted()) {
+      if (saved !== null) {
+        setSelected(saved.shopIdentifier);
+        fields.loadDraft({
+          shopName: saved.shopName,
+          notes: saved.notes,
+          totalAmount: saved.totalAmount,
+          paidAmount: saved.paidAmount,
+        });
+        attempt.current = saved.attempt;
+        setLines(saved.items.map((item) => makeLine(item)));
+      }
+      if (lines.current.length === 0) setLines([makeLine()]);
+      setWorkspace(stored);
+    }
+    return stored;
+  });
+
+  const chooseShop = (localId: string) => {
+    setSelected(localId);
+    const shop = workspace.shops.find((candidate) => candidate.localId === localId);
+    fields.controller('shopName').setText(shop?.shopName ?? '');
+    saveDraft();
+  };
+
+  const addLine = () => {
+    setLines([...lines.current, makeLine()]);
+    saveDraft();
+  };
+
+  const removeLine = (index: number) => {
+    if (lines.current.length <= 1) return;
+    setLines(lines.current.filter((_, position) => position !== index));
+    saveDraft();
+  };
+
+  const clearForm = () => {
+    fields.clear();
+    setSelected(null);
+    setLines([makeLine()]);
+  };
+
+  const submit = () =>
+    submission.run(async (sending) => {
+      Keyboard.dismiss();
+      const shopLocalId = selected.current;
+      if (shopLocalId === null) {
+        setErrorMessage(HVK_NO_SHOP_MESSAGE);
+        return;
+      }
+      if (!fields.validateForSubmit()) {
+        setErrorMessage(HVK_FIELDS_INVALID_MESSAGE);
+        saveDraft();
+        return;
+      }
+      sending.sending();
+      setErrorMessage(null);
+      const values = fields.values();
+      const order = {
+        items: lines.current
+          .map(lineItem)
+          .filter((item) => item.productId !== '' && item.quantity !== ''),
+        notes: values.notes.trim(),
+        paidAmount: values.paidAmount.trim(),
+        shopIdentifier: orderShopIdentifier(workspace.shops, shopLocalId),
+        shopName: values.shopName.trim(),
+        totalAmount: values.totalAmount.trim(),
+      };
+      const tried = orderService.attemptFor(attempt.current, shopLocalId, order);
+      attempt.current = tried;
+      // Kept before sending, so a page left mid-way still retries this order as the same one.
+      void draft.save(currentDraft());
+      // Runs to the end even when the page has gone: the khata entry is written either way.
+      const outcome = await orderService.takeOrder({ order, shopLocalId, attempt: tried });
+      attempt.current = outcome.nextAttempt;
+      if (!outcome.result.success) void draft.save(currentDraft());
+      if (!page.isMounted()) return;
+      setWorkspace(outcome.workspace);
+      setErrorMessage(outcome.result.success ? null : outcome.result.message);
+      page.messenger.showSnackBar(outcome.result.message);
+      if (outcome.result.success) {
+        clearForm();
+        void draft.clear();
+      }
+    });
+
+  const summary = registrationService.buildKhataSummary(workspace.khataEntries);
+  const selectedShop =
+    selectedShopLocalId === null
+      ? undefined
+      : workspace.shops.find((shop) => shop.localId === selectedShopLocalId);
+  const shownError = errorMessage ?? submission.errorMessage;
+  const { textTheme, palette } = AppTheme.lightTheme;
+
+  return (
+    <AppScaffoldShell
+      title="HVK Order Taking"
+      body={
+        <HVKWorkspaceLoadView
+          load={current}
+          reload={reload}
+          progressTestID="hvk_order_taking_progress"
+        >
+          {(parts) => (
+            <HVKScrollList refreshControl={parts.refreshControl} testID="hvk_order_taking_list">
+              <Heading
+                title="Employee-Assisted Order Taking"
+                text="Orders are now linked to employee-managed shop accounts, and each order can contribute to shopkeeper khata visibility."
+              />
+              <HVKSubmitError
+                message={shownError}
+                isSubmitting={submission.isSubmitting}
+                onRetry={() => void submit()}
+                testID="hvk_order_error"
+              />
+              <SectionCard>
+                <AppForm controller={fields}>
+                  <AppDropdownField
+                    label="Shop Account"
+                    value={selectedShopLocalId}
+                    options={workspace.shops.map((shop, index) => ({
+                      value: shop.localId,
+                      label: shop.shopName,
+                      testID: `hvk_shop_option_${index}`,
+                    }))}
+                    onChanged={chooseShop}
+                    enabled={workspace.shops.length > 0}
+                    testID="hvk_shop_account_field"
+                  />
+                  <AppTextField
+                    controller={fields.controller('shopName')}
+                    label="Shop Name"
+                    onChanged={saveDraft}
+                    testID="hvk_order_shop_name"
+                  />
+                  <Text
+                    style={[textTheme.titleMedium, { color: palette.ink }]}
+                    accessibilityRole="header"
+                  >
+                    Products
+                  </Text>
+                  {shownLines.map((line, index) => (
+                    <OrderLineCard
+                      key={line.key}
+                      index={index}
+                      line={line}
+                      onChanged={saveDraft}
+                      onRemove={shownLines.length > 1 ? () => removeLine(index) : undefined}
+                    />
+                  ))}
+                  <AppSecondaryButton
+                    label="Add Product"
+                    onPressed={addLine}
+                    testID="hvk_add_product_button"
+                  />
+                  <AppTextField
+                    controller={fields.controller('totalAmount')}
+                    label="Total Amount"
+                    keyboardType="numeric"
+                    onChanged={saveDraft}
+                    testID="hvk_order_total"
+                  />
+                  <AppTextField
+                    controller={fields.controller('paidAmount')}
+                    label="Paid Amount"
+                    keyboardType="numeric"
+                    onChanged={saveDraft}
+                    testID="hvk_order_paid"
+                  />
+                  <AppTextField
+                    controller={fields.controller('notes')}
+                    label="Notes (Optional)"
+                    maxLines={3}
+                    onChanged={saveDraft}
+                    testID="hvk_order_notes"
+                  />
+                </AppForm>
+              </SectionCard>
+              <SectionCard title="Order Summary" testID="hvk_order_summary">
+                <CardLine
+                  text={`Products Added: ${filledLineCount(lines.current.map(lineItem))}`}
+                />
+                <CardLine
+                  text={`Total Khata Outstanding: ${plainAmountText(summary.outstandingAmount)}`}
+                />
+                <CardLine text={`Open Shopkeeper Khata Entries: ${summary.openEntryCount}`} />
+              </SectionCard>
+              {selectedShop ? (
+                <SectionCard title="Shopkeeper Khata Visibility" testID="hvk_shop_khata">
+                  {workspace.khataEntries
+                    .filter((entry) => entry.shopLocalId === selectedShopLocalId)
+                    .map((entry, index) => (
+                      <CardLine
+                        key={`${entry.localId}#${index}`}
+                        text={`${entry.orderReference}: ${plainAmountText(entry.outstandingAmountValue)} outstanding`}
+                        testID={`hvk_shop_khata_entry_${index}`}
+                      />
+                    ))}
+                </SectionCard>
+              ) : null}
+              <AppPrimaryButton
+                label="Submit HVK Order"
+                onPressed={() => void submit()}
+                isLoading={submission.isSubmitting}
+                testID="hvk_submit_order_button"
+              />
+            </HVKScrollList>
+          )}
+        </HVKWorkspaceLoadView>
+      }
+    />
+  );
+}
+
+function OrderLineCard({
+  index,
+  line,
+  onChanged,
+  onRemove,
+}: {
+  index: number;
+  line: OrderLine;
+  onChanged: () => void;
+  onRemove?: () => void;
+}) {
+  const { textTheme, palette } = AppTheme.lightTheme;
+  const title = `Product ${index + 1}`;
+  return (
+    <View style={styles.lineCard} testID={`hvk_order_line_${index}`}>
+      <View style={styles.lineTitleRow}>
+        <Text style={[textTheme.titleSmall, styles.lineTitle, { color: palette.ink }]}>
+          {title}
+        </Text>
+        {onRemove ? (
+          <IconButton
+            icon="delete_outline_rounded"
+            label={`Remove ${title}`}
+            onPress={onRemove}
+            iconColor={AppTheme.lightTheme.colorScheme.error}
+            testID={`hvk_order_line_remove_${index}`}
+          />
+        ) : null}
+      </View>
+      <AppTextField
+        controller={line.productId}
+        label="Product ID"
+        onChanged={onChanged}
+        testID={`hvk_order_line_product_${index}`}
+      />
+      <AppTextField
+        controller={line.productTitle}
+        label="Product Name (Optional display)"
+        onChanged={onChanged}
+        testID={`hvk_order_line_title_${index}`}
+      />
+      <AppTextField
+        controller={line.quantity}
+        label="Quantity"
+        keyboardType="number-pad"
+        onChanged={onChanged}
+        testID={`hvk_order_line_quantity_${index}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lineCard: {
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.lightTheme.palette.border,
+  },
+  lineTitleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  lineTitle: { flex: 1 },
+});

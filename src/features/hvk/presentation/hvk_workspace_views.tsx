@@ -1,0 +1,293 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { plainAmountText } from '../../../app/core/money/amount_display';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { SectionCard } from '../../../app/core/widgets/section_card';
+import type { PageLoad } from '../../../app/core/widgets/use_page_load';
+import type {
+  HVKEmployeeAssignment,
+  HVKShopAccount,
+  HVKWorkspace,
+} from '../data/hvk_registration_models';
+import type { HVKRegistrationService } from '../data/hvk_registration_service';
+
+const { textTheme, palette } = AppTheme.lightTheme;
+
+export const HVK_FIELDS_INVALID_MESSAGE = 'Please correct the highlighted fields.';
+/** The workspace or a draft could not be read from the device's stores. */
+export const HVK_WORKSPACE_UNREADABLE_MESSAGE = 'Unable to open the HVK workspace on this device.';
+
+/**
+ * An HVK page body while its workspace and draft are read: a spinner, then the page, or an error
+ * with "Try Again" when the device's stores fail.
+ */
+export function HVKWorkspaceLoadView<T>({
+  load,
+  reload,
+  progressTestID,
+  children,
+}: {
+  load: PageLoad<T>;
+  reload: () => Promise<unknown>;
+  progressTestID: string;
+  children: (parts: PageValueParts) => ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <PageLoadView
+        load={load}
+        reload={reload}
+        loading={<AppLoadingView testID={progressTestID} />}
+        failed={HVK_WORKSPACE_UNREADABLE_MESSAGE}
+      >
+        {(_value, parts) => children(parts)}
+      </PageLoadView>
+    </View>
+  );
+}
+
+/** A scrolling list of a page or tab, with its pull-to-refresh. */
+export function HVKScrollList({
+  refreshControl,
+  testID,
+  children,
+}: {
+  refreshControl: ReactElement<RefreshControlProps>;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The form's error above it; its "Try Again" submits again, and is gone while sending. */
+export function HVKSubmitError({
+  message,
+  isSubmitting,
+  onRetry,
+  testID,
+}: {
+  message: string | null;
+  isSubmitting: boolean;
+  onRetry: () => void;
+  testID: string;
+}) {
+  if (message === null) return null;
+  return (
+    <View testID={testID}>
+      <AppErrorView message={message} onRetry={isSubmitting ? undefined : onRetry} />
+    </View>
+  );
+}
+
+/** A tab's or page's heading with its line of explanation. */
+export function Heading({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[textTheme.titleLarge, { color: palette.ink }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[textTheme.bodyMedium, { color: palette.body }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One plain line of a card. */
+export function CardLine({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={[textTheme.bodyMedium, { color: palette.body }]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** A card holding only a line of text ("No HVK shop accounts saved yet."). */
+export function NoteCard({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <SectionCard testID={testID}>
+      <CardLine text={text} />
+    </SectionCard>
+  );
+}
+
+export function HVKShopAccountsTab({
+  workspace,
+  service,
+  onEdit,
+  onDelete,
+}: {
+  workspace: HVKWorkspace;
+  service: HVKRegistrationService;
+  onEdit: (shop: HVKShopAccount) => void;
+  onDelete: (localId: string) => void;
+}) {
+  const summary = service.buildKhataSummary(workspace.khataEntries);
+  return (
+    <>
+      <Heading
+        title="Employee-Managed Shop Accounts"
+        text="Each shop account carries its assigned employee and can be used in HVK order taking and shopkeeper khata tracking."
+      />
+      <SectionCard title="Khata Visibility" testID="hvk_khata_visibility">
+        <CardLine text={`Total Amount: ${plainAmountText(summary.totalAmount)}`} />
+        <CardLine text={`Received: ${plainAmountText(summary.paidAmount)}`} />
+        <CardLine text={`Outstanding: ${plainAmountText(summary.outstandingAmount)}`} />
+        <CardLine text={`Open Khata Entries: ${summary.openEntryCount}`} />
+      </SectionCard>
+      {workspace.shops.length === 0 ? (
+        <NoteCard text="No HVK shop accounts saved yet." testID="hvk_no_shops" />
+      ) : (
+        workspace.shops.map((shop, index) => (
+          <ShopCard
+            key={`${shop.localId}#${index}`}
+            shop={shop}
+            outstanding={
+              service.buildKhataSummary(
+                workspace.khataEntries.filter((entry) => entry.shopLocalId === shop.localId),
+              ).outstandingAmount
+            }
+            onEdit={() => onEdit(shop)}
+            onDelete={() => onDelete(shop.localId)}
+          />
+        ))
+      )}
+    </>
+  );
+}
+
+function ShopCard({
+  shop,
+  outstanding,
+  onEdit,
+  onDelete,
+}: {
+  shop: HVKShopAccount;
+  outstanding: number;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const chip = shop.isSynced ? 'Submitted' : 'Local';
+  return (
+    <SectionCard testID={`hvk_shop_card_${shop.localId}`}>
+      <View style={styles.cardTitleRow}>
+        <Text style={[textTheme.titleMedium, styles.cardTitle, { color: palette.ink }]}>
+          {shop.shopName}
+        </Text>
+        <View
+          style={[styles.chip, shop.isSynced ? styles.submittedChip : styles.localChip]}
+          testID={`hvk_shop_chip_${shop.localId}`}
+        >
+          <Text
+            style={[textTheme.labelMedium, { color: shop.isSynced ? palette.green : palette.body }]}
+          >
+            {chip}
+          </Text>
+        </View>
+      </View>
+      <CardLine text={`Owner: ${shop.ownerName}`} />
+      <CardLine text={`Phone: ${shop.phoneNumber}`} />
+      <CardLine text={`Employee: ${shop.employeeName} (${shop.employeeCode})`} />
+      <CardLine text={`Username: ${shop.username}`} />
+      <CardLine text={`Outstanding Khata: ${plainAmountText(outstanding)}`} />
+      <View style={styles.actions}>
+        <TextButton label="Edit" onPress={onEdit} testID={`hvk_shop_edit_${shop.localId}`} />
+        <TextButton label="Delete" onPress={onDelete} testID={`hvk_shop_delete_${shop.localId}`} />
+      </View>
+    </SectionCard>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.textButton, pressed && styles.textButtonPressed]}
+    >
+      <Text style={[textTheme.labelLarge, { color: palette.green }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function HVKEmployeesTab({
+  assignments,
+}: {
+  assignments: readonly HVKEmployeeAssignment[];
+}) {
+  return (
+    <>
+      <Heading
+        title="Employee Assignment Overview"
+        text="This shows which employee is managing which shop accounts so field operations stay visible inside the app."
+      />
+      {assignments.length === 0 ? (
+        <NoteCard text="No employee assignments recorded yet." testID="hvk_no_assignments" />
+      ) : (
+        assignments.map((assignment, index) => (
+          <SectionCard
+            key={index}
+            title={assignment.employeeName === '' ? 'Unassigned Employee' : assignment.employeeName}
+            titleStyle={[textTheme.titleMedium, { color: palette.ink }]}
+            testID={`hvk_employee_card_${index}`}
+          >
+            <CardLine
+              text={`Employee Code: ${assignment.employeeCode === '' ? '-' : assignment.employeeCode}`}
+            />
+            <CardLine text={`Managed Shops: ${assignment.shopCount}`} />
+          </SectionCard>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+  heading: { gap: 6 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, minWidth: 0 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  submittedChip: { backgroundColor: palette.greenTint },
+  localChip: { backgroundColor: '#F1F5F9' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  textButton: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
+  textButtonPressed: { backgroundColor: 'rgba(22, 101, 52, 0.08)' },
+});
