@@ -11,13 +11,16 @@ import type { MaterialIconName } from '../../../app/core/widgets/material_icons'
 import type { VqGoldHierarchyViewData } from '../data/vq_gold_hierarchy_models';
 import { LEVEL_COLOURS } from './hierarchy_canvas';
 
-const GREEN = '#15803D';
-const DARK_GREEN = '#14532D';
-const PALE_GREEN = '#ECFDF3';
+const palette = AppTheme.lightTheme.palette;
+const GREEN = palette.green;
+const DARK_GREEN = palette.greenDark;
+const PALE_GREEN = palette.greenTint;
+/** The colours of the truncation answer: amber for a cut answer, green for a whole one. */
+const WHOLE_GREEN = '#15803D';
 const BORDER_GREEN = '#CDEBD8';
 const GOLD = '#D4A017';
 const AMBER = '#B45309';
-const MUTED = AppTheme.lightTheme.palette.muted;
+const MUTED = palette.muted;
 
 /** Below this width of the header's column the two side counts stand one above the other. */
 const SIDE_BY_SIDE_COUNTS = 320;
@@ -104,7 +107,7 @@ export function HierarchyHeroHeader({
           icon="shield_outlined"
           label="Truncated"
           value={data.truncated ? 'Yes' : 'No'}
-          valueColor={data.truncated ? AMBER : GREEN}
+          valueColor={data.truncated ? AMBER : WHOLE_GREEN}
         />
       </View>
       <View style={styles.divider} />

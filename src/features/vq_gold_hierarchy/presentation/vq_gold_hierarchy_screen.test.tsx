@@ -57,6 +57,7 @@ describe('the VQ hierarchy page', () => {
       'Truncated No',
     ])
       expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByText('No')).toHaveStyle({ color: '#15803D' });
     expect(screen.getByTestId('vq_counts_stacked')).toBeTruthy();
     fireEvent(screen.getByTestId('vq_hierarchy_header_column'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } },
@@ -180,6 +181,7 @@ describe('the VQ hierarchy page', () => {
     expect(screen.getByLabelText('Left Count 12')).toBeTruthy();
     expect(screen.queryByLabelText(/^Right Count/)).toBeNull();
     expect(screen.getByLabelText('Truncated Yes')).toBeTruthy();
+    expect(screen.getByText('Yes')).toHaveStyle({ color: '#B45309' });
   });
 
   it('lays a board narrower than the tree needs out at its smallest width, scrolling sideways', async () => {
