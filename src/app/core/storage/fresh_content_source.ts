@@ -84,14 +84,14 @@ export class FreshContentSource<T> {
  * A page's load: the fresh content, else on any failure the stored copy; with no copy the fresh
  * load's failure passes on (a failure to read the copy passes on in its place).
  */
-export async function freshElseStoredCopy<T>(source: {
-  loadFresh(): Promise<T>;
-  readStoredCopy(): Promise<T | null>;
-}): Promise<FreshOrStoredContent<T>> {
+export async function freshElseStoredCopy<T>(
+  loadFresh: () => Promise<T>,
+  readStoredCopy: () => Promise<T | null>,
+): Promise<FreshOrStoredContent<T>> {
   try {
-    return { value: await source.loadFresh(), fromCache: false };
+    return { value: await loadFresh(), fromCache: false };
   } catch (failure) {
-    const stored = await source.readStoredCopy();
+    const stored = await readStoredCopy();
     if (stored === null) throw failure;
     return { value: stored, fromCache: true };
   }

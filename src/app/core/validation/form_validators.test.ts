@@ -11,6 +11,7 @@ import {
   validatePassword,
   validatePasswordConfirmation,
   validatePhone,
+  validatePhoneUpTo,
   validateQuantity,
   validateRequired,
   type FieldValidator,
@@ -29,6 +30,9 @@ const cases: [string, FieldValidator, string | null | undefined, string | null][
   ['phone of 9 digits padded to 11', validatePhone, ' 030012345 ', 'Enter a valid phone number.'],
   ['phone of 10 characters of any kind', validatePhone, 'abc-def-gh', null],
   ['phone of 11 digits', validatePhone, '03001234567', null],
+  ['bounded phone of 9', validatePhoneUpTo(30), '030012345', 'Enter a valid phone number.'],
+  ['bounded phone of 30 once trimmed', validatePhoneUpTo(30), ` ${'1'.repeat(30)} `, null],
+  ['bounded phone of 31', validatePhoneUpTo(30), '1'.repeat(31), 'Phone number is too long.'],
 
   ['e-mail empty', validateOptionalEmail, '', null],
   ['e-mail of spaces', validateOptionalEmail, '    ', null],

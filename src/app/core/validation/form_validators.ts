@@ -33,6 +33,13 @@ export const validatePhone: FieldValidator = (value) => {
   return null;
 };
 
+/** The phone rule with an upper bound: more than `maxCharacters`, trimmed, is too long. */
+export function validatePhoneUpTo(maxCharacters: number): FieldValidator {
+  return (value) =>
+    validatePhone(value) ??
+    (characterCount((value ?? '').trim()) > maxCharacters ? 'Phone number is too long.' : null);
+}
+
 /** Empty is fine; anything else needs an "@", a "." and at least five characters. */
 export const validateOptionalEmail: FieldValidator = (value) => {
   const trimmed = (value ?? '').trim();

@@ -16,6 +16,7 @@ const mi = (glyph: string): IconGlyph => ({ family: 'MaterialIcons', glyph });
 const mc = (glyph: string): IconGlyph => ({ family: 'MaterialCommunityIcons', glyph });
 
 export const MATERIAL_ICONS = {
+  access_time_rounded: mi('access-time'),
   account_balance_outlined: mc('bank-outline'),
   account_balance_wallet_outlined: mc('wallet-outline'),
   account_tree_outlined: mi('account-tree'),
@@ -61,6 +62,7 @@ export const MATERIAL_ICONS = {
   delete_sweep_outlined: mc('delete-sweep-outline'),
   description_outlined: mc('file-document-outline'),
   delete_outline_rounded: mi('delete-outline'),
+  edit_outlined: mc('pencil-outline'),
   email: mi('email'),
   email_outlined: mc('email-outline'),
   error: mi('error'),
@@ -68,7 +70,9 @@ export const MATERIAL_ICONS = {
   error_outline_rounded: mi('error-outline'),
   error_rounded: mi('error'),
   event_available_outlined: mc('calendar-check-outline'),
+  event_busy_outlined: mc('calendar-remove-outline'),
   filter_alt_outlined: mc('filter-outline'),
+  forum_outlined: mc('forum-outline'),
   gavel_outlined: mi('gavel'),
   grid_view_rounded: mi('grid-view'),
   groups_2_outlined: mi('groups-2'),
@@ -103,6 +107,7 @@ export const MATERIAL_ICONS = {
   more_horiz_rounded: mi('more-horiz'),
   menu_rounded: mi('menu'),
   more_vert: mi('more-vert'),
+  nightlight_outlined: mc('weather-night'),
   note_alt_outlined: mc('note-text-outline'),
   notifications_none_rounded: mi('notifications-none'),
   now_widgets_outlined: mc('widgets-outline'),
@@ -157,6 +162,7 @@ export const MATERIAL_ICONS = {
   verified_user_outlined: mc('shield-check-outline'),
   visibility_off_outlined: mc('eye-off-outline'),
   visibility_outlined: mc('eye-outline'),
+  wb_sunny_outlined: mc('weather-sunny'),
   workspace_premium_outlined: mc('medal-outline'),
   workspace_premium_rounded: mi('workspace-premium'),
 } as const satisfies Record<string, IconGlyph>;

@@ -40,12 +40,14 @@ export interface PageLoadViewProps<T> {
    * always, or only when the test answers true for that value. Otherwise a reload shows loading.
    */
   keepValueWhileLoading?: boolean | ((previous: T) => boolean);
-  /** When the value came from the last good stored copy: what the banner calls it, and its id. */
+  /**
+   * When the value came from the last good stored copy: what the banner calls it (or, for a page
+   * that words its banner itself, the banner's whole text), and its id.
+   */
   savedCopy?: {
     readonly when: (value: T) => boolean;
-    readonly what: string;
     readonly testID: string;
-  };
+  } & ({ readonly what: string } | { readonly text: string });
   children: (value: T, parts: PageValueParts) => ReactNode;
 }
 
@@ -104,7 +106,10 @@ export function PageLoadView<T>({
       {children(value, {
         banner:
           savedCopy?.when(value) === true ? (
-            <CachedCopyBanner text={cachedBannerText(savedCopy.what)} testID={savedCopy.testID} />
+            <CachedCopyBanner
+              text={'text' in savedCopy ? savedCopy.text : cachedBannerText(savedCopy.what)}
+              testID={savedCopy.testID}
+            />
           ) : null,
         refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
         refreshing,

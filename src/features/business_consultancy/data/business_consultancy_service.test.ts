@@ -62,7 +62,7 @@ describe('the stored copy', () => {
       '{"page_text":"Saved","banners":[]}',
     );
     goOffline();
-    await expect(freshElseStoredCopy(asPageSource())).resolves.toEqual({
+    await expect(pageLoad()).resolves.toEqual({
       value: { pageText: 'Saved', banners: [] },
       fromCache: true,
     });
@@ -77,7 +77,7 @@ describe('the stored copy', () => {
       body: '<html>maintenance</html>',
       contentType: 'text/html',
     });
-    const shown = await freshElseStoredCopy(asPageSource());
+    const shown = await pageLoad();
     expect(shown.fromCache).toBe(true);
     expect(shown.value.banners).toHaveLength(3);
     expect(fixture.platform.keyValueStore.values.get(KEY)).toBe(copy);
@@ -91,14 +91,17 @@ describe('the stored copy', () => {
     if (text !== undefined) fixture.platform.keyValueStore.values.set(KEY, text);
     goOffline();
     await expect(service().getCachedContent()).resolves.toBeNull();
-    await expect(freshElseStoredCopy(asPageSource())).rejects.toBeInstanceOf(ApiRequestError);
+    await expect(pageLoad()).rejects.toBeInstanceOf(ApiRequestError);
   });
 });
 
-/** The service as a page's load sees it. */
-function asPageSource() {
+/** The page's load over a new service. */
+function pageLoad() {
   const s = service();
-  return { loadFresh: () => s.loadContent(), readStoredCopy: () => s.getCachedContent() };
+  return freshElseStoredCopy(
+    () => s.loadContent(),
+    () => s.getCachedContent(),
+  );
 }
 
 describe('sending a message', () => {
