@@ -6,7 +6,15 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
-import { fillField, shown, visible, visibleText } from './support/page_helpers';
+import {
+  fillField,
+  openMainMenuEntry,
+  shown,
+  signIn,
+  visible,
+  visibleText,
+  waitForHome,
+} from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -20,38 +28,10 @@ afterEach(async () => {
   await standIn.reset();
 });
 
-const mainMenuButton = (page: Page) =>
-  shown(page.getByRole('button', { name: 'Open Main Menu' })).first();
-
-async function waitForHome(page: Page) {
-  await mainMenuButton(page).waitFor();
-}
-
 /** From the home page: one of its quick actions ("Contact", "My Orders"). */
 async function openQuickAction(page: Page, label: string) {
   await waitForHome(page);
   await visibleText(page, label).click();
-}
-
-/** From the home page: the main menu, then the card of a menu entry by its normalised title. */
-async function openMainMenuEntry(page: Page, normalisedTitle: string) {
-  await waitForHome(page);
-  await mainMenuButton(page).click();
-  await visible(page, `main_menu_card_menu:${normalisedTitle}`).click();
-}
-
-/** Signs a member in on the login page; a member who has still to accept the policy accepts it. */
-async function signIn(page: Page, loginId: string, password: string) {
-  await waitForHome(page);
-  await visible(page, 'tovra_header_menu_button').click();
-  await page.getByTestId('tovra_menu_login').click();
-  await fillField(page, 'login_identifier_field', loginId);
-  await fillField(page, 'login_password_field', password);
-  await visible(page, 'login_submit_button').click();
-  const agree = shown(page.getByRole('button', { name: 'I Agree' }));
-  await Promise.race([agree.waitFor(), waitForHome(page)]);
-  if (await agree.isVisible()) await agree.click();
-  await waitForHome(page);
 }
 
 describe('content pages in the browser', () => {

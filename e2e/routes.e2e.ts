@@ -13,13 +13,9 @@ beforeEach(async () => {
 /** The member, programme and field pages, which this build frames as not built. */
 const ELSEWHERE = new Set([
   '/dashboard',
-  '/calculator',
-  '/share-holder-history',
   '/invest-rest-registration',
   '/franchisee-pool-registration',
   '/share-earn-registration',
-  '/business-consultancy',
-  '/zaduzu-dodo-didar',
   '/vendor-registration',
 ]);
 
@@ -43,7 +39,7 @@ describe('the route table in the browser', () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(38);
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(42);
 
     const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {

@@ -30,3 +30,32 @@ export function collectPageErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+const mainMenuButton = (page: Page) =>
+  shown(page.getByRole('button', { name: 'Open Main Menu' })).first();
+
+/** Until the home page is on top and drawn. */
+export async function waitForHome(page: Page): Promise<void> {
+  await mainMenuButton(page).waitFor();
+}
+
+/** From the home page: the main menu, then the card of a menu entry by its normalised title. */
+export async function openMainMenuEntry(page: Page, normalisedTitle: string): Promise<void> {
+  await waitForHome(page);
+  await mainMenuButton(page).click();
+  await visible(page, `main_menu_card_menu:${normalisedTitle}`).click();
+}
+
+/** Signs a member in on the login page; a member who has still to accept the policy accepts it. */
+export async function signIn(page: Page, loginId: string, password: string): Promise<void> {
+  await waitForHome(page);
+  await visible(page, 'tovra_header_menu_button').click();
+  await page.getByTestId('tovra_menu_login').click();
+  await fillField(page, 'login_identifier_field', loginId);
+  await fillField(page, 'login_password_field', password);
+  await visible(page, 'login_submit_button').click();
+  const agree = shown(page.getByRole('button', { name: 'I Agree' }));
+  await Promise.race([agree.waitFor(), waitForHome(page)]);
+  if (await agree.isVisible()) await agree.click();
+  await waitForHome(page);
+}

@@ -29,6 +29,10 @@ import { ReferralEntryScreen } from '../../features/share/presentation/referral_
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { VqGoldHierarchyScreen } from '../../features/vq_gold_hierarchy/presentation/vq_gold_hierarchy_screen';
 import { VqGoldRegistrationScreen } from '../../features/vq_gold_registration/presentation/vq_gold_registration_screen';
+import { BusinessConsultancyScreen } from '../../features/business_consultancy/presentation/business_consultancy_screen';
+import { CalculatorScreen } from '../../features/calculator/presentation/calculator_screen';
+import { ShareHolderHistoryScreen } from '../../features/share_holder_history/presentation/share_holder_history_screen';
+import { ZaduzuDodoDidarScreen } from '../../features/zaduzu_dodo_didar/presentation/zaduzu_dodo_didar_screen';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
 import { BackToHomeView } from '../core/widgets/render_error_boundary';
 import { NotBuiltScreen } from './not_built_screen';
@@ -91,15 +95,15 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   VqGoldHierarchyScreen,
   HomeShellScreen,
   InvestRestRegistrationScreen: notBuilt('InvestRestRegistrationScreen'),
-  BusinessConsultancyScreen: notBuilt('BusinessConsultancyScreen'),
-  ZaduzuDodoDidarScreen: notBuilt('ZaduzuDodoDidarScreen'),
-  ShareHolderHistoryScreen: notBuilt('ShareHolderHistoryScreen'),
+  BusinessConsultancyScreen,
+  ZaduzuDodoDidarScreen,
+  ShareHolderHistoryScreen,
   HVKRegistrationScreen,
   HVKOrderTakingScreen,
   VendorRegistrationScreen: notBuilt('VendorRegistrationScreen'),
   FranchiseePoolRegistrationScreen: notBuilt('FranchiseePoolRegistrationScreen'),
   ComingSoonScreen,
-  CalculatorScreen: notBuilt('CalculatorScreen'),
+  CalculatorScreen,
 };
 
 /** Draws the page of a route; each page is built afresh for its route. */
