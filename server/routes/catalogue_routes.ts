@@ -21,6 +21,29 @@ export interface TestimonialSubmission {
 
 export interface CatalogueRecords {
   testimonialSubmissions: TestimonialSubmission[];
+  /**
+   * How many made-up products the lists carry after the seeded ones, and then in full whatever
+   * limit is asked (a server that answers its whole catalogue). 0, the default, is the seeded shop;
+   * a test of long lists sets it (POST /__standin/state/catalogue {"largeCatalogue": 2000}).
+   */
+  largeCatalogue?: number;
+}
+
+/** The made-up products of a large catalogue, one of each category in turn. */
+function bulkProducts(count: number): SeedProduct[] {
+  return Array.from({ length: count }, (_, i) => {
+    const category = CATALOGUE_CATEGORIES[i % CATALOGUE_CATEGORIES.length];
+    return {
+      id: String(20001 + i),
+      title: `Catalogue Item ${i + 1}`,
+      categoryId: category.id,
+      price: String(100 + (i % 900)),
+      pv: String(1 + (i % 9)),
+      picture: category.picture,
+      description: `Item ${i + 1} of the long catalogue.`,
+      deliveryLocations: ['Lahore'],
+    };
+  });
 }
 
 export const CATALOGUE_FEATURE = 'catalogue';
@@ -128,8 +151,10 @@ function detailEntry(product: SeedProduct, index: number, origin: string): Recor
   return { ...entry, ...testimonialFields(product, index) };
 }
 
-function entries(products: readonly SeedProduct[]) {
-  return products.map((p) => listEntry(p, CATALOGUE_PRODUCTS.indexOf(p)));
+/** Each product's entry varies its keys by its place in the whole catalogue. */
+function entries(products: readonly SeedProduct[], catalogue: readonly SeedProduct[]) {
+  const place = new Map(catalogue.map((product, index) => [product, index]));
+  return products.map((p) => listEntry(p, place.get(p) ?? 0));
 }
 
 function limitOf(request: FastifyRequest): number {
@@ -144,11 +169,23 @@ function queryText(request: FastifyRequest, name: string): string {
 
 export function registerCatalogueRoutes(registrar: EndpointRegistrar): void {
   const { state } = registrar;
+  const seed = (): CatalogueRecords => ({ testimonialSubmissions: [], largeCatalogue: 0 });
   state.addSeeder((s) => {
-    s.feature<CatalogueRecords>(CATALOGUE_FEATURE, () => ({ testimonialSubmissions: [] }));
+    s.feature<CatalogueRecords>(CATALOGUE_FEATURE, seed);
   });
-  const records = () =>
-    state.feature<CatalogueRecords>(CATALOGUE_FEATURE, () => ({ testimonialSubmissions: [] }));
+  const records = () => state.feature<CatalogueRecords>(CATALOGUE_FEATURE, seed);
+  // Made once per size: a list of two thousand is asked for by every page of a long-list test.
+  let bulk: { count: number; products: SeedProduct[] } = { count: 0, products: [] };
+  const catalogue = (): readonly SeedProduct[] => {
+    const count = records().largeCatalogue ?? 0;
+    if (!(count > 0)) return CATALOGUE_PRODUCTS;
+    if (bulk.count !== count) bulk = { count, products: bulkProducts(count) };
+    return [...CATALOGUE_PRODUCTS, ...bulk.products];
+  };
+  const limited = (products: readonly SeedProduct[], request: FastifyRequest) =>
+    (records().largeCatalogue ?? 0) > 0 ? products : products.slice(0, limitOf(request));
+  const productById = (id: string) =>
+    seedProductById(id) ?? catalogue().find((product) => product.id === id);
 
   registrar.get('/content/product_categories.php', async () => ({
     status: true,
@@ -168,15 +205,15 @@ export function registerCatalogueRoutes(registrar: EndpointRegistrar): void {
     if (search === '') {
       return {
         status: true,
-        data: { products: entries(CATALOGUE_PRODUCTS.slice(0, limitOf(request))) },
+        data: { products: entries(limited(catalogue(), request), catalogue()) },
       };
     }
-    const found = CATALOGUE_PRODUCTS.filter((p) =>
+    const found = catalogue().filter((p) =>
       [p.title, p.description, seedCategoryOf(p).name, p.vendorBusinessName ?? ''].some((text) =>
         text.toLowerCase().includes(search),
       ),
     );
-    return { status: true, query: search, items: entries(found.slice(0, limitOf(request))) };
+    return { status: true, query: search, items: entries(limited(found, request), catalogue()) };
   });
 
   registrar.get('/products/by-category.php', async (request) => {
@@ -187,20 +224,20 @@ export function registerCatalogueRoutes(registrar: EndpointRegistrar): void {
         ? String(c.id) === byId
         : c.name.toLowerCase() === byName || String(c.id) === byName,
     );
-    const products = category ? CATALOGUE_PRODUCTS.filter((p) => p.categoryId === category.id) : [];
+    const products = category ? catalogue().filter((p) => p.categoryId === category.id) : [];
     return {
       success: true,
       data: {
         category: category ? { id: category.id, name: category.name } : null,
-        items: entries(products.slice(0, limitOf(request))),
+        items: entries(limited(products, request), catalogue()),
       },
     };
   });
 
   registrar.get('/products/detail.php', async (request, reply) => {
-    const product = seedProductById(queryText(request, 'product_id').trim());
+    const product = productById(queryText(request, 'product_id').trim());
     if (!product) return reply.code(404).send({ status: false, message: 'Product not found.' });
-    const index = CATALOGUE_PRODUCTS.indexOf(product);
+    const index = catalogue().indexOf(product);
     const entry = detailEntry(product, index, `${request.protocol}://${request.host}`);
     // The three shapes the client reads alike.
     if (index % 3 === 0) return { status: true, data: { product: entry } };
