@@ -11,7 +11,9 @@ import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { CartService } from '../../cart/data/cart_service';
-import { CheckoutService } from '../data/checkout_service';
+import { ApiClient } from '../../../app/core/network/api_client';
+import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
+import { CheckoutPaymentMethod, CheckoutService } from '../data/checkout_service';
 
 const fixture = standInFixture();
 
@@ -309,7 +311,7 @@ describe('checkout page', () => {
     await loadsFinished('Checking access...', 'Loading your orders...');
   });
 
-  it('keeps the order’s writes when the page is left while it is being placed, and navigates nowhere', async () => {
+  it('keeps the order’s writes when the page is left while it is being placed, tells the outcome and keeps a line added meanwhile', async () => {
     await signInMember();
     await fillCart();
     const { navigator, snacks } = await openCheckout();
@@ -321,8 +323,14 @@ describe('checkout page', () => {
       navigator.maybePop();
     });
     expect(navigator.routeNames()).toEqual(['/', '/cart']);
+    const oil = { ...honey, id: '33', title: 'Black Seed Oil' };
+    await cart().addFromProductItem(oil);
 
-    await waitFor(async () => expect((await cart().getCartSummary()).isEmpty).toBe(true));
+    // The app's snack bar says how it went, though the page has gone.
+    await waitFor(() => expect(snacks).toEqual(['Order placed successfully.']));
+    await waitFor(async () =>
+      expect((await cart().getCartSummary()).items.map((line) => line.productId)).toEqual(['33']),
+    );
     await waitFor(() =>
       expect(fixture.platform.keyValueStore.values.get('live_checkout_attempt_v1_user:1002')).toBe(
         '',
@@ -330,7 +338,96 @@ describe('checkout page', () => {
     );
     expect(ordersState(fixture.standIn.state).orders).toHaveLength(1);
     expect(navigator.routeNames()).toEqual(['/', '/cart']);
-    expect(snacks).toEqual([]);
+  });
+
+  describe('an earlier attempt this cart would leave behind', () => {
+    async function placeAndAnswer(
+      answer: 'checkout_question_cancel' | 'checkout_question_place_new',
+    ) {
+      fireEvent.press(placeOrderButton());
+      const dialog = await screen.findByTestId('app_dialog');
+      const message = within(dialog)
+        .getAllByText(/./)
+        .map((text) => text.props.children as string);
+      fireEvent.press(within(dialog).getByTestId(answer));
+      return message;
+    }
+
+    it('asks before a new cart leaves an order still waiting for its receipt; only a yes sends it', async () => {
+      await signInMember();
+      await cart().addFromProductItem(soap);
+      // An EasyPaisa order whose receipt never reached the server.
+      fixture.standIn.faults.arm({
+        path: '/orders/upload_payment_receipt.php',
+        dropBeforeHandling: true,
+      });
+      const path = join(fixture.platform.directory, 'slip.png');
+      writeFileSync(path, Buffer.from('receipt'));
+      await new CheckoutService(new ApiClient(), new SessionHelper()).submitOrder({
+        cartSummary: await cart().getCartSummary(),
+        customerName: 'Amina Khan',
+        phone: '03001234567',
+        email: '',
+        deliveryAddress: 'House 4, Street 9, Lahore, Gulberg',
+        notes: '',
+        paymentMethod: CheckoutPaymentMethod.easyPaisa,
+        receiptAttachment: new PendingOrderAttachment({
+          localPath: path,
+          fileName: 'slip.png',
+          attachmentType: 'easypaisa_receipt',
+          attachedAtIso: '',
+        }),
+      });
+      await cart().clearCart();
+      await fillCart();
+      const { navigator, snacks } = await openCheckout();
+      fillForm();
+
+      expect(await placeAndAnswer('checkout_question_cancel')).toEqual(
+        expect.arrayContaining([
+          'Place a new order?',
+          'Order #TOV-005001 is still waiting for its receipt. Do you want to place this cart as a new order?',
+        ]),
+      );
+      await waitFor(() => expect(placeOrderButton()).not.toBeDisabled());
+      expect(createRequests()).toBe(1);
+      expect(snacks).toEqual([]);
+      expect((await cart().getCartSummary()).totalItems).toBe(3);
+
+      await placeAndAnswer('checkout_question_place_new');
+      await waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/my-orders']));
+      await loadsFinished('Checking access...', 'Loading your orders...');
+      expect(createRequests()).toBe(2);
+      expect(snacks).toEqual(['Order placed successfully.']);
+      expect(ordersState(fixture.standIn.state).orders.map((order) => order.lines)).toEqual([
+        [{ product_id: '22', quantity: 1 }],
+        [
+          { product_id: '11', quantity: 2 },
+          { product_id: '22', quantity: 1 },
+        ],
+      ]);
+    });
+
+    it('warns that an order whose answer was lost may already be placed before sending the edited form', async () => {
+      ordersState(fixture.standIn.state).guestOrdersCreateAccounts = false;
+      await fillCart();
+      const { navigator, snacks } = await openCheckout();
+      fillForm();
+      fixture.standIn.faults.arm({ path: '/orders/create_order.php', dropAfterCommit: true });
+      fireEvent.press(placeOrderButton());
+      await waitFor(() => expect(snacks).toEqual(['Unable to place order right now.']));
+
+      fillForm({ phone: '0300 1234567' });
+      expect(await placeAndAnswer('checkout_question_place_new')).toContain(
+        'Your previous order may already have been placed: its answer never arrived. Check My Orders before you send this cart as a new order.',
+      );
+      await waitFor(() => expect(navigator.routeNames()).toEqual(['/']));
+      const refs = fixture
+        .received('/orders/create_order.php')
+        .map((r) => (r.body as { client_order_ref: string }).client_order_ref);
+      expect(new Set(refs).size).toBe(2);
+      expect(snacks.at(-1)).toBe('Order placed successfully.');
+    });
   });
 
   it('shows a refusal, keeps the form and lets the next tap place the order', async () => {

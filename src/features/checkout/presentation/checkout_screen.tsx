@@ -55,6 +55,7 @@ import {
   CheckoutMessages,
   CheckoutPaymentMethod,
   CheckoutService,
+  type CheckoutRequest,
   type CheckoutResult,
 } from '../data/checkout_service';
 
@@ -210,7 +211,7 @@ export function CheckoutScreen() {
         return;
       }
       attempt.sending();
-      const result = await services.checkout.submitOrder({
+      const request: CheckoutRequest = {
         cartSummary: summary,
         customerName: nameController.text.trim(),
         phone: phoneController.text.trim(),
@@ -219,8 +220,27 @@ export function CheckoutScreen() {
         notes: notesController.text.trim(),
         paymentMethod: method,
         receiptAttachment: receiptRef.current,
-      });
-      if (page.isMounted()) page.messenger.showSnackBar(result.message);
+      };
+      let result = await services.checkout.submitOrder(request);
+      const question = result.question;
+      if (question !== null) {
+        // An earlier order would be left behind: only the user's yes sends this one as new.
+        if (!page.isMounted()) return;
+        const placeNew = await page.dialogs.showChoiceDialog({
+          title: question.title,
+          message: question.message,
+          choices: [
+            { label: 'Cancel', value: false, testID: 'checkout_question_cancel' },
+            { label: 'Place New Order', value: true, testID: 'checkout_question_place_new' },
+          ],
+        });
+        if (placeNew !== true || !page.isMounted()) return;
+        result = await services.checkout.submitOrder(request, {
+          newOrderInPlaceOf: question.attemptRef,
+        });
+      }
+      // The app's snack bar: the outcome is told even when the page was left meanwhile.
+      page.messenger.showSnackBar(result.message);
       if (!result.success) return;
       await keepSuccessfulOrder(result, summary);
       if (!page.isMounted()) return;
