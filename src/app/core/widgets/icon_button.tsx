@@ -4,6 +4,9 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppIcon } from './app_icon';
 import type { MaterialIconName } from './material_icons';
 
+/** What a button without an action does with its tap: takes it, and nothing else. */
+const ignoreTap = () => undefined;
+
 /** The smallest touch target a control may have, in dp. */
 export const MIN_TOUCH_TARGET = 48;
 
@@ -55,8 +58,10 @@ export function IconButton({
   const slop = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - size) / 2));
   return (
     <Pressable
-      onPress={onPress}
-      disabled={disabled}
+      // No `disabled` for touch: a disabled pressable lets its tap through to a pressable around
+      // it (a product card would open its detail). A button without an action takes the tap and
+      // does nothing; screen readers are told it is disabled (the state below).
+      onPress={onPress ?? ignoreTap}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy, selected }}

@@ -320,6 +320,11 @@ describe('adding to the cart', () => {
       { disabled: true, busy: true },
       { disabled: true, busy: true },
     ]);
+    // A tap on a busy button does nothing: it never reaches the card around it.
+    fireEvent.press(screen.getAllByTestId('home_product_add_to_cart')[0]);
+    fireEvent.press(screen.getAllByTestId('home_featured_product_add_to_cart')[0]);
+    expect(opened).toEqual([]);
+    expect(add).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(busy()).toEqual([
       { disabled: false, busy: false },
