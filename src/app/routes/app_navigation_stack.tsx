@@ -1,9 +1,15 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useIsFocused,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
+import { Freeze } from 'react-freeze';
 
 import { AppTheme } from '../core/theme/theme';
 import { PAGE_SCREEN, type AppNavigator, type StackParamList } from './app_navigator';
@@ -43,14 +49,23 @@ function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAG
     const settings = navigator.settingsOf(pageId) ?? {};
     return { settings, element: build(AppRoutes.onGenerateRoute(settings)) };
   });
+  // A page covered by another is hidden (on the web it measures 0 x 0), and a list that lays
+  // itself out again at that size builds every cell: a long list under a product page could
+  // exhaust React's update depth and blank the app. Covered after it was shown, a page is held
+  // as it is until it is uncovered; a page covered from the start is drawn once as usual.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   return (
     <PageContextProvider pageId={pageId} settings={page.settings}>
-      <RenderErrorBoundary
-        where="PAGE"
-        onBackToHome={() => void navigator.pushNamedAndRemoveAll('/')}
-      >
-        {page.element}
-      </RenderErrorBoundary>
+      <Freeze freeze={!focused && shown}>
+        <RenderErrorBoundary
+          where="PAGE"
+          onBackToHome={() => void navigator.pushNamedAndRemoveAll('/')}
+        >
+          {page.element}
+        </RenderErrorBoundary>
+      </Freeze>
     </PageContextProvider>
   );
 }
