@@ -22,8 +22,10 @@ export function AppEmptyView({ title, message, icon }: AppEmptyViewProps) {
   );
 }
 
+// The texts are never wider than the view: a long word (a search text the user typed) then
+// breaks onto the next line instead of running off both edges.
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
-  title: { marginTop: 12, textAlign: 'center' },
-  message: { marginTop: 8, textAlign: 'center' },
+  title: { marginTop: 12, textAlign: 'center', maxWidth: '100%' },
+  message: { marginTop: 8, textAlign: 'center', maxWidth: '100%' },
 });

@@ -126,7 +126,15 @@ function GalleryImageCard({ item, index }: { item: GalleryImageItem; index: numb
       accessibilityLabel={`${title} gallery image`}
     >
       <View style={[styles.circle, { backgroundColor: palette.softTint }]} />
-      <View style={[styles.arc, { borderColor: palette.accent }]} />
+      <View
+        // The two drawn sides by name: a general border colour would paint the top and left
+        // sides too in the browser, whatever order the styles come in.
+        style={[
+          styles.arc,
+          { borderRightColor: palette.accent, borderBottomColor: palette.accent },
+        ]}
+        testID="gallery_card_arc"
+      />
       <Text style={[styles.number, { color: withOpacity(palette.accent, 0.13) }]}>
         {galleryCardNumber(index)}
       </Text>
@@ -135,7 +143,11 @@ function GalleryImageCard({ item, index }: { item: GalleryImageItem; index: numb
           <GalleryThumbnail item={item} palette={palette} />
         </View>
         <View style={styles.flexible} />
-        <Text style={[styles.cardTitle, { color: palette.accent }]} numberOfLines={2}>
+        <Text
+          style={[styles.cardTitle, { color: palette.accent }]}
+          numberOfLines={2}
+          testID="gallery_card_title"
+        >
           {title}
         </Text>
         <View style={[styles.accentBar, { backgroundColor: palette.accent }]} />
@@ -198,12 +210,14 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 999,
   },
+  // The arc's stroke is its box's lower edge: it ends just below the thumbnail, above where the
+  // title can start in the shortest card, so it never runs through the title.
   arc: {
     position: 'absolute',
-    top: 40,
+    top: 8,
     left: -60,
     right: -60,
-    height: 120,
+    height: 94,
     borderRadius: 999,
     borderWidth: 3,
     borderTopColor: 'transparent',

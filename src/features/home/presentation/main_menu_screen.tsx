@@ -110,7 +110,7 @@ function MainMenuHeader({ canGoBack, onBack }: { canGoBack: boolean; onBack: () 
           <Text numberOfLines={1} style={styles.headerTitle} accessibilityRole="header">
             Main Menu
           </Text>
-          <Text numberOfLines={2} style={styles.headerSubtitle}>
+          <Text numberOfLines={2} style={styles.headerSubtitle} testID="main_menu_header_subtitle">
             Browse everything from one place.
           </Text>
         </View>
@@ -152,11 +152,12 @@ function HeaderChromeButton({
   );
 }
 
-const DOTS = Array.from({ length: 18 }, (_, i) => i);
+// Two rows of three under the bell button: the only corner of the header no text reaches.
+const DOTS = Array.from({ length: 6 }, (_, i) => i);
 
 function HeaderDotPattern() {
   return (
-    <View pointerEvents="none" style={styles.dotPattern}>
+    <View pointerEvents="none" style={styles.dotPattern} testID="main_menu_header_dots">
       {DOTS.map((i) => (
         <View key={i} style={styles.headerDot} />
       ))}
@@ -267,9 +268,9 @@ const styles = StyleSheet.create({
   chromePressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
   dotPattern: {
     position: 'absolute',
-    bottom: 8,
-    right: 64,
-    width: 78,
+    bottom: 5,
+    right: 21,
+    width: 31,
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 8,

@@ -319,7 +319,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    maxWidth: 116,
+    // As wide as its word needs, up to the card's heading column: "Out-for-Delivery" fits whole.
+    maxWidth: '100%',
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
