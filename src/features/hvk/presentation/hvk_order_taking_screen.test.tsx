@@ -210,6 +210,8 @@ describe('the khata', () => {
     await fillOrder();
     fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, delayMs: 300 });
     await press('hvk_submit_order_button');
+    expect(screen.getByTestId('hvk_submit_order_button')).toHaveTextContent('Submitting...');
+    expect(screen.getByTestId('hvk_submit_order_button')).toBeDisabled();
     await act(async () => navigator.pop());
 
     await waitFor(async () =>

@@ -351,9 +351,8 @@ export function HVKOrderTakingScreen() {
                 </SectionCard>
               ) : null}
               <AppPrimaryButton
-                label="Submit HVK Order"
-                onPressed={() => void submit()}
-                isLoading={submission.isSubmitting}
+                label={submission.isSubmitting ? 'Submitting...' : 'Submit HVK Order'}
+                onPressed={submission.isSubmitting ? undefined : () => void submit()}
                 testID="hvk_submit_order_button"
               />
             </HVKScrollList>

@@ -184,6 +184,9 @@ describe('submitting', () => {
     fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, delayMs: 300 });
     type(FORM);
     await press('hvk_submit_button');
+    expect(screen.getByTestId('hvk_submit_button')).toHaveTextContent('Submitting...');
+    expect(screen.getByTestId('hvk_submit_button')).toBeDisabled();
+    expect(screen.getByTestId('hvk_save_local_button')).toBeDisabled();
     await act(async () => navigator.pop());
 
     await waitFor(async () => expect((await storedShops())[0]?.remoteId).toBe('HVK-1001'));

@@ -252,10 +252,13 @@ export function HVKRegistrationScreen() {
                       <View style={styles.button}>
                         <AppPrimaryButton
                           label={
-                            editingShopLocalId === null ? 'Submit Registration' : 'Update Shop'
+                            submission.isSubmitting
+                              ? 'Submitting...'
+                              : editingShopLocalId === null
+                                ? 'Submit Registration'
+                                : 'Update Shop'
                           }
-                          onPressed={() => void submit()}
-                          isLoading={submission.isSubmitting}
+                          onPressed={submission.isSubmitting ? undefined : () => void submit()}
                           testID="hvk_submit_button"
                         />
                       </View>
