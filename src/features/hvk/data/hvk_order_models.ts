@@ -1,5 +1,5 @@
 import { objectUnder, type JsonMap } from '../../../app/core/json/json_map';
-import { recordList, recordText } from './hvk_record_reading';
+import { recordList, recordText } from '../../../app/core/json/stored_record';
 
 /** The outcome of an order submit; `message` is never empty. */
 export interface HVKOrderCreateResult {

@@ -4,7 +4,7 @@ import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
-import { nonEmptyObject } from './hvk_record_reading';
+import { nonEmptyObject } from '../../../app/core/json/stored_record';
 import {
   HVKOrderAttempt,
   HVKOrderDraft,

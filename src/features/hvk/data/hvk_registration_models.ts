@@ -4,7 +4,7 @@ import {
   khataAmountValue,
   khataBalanceValue,
 } from '../../../app/core/money/khata_arithmetic';
-import { recordFlag, recordList, recordText } from './hvk_record_reading';
+import { recordFlag, recordList, recordText } from '../../../app/core/json/stored_record';
 
 /** The outcome of a shop registration submit; `message` is never empty. */
 export interface HVKRegistrationResult {

@@ -6,7 +6,7 @@ import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { localIdentifier } from '../../../app/core/util/local_id';
-import { nonEmptyObject } from './hvk_record_reading';
+import { nonEmptyObject } from '../../../app/core/json/stored_record';
 import {
   HVKRegistrationDraft,
   HVKShopAccount,
