@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../theme/theme';
+import { ButtonLabel } from './button_label';
+import type { MaterialIconName } from './material_icons';
 
 export interface AppPrimaryButtonProps {
   label: string;
@@ -9,6 +11,8 @@ export interface AppPrimaryButtonProps {
   onPressed?: () => void;
   /** Busy: disabled, with a spinner in place of the label. */
   isLoading?: boolean;
+  /** Drawn before the label. */
+  icon?: MaterialIconName;
   testID?: string;
 }
 
@@ -20,6 +24,7 @@ export function AppPrimaryButton({
   label,
   onPressed,
   isLoading = false,
+  icon,
   testID,
 }: AppPrimaryButtonProps) {
   const look = AppTheme.lightTheme.primaryButton;
@@ -50,15 +55,13 @@ export function AppPrimaryButton({
           <ActivityIndicator size={18} color="#FFFFFF" />
         </View>
       ) : (
-        <Text
-          numberOfLines={1}
-          style={[
-            AppTheme.lightTheme.textTheme.labelLarge,
-            { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND },
-          ]}
-        >
-          {label}
-        </Text>
+        <View style={styles.content}>
+          <ButtonLabel
+            label={label}
+            icon={icon}
+            color={enabled ? look.foregroundColor : DISABLED_FOREGROUND}
+          />
+        </View>
       )}
     </Pressable>
   );
@@ -72,4 +75,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     overflow: 'hidden',
   },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../theme/theme';
-import { AppIcon } from './app_icon';
+import { ButtonLabel } from './button_label';
 import type { MaterialIconName } from './material_icons';
 
 export interface AppSecondaryButtonProps {
@@ -41,23 +41,12 @@ export function AppSecondaryButton({ label, onPressed, icon, testID }: AppSecond
         },
       ]}
     >
-      {icon !== undefined ? (
-        <AppIcon
-          name={icon}
-          size={18}
-          color={enabled ? look.foregroundColor : DISABLED_FOREGROUND}
-        />
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={[
-          AppTheme.lightTheme.textTheme.labelLarge,
-          styles.label,
-          { color: enabled ? look.foregroundColor : DISABLED_FOREGROUND },
-        ]}
-      >
-        {label}
-      </Text>
+      <ButtonLabel
+        label={label}
+        icon={icon}
+        color={enabled ? look.foregroundColor : DISABLED_FOREGROUND}
+        style={styles.label}
+      />
     </Pressable>
   );
 }

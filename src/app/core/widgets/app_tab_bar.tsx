@@ -1,9 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/theme';
+import { AppIcon } from './app_icon';
+import type { MaterialIconName } from './material_icons';
 
 export interface AppTab {
   label: string;
+  /** Drawn above the label; decorative, the label names the tab. */
+  icon?: MaterialIconName;
   testID?: string;
 }
 
@@ -35,6 +39,9 @@ export function AppTabBar({ tabs, selectedIndex, onSelect, testID }: AppTabBarPr
             testID={tab.testID}
             style={[styles.tab, selected && { borderBottomColor: palette.green }]}
           >
+            {tab.icon !== undefined ? (
+              <AppIcon name={tab.icon} size={18} color={selected ? palette.green : palette.muted} />
+            ) : null}
             <Text
               numberOfLines={1}
               style={[textTheme.labelLarge, { color: selected ? palette.green : palette.muted }]}
@@ -60,6 +67,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 2,
     paddingHorizontal: 8,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',

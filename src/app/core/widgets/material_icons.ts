@@ -165,6 +165,11 @@ export const MATERIAL_ICONS = {
   wb_sunny_outlined: mc('weather-sunny'),
   workspace_premium_outlined: mc('medal-outline'),
   workspace_premium_rounded: mi('workspace-premium'),
+  assignment_outlined: mc('clipboard-text-outline'),
+  bar_chart_rounded: mi('bar-chart'),
+  eco_outlined: mc('leaf'),
+  person_add_alt_1_rounded: mi('person-add-alt-1'),
+  save_rounded: mi('save'),
 } as const satisfies Record<string, IconGlyph>;
 
 export type MaterialIconName = keyof typeof MATERIAL_ICONS;
