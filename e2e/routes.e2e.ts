@@ -16,7 +16,6 @@ const ELSEWHERE = new Set([
   '/invest-rest-registration',
   '/franchisee-pool-registration',
   '/share-earn-registration',
-  '/vendor-registration',
 ]);
 
 const ARGUMENTS: Record<string, unknown> = {
@@ -39,7 +38,7 @@ describe('the route table in the browser', () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(42);
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(43);
 
     const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {

@@ -33,6 +33,7 @@ import { BusinessConsultancyScreen } from '../../features/business_consultancy/p
 import { CalculatorScreen } from '../../features/calculator/presentation/calculator_screen';
 import { ShareHolderHistoryScreen } from '../../features/share_holder_history/presentation/share_holder_history_screen';
 import { ZaduzuDodoDidarScreen } from '../../features/zaduzu_dodo_didar/presentation/zaduzu_dodo_didar_screen';
+import { VendorRegistrationScreen } from '../../features/vendor/presentation/vendor_registration_screen';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
 import { BackToHomeView } from '../core/widgets/render_error_boundary';
 import { NotBuiltScreen } from './not_built_screen';
@@ -100,7 +101,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   ShareHolderHistoryScreen,
   HVKRegistrationScreen,
   HVKOrderTakingScreen,
-  VendorRegistrationScreen: notBuilt('VendorRegistrationScreen'),
+  VendorRegistrationScreen,
   FranchiseePoolRegistrationScreen: notBuilt('FranchiseePoolRegistrationScreen'),
   ComingSoonScreen,
   CalculatorScreen,

@@ -1,0 +1,37 @@
+/** The vendor workspace page's one status message, and what "Try Again" does under it. */
+import type { VendorSaleEntry } from '../data/vendor_models';
+
+export const VendorMessages = {
+  loadFailed: 'The vendor workspace could not be read on this device.',
+  saveFailed: 'The vendor workspace could not be saved on this device.',
+  invalidProfile: 'Please correct the vendor profile fields.',
+  invalidProduct: 'Please correct the product fields.',
+  productNeedsProfile:
+    'Save the vendor profile first so products stay linked to the correct vendor.',
+  saleNeedsProduct: 'Add at least one vendor product before recording sales or khata.',
+  saleWithoutProduct: 'Please choose the sold product.',
+  invalidSale: 'Please correct the sale and khata fields.',
+  saleNeedsProfile: 'Save the vendor profile first so sales stay linked to the correct vendor.',
+} as const;
+
+export const VendorTab = { profile: 0, products: 1, sales: 2 } as const;
+
+/**
+ * What "Try Again" does under the status message: the operation that failed, with what it
+ * needs (a sale whose form has been emptied goes again as it was sent).
+ */
+export type VendorRetry =
+  | { kind: 'profile' }
+  | { kind: 'saveProfile' }
+  | { kind: 'product' }
+  | { kind: 'saveProduct' }
+  | { kind: 'deleteProduct'; localId: string }
+  | { kind: 'saleForm' }
+  | { kind: 'sale'; sale: VendorSaleEntry }
+  | { kind: 'saveSale' }
+  | { kind: 'deleteSale'; localId: string };
+
+export interface VendorStatus {
+  message: string;
+  retry: VendorRetry;
+}

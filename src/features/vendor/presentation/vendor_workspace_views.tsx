@@ -1,0 +1,131 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+
+import { AppTheme } from '../../../app/core/theme/theme';
+import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
+import type { CardLine } from './vendor_form_rules';
+
+const { palette, textTheme } = AppTheme.lightTheme;
+
+/** What every tab page takes from the screen: the pull-to-refresh of the whole workspace. */
+export interface VendorTabPageProps {
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+export function TabHeading({ title, text }: { title: string; text?: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text role="heading" style={[textTheme.titleLarge, styles.headingTitle]}>
+        {title}
+      </Text>
+      {text !== undefined ? <Text style={[textTheme.bodyMedium, styles.muted]}>{text}</Text> : null}
+    </View>
+  );
+}
+
+/** A small status word beside a card's title ("Submitted", "Local", "Khata", "Paid"). */
+export function StateChip({ label, strong }: { label: string; strong: boolean }) {
+  return (
+    <View style={[styles.chip, strong ? styles.chipStrong : styles.chipQuiet]}>
+      <Text style={[textTheme.labelMedium, { color: strong ? palette.greenDark : palette.body }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** One saved record: its title and chip, its lines, and its Edit and Delete buttons. */
+export function RecordCard({
+  title,
+  chip,
+  lines,
+  onEdit,
+  onDelete,
+  testID,
+}: {
+  title: string;
+  chip: ReactNode;
+  lines: readonly CardLine[];
+  onEdit: () => void;
+  onDelete: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.cardTitleRow}>
+        <Text style={[textTheme.titleMedium, styles.cardTitle]}>{title}</Text>
+        {chip}
+      </View>
+      {lines.map((line) => (
+        <Text key={line.label} style={[textTheme.bodyMedium, styles.body]}>
+          {line.label}
+          {line.value}
+        </Text>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <AppSecondaryButton
+            label="Edit"
+            icon="edit_outlined"
+            onPressed={onEdit}
+            testID={`${testID}_edit`}
+          />
+        </View>
+        <View style={styles.half}>
+          <AppSecondaryButton
+            label="Delete"
+            icon="delete_outline_rounded"
+            onPressed={onDelete}
+            testID={`${testID}_delete`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The card a list shows while it is empty. */
+export function EmptyListCard({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={[textTheme.bodyMedium, styles.muted]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Two actions side by side, each taking half the width. */
+export function ActionRow({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>{children[0]}</View>
+      <View style={styles.half}>{children[1]}</View>
+    </View>
+  );
+}
+
+export const vendorTabStyles = StyleSheet.create({
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  form: { gap: 12 },
+});
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+  headingTitle: { color: palette.ink, fontWeight: '700' },
+  muted: { color: palette.muted },
+  body: { color: palette.body },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipStrong: { backgroundColor: palette.greenTint },
+  chipQuiet: { backgroundColor: '#EEF2F0' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: 14,
+    gap: 6,
+  },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { flex: 1, color: palette.ink, fontWeight: '700' },
+  row: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  half: { flex: 1 },
+});
