@@ -110,11 +110,26 @@ describe('the vendor workspace in the browser', () => {
         .first()
         .waitFor();
     await shown(visible(page, 'vendor_sale_0').getByText('Khata')).first().waitFor();
-    await screenshot(page, 'vendor-sales');
 
     const { sales } = await standIn.state<VendorState>('vendor');
     expect(sales).toHaveLength(1);
     expect(sales[0].sale).toMatchObject({ customer_name: 'Bilal', product_name: 'Red Chilli' });
+
+    // Everything is on the device: a reloaded app shows the same workspace without the server.
+    await page.reload();
+    await visible(page, 'home_shell_body').waitFor();
+    await openRoute(page, '/vendor-registration');
+    await visibleText(page, 'Vendor ID: VND-501').waitFor();
+    await visible(page, 'vendor_tab_products').click();
+    const kept = visible(page, 'vendor_product_0');
+    await shown(kept.getByText('Submitted')).first().waitFor();
+    await shown(kept.getByText('Image: chilli.png')).first().waitFor();
+    await visible(page, 'vendor_tab_sales').click();
+    await shown(visible(page, 'vendor_sale_0').getByText('Balance: 60.00')).first().waitFor();
+    await shown(page.getByLabel('Outstanding 60.00', { exact: true }))
+      .first()
+      .waitFor();
+    await screenshot(page, 'vendor-sales');
     expect(errors).toEqual([]);
     await context.close();
   });

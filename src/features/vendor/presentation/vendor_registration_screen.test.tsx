@@ -168,17 +168,19 @@ describe('products', () => {
     ['-1', 'quantity cannot be negative.'],
     ['ten', 'Enter a valid quantity.'],
     ['', 'quantity is required.'],
-  ])('reports a quantity of %p as %p', async (quantity, message) => {
-    storeWorkspace();
-    await openVendor();
-    await showTab('products');
-    fillProduct({ quantity });
-    await press('product_submit');
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(sent()).toHaveLength(0);
-    await showTab('profile');
-    expectStatus('Please correct the product fields.');
-  });
+  ])(
+    'reports a quantity of %p as %p, before it asks for the profile',
+    async (quantity, message) => {
+      await openVendor();
+      await showTab('products');
+      fillProduct({ quantity });
+      await press('product_submit');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(sent()).toHaveLength(0);
+      await showTab('profile');
+      expectStatus('Please correct the product fields.');
+    },
+  );
 
   it('keeps a product whose answer was lost on its form, and a retry lists it once', async () => {
     storeWorkspace();
@@ -274,10 +276,18 @@ describe('sales and khata', () => {
   });
 
   it.each<[string, Record<string, string>, boolean, Record<string, string>, string, string]>([
-    ['no product is chosen', {}, false, {}, 'Please choose the sold product.', 'sales'],
+    // Each case also fails every later test, so the first failing test is the one reported.
+    [
+      'no product is chosen',
+      { address: '' },
+      false,
+      { totalAmount: '1,000' },
+      'Please choose the sold product.',
+      'sales',
+    ],
     [
       'the form is invalid',
-      {},
+      { address: '' },
       true,
       { totalAmount: '1,000' },
       'Please correct the sale and khata fields.',
@@ -383,21 +393,45 @@ describe('sales and khata', () => {
 });
 
 describe('the device store and a closed page', () => {
-  it('stores a product answer that arrives after the page was left', async () => {
+  it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+    [
+      'a profile',
+      () => press('vendor_profile_submit'),
+      { products: [{ local_id: 'product_1' }], sales: [] },
+    ],
+    [
+      'a product',
+      async () => {
+        await showTab('products');
+        fillProduct({ productName: 'Cumin' });
+        await press('product_submit');
+      },
+      {
+        products: [
+          { product_name: 'Cumin', is_synced: true, vendor_id: 'VND-501' },
+          { local_id: 'product_1' },
+        ],
+      },
+    ],
+    [
+      'a sale',
+      async () => {
+        await showTab('sales');
+        fillSale({ customerName: 'Sana' });
+        await chooseSaleProduct();
+        await press('sale_submit');
+      },
+      { sales: [{ customer_name: 'Sana', product_name: 'Red Chilli' }] },
+    ],
+  ])('stores the answer to %s that arrives after the page was left', async (_kind, send, kept) => {
     storeWorkspace();
     const { navigator, snacks } = await openVendor();
-    await showTab('products');
-    fillProduct({ productName: 'Cumin' });
     fixture.standIn.faults.arm({ path: VENDOR_REGISTRATION_PATH, delayMs: 300 });
-    await press('product_submit');
+    await send();
     await act(async () => navigator.pop());
-    await waitFor(() => expect(stored().products).toHaveLength(2));
-    expect(stored().products[0]).toMatchObject({
-      product_name: 'Cumin',
-      is_synced: true,
-      vendor_id: 'VND-501',
-    });
-    expect(stored().profile.vendor_id).toBe('VND-501');
+    await waitFor(() => expect(stored().profile.vendor_id).toBe('VND-501'));
+    expect(stored()).toMatchObject(kept);
+    expect(sent()).toHaveLength(1);
     expect(snacks).toEqual([]);
   });
 
