@@ -1,6 +1,7 @@
 /**
- * Exports the web build for a given service host into a folder, skipping the export when the
- * sources and the host are unchanged since the last one (the stamp file records both).
+ * Exports a web build into a folder, skipping the export when the sources and the settings are
+ * unchanged since the last one (the stamp file records both; the host file says which service host
+ * the build talks to, so a later run can serve it on the port it was made for).
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -18,18 +19,27 @@ const INPUTS = [
   'package-lock.json',
 ];
 
+const HOST_FILE = '.build-host';
+
+/** The build the browser tests make, and the port they prefer; the benchmarks reuse it. */
+export const TEST_WEB_ROOT = join(ROOT, 'dist', 'web-e2e');
+export const TEST_WEB_PORT = Number(process.env.TOVRA_E2E_PORT ?? 47810);
+
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;
   if (statSync(path).isDirectory()) {
-    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
+    for (const entry of readdirSync(path).sort()) {
+      // Installed packages and the export's own scratch folder are not sources.
+      if (entry !== 'node_modules' && entry !== '.expo') yield* files(join(path, entry));
+    }
   } else if (!/\.test\.tsx?$/.test(path)) {
     yield path;
   }
 }
 
-function sourceStamp(serviceHost: string): string {
-  const hash = createHash('sha256').update(serviceHost);
-  for (const input of INPUTS) {
+function sourceStamp(setting: string, inputs: readonly string[]): string {
+  const hash = createHash('sha256').update(setting);
+  for (const input of inputs) {
     for (const file of files(join(ROOT, input))) {
       hash.update(relative(ROOT, file));
       hash.update(readFileSync(file));
@@ -38,22 +48,28 @@ function sourceStamp(serviceHost: string): string {
   return hash.digest('hex');
 }
 
-export function buildWeb(serviceHost: string, outputDir: string): void {
+interface WebExport {
+  /** The project folder, relative to the repository. */
+  project: string;
+  /** The files and folders whose contents decide the build, relative to the repository. */
+  inputs: readonly string[];
+  outputDir: string;
+  env: Record<string, string>;
+  /** What the build is for, recorded beside it. */
+  label: string;
+}
+
+function exportWeb({ project, inputs, outputDir, env, label }: WebExport): void {
   const stampFile = join(outputDir, '.build-stamp');
-  const stamp = sourceStamp(serviceHost);
+  const stamp = sourceStamp(JSON.stringify(env), inputs);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
-  console.log(`Building the web app for ${serviceHost} into ${relative(ROOT, outputDir)} ...`);
+  console.log(`Building the web app for ${label} into ${relative(ROOT, outputDir)} ...`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      cwd: join(ROOT, project),
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     },
@@ -62,4 +78,32 @@ export function buildWeb(serviceHost: string, outputDir: string): void {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   writeFileSync(stampFile, stamp);
+}
+
+export function buildWeb(serviceHost: string, outputDir: string): void {
+  exportWeb({
+    project: '.',
+    inputs: INPUTS,
+    outputDir,
+    env: { EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost },
+    label: serviceHost,
+  });
+  writeFileSync(join(outputDir, HOST_FILE), serviceHost);
+}
+
+/** The smallest Expo app with one screen, the yardstick of the web benchmarks. */
+export function buildBlankWeb(outputDir: string): void {
+  exportWeb({
+    project: 'bench/blank-app',
+    inputs: ['bench/blank-app', 'package-lock.json'],
+    outputDir,
+    env: {},
+    label: 'the blank app',
+  });
+}
+
+/** The service host the build in this folder was last made for, if any. */
+export function builtHost(outputDir: string): string | null {
+  const file = join(outputDir, HOST_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
 }

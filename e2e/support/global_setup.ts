@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { freePort, isFree } from '../../scripts/free_port';
-import { buildWeb } from '../../scripts/web_build';
+import { buildWeb, TEST_WEB_PORT, TEST_WEB_ROOT } from '../../scripts/web_build';
 import { ARTIFACTS, E2E_STATE_FILE } from './environment';
 
 const ROOT = join(__dirname, '..', '..');
@@ -47,9 +47,9 @@ function waitForServer(child: ChildProcess): Promise<void> {
  */
 export default async function globalSetup(): Promise<void> {
   // A steady port lets an unchanged build be reused between runs; any free port will do.
-  const preferred = Number(process.env.TOVRA_E2E_PORT ?? 47810);
+  const preferred = TEST_WEB_PORT;
   mkdirSync(ARTIFACTS, { recursive: true });
-  const webRoot = join(ROOT, 'dist', 'web-e2e');
+  const webRoot = TEST_WEB_ROOT;
   // Another run can take the port between the check and the start; then build once more for a fresh one.
   for (let attempt = 1; ; attempt += 1) {
     const port = attempt === 1 && (await isFree(preferred)) ? preferred : await freePort();
