@@ -2,7 +2,7 @@
  * Cart store benchmark: the same user actions through CartService (the real service on the Node
  * platform's better-sqlite3 file) and as hand-written prepared statements on the same schema.
  *
- *   npx tsx bench/cart_bench.ts [--repeats N]
+ *   npx tsx bench/cart_bench.ts [--quick | --rounds N]
  *
  * The direct side does what a hand-written cart must do to leave the same table behind: one
  * transaction per action, the changed row upserted (or lowered, or deleted), and every row of the
@@ -21,6 +21,8 @@ import { AppDatabase } from '../src/app/core/storage/app_database';
 import { SessionHelper } from '../src/app/core/storage/session_helper';
 import { localIsoString } from '../src/app/core/util/local_time';
 import { CART_LINE_COLUMNS } from '../src/features/cart/data/cart_models';
+import { median, rounds } from './support/options';
+import { reportRows } from './support/report';
 import {
   CartService,
   parseCartAmount,
@@ -28,6 +30,7 @@ import {
 } from '../src/features/cart/data/cart_service';
 
 const LINES = 200;
+const GOAL = 1.5;
 const CHANGES = 1000;
 const READS = 200;
 
@@ -240,15 +243,11 @@ async function round(index: number): Promise<Record<Phase, { service: Measure; d
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  const flag = process.argv.indexOf('--repeats');
-  const repeats = flag >= 0 ? Math.max(1, Number(process.argv[flag + 1]) || 1) : 5;
+  const repeats = rounds(5);
   await round(1); // untimed: warms the JIT and the file system
-  const rounds = [];
-  for (let i = 0; i < repeats; i++) rounds.push(await round(i));
+  const measured = [];
+  for (let i = 0; i < repeats; i++) measured.push(await round(i));
 
   const header = [
     'operation',
@@ -268,9 +267,11 @@ async function main() {
   console.log(row(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   const totals = { service: [] as number[], direct: [] as number[] };
+  const writeCommits: number[] = [];
   for (const [phase, label, actions] of PHASES) {
-    const runs = rounds.map((r) => r[phase]);
+    const runs = measured.map((r) => r[phase]);
     const commits = Math.max(...runs.map((r) => r.service.commits)) / actions;
+    if (phase !== 'read') writeCommits.push(commits);
     console.log(
       row([
         label,
@@ -283,22 +284,34 @@ async function main() {
       ]),
     );
   }
-  for (const r of rounds) {
+  for (const r of measured) {
     totals.service.push(PHASES.reduce((sum, [phase]) => sum + r[phase].service.wallMs, 0));
     totals.direct.push(PHASES.reduce((sum, [phase]) => sum + r[phase].direct.wallMs, 0));
   }
   const ratios = totals.service.map((s, i) => s / totals.direct[i]);
+  const ratio = median(ratios);
   console.log(
     row([
       'all',
       '',
       median(totals.service).toFixed(1),
       median(totals.direct).toFixed(1),
-      median(ratios).toFixed(2),
+      ratio.toFixed(2),
       '',
       '',
     ]),
   );
+  const mostCommits = Math.max(...writeCommits);
+  reportRows([
+    {
+      bench: 'cart actions (add, change, read)',
+      figure: `${median(totals.service).toFixed(1)} ms, ${mostCommits.toFixed(2)} commits per add or change`,
+      baseline: `raw prepared statements ${median(totals.direct).toFixed(1)} ms`,
+      ratio,
+      goal: `≤ ${GOAL}x, 1 commit per action`,
+      met: ratio <= GOAL && mostCommits <= 1,
+    },
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,7 @@
  * Home page first render: the real home page showing a home answer with 500 products, against a
  * bare FlashList of the same 500 products with a one-line cell, in the component tests' renderer.
  *
- *   npx tsx bench/home_render_bench.ts [--runs N]
+ *   npx tsx bench/home_render_bench.ts [--quick | --rounds N]
  *
  * The measuring runs under jest (bench/home_render.bench.tsx); this entry starts it and prints its
  * table. A report, not a test: nothing here fails on a slow machine.
@@ -13,10 +13,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { HomeRenderReport } from './home_render_report';
+import { rounds } from './support/options';
+import { reportRows } from './support/report';
 
 const ROOT = join(__dirname, '..');
-const runsFlag = process.argv.indexOf('--runs');
-const runs = runsFlag >= 0 ? Number(process.argv[runsFlag + 1]) : 7;
+const runs = rounds(7);
+const GOAL = 2;
 
 const directory = mkdtempSync(join(tmpdir(), 'tovra-home-bench-'));
 const reportFile = join(directory, 'report.json');
@@ -56,9 +58,15 @@ console.log(
 console.log(
   `| bare FlashList, one-line cells | ${ms(report.bare.renderMs)} | ${report.bare.commits} | ${report.bare.cells} |`,
 );
-console.log(
-  `\nratio home / bare: ${ratio.toFixed(2)} (target at most 2.00: ${ratio <= 2 ? 'met' : 'missed'})`,
-);
-console.log(
-  `cells mounted only for the window: ${report.home.gridCells + report.home.featuredCells < report.products ? 'yes' : 'no'}`,
-);
+const windowed = report.home.gridCells + report.home.featuredCells < report.products;
+console.log(`\ncells mounted only for the window: ${windowed ? 'yes' : 'no'}`);
+reportRows([
+  {
+    bench: `home first render in the component renderer, ${report.products} products`,
+    figure: ms(report.home.renderMs),
+    baseline: `bare FlashList ${ms(report.bare.renderMs)}`,
+    ratio,
+    goal: `≤ ${GOAL}x`,
+    met: ratio <= GOAL,
+  },
+]);
