@@ -1,60 +1,122 @@
 /**
- * Web bundle size: the gzip size of our exported JavaScript against a blank Expo app with one
- * screen (bench/blank-app), both exported in this run with the same settings. Reports the ratio.
+ * What the home page loads: the JavaScript, the wasm and the fonts the browser actually fetches
+ * while opening the home page until it is ready and the network is quiet (taken from the
+ * browser's own network events, not from the files of the export), raw and gzip-compressed,
+ * against the blank Expo app opened the same way. The goal is on the JavaScript, gzip.
+ *
+ *   npx tsx bench/web_bundle_bench.ts [--quick | --rounds N]
+ *
+ * The sizes do not vary between rounds; the flags are read for the runner's sake.
  */
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../scripts/web_build';
+import type { Request } from 'playwright-core';
 
-const ROOT = join(__dirname, '..');
+import { kib, reportRows } from './support/report';
+import {
+  freshBrowser,
+  homeReadyMs,
+  HOME_READY_WATCHER,
+  openThrottled,
+  serveApp,
+  serveBlankApp,
+  firstContentfulPaintMs,
+} from './support/web_app';
 
-function jsFiles(dir: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) found.push(...jsFiles(path));
-    else if (path.endsWith('.js')) found.push(path);
-  }
-  return found;
+const GOAL = 3;
+
+type Kind = 'JavaScript' | 'wasm' | 'fonts';
+
+function kindOf(url: URL): Kind | null {
+  if (url.protocol !== 'http:') return null; // blob: and data: hold what was already fetched
+  if (/\.m?js$/.test(url.pathname)) return 'JavaScript';
+  if (/\.wasm$/.test(url.pathname)) return 'wasm';
+  if (/\.(ttf|otf|woff2?)$/.test(url.pathname)) return 'fonts';
+  return null;
 }
 
-function sizes(exportDir: string) {
-  const files = jsFiles(join(exportDir, '_expo', 'static', 'js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+interface Fetched {
+  kind: Kind;
+  name: string;
+  raw: number;
+  gzip: number;
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+/** Opens the page in a fresh browser and lists what it fetched until it was ready and quiet. */
+async function fetchedBy(origin: string, waitReady: 'home' | 'paint'): Promise<Fetched[]> {
+  const browser = await freshBrowser();
+  try {
+    const requests: Request[] = [];
+    const { context, page } = await openThrottled(
+      browser,
+      'about:blank',
+      waitReady === 'home' ? HOME_READY_WATCHER : undefined,
+    );
+    context.on('requestfinished', (request) => requests.push(request));
+    await page.goto(`${origin}/`);
+    if (waitReady === 'home') await homeReadyMs(page);
+    else await firstContentfulPaintMs(page);
+    await page.waitForLoadState('networkidle');
+    const found: Fetched[] = [];
+    for (const request of requests) {
+      const url = new URL(request.url());
+      const kind = kindOf(url);
+      if (kind === null) continue;
+      const body = (await request.response())?.body();
+      const bytes = body ? await body : Buffer.alloc(0);
+      found.push({
+        kind,
+        name: decodeURIComponent(url.pathname.split('/').pop() ?? url.pathname),
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+      });
+    }
+    return found;
+  } finally {
+    await browser.close();
+  }
+}
 
-const appDir = join(ROOT, 'dist', 'bench-web-app');
-buildWeb('127.0.0.1:8080', appDir);
-const blankDir = join(ROOT, 'dist', 'bench-web-blank');
-const blank = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'],
-  {
-    cwd: join(__dirname, 'blank-app'),
-    env: { ...process.env, CI: '1' },
-    encoding: 'utf8',
-  },
-);
-if (blank.status !== 0) throw new Error(`The blank app's export failed:\n${blank.stderr}`);
+const total = (files: Fetched[], kind: Kind, size: 'raw' | 'gzip') =>
+  files.filter((file) => file.kind === kind).reduce((sum, file) => sum + file[size], 0);
 
-const app = sizes(appDir);
-const base = sizes(blankDir);
-console.log('| bundle | JavaScript | gzip |');
-console.log('|---|---|---|');
-console.log(`| TOVRA web | ${kib(app.raw)} | ${kib(app.gzip)} |`);
-console.log(`| blank Expo app | ${kib(base.raw)} | ${kib(base.gzip)} |`);
-console.log(
-  `| ratio | ${(app.raw / base.raw).toFixed(2)} | ${(app.gzip / base.gzip).toFixed(2)} |`,
-);
+async function main() {
+  const app = await serveApp();
+  const blank = await serveBlankApp();
+  try {
+    const appFiles = await fetchedBy(app.origin, 'home');
+    const blankFiles = await fetchedBy(blank.origin, 'paint');
+    console.log('| page | file | raw | gzip |');
+    console.log('|---|---|---|---|');
+    for (const [page, files] of [
+      ['app home', appFiles],
+      ['blank app', blankFiles],
+    ] as const) {
+      for (const file of files)
+        console.log(`| ${page} | ${file.name} | ${kib(file.raw)} | ${kib(file.gzip)} |`);
+    }
+    const js = total(appFiles, 'JavaScript', 'gzip');
+    const blankJs = total(blankFiles, 'JavaScript', 'gzip');
+    const beside = (kind: Kind) =>
+      `${kind} ${kib(total(appFiles, kind, 'gzip'))} gzip (${kib(total(appFiles, kind, 'raw'))} raw; blank app ${kib(total(blankFiles, kind, 'gzip'))})`;
+    reportRows([
+      {
+        bench: 'web JavaScript the home page loads, gzip',
+        figure: kib(js),
+        baseline: `blank Expo app ${kib(blankJs)}`,
+        ratio: js / blankJs,
+        goal: `≤ ${GOAL}x`,
+        met: js / blankJs <= GOAL,
+        note: `beside it the home page loads ${beside('wasm')} and ${beside('fonts')}`,
+      },
+    ]);
+  } finally {
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
