@@ -2,9 +2,10 @@
  * `npm run bench`: runs every benchmark, each printing its own table and its rows (figure,
  * baseline, ratio, goal, met or not), then prints all the rows again as one table. Benchmarks
  * report; they never fail the build on a figure. The flags are handed to every benchmark:
- * `--quick` asks each for one round, as the test run does for its report; `--rounds N` for N.
+ * `--quick` asks each for one round, `--rounds N` for N. Names pick some benchmarks only
+ * (`reading` runs bench/reading_bench.ts).
  *
- *   npm run bench [-- --quick | --rounds N]
+ *   npm run bench [-- --quick | --rounds N] [name ...]
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -14,7 +15,10 @@ import { join } from 'node:path';
 import { formatRows, ROWS_FILE_VARIABLE, type BenchRow } from './support/report';
 
 const BENCH = __dirname;
-const flags = process.argv.slice(2);
+const args = process.argv.slice(2);
+// A word that is neither a flag nor a flag's value names a benchmark.
+const names = args.filter((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--rounds');
+const flags = args.filter((arg) => !names.includes(arg));
 // In the order of the goals' table; any other benchmark follows.
 const ORDER = [
   'web_bundle_bench.ts',
@@ -27,9 +31,18 @@ const ORDER = [
   'lighthouse_bench.ts',
 ];
 const rank = (name: string) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
-const entries = readdirSync(BENCH)
+const all = readdirSync(BENCH)
   .filter((name) => /_bench\.tsx?$/.test(name))
   .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+const nameOf = (entry: string) => entry.replace(/_bench\.tsx?$/, '');
+const unknown = names.filter((name) => !all.some((entry) => nameOf(entry) === name));
+if (unknown.length > 0) {
+  console.error(
+    `No benchmark named ${unknown.join(', ')}; there are ${all.map(nameOf).join(', ')}.`,
+  );
+  process.exit(2);
+}
+const entries = names.length === 0 ? all : all.filter((entry) => names.includes(nameOf(entry)));
 
 const load = () => `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
 const directory = mkdtempSync(join(tmpdir(), 'tovra-bench-'));

@@ -81,9 +81,21 @@ check(
 jest('data and component tests', ['--selectProjects', 'data', 'components'], 'unit.json');
 jest('browser tests', ['-c', 'e2e/jest.config.js'], 'browser.json');
 
-// The benchmarks' tables, as a report: their figures never decide the outcome.
+// The benchmarks' tables, as a report: their figures never decide the outcome. One round each,
+// and without the two whose one round alone takes most of a minute (the large home document,
+// Lighthouse): `npm run bench` has every row.
 if (process.env.TOVRA_SKIP_BENCH !== '1')
-  run('benchmark report', 'npx', ['tsx', 'bench/run.ts', '--quick']);
+  run('benchmark report', 'npx', [
+    'tsx',
+    'bench/run.ts',
+    '--quick',
+    'web_bundle',
+    'home_ready',
+    'home_render',
+    'reading',
+    'cart',
+    'test_time',
+  ]);
 
 const failedChecks = checks.failed.length === 0 ? '' : ` (${checks.failed.join(', ')})`;
 console.log(`\nchecks: ${checks.passed} passed, ${checks.failed.length} failed${failedChecks}`);
