@@ -22,7 +22,7 @@ import { SessionHelper } from '../src/app/core/storage/session_helper';
 import { localIsoString } from '../src/app/core/util/local_time';
 import { CART_LINE_COLUMNS } from '../src/features/cart/data/cart_models';
 import { median, rounds } from './support/options';
-import { reportRows } from './support/report';
+import { reportRows, runBench } from './support/report';
 import {
   CartService,
   parseCartAmount,
@@ -314,7 +314,4 @@ async function main() {
   ]);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -7,17 +7,16 @@
  *   npx tsx bench/home_ready_bench.ts [--quick | --rounds N]
  */
 import { median, quick, rounds } from './support/options';
-import { reportRows, seconds } from './support/report';
+import { reportRows, seconds, runBench } from './support/report';
 import {
   CPU_SLOWDOWN,
   firstContentfulPaintMs,
   freshBrowser,
   homeReadyMs,
   openThrottled,
-  serveApp,
-  serveBlankApp,
   VIEWPORT,
   HOME_READY_WATCHER,
+  withBothApps,
 } from './support/web_app';
 
 const GOAL = 3;
@@ -45,9 +44,7 @@ async function timeBlank(origin: string) {
 
 async function main() {
   const count = rounds(5);
-  const app = await serveApp();
-  const blank = await serveBlankApp();
-  try {
+  await withBothApps(async (app, blank) => {
     if (!quick) {
       // Untimed: the first loads also fill the file cache and wake the stand-in's JIT.
       await timeApp(app.origin);
@@ -89,13 +86,7 @@ async function main() {
         met: ratio <= GOAL,
       },
     ]);
-  } finally {
-    await app.close();
-    await blank.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

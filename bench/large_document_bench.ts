@@ -11,7 +11,7 @@
 import type { StandIn } from '../server/stand_in_server';
 import { homeDocumentText, MiB, productListOf } from './support/documents';
 import { median, rounds } from './support/options';
-import { reportRows, seconds } from './support/report';
+import { reportRows, seconds, runBench } from './support/report';
 import {
   CPU_SLOWDOWN,
   freshBrowser,
@@ -110,7 +110,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

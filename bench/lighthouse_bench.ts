@@ -9,8 +9,8 @@
  */
 import { freePort } from '../scripts/free_port';
 import { median, quick, rounds } from './support/options';
-import { kib, reportRows, type BenchRow } from './support/report';
-import { freshBrowser, serveApp, serveBlankApp } from './support/web_app';
+import { kib, reportRows, type BenchRow, runBench } from './support/report';
+import { freshBrowser, withBothApps } from './support/web_app';
 
 const GOAL = 80;
 
@@ -56,67 +56,65 @@ function medianRun(runs: Scored[]): Scored {
 const describe = (run: Scored) =>
   `LCP ${(run.lcpMs / 1000).toFixed(1)} s, total blocking ${(run.tbtMs / 1000).toFixed(2)} s, ${kib(run.bytes)} sent`;
 
+const PAGES = [
+  { label: 'home', path: '/' },
+  { label: 'product detail', path: '/app-link?target=product&product_id=101' },
+];
+
 async function main() {
   const count = rounds(3);
-  const app = await serveApp();
-  const blank = await serveBlankApp();
-  const pages = [
-    { label: 'home', url: `${app.origin}/` },
-    { label: 'product detail', url: `${app.origin}/app-link?target=product&product_id=101` },
-  ];
-  try {
-    const blankRuns: Scored[] = [];
-    const pageRuns: Scored[][] = pages.map(() => []);
-    for (let round = 0; round < count; round += 1) {
-      // The goal is a score of its own, so a quick run leaves the yardstick out.
-      if (!quick) blankRuns.push(await score(`${blank.origin}/`));
-      for (const [index, page] of pages.entries()) pageRuns[index].push(await score(page.url));
+  await withBothApps(async (app, blank) => {
+    const pages = PAGES.map((page) => ({ ...page, url: `${app.origin}${page.path}` }));
+    try {
+      const blankRuns: Scored[] = [];
+      const pageRuns: Scored[][] = pages.map(() => []);
+      for (let round = 0; round < count; round += 1) {
+        // The goal is a score of its own, so a quick run leaves the yardstick out.
+        if (!quick) blankRuns.push(await score(`${blank.origin}/`));
+        for (const [index, page] of pages.entries()) pageRuns[index].push(await score(page.url));
+      }
+      const baseline = blankRuns.length > 0 ? medianRun(blankRuns) : null;
+      console.log(`Lighthouse mobile Performance, ${count} round(s)\n`);
+      console.log('| page | scores | median run |');
+      console.log('|---|---|---|');
+      if (baseline)
+        console.log(
+          `| blank app | ${blankRuns.map((r) => r.score).join(', ')} | ${describe(baseline)} |`,
+        );
+      const rows: BenchRow[] = pages.map((page, index) => {
+        const run = medianRun(pageRuns[index]);
+        console.log(
+          `| ${page.label} | ${pageRuns[index].map((r) => r.score).join(', ')} | ${describe(run)} |`,
+        );
+        return {
+          bench: `Lighthouse 12 mobile Performance, ${page.label}`,
+          figure: `${run.score} (${describe(run)})`,
+          baseline: baseline
+            ? `blank Expo app ${baseline.score}`
+            : 'blank app not scored in --quick',
+          ratio: baseline ? run.score / baseline.score : null,
+          goal: `≥ ${GOAL}`,
+          met: run.score >= GOAL,
+        };
+      });
+      reportRows(rows);
+    } catch (error) {
+      // Said in the report rather than failing it: the rows then show why nothing was measured.
+      const reason = error instanceof Error ? error.message : String(error);
+      console.log(`Lighthouse could not run here: ${reason}`);
+      reportRows(
+        pages.map((page) => ({
+          bench: `Lighthouse 12 mobile Performance, ${page.label}`,
+          figure: '–',
+          baseline: 'blank Expo app',
+          ratio: null,
+          goal: `≥ ${GOAL}`,
+          met: null,
+          note: `Lighthouse could not run here: ${reason}`,
+        })),
+      );
     }
-    const baseline = blankRuns.length > 0 ? medianRun(blankRuns) : null;
-    console.log(`Lighthouse mobile Performance, ${count} round(s)\n`);
-    console.log('| page | scores | median run |');
-    console.log('|---|---|---|');
-    if (baseline)
-      console.log(
-        `| blank app | ${blankRuns.map((r) => r.score).join(', ')} | ${describe(baseline)} |`,
-      );
-    const rows: BenchRow[] = pages.map((page, index) => {
-      const run = medianRun(pageRuns[index]);
-      console.log(
-        `| ${page.label} | ${pageRuns[index].map((r) => r.score).join(', ')} | ${describe(run)} |`,
-      );
-      return {
-        bench: `Lighthouse 12 mobile Performance, ${page.label}`,
-        figure: `${run.score} (${describe(run)})`,
-        baseline: baseline ? `blank Expo app ${baseline.score}` : 'blank app not scored in --quick',
-        ratio: baseline ? run.score / baseline.score : null,
-        goal: `≥ ${GOAL}`,
-        met: run.score >= GOAL,
-      };
-    });
-    reportRows(rows);
-  } catch (error) {
-    // Said in the report rather than failing it: the rows then show why nothing was measured.
-    const reason = error instanceof Error ? error.message : String(error);
-    console.log(`Lighthouse could not run here: ${reason}`);
-    reportRows(
-      pages.map((page) => ({
-        bench: `Lighthouse 12 mobile Performance, ${page.label}`,
-        figure: '–',
-        baseline: 'blank Expo app',
-        ratio: null,
-        goal: `≥ ${GOAL}`,
-        met: null,
-        note: `Lighthouse could not run here: ${reason}`,
-      })),
-    );
-  } finally {
-    await app.close();
-    await blank.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

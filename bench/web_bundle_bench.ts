@@ -12,15 +12,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { Request } from 'playwright-core';
 
-import { kib, reportRows } from './support/report';
+import { kib, reportRows, runBench } from './support/report';
 import {
   freshBrowser,
   homeReadyMs,
   HOME_READY_WATCHER,
   openThrottled,
-  serveApp,
-  serveBlankApp,
   firstContentfulPaintMs,
+  withBothApps,
 } from './support/web_app';
 
 const GOAL = 3;
@@ -81,9 +80,7 @@ const total = (files: Fetched[], kind: Kind, size: 'raw' | 'gzip') =>
   files.filter((file) => file.kind === kind).reduce((sum, file) => sum + file[size], 0);
 
 async function main() {
-  const app = await serveApp();
-  const blank = await serveBlankApp();
-  try {
+  await withBothApps(async (app, blank) => {
     const appFiles = await fetchedBy(app.origin, 'home');
     const blankFiles = await fetchedBy(blank.origin, 'paint');
     console.log('| page | file | raw | gzip |');
@@ -110,13 +107,7 @@ async function main() {
         note: `beside it the home page loads ${beside('wasm')} and ${beside('fonts')}`,
       },
     ]);
-  } finally {
-    await app.close();
-    await blank.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -42,3 +42,11 @@ export function reportRows(rows: readonly BenchRow[]): void {
 
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** Runs a benchmark's main, so that a failure shows its error and fails the benchmark's process. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -62,6 +62,23 @@ export async function serveBlankApp(): Promise<StandIn> {
   return startStandIn({ port: 0, webRoot: BLANK_WEB_ROOT });
 }
 
+/** Serves the app and the blank app for `work`, and stops both after it. */
+export async function withBothApps<T>(
+  work: (app: StandIn, blank: StandIn) => Promise<T>,
+): Promise<T> {
+  const app = await serveApp();
+  try {
+    const blank = await serveBlankApp();
+    try {
+      return await work(app, blank);
+    } finally {
+      await blank.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
 export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
