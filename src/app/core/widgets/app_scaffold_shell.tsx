@@ -402,7 +402,7 @@ export function TovraHeaderOverflowMenu({
       contentStyle={styles.menuSheet}
       anchor={anchor}
     >
-      {rows}
+      <View accessibilityRole="menu">{rows}</View>
     </Menu>
   );
 }

@@ -10,6 +10,8 @@ export interface AppSecondaryButtonProps {
   onPressed?: () => void;
   /** Drawn before the label. */
   icon?: MaterialIconName;
+  /** Its action is running (the caller also leaves out `onPressed` and may change the label). */
+  isBusy?: boolean;
   testID?: string;
 }
 
@@ -17,7 +19,13 @@ const DISABLED_FOREGROUND = 'rgba(29, 27, 32, 0.38)';
 const DISABLED_BORDER = 'rgba(29, 27, 32, 0.12)';
 
 /** The outlined, full-width second action of a form. */
-export function AppSecondaryButton({ label, onPressed, icon, testID }: AppSecondaryButtonProps) {
+export function AppSecondaryButton({
+  label,
+  onPressed,
+  icon,
+  isBusy = false,
+  testID,
+}: AppSecondaryButtonProps) {
   const look = AppTheme.lightTheme.secondaryButton;
   const enabled = onPressed !== undefined;
   return (
@@ -26,8 +34,9 @@ export function AppSecondaryButton({ label, onPressed, icon, testID }: AppSecond
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy: isBusy }}
       aria-disabled={!enabled}
+      aria-busy={isBusy}
       android_ripple={enabled ? { color: 'rgba(15, 118, 110, 0.12)' } : undefined}
       testID={testID}
       style={({ pressed }) => [

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../theme/theme';
 import { useFormField } from './app_form';
+import { autofillProps, type AutofillKind } from './autofill';
 import { FieldErrorText, invalidFieldProps } from './field_error_text';
 import { applyInputFormatters, type TextInputFormatter } from './input_formatters';
 import type { TextFieldController } from './text_field_controller';
@@ -23,6 +24,8 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   inputFormatters?: readonly TextInputFormatter[];
   textCapitalization?: TextCapitalization;
+  /** For sign-in fields: what the platform's autofill may offer (a saved name, a password). */
+  autofill?: AutofillKind;
   testID?: string;
 }
 
@@ -42,6 +45,7 @@ export function AppTextField({
   onChanged,
   inputFormatters,
   textCapitalization = 'none',
+  autofill,
   testID,
 }: AppTextFieldProps) {
   const look = AppTheme.lightTheme.inputDecoration;
@@ -77,6 +81,7 @@ export function AppTextField({
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         autoCapitalize={textCapitalization}
+        {...(autofill !== undefined ? autofillProps(autofill) : null)}
         error={hasError}
         outlineColor={look.enabledBorder.color}
         activeOutlineColor={hasError ? look.errorBorder.color : look.focusedBorder.color}

@@ -1,14 +1,29 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from './app_icon';
 import type { MaterialIconName } from './material_icons';
+import { pressedOnWeb } from './web_aria';
 
 /** What a button without an action does with its tap: takes it, and nothing else. */
 const ignoreTap = () => undefined;
 
 /** The smallest touch target a control may have, in dp. */
 export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The hit slop that makes a control drawn `width` by `height` take a 48 dp touch on each axis,
+ * or none when it is already that large. A side left out (no width given) gets none.
+ */
+export function touchSlop(
+  width: number | undefined,
+  height: number | undefined,
+): Insets | undefined {
+  const across = width === undefined ? 0 : Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  const down = height === undefined ? 0 : Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  if (across === 0 && down === 0) return undefined;
+  return { left: across, right: across, top: down, bottom: down };
+}
 
 export interface IconButtonProps {
   icon: MaterialIconName;
@@ -55,7 +70,6 @@ export function IconButton({
 }: IconButtonProps) {
   const disabled = onPress === undefined;
   const iconView = <AppIcon name={icon} size={iconSize} color={iconColor} testID={iconTestID} />;
-  const slop = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - size) / 2));
   return (
     <Pressable
       // No `disabled` for touch: a disabled pressable lets its tap through to a pressable around
@@ -67,8 +81,8 @@ export function IconButton({
       accessibilityState={{ disabled, busy, selected }}
       aria-disabled={disabled}
       aria-busy={busy}
-      aria-selected={selected}
-      hitSlop={slop > 0 ? slop : undefined}
+      {...pressedOnWeb(selected)}
+      hitSlop={touchSlop(size, size)}
       testID={testID}
       style={({ pressed }) => [
         { width: size, height: size, alignItems: 'center', justifyContent: 'center' },

@@ -17,6 +17,11 @@ export interface NetworkImageProps {
   style?: StyleProp<ImageStyle>;
   /** For pictures in recycled list cells: a new key drops the last cell's picture at once. */
   recyclingKey?: string;
+  /**
+   * The picture the page opens with (a first banner, a product's main picture): fetched first on
+   * the device and never deferred by the browser.
+   */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -31,6 +36,7 @@ export function NetworkImage({
   contentFit = 'cover',
   style,
   recyclingKey,
+  eager = false,
   testID,
 }: NetworkImageProps) {
   const shown = typeof source === 'string' ? source.trim() : source;
@@ -44,6 +50,9 @@ export function NetworkImage({
           accessible: true,
           accessibilityRole: 'image' as const,
           accessibilityLabel: label,
+          // The web build gives the label to its inner picture only; the box around it, which
+          // carries the role, must be named too.
+          'aria-label': label,
           alt: label,
         }
       : {
@@ -58,6 +67,8 @@ export function NetworkImage({
       contentFit={contentFit}
       style={style ?? StyleSheet.absoluteFill}
       onError={() => setFailed(shown)}
+      priority={eager ? 'high' : 'normal'}
+      loading={eager ? 'eager' : 'lazy'}
       accessibilityIgnoresInvertColors
       testID={testID}
       {...described}

@@ -62,6 +62,18 @@ describe('a network picture', () => {
   });
 });
 
+describe('a picture the page opens with', () => {
+  it('is fetched first, and the browser never defers it; other pictures wait their turn', () => {
+    const source = 'https://pictures.example.com/banner.png';
+    const { rerender } = render(<NetworkImage source={source} fallback={fallback} eager />);
+    const first = screen.UNSAFE_getByType(Image).props;
+    expect([first.priority, first.loading]).toEqual(['high', 'eager']);
+    rerender(<NetworkImage source={source} fallback={fallback} />);
+    const later = screen.UNSAFE_getByType(Image).props;
+    expect([later.priority, later.loading]).toEqual(['normal', 'lazy']);
+  });
+});
+
 describe('an icon button', () => {
   it.each([
     [36, 6],
@@ -71,7 +83,11 @@ describe('an icon button', () => {
     render(
       <IconButton icon="add_rounded" label="Increase quantity" size={size} onPress={jest.fn()} />,
     );
-    expect(screen.getByRole('button', { name: 'Increase quantity' }).props.hitSlop).toBe(slop);
+    const expected =
+      slop === undefined ? undefined : { left: slop, right: slop, top: slop, bottom: slop };
+    expect(screen.getByRole('button', { name: 'Increase quantity' }).props.hitSlop).toEqual(
+      expected,
+    );
   });
 
   it('runs its action, and tells its disabled, busy and selected states', () => {

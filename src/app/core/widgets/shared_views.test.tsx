@@ -97,6 +97,14 @@ describe('buttons', () => {
     expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  it('a busy secondary button tells screen readers so', () => {
+    renderView(<AppSecondaryButton label="Adding..." isBusy testID="b" />);
+    expect(screen.getByTestId('b').props.accessibilityState).toEqual({
+      disabled: true,
+      busy: true,
+    });
+  });
+
   it('an enabled secondary button runs its action', () => {
     const onPressed = jest.fn();
     renderView(<AppSecondaryButton label="Add Employee" onPressed={onPressed} />);
@@ -116,6 +124,29 @@ describe('form fields', () => {
       />,
     );
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    // kind, Android's hint, iOS's content type
+    ['username', 'username', 'username'],
+    ['current-password', 'password', 'password'],
+    ['new-password', 'password-new', 'newPassword'],
+  ] as const)('a %s field offers the autofill hint %s', (kind, androidHint, contentType) => {
+    renderView(
+      <AppTextField
+        controller={new TextFieldController()}
+        label="Sign-in field"
+        autofill={kind}
+        testID="field"
+      />,
+    );
+    const { autoComplete, textContentType, importantForAutofill } =
+      screen.getByTestId('field').props;
+    expect([autoComplete, textContentType, importantForAutofill]).toEqual([
+      androidHint,
+      contentType,
+      'yes',
+    ]);
   });
 
   it('typing goes through the formatters into the controller and reaches onChanged', () => {
