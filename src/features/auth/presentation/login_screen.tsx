@@ -27,7 +27,8 @@ import {
 import { FieldErrorText, invalidFieldProps } from '../../../app/core/widgets/field_error_text';
 import type { FormController } from '../../../app/core/widgets/form_controller';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { IconButton } from '../../../app/core/widgets/icon_button';
+import { autofillProps } from '../../../app/core/widgets/autofill';
+import { IconButton, MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
@@ -255,7 +256,7 @@ function LoginFormPanel({
             leadingIcon="lock_outline_rounded"
             validator={validateLoginPassword}
             hiddenText={!isPasswordVisible}
-            autofill="password"
+            autofill="current-password"
             testID="login_password_field"
             trailing={
               <TextInput.Icon
@@ -321,7 +322,7 @@ function LoginTextField({
   validator: FieldValidator;
   keyboardType?: KeyboardTypeOptions;
   hiddenText?: boolean;
-  autofill: 'username' | 'password';
+  autofill: 'username' | 'current-password';
   trailing?: ReactNode;
   testID: string;
 }) {
@@ -348,8 +349,7 @@ function LoginTextField({
         secureTextEntry={hiddenText}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={autofill === 'username' ? 'username' : 'password'}
-        textContentType={autofill === 'username' ? 'username' : 'password'}
+        {...autofillProps(autofill)}
         error={hasError}
         outlineColor="#C7D4CD"
         activeOutlineColor={hasError ? AppTheme.lightTheme.colorScheme.error : DEEP_GREEN}
@@ -357,9 +357,17 @@ function LoginTextField({
         style={styles.fieldInput}
         contentStyle={styles.fieldContent}
         left={
+          // Only a picture of what the field is for: the field's label already says it, so the
+          // icon is no control and nothing a screen reader stops at.
           <TextInput.Icon
             icon={({ size, color }) => <AppIcon name={leadingIcon} size={size} color={color} />}
             forceTextInputFocus={false}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
           />
         }
         right={trailing}
@@ -474,7 +482,12 @@ const styles = StyleSheet.create({
   },
   submitFill: { borderRadius: 16 },
   submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  textButton: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  textButton: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   textButtonLabel: { color: DEEP_GREEN, fontWeight: '700', fontSize: 14 },
   disabled: { opacity: 0.38 },
   gap12: { width: 12 },

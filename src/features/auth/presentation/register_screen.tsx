@@ -19,6 +19,7 @@ import {
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
@@ -164,6 +165,7 @@ export function RegisterScreen() {
                     label="Password"
                     hint="Create a password"
                     obscureText
+                    autofill="new-password"
                     validator={validatePassword}
                     testID="register_password_field"
                   />
@@ -172,6 +174,7 @@ export function RegisterScreen() {
                     label="Confirm Password"
                     hint="Re-enter your password"
                     obscureText
+                    autofill="new-password"
                     validator={validatePasswordConfirmation(() => passwordController.text)}
                     testID="register_confirm_password_field"
                   />
@@ -238,7 +241,13 @@ const styles = StyleSheet.create({
   noticeText: { color: palette.green, fontWeight: '600' },
   fields: { marginTop: 20, gap: 12 },
   submit: { marginTop: 20 },
-  textButton: { marginTop: 12, alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  textButton: {
+    marginTop: 12,
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   textButtonLabel: { color: AppTheme.lightTheme.colorScheme.primary, fontWeight: '600' },
   disabled: { opacity: 0.38 },
   error: { marginTop: 16 },

@@ -24,7 +24,7 @@ import {
 } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NetworkImage } from '../../../app/core/widgets/network_image';
-import { IconButton } from '../../../app/core/widgets/icon_button';
+import { IconButton, touchSlop } from '../../../app/core/widgets/icon_button';
 import { LabelledField } from '../../../app/core/widgets/labelled_field';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
@@ -40,6 +40,9 @@ const PAGE_BACKGROUND = '#F4F8F3';
 const MAX_CONTENT_WIDTH = 680;
 const PAGE_PADDING = 16;
 const CARD_PADDING = 14;
+// The quantity strip and the remove button are drawn this high; the remove button's touch is
+// made up to a full target with hit slop (the strip's buttons are icon buttons, which do it).
+const LINE_CONTROL_HEIGHT = 44;
 
 /** The cart of whoever is signed in (or the guest): its lines, their quantities and the totals. */
 export function CartScreen() {
@@ -464,6 +467,7 @@ function CartRemoveButton({ onPressed }: { onPressed: () => void }) {
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel="Remove"
+      hitSlop={touchSlop(undefined, LINE_CONTROL_HEIGHT)}
       style={({ pressed }) => [styles.removeButton, pressed ? styles.removePressed : null]}
     >
       <AppIcon name="delete_outline_rounded" size={18} color={colorScheme.error} />
@@ -601,7 +605,7 @@ const styles = StyleSheet.create({
   controlsSideBySide: { flexDirection: 'row', gap: 10 },
   equalWidth: { flex: 1 },
   quantityStrip: {
-    height: 44,
+    height: LINE_CONTROL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -614,7 +618,7 @@ const styles = StyleSheet.create({
   quantityButton: { borderRadius: 12 },
   quantityText: { color: palette.shopInk, fontSize: 16, fontWeight: '800' },
   removeButton: {
-    height: 44,
+    height: LINE_CONTROL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -548,9 +548,9 @@ function PaymentMethodOption({
       onPress={onSelected}
       accessibilityRole="radio"
       accessibilityLabel={option.label}
+      accessibilityHint={option.description}
       accessibilityState={{ checked: selected, selected }}
       aria-checked={selected}
-      aria-selected={selected}
       testID={`checkout_payment_${method.name}`}
       style={[styles.option, selected ? styles.optionSelected : null]}
     >

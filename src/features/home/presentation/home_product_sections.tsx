@@ -14,7 +14,9 @@ import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NetworkImage } from '../../../app/core/widgets/network_image';
-import { IconButton } from '../../../app/core/widgets/icon_button';
+import { IconButton, touchSlop } from '../../../app/core/widgets/icon_button';
+import { addToCartLabel, spokenLabel } from '../../../app/core/widgets/spoken_label';
+import { pressedOnWeb } from '../../../app/core/widgets/web_aria';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeMenuItem } from '../data/home_models';
 import { homeIconForTitle } from './home_routing';
@@ -37,6 +39,8 @@ import { HOME_BORDER, HOME_GREEN } from './home_sections';
 const { palette } = AppTheme.lightTheme;
 
 const PALE_GREEN = '#EEF6F0';
+const CARD_INSET = 10;
+const CHIP_MIN_HEIGHT = 40;
 
 type AddToCart = (product: ProductItem) => Promise<void>;
 
@@ -67,6 +71,7 @@ function ProductImage({ imageUrl, fallback }: { imageUrl: string | null; fallbac
 }
 
 function AddButton({
+  title,
   busy,
   onPress,
   size,
@@ -74,6 +79,7 @@ function AddButton({
   elevated,
   testID,
 }: {
+  title: string;
   busy: boolean;
   onPress?: () => Promise<void>;
   size: number;
@@ -84,7 +90,7 @@ function AddButton({
   return (
     <IconButton
       icon={busy ? 'hourglass_top_rounded' : 'add_shopping_cart_rounded'}
-      label="Add to cart"
+      label={addToCartLabel(title)}
       onPress={onPress ? run(onPress) : undefined}
       busy={busy}
       size={size}
@@ -101,11 +107,18 @@ function AddButton({
   );
 }
 
-export function FeaturedAddToCartButton(props: { busy: boolean; onPress?: () => Promise<void> }) {
+const FEATURED_ADD_SIZE = 38;
+const GRID_ADD_SIZE = 44;
+
+export function FeaturedAddToCartButton(props: {
+  title: string;
+  busy: boolean;
+  onPress?: () => Promise<void>;
+}) {
   return (
     <AddButton
       {...props}
-      size={38}
+      size={FEATURED_ADD_SIZE}
       iconSize={19}
       elevated="slight"
       testID="home_featured_product_add_to_cart"
@@ -113,11 +126,15 @@ export function FeaturedAddToCartButton(props: { busy: boolean; onPress?: () => 
   );
 }
 
-export function AddToCartButton(props: { busy: boolean; onPress?: () => Promise<void> }) {
+export function AddToCartButton(props: {
+  title: string;
+  busy: boolean;
+  onPress?: () => Promise<void>;
+}) {
   return (
     <AddButton
       {...props}
-      size={44}
+      size={GRID_ADD_SIZE}
       iconSize={20}
       elevated="more"
       testID="home_product_add_to_cart"
@@ -242,38 +259,54 @@ export const HomeFeaturedProductCard = memo(function HomeFeaturedProductCard({
 }) {
   const openDetail = useOpenProductDetail(product);
   const imageHeight = width * 0.84;
+  // The card opens the detail and its add button adds: two controls side by side, never one inside
+  // the other, so a screen reader reaches both. The button is drawn where the card leaves it room.
   return (
-    <Pressable
-      onPress={openDetail}
-      accessibilityRole="button"
-      accessibilityLabel={product.title}
-      testID="home_featured_product_card_root"
-      style={[styles.featuredCard, { width }]}
-    >
-      <View
-        style={[styles.featuredImage, { height: imageHeight }]}
-        testID="home_featured_product_card_image_region"
+    <View style={[styles.featuredCard, { width }]} testID="home_featured_product_card_root">
+      <Pressable
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(
+          product.title,
+          product.isVendorProduct ? vendorBadgeLabel(product.vendorName) : null,
+          buildPriceLabel(product.price),
+          buildPvLabel(product.pv),
+        )}
+        testID="home_featured_product_card_open"
+        style={styles.featuredOpen}
       >
-        <ProductImage imageUrl={product.imageUrl} fallback={<FeaturedProductImageFallback />} />
-        {product.isVendorProduct ? (
-          <View style={styles.badgeSpot}>
-            <FeaturedVendorBadge vendorName={product.vendorName} />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.featuredBody}>
-        <Text numberOfLines={2} style={styles.productTitle}>
-          {product.title}
-        </Text>
-        <View style={styles.flexSpace} />
-        <View style={styles.featuredBottom}>
-          <Text numberOfLines={1} style={[styles.priceLabel, styles.featuredPrice]}>
-            {buildPriceLabel(product.price)}
-          </Text>
-          <FeaturedAddToCartButton busy={busy} onPress={onAdd ? () => onAdd(product) : undefined} />
+        <View
+          style={[styles.featuredImage, { height: imageHeight }]}
+          testID="home_featured_product_card_image_region"
+        >
+          <ProductImage imageUrl={product.imageUrl} fallback={<FeaturedProductImageFallback />} />
+          {product.isVendorProduct ? (
+            <View style={styles.badgeSpot}>
+              <FeaturedVendorBadge vendorName={product.vendorName} />
+            </View>
+          ) : null}
         </View>
+        <View style={styles.featuredBody}>
+          <Text numberOfLines={2} style={styles.productTitle}>
+            {product.title}
+          </Text>
+          <View style={styles.flexSpace} />
+          <View style={styles.featuredBottom}>
+            <Text numberOfLines={1} style={[styles.priceLabel, styles.featuredPrice]}>
+              {buildPriceLabel(product.price)}
+            </Text>
+            <View style={styles.featuredAddRoom} />
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.addSpot}>
+        <FeaturedAddToCartButton
+          title={product.title}
+          busy={busy}
+          onPress={onAdd ? () => onAdd(product) : undefined}
+        />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -394,7 +427,8 @@ export function CategoryChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedOnWeb(selected)}
+      hitSlop={touchSlop(undefined, CHIP_MIN_HEIGHT)}
       testID={testID}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
@@ -490,45 +524,64 @@ export const HomeProductGridCard = memo(function HomeProductGridCard({
   width: number;
 }) {
   const openDetail = useOpenProductDetail(product);
+  // Two controls side by side, as on the featured card.
   return (
-    <Pressable
-      onPress={openDetail}
-      accessibilityRole="button"
-      accessibilityLabel={product.title}
-      testID="home_product_card_root"
+    <View
       style={[styles.gridCard, { width, height: width + HOME_GRID_CARD_TEXT_HEIGHT }]}
+      testID="home_product_card_root"
     >
-      <View
-        style={[styles.gridImage, { width, height: width }]}
-        testID="home_product_card_image_region"
+      <Pressable
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(
+          product.title,
+          product.isVendorProduct ? vendorBadgeLabel(product.vendorName) : null,
+          buildPriceLabel(product.price),
+          buildPvLabel(product.pv),
+          buildCashbackLabel(product.cashback),
+        )}
+        testID="home_product_card_open"
+        style={styles.gridOpen}
       >
-        <ProductImage imageUrl={product.imageUrl} fallback={<HomeProductImageFallback />} />
-        {product.isVendorProduct ? (
-          <View style={styles.badgeSpot}>
-            <VendorBadge vendorName={product.vendorName} />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.gridBody}>
-        <Text numberOfLines={2} style={styles.productTitle}>
-          {product.title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.priceLabel, styles.gridPrice]}>
-          {buildPriceLabel(product.price)}
-        </Text>
-        <View style={styles.gridBottom}>
-          <View style={styles.metrics}>
-            <MetricChip text={buildPvLabel(product.pv)} color="#4B5563" background="#F1F3F5" />
-            <MetricChip
-              text={buildCashbackLabel(product.cashback)}
-              color={HOME_GREEN}
-              background="#E6F4EA"
-            />
-          </View>
-          <AddToCartButton busy={busy} onPress={onAdd ? () => onAdd(product) : undefined} />
+        <View
+          style={[styles.gridImage, { width, height: width }]}
+          testID="home_product_card_image_region"
+        >
+          <ProductImage imageUrl={product.imageUrl} fallback={<HomeProductImageFallback />} />
+          {product.isVendorProduct ? (
+            <View style={styles.badgeSpot}>
+              <VendorBadge vendorName={product.vendorName} />
+            </View>
+          ) : null}
         </View>
+        <View style={styles.gridBody}>
+          <Text numberOfLines={2} style={styles.productTitle}>
+            {product.title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.priceLabel, styles.gridPrice]}>
+            {buildPriceLabel(product.price)}
+          </Text>
+          <View style={styles.gridBottom}>
+            <View style={styles.metrics}>
+              <MetricChip text={buildPvLabel(product.pv)} color="#4B5563" background="#F1F3F5" />
+              <MetricChip
+                text={buildCashbackLabel(product.cashback)}
+                color={HOME_GREEN}
+                background="#E6F4EA"
+              />
+            </View>
+            <View style={styles.gridAddRoom} />
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.addSpot}>
+        <AddToCartButton
+          title={product.title}
+          busy={busy}
+          onPress={onAdd ? () => onAdd(product) : undefined}
+        />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -560,9 +613,14 @@ const styles = StyleSheet.create({
     borderColor: HOME_BORDER,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
-    padding: 10,
     boxShadow: '0px 1px 3px rgba(15, 23, 42, 0.08)',
   },
+  featuredOpen: { flex: 1, padding: CARD_INSET },
+  featuredAddRoom: { width: FEATURED_ADD_SIZE, height: FEATURED_ADD_SIZE },
+  gridOpen: { flex: 1 },
+  gridAddRoom: { width: GRID_ADD_SIZE, height: GRID_ADD_SIZE },
+  // Both cards keep their add button in the bottom corner, the card's inset from its edges.
+  addSpot: { position: 'absolute', right: CARD_INSET, bottom: CARD_INSET },
   featuredImage: {
     borderRadius: 16,
     overflow: 'hidden',
@@ -617,7 +675,7 @@ const styles = StyleSheet.create({
   },
   chipRow: { gap: 10, paddingVertical: 4, paddingRight: 4 },
   chip: {
-    minHeight: 40,
+    minHeight: CHIP_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -647,7 +705,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 18,
     overflow: 'hidden',
   },
-  gridBody: { height: HOME_GRID_CARD_TEXT_HEIGHT, padding: 10 },
+  gridBody: { height: HOME_GRID_CARD_TEXT_HEIGHT, padding: CARD_INSET },
   gridPrice: { marginTop: 6 },
   gridBottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 8 },
   metrics: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignSelf: 'flex-end' },

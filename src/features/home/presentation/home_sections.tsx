@@ -22,7 +22,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NetworkImage } from '../../../app/core/widgets/network_image';
-import { IconButton } from '../../../app/core/widgets/icon_button';
+import { IconButton, touchSlop } from '../../../app/core/widgets/icon_button';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
 import type { HomeBannerItem } from '../data/home_models';
@@ -36,6 +36,9 @@ export const HOME_BORDER = '#DCE8D8';
 const LIME = '#9CD95B';
 const GOLD = '#E9C46A';
 const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.16)';
+// The least drawn heights of two text controls, below a touch target: hit slop makes up the rest.
+const NEWS_STRIP_MIN_HEIGHT = 40;
+const SECTION_ACTION_HEIGHT = 32;
 
 export const HOME_CACHED_CONTENT_TEXT =
   'Showing last saved home content because the latest content could not be loaded.';
@@ -162,7 +165,7 @@ export function HomeHeroSearchBar({
         value={text}
         onChangeText={(next) => controller.setText(next)}
         placeholder={homeSearchHint(hint)}
-        placeholderTextColor="#7A8A82"
+        placeholderTextColor={palette.shopMuted}
         keyboardType="default"
         returnKeyType="search"
         autoFocus={false}
@@ -199,6 +202,7 @@ export function HomeAnnouncementStrip({
       onPress={run(onTap)}
       accessibilityRole="button"
       accessibilityLabel={`HOT NEWS ${text}`}
+      hitSlop={touchSlop(undefined, NEWS_STRIP_MIN_HEIGHT)}
       testID="home_news_strip"
       style={styles.news}
     >
@@ -247,7 +251,12 @@ export function BannerSection({
         testID="home_banner_pages"
       >
         {banners.map((banner, index) => (
-          <BannerPage key={`${index}:${banner.imageUrl}`} banner={banner} width={width} />
+          <BannerPage
+            key={`${index}:${banner.imageUrl}`}
+            banner={banner}
+            width={width}
+            first={index === 0}
+          />
         ))}
       </ScrollView>
       {banners.length >= 2 ? (
@@ -265,14 +274,26 @@ export function BannerSection({
   );
 }
 
-function BannerPage({ banner, width }: { banner: HomeBannerItem; width: number }) {
+function BannerPage({
+  banner,
+  width,
+  first,
+}: {
+  banner: HomeBannerItem;
+  width: number;
+  first: boolean;
+}) {
   const title = banner.title.trim();
   return (
     <View style={{ width, height: BANNER_HEIGHT }} testID="home_banner_page">
       <View style={styles.bannerCard}>
+        {/* The first banner is on screen when the page opens; the others wait their turn. A
+            banner with a title is a picture of that title; without one it only decorates. */}
         <NetworkImage
           source={banner.imageUrl}
           fallback={<BannerFallback />}
+          label={title !== '' ? title : undefined}
+          eager={first}
           testID="home_banner_image"
         />
         <LinearGradient
@@ -283,7 +304,14 @@ function BannerPage({ banner, width }: { banner: HomeBannerItem; width: number }
           pointerEvents="none"
         />
         {title !== '' ? (
-          <View style={[styles.bannerLabel, { maxWidth: width * 0.42 }]} testID="home_banner_title">
+          <View
+            style={[styles.bannerLabel, { maxWidth: width * 0.42 }]}
+            // Said once already, by the picture it is written on.
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID="home_banner_title"
+          >
             <Text numberOfLines={1} style={styles.bannerLabelText}>
               {title}
             </Text>
@@ -415,6 +443,7 @@ export function SectionTitle({
           onPress={run(onAction)}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
+          hitSlop={touchSlop(undefined, SECTION_ACTION_HEIGHT)}
           testID="home_featured_view_all"
           style={styles.sectionAction}
         >
@@ -561,6 +590,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   news: {
+    minHeight: NEWS_STRIP_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -658,6 +688,7 @@ const styles = StyleSheet.create({
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center' },
   sectionTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: palette.shopInk },
   sectionAction: {
+    minHeight: SECTION_ACTION_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 2,

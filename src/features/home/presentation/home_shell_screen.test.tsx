@@ -103,10 +103,12 @@ describe('loading the home page', () => {
     expect(screen.getAllByTestId('home_product_card_root').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Personal Care')).toBeTruthy();
     // A product without a picture shows the fallback panel; a vendor's product its badge.
-    const honey = screen.getAllByLabelText('Honey Ginger Syrup')[0];
+    const honey = screen.getAllByLabelText(/^Honey Ginger Syrup, /)[0];
     expect(within(honey).getByTestId('home_product_image_fallback')).toBeTruthy();
     expect(
-      within(screen.getAllByLabelText('Moringa Leaf Powder')[0]).getByText('Green Valley Naturals'),
+      within(screen.getAllByLabelText(/^Moringa Leaf Powder, /)[0]).getByText(
+        'Green Valley Naturals',
+      ),
     ).toBeTruthy();
   });
 
@@ -186,7 +188,10 @@ describe('the banner carousel', () => {
     await openHome();
     const pages = screen.getAllByTestId('home_banner_page');
     expect(within(pages[0]).queryByTestId('home_banner_title')).toBeNull();
-    expect(within(pages[1]).getByText('Second')).toBeTruthy();
+    // A titled banner is a picture of its title; the title drawn on it is not said twice.
+    expect(within(pages[1]).getByRole('image', { name: 'Second' })).toBeTruthy();
+    expect(within(pages[1]).queryByText('Second')).toBeNull();
+    expect(within(pages[1]).getByText('Second', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('home_news_text').props.children).toBe('Second');
     expect(dots()).toEqual(['home_banner_dot_active', 'home_banner_dot', 'home_banner_dot']);
 
@@ -261,8 +266,8 @@ describe('empty and failed product sections', () => {
     await openHome();
     const gridTitles = () =>
       screen
-        .getAllByTestId('home_product_card_root')
-        .map((card) => card.props.accessibilityLabel as string);
+        .getAllByTestId('home_product_card_open')
+        .map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
     expect(gridTitles()).toEqual(['Tea', 'Soap', 'Oil']);
 
     fireEvent.press(screen.getByLabelText('HOME CARE'));
@@ -442,13 +447,13 @@ describe('search and the page buttons', () => {
     [
       'a product card',
       '/product-detail',
-      () => fireEvent.press(screen.getAllByTestId('home_product_card_root')[0]),
+      () => fireEvent.press(screen.getAllByTestId('home_product_card_open')[0]),
       '101',
     ],
     [
       'a featured card',
       '/product-detail',
-      () => fireEvent.press(screen.getAllByTestId('home_featured_product_card_root')[1]),
+      () => fireEvent.press(screen.getAllByTestId('home_featured_product_card_open')[1]),
       '102',
     ],
     [

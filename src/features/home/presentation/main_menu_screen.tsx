@@ -14,6 +14,7 @@ import { withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { IconButton } from '../../../app/core/widgets/icon_button';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { AppScaffoldShell, TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import {
@@ -120,7 +121,10 @@ function MainMenuHeader({ canGoBack, onBack }: { canGoBack: boolean; onBack: () 
   );
 }
 
-/** A translucent square with an icon; it takes taps only when it has an action. */
+/**
+ * A translucent square with an icon; it takes taps only when it has an action, and without one it
+ * reads as a disabled button of that name.
+ */
 function HeaderChromeButton({
   icon,
   tooltip,
@@ -130,14 +134,6 @@ function HeaderChromeButton({
   tooltip: string;
   onPress?: () => void;
 }) {
-  const content = <AppIcon name={icon} size={22} color="#FFFFFF" />;
-  if (onPress === undefined) {
-    return (
-      <View style={styles.chrome} accessible accessibilityLabel={tooltip}>
-        {content}
-      </View>
-    );
-  }
   return (
     <IconButton
       icon={icon}
@@ -176,7 +172,7 @@ function MainMenuCard({ entry, accent }: { entry: MainMenuEntry; accent: string 
     <Pressable
       onPress={() => void entry.onTap()}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      accessibilityLabel={spokenLabel(entry.title, subtitle)}
       testID={`main_menu_card_${entry.key}`}
       style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
     >

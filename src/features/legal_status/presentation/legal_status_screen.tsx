@@ -135,6 +135,8 @@ function LegalDocumentCard({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`View legal document ${item.title}`}
+      // The label names the document; what the card says of it follows, read after a pause.
+      accessibilityHint={description !== '' ? description : undefined}
       style={({ pressed }) => [
         styles.card,
         {
@@ -190,7 +192,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, lineHeight: 21, fontWeight: '800' },
-  description: { fontSize: 13, lineHeight: 18, color: palette.muted },
+  description: { fontSize: 13, lineHeight: 18, color: palette.body },
   divider: { width: 1, height: 58 },
   viewColumn: { width: 48, alignItems: 'center', gap: 4 },
   viewTile: {

@@ -7,6 +7,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { MemberPageLoadView } from '../../../app/core/widgets/member_page_load_view';
 import { MetricTile } from '../../../app/core/widgets/metric_tile';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -181,6 +182,13 @@ export function MyOrderHistoryCard({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Order ${order.orderId}`}
+      // The label names the order; the rest of the card is read after it.
+      accessibilityHint={spokenLabel(
+        `Created: ${displayValue(order.createdAt)}`,
+        status.label,
+        `Amount ${displayValue(order.amount)}`,
+        `Payment ${displayValue(order.paymentMethod)}`,
+      )}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.92 : 1 }]}
     >
       <View style={[styles.strip, { backgroundColor: status.color }]} />
@@ -290,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     gap: 2,
   },
-  summaryLabel: { color: palette.muted, textAlign: 'center' },
+  summaryLabel: { color: palette.body, textAlign: 'center' },
   card: {
     flexDirection: 'row',
     marginBottom: 12,

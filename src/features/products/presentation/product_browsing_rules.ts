@@ -3,6 +3,7 @@
  * keeps after its filter, and the key a product is busy under while it goes into the cart.
  * Pure, so the pages and their tables agree.
  */
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import type { ProductCategoryItem, ProductItem } from '../../products/data/product_models';
 
 /** The category grid never grows wider than this; wider pages centre it. */
@@ -79,6 +80,29 @@ export function applyProductFilter<T extends Pick<ProductItem, 'title' | 'catego
     (product) =>
       product.title.toLowerCase().includes(needle) ||
       product.category.toLowerCase().includes(needle),
+  );
+}
+
+/**
+ * What a screen reader says for a product card of the list or the search: the card's texts in
+ * their order (the search card adds the category) and the product's PV, even where the card has
+ * no room to show it.
+ */
+export function productCardLabel(
+  product: Pick<
+    ProductItem,
+    'title' | 'isVendorProduct' | 'vendorName' | 'category' | 'price' | 'pv'
+  >,
+  { withCategory = false }: { withCategory?: boolean } = {},
+): string {
+  const price = product.price.trim();
+  const pv = product.pv.trim();
+  return spokenLabel(
+    product.title,
+    product.isVendorProduct ? spokenLabel('Vendor', product.vendorName) : null,
+    withCategory ? product.category : null,
+    price !== '' ? `Price: ${price}` : null,
+    pv !== '' ? `PV: ${pv}` : null,
   );
 }
 

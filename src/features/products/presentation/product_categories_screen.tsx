@@ -13,6 +13,7 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
@@ -180,7 +181,7 @@ function CategoryCard({ category, onOpen }: { category: ProductCategoryItem; onO
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      accessibilityLabel={spokenLabel(category.name, subtitle)}
       testID={`product_category_card_${category.id}`}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
@@ -246,7 +247,8 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     boxShadow: '0px 4px 12px rgba(15, 23, 42, 0.06)',
   },
-  searchText: { flex: 1, color: '#94A3B8' },
+  // Drawn like a field's hint, dark enough to read.
+  searchText: { flex: 1, color: palette.muted },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
     flex: 1,

@@ -13,6 +13,7 @@ import {
   useTextFieldController,
 } from '../../../app/core/widgets/app_form';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
@@ -122,9 +123,9 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
           onShareRegister={() => void shareRegisterEarn()}
         />
         {parts.banner}
-        <HeroImage url={detail.imageUrl} />
+        <HeroImage url={detail.imageUrl} title={detail.title} />
         {detail.images.length >= 2 ? (
-          <GalleryStrip urls={detail.images.map((image) => image.url)} />
+          <GalleryStrip urls={detail.images.map((image) => image.url)} title={detail.title} />
         ) : null}
         <Text
           style={[AppTheme.lightTheme.textTheme.headlineMedium, styles.title]}
@@ -167,6 +168,7 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
             <AppSecondaryButton
               label={isAddingToCart ? 'Adding...' : 'Add to Cart'}
               onPressed={isAddingToCart ? undefined : () => void addToCart(detail)}
+              isBusy={isAddingToCart}
               testID="product_detail_add_to_cart"
             />
           </View>
@@ -256,11 +258,20 @@ function ShareCard({
   );
 }
 
-function HeroImage({ url }: { url: string | null }) {
-  return <ProductPicture url={url} style={styles.hero} testID="product_detail_hero" />;
+/** The page's main picture: on screen as the page opens, so it is fetched first. */
+function HeroImage({ url, title }: { url: string | null; title: string }) {
+  return (
+    <ProductPicture
+      url={url}
+      style={styles.hero}
+      label={title.trim() !== '' ? title.trim() : undefined}
+      eager
+      testID="product_detail_hero"
+    />
+  );
 }
 
-function GalleryStrip({ urls }: { urls: readonly string[] }) {
+function GalleryStrip({ urls, title }: { urls: readonly string[]; title: string }) {
   return (
     <ScrollView
       horizontal
@@ -273,6 +284,7 @@ function GalleryStrip({ urls }: { urls: readonly string[] }) {
         <ProductPicture
           key={`${url}-${index}`}
           url={url}
+          label={`${title.trim()}, picture ${index + 1} of ${urls.length}`}
           style={styles.stripPicture}
           testID={`product_detail_gallery_${index}`}
         />
@@ -330,7 +342,7 @@ function TestimonialCard({
             accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
             accessibilityState={{ checked: star === rating }}
             aria-checked={star === rating}
-            hitSlop={4}
+            style={styles.star}
             testID={`testimonial_star_${star}`}
           >
             <AppIcon
@@ -390,5 +402,13 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   approvedText: { color: palette.body },
-  stars: { flexDirection: 'row', gap: 4 },
+  stars: { flexDirection: 'row' },
+  // Each star a full touch target, side by side: overlapping hit slop would give a tap between two
+  // stars to either.
+  star: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,6 +9,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { addToCartLabel } from '../../../app/core/widgets/spoken_label';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
@@ -22,6 +23,7 @@ import {
   applyProductFilter,
   matchesSelectedCategory,
   productBusyKey,
+  productCardLabel,
 } from './product_browsing_rules';
 import { ProductPicture } from './product_picture';
 import { ProductSearchField } from './product_search_field';
@@ -156,7 +158,7 @@ function ProductCard({
         <Pressable
           onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel={product.title}
+          accessibilityLabel={productCardLabel(product)}
           style={styles.summary}
         >
           {product.isVendorProduct ? <ProductVendorBadge vendorName={product.vendorName} /> : null}
@@ -169,6 +171,7 @@ function ProductCard({
           ) : null}
         </Pressable>
         <AddToCartButton
+          title={product.title}
           busy={busy}
           onPress={onAddToCart}
           testID={`product_add_to_cart_${product.id}`}
@@ -181,10 +184,12 @@ function ProductCard({
 const noop = () => undefined;
 
 function AddToCartButton({
+  title,
   busy,
   onPress,
   testID,
 }: {
+  title: string;
   busy: boolean;
   onPress: () => void;
   testID: string;
@@ -197,7 +202,8 @@ function AddToCartButton({
     <Pressable
       onPress={busy ? noop : onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Every card has one: the name says which product it adds.
+      accessibilityLabel={addToCartLabel(title)}
       accessibilityState={{ disabled: busy, busy }}
       aria-disabled={busy}
       aria-busy={busy}

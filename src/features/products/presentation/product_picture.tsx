@@ -13,6 +13,10 @@ export interface ProductPictureProps {
   contentFit?: ImageContentFit;
   /** Drawn when there is no picture or it cannot be loaded; the grey image placeholder by default. */
   fallback?: ReactNode;
+  /** What the picture shows, when it stands on its own; without it the picture only decorates. */
+  label?: string;
+  /** The page opens with it on screen (see `NetworkImage`). */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -22,6 +26,8 @@ export function ProductPicture({
   style,
   contentFit = 'cover',
   fallback,
+  label,
+  eager,
   testID,
 }: ProductPictureProps) {
   return (
@@ -29,6 +35,8 @@ export function ProductPicture({
       <NetworkImage
         source={url}
         contentFit={contentFit}
+        label={label}
+        eager={eager}
         testID={testID ? `${testID}_image` : undefined}
         fallback={
           <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}_fallback` : undefined}>

@@ -44,7 +44,7 @@ export function ProductSearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor="#94A3B8"
+        placeholderTextColor={palette.muted}
         accessibilityLabel={hint}
         returnKeyType={onSubmit ? 'search' : 'done'}
         onSubmitEditing={onSubmit}

@@ -5,6 +5,7 @@ import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -105,19 +106,18 @@ function ContentDocumentCard({
 }) {
   const theme = AppTheme.lightTheme;
   const description = entry.description.trim();
+  const shownDescription = description === '' ? 'Tap to open document.' : entry.description;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      accessibilityLabel={spokenLabel(entry.title, shownDescription)}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.9 : 1 }]}
     >
       <AppIcon name="picture_as_pdf_outlined" size={30} color={colorScheme.primary} />
       <View style={styles.texts}>
         <Text style={[theme.textTheme.titleMedium, styles.title]}>{entry.title}</Text>
-        <Text style={theme.textTheme.bodyMedium}>
-          {description === '' ? 'Tap to open document.' : entry.description}
-        </Text>
+        <Text style={theme.textTheme.bodyMedium}>{shownDescription}</Text>
       </View>
       <AppIcon name="open_in_new_rounded" size={22} color={colorScheme.primary} />
     </Pressable>
