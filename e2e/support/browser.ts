@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchContext } from './accessibility_watch';
 import { ARTIFACTS, E2E_STATE_FILE, type E2eServer } from './environment';
 
 /** Chromium from PATH (Debian's package) or the CHROMIUM_PATH setting; never a downloaded one. */
@@ -29,8 +30,22 @@ export function server(): E2eServer {
 
 let browser: Browser | null = null;
 
+/**
+ * The one browser of a test file. Every profile opened on it is watched by the accessibility
+ * audit, so each page a journey visits is audited without the journey asking.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  if (browser === null) {
+    browser = await launchChromium();
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (...args: Parameters<Browser['newContext']>) =>
+      watchContext(await newContext(...args));
+  }
+  return browser;
+}
+
+function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -42,7 +57,6 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-  return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
