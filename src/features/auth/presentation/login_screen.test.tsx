@@ -1,4 +1,5 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { standInFixture } from '../../../../test/stand_in_fixture';
@@ -142,5 +143,50 @@ describe('the login page', () => {
     fireEvent.press(await screen.findByTestId('tovra_menu_home'));
     await act(async () => undefined);
     expect(navigator.routeNames()).toEqual(['/']);
+  });
+});
+
+describe('the login page for screen readers and autofill', () => {
+  it('names every control, keeps its decorative field icons silent, and offers the saved sign-in', async () => {
+    await openLogin();
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(
+      expect.arrayContaining(['Back', 'Menu', 'Show password', 'Login', 'Create a new account']),
+    );
+    expect(names.every((name) => typeof name === 'string' && name.trim() !== '')).toBe(true);
+    const icons = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) {
+      expect([icon.props.importantForAccessibility, icon.props.accessible]).toEqual([
+        'no-hide-descendants',
+        false,
+      ]);
+    }
+    const hints = (testID: string) => {
+      const { autoComplete, importantForAutofill } = screen.getByTestId(testID).props;
+      return [autoComplete, importantForAutofill];
+    };
+    expect(hints('login_identifier_field')).toEqual(['username', 'yes']);
+    expect(hints('login_password_field')).toEqual(['password', 'yes']);
+  });
+
+  it('a failed submit marks the empty fields invalid, reads their messages with them, and focuses the first', async () => {
+    await openLogin();
+    submit();
+    const field = screen.getByTestId('login_identifier_field');
+    expect([field.props['aria-invalid'], field.props.accessibilityHint]).toEqual([
+      true,
+      'Login ID is required',
+    ]);
+    expect(screen.getByTestId('login_password_field').props.accessibilityHint).toBe(
+      'Password is required',
+    );
+    expect(
+      screen.getByTestId('login_identifier_field_error_live').props.accessibilityLiveRegion,
+    ).toBe('polite');
+    const focused = (TextInput.prototype.focus as unknown as jest.Mock).mock.contexts.map(
+      (input: { props: { testID?: string } }) => input.props.testID,
+    );
+    expect(focused.at(-1)).toBe('login_identifier_field');
   });
 });

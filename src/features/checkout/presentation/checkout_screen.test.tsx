@@ -69,6 +69,10 @@ const methodLabels = () =>
     checked: row.props.accessibilityState?.checked === true,
   }));
 
+/** What each method's row says under its name, which a screen reader reads after the name. */
+const methodHints = () =>
+  screen.getAllByRole('radio').map((row) => row.props.accessibilityHint as string);
+
 const guidance = () =>
   within(screen.getByTestId('checkout_payment_guidance'))
     .getAllByText(/./)
@@ -96,6 +100,11 @@ describe('checkout page', () => {
       { label: 'EasyPaisa', checked: false },
       { label: 'JazzCash', checked: false },
     ]);
+    expect(methodHints()).toEqual(
+      screen
+        .getAllByRole('radio')
+        .map((row) => within(row).getAllByText(/./)[1].props.children as string),
+    );
     expect(guidance()).toEqual([
       'Wallet payment is available only after login.',
       'Cash on delivery will be recorded on the order.',

@@ -284,6 +284,27 @@ describe('empty and failed product sections', () => {
   });
 });
 
+describe('the product cards for screen readers', () => {
+  it('read what they show with the PV, and keep their add button a control of its own', async () => {
+    serveProducts([{ ...product('7', 'Tea'), cashback: '5' }]);
+    await openHome();
+    const card = screen.getAllByTestId('home_product_card_root')[0];
+    const open = within(card).getByTestId('home_product_card_open');
+    expect(open.props.accessibilityLabel).toBe('Tea, PKR 100, PV: 1, CB: PKR 5');
+    expect(within(card).getByRole('button', { name: 'Add Tea to cart' })).toBeTruthy();
+    expect(within(open).queryByRole('button', { name: 'Add Tea to cart' })).toBeNull();
+
+    const featured = screen.getAllByTestId('home_featured_product_card_root')[0];
+    expect(
+      within(featured).getByTestId('home_featured_product_card_open').props.accessibilityLabel,
+    ).toBe('Tea, PKR 100, PV: 1');
+    // Drawn 38 dp square, it still takes 48 dp of touch.
+    expect(within(featured).getByRole('button', { name: 'Add Tea to cart' }).props.hitSlop).toEqual(
+      { left: 5, right: 5, top: 5, bottom: 5 },
+    );
+  });
+});
+
 describe('adding to the cart', () => {
   const cartLines = async () => (await cart().getCartSummary()).items;
 

@@ -63,7 +63,8 @@ describe('main menu', () => {
     expect(screen.getByRole('header', { name: 'Main Menu' })).toBeTruthy();
     expect(screen.getByText('Browse everything from one place.')).toBeTruthy();
     expect(screen.getByLabelText('TOVRA menu logo')).toBeTruthy();
-    expect(screen.getByLabelText('Notifications')).toBeTruthy();
+    // A mark without an action still reads as a button of that name, one that does nothing.
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeDisabled();
     expect(cardIds()).toEqual([
       'main_menu_card_menu:calculator',
       'main_menu_card_product_categories',
@@ -74,6 +75,10 @@ describe('main menu', () => {
     const categories = within(screen.getByTestId('main_menu_card_product_categories'));
     expect(categories.getByText('Product Categories')).toBeTruthy();
     expect(categories.getByText('Shop all')).toBeTruthy();
+    // A card is read with its subtitle.
+    expect(screen.getByTestId('main_menu_card_product_categories').props.accessibilityLabel).toBe(
+      'Product Categories, Shop all',
+    );
 
     fireEvent.press(screen.getByTestId('main_menu_card_product_categories'));
     fireEvent.press(screen.getByTestId('main_menu_card_menu:investrest'));

@@ -57,6 +57,10 @@ describe('My Orders', () => {
     expect(within(card).getByText('Created: 2026-01-20 11:15')).toBeTruthy();
     expect(within(card).getByText('Rs. 450')).toBeTruthy();
     expect(within(card).getByText('easypaisa')).toBeTruthy();
+    // The card keeps its label and is read with what else it shows.
+    expect(card.props.accessibilityHint).toBe(
+      'Created: 2026-01-20 11:15, Unsuccessful, Amount Rs. 450, Payment easypaisa',
+    );
     expect(screen.queryByTestId('my_orders_cached_notice')).toBeNull();
 
     fireEvent.press(card);

@@ -1,4 +1,5 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { cart } from '../../../../test/cart_fixtures';
@@ -40,7 +41,7 @@ const submissions = () =>
 // The star icons are decoration for screen readers; the stars themselves are radio buttons.
 const filledStars = () =>
   screen.queryAllByTestId('testimonial_star_filled', { includeHiddenElements: true }).length;
-// The pictures are decoration for screen readers too: the title beside them says what they show.
+// Read by test id, whether or not screen readers are told of the picture.
 const pictureSource = (testID: string) =>
   (
     screen.getByTestId(`${testID}_image`, { includeHiddenElements: true }).props.source as {
@@ -313,5 +314,23 @@ describe('product detail', () => {
       screen.getByText('Showing last saved product detail because fresh data is unavailable.'),
     ).toBeTruthy();
     expect(screen.getByText('Honey Ginger Syrup')).toBeTruthy();
+  });
+});
+
+describe('product detail for screen readers', () => {
+  it('names its pictures, fetches the main one first, and gives every star a full touch target', async () => {
+    await openDetail('101');
+    await loaded();
+    const hero = screen.getByRole('image', { name: 'Tulsi Green Tea' });
+    expect(hero.props.priority).toBe('high');
+    expect(screen.getByRole('image', { name: /^Tulsi Green Tea, picture 2 of \d+$/ })).toBeTruthy();
+
+    const stars = screen.getAllByRole('radio');
+    expect(stars.map((star) => StyleSheet.flatten(star.props.style))).toEqual(
+      Array(5).fill({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
+    expect(screen.getByRole('radio', { name: '3 stars' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '5 stars' })).not.toBeChecked();
   });
 });

@@ -1,0 +1,62 @@
+/**
+ * What a screen reader and autofill meet in the browser build, beyond the audit every journey
+ * runs: states the audit alone would not reach, and the attributes the pages must carry.
+ */
+import { expectAccessible } from './support/accessibility_audit';
+import { closeBrowser, openApp, standIn } from './support/browser';
+import { shown, visible } from './support/page_helpers';
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+});
+
+describe('accessibility in the browser', () => {
+  it('a failed login marks the empty fields invalid, says why in a live region and focuses the first', async () => {
+    const { context, page } = await openApp('/');
+    await visible(page, 'home_shell_body').waitFor();
+    await page.evaluate('window.tovra.open("/login")');
+    const identifier = visible(page, 'login_identifier_field');
+    await identifier.waitFor();
+    expect(await identifier.getAttribute('autocomplete')).toBe('username');
+    expect(await visible(page, 'login_password_field').getAttribute('autocomplete')).toBe(
+      'current-password',
+    );
+
+    await visible(page, 'login_submit_button').click();
+    const region = shown(page.locator('[aria-live="polite"]', { hasText: 'Login ID is required' }));
+    await region.waitFor();
+    expect(await identifier.getAttribute('aria-invalid')).toBe('true');
+    expect(await visible(page, 'login_password_field').getAttribute('aria-invalid')).toBe('true');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'login_identifier_field',
+    );
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('a product card and its add button are two controls, each named, and the pictures a page opens with load at once', async () => {
+    const { context, page } = await openApp('/');
+    const card = shown(page.getByRole('button', { name: /^Tulsi Green Tea, PKR \S+, PV: / }));
+    await card.first().waitFor();
+    const add = shown(page.getByRole('button', { name: 'Add Tulsi Green Tea to cart' }));
+    expect(await add.count()).toBeGreaterThan(0);
+    // Neither card holds its add button.
+    expect(await card.getByRole('button').count()).toBe(0);
+
+    const firstBanner = page.getByTestId('home_banner_image').first().locator('img');
+    await firstBanner.waitFor({ state: 'attached' });
+    expect(await firstBanner.getAttribute('loading')).toBe('eager');
+
+    await card.first().click();
+    const hero = page.getByRole('img', { name: 'Tulsi Green Tea', exact: true });
+    await shown(hero).first().waitFor();
+    const heroPicture = shown(page.getByTestId('product_detail_hero_image')).locator('img').first();
+    expect(await heroPicture.getAttribute('loading')).toBe('eager');
+    expect(await heroPicture.getAttribute('alt')).toBe('Tulsi Green Tea');
+    await context.close();
+  });
+});
