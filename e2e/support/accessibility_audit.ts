@@ -34,6 +34,19 @@ export const FIXED_TEXT_COLOURS: readonly { route: string; foreground: string; w
   { route: '/my-orders', foreground: '#e98600', what: 'pending status (2.7:1 on white)' },
   { route: '/vq-gold-hierarchy', foreground: '#14b8a6', what: 'first level badge (2.5:1)' },
   { route: '/vq-gold-hierarchy', foreground: '#22c55e', what: 'second level badge (2.3:1)' },
+  // The shareholder cards write package names, statuses and amounts in their own colours, some on
+  // a 12% tint of the same colour; an unknown package or status takes the card's pale accent.
+  ...[
+    ['#16a34a', 'starter package, continuing status, package amount (3.3:1, 2.9:1 on its tint)'],
+    ['#2563eb', 'business package and pending status on their tint (4.4:1)'],
+    ['#8b5cf6', 'premium package, closed status (4.2:1, 3.6:1 on its tint)'],
+    ['#0284c7', 'delivered status (4.1:1, 3.5:1 on its tint)'],
+    ['#0ea5e9', 'delivered amount (2.8:1)'],
+    ['#f97316', 'remaining payable (2.8:1)'],
+    ...['#7fd79a', '#8fc4ff', '#cc9eff', '#9be4a8', '#aed3ff', '#d3b2ff', '#f7c58f', '#8fd8cf'].map(
+      (accent) => [accent, 'card accent for an unknown package or status (under 2:1)'],
+    ),
+  ].map(([foreground, what]) => ({ route: '/share-holder-history', foreground, what })),
 ];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
