@@ -59,6 +59,23 @@ function useOpenProductDetail(product: ProductItem) {
 // --- shared parts -----------------------------------------------------------------------
 
 /** The product picture, or the fallback panel when there is none or it fails to load. */
+/**
+ * What a screen reader says for a home product card: its texts in their order, and the PV even
+ * where the card has no room to show it.
+ */
+function homeProductCardLabel(
+  product: ProductItem,
+  { withCashback = false }: { withCashback?: boolean } = {},
+): string {
+  return spokenLabel(
+    product.title,
+    product.isVendorProduct ? vendorBadgeLabel(product.vendorName) : null,
+    buildPriceLabel(product.price),
+    buildPvLabel(product.pv),
+    withCashback ? buildCashbackLabel(product.cashback) : null,
+  );
+}
+
 function ProductImage({ imageUrl, fallback }: { imageUrl: string | null; fallback: ReactNode }) {
   return (
     <NetworkImage
@@ -266,12 +283,7 @@ export const HomeFeaturedProductCard = memo(function HomeFeaturedProductCard({
       <Pressable
         onPress={openDetail}
         accessibilityRole="button"
-        accessibilityLabel={spokenLabel(
-          product.title,
-          product.isVendorProduct ? vendorBadgeLabel(product.vendorName) : null,
-          buildPriceLabel(product.price),
-          buildPvLabel(product.pv),
-        )}
+        accessibilityLabel={homeProductCardLabel(product)}
         testID="home_featured_product_card_open"
         style={styles.featuredOpen}
       >
@@ -533,13 +545,7 @@ export const HomeProductGridCard = memo(function HomeProductGridCard({
       <Pressable
         onPress={openDetail}
         accessibilityRole="button"
-        accessibilityLabel={spokenLabel(
-          product.title,
-          product.isVendorProduct ? vendorBadgeLabel(product.vendorName) : null,
-          buildPriceLabel(product.price),
-          buildPvLabel(product.pv),
-          buildCashbackLabel(product.cashback),
-        )}
+        accessibilityLabel={homeProductCardLabel(product, { withCashback: true })}
         testID="home_product_card_open"
         style={styles.gridOpen}
       >
