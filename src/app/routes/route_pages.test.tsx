@@ -33,9 +33,9 @@ describe('pages the route table builds itself', () => {
 
   it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {
     const { navigator } = renderAppFrame({ realHome: true });
-    await push(navigator, '/franchisee-pool-registration', 7);
-    expect(screen.getByRole('header', { name: '/franchisee-pool-registration' })).toBeTruthy();
-    expect(screen.getByText('FranchiseePoolRegistrationScreen')).toBeTruthy();
+    await push(navigator, '/dashboard', 7);
+    expect(screen.getByRole('header', { name: '/dashboard' })).toBeTruthy();
+    expect(screen.getByText('DashboardShellScreen')).toBeTruthy();
 
     await push(navigator, '/Cart');
     expect(screen.getByTestId('home_shell_body')).toBeTruthy();

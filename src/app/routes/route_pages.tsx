@@ -8,7 +8,9 @@ import { CheckoutScreen } from '../../features/checkout/presentation/checkout_sc
 import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
 import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
+import { FranchiseePoolRegistrationScreen } from '../../features/franchisee_pool/presentation/franchisee_pool_registration_screen';
 import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
+import { InvestRestRegistrationScreen } from '../../features/invest_rest/presentation/invest_rest_registration_screen';
 import { MainMenuScreen } from '../../features/home/presentation/main_menu_screen';
 import { HVKOrderTakingScreen } from '../../features/hvk/presentation/hvk_order_taking_screen';
 import { HVKRegistrationScreen } from '../../features/hvk/presentation/hvk_registration_screen';
@@ -26,6 +28,7 @@ import { CONTENT_PAGES } from '../../features/shared_content/data/content_pages'
 import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
 import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
+import { ShareEarnRegistrationScreen } from '../../features/share_earn/presentation/share_earn_registration_screen';
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { VqGoldHierarchyScreen } from '../../features/vq_gold_hierarchy/presentation/vq_gold_hierarchy_screen';
 import { VqGoldRegistrationScreen } from '../../features/vq_gold_registration/presentation/vq_gold_registration_screen';
@@ -81,7 +84,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   OrderDetailsScreen,
   ReferralEntryScreen,
   ReferralOpenDebugScreen,
-  ShareEarnRegistrationScreen: notBuilt('ShareEarnRegistrationScreen'),
+  ShareEarnRegistrationScreen,
   DeveloperToolsScreen,
   PictureGalleryScreen,
   LegalStatusScreen,
@@ -95,14 +98,14 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   VqGoldRegistrationScreen,
   VqGoldHierarchyScreen,
   HomeShellScreen,
-  InvestRestRegistrationScreen: notBuilt('InvestRestRegistrationScreen'),
+  InvestRestRegistrationScreen,
   BusinessConsultancyScreen,
   ZaduzuDodoDidarScreen,
   ShareHolderHistoryScreen,
   HVKRegistrationScreen,
   HVKOrderTakingScreen,
   VendorRegistrationScreen,
-  FranchiseePoolRegistrationScreen: notBuilt('FranchiseePoolRegistrationScreen'),
+  FranchiseePoolRegistrationScreen,
   ComingSoonScreen,
   CalculatorScreen,
 };

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -24,6 +24,8 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   inputFormatters?: readonly TextInputFormatter[];
   textCapitalization?: TextCapitalization;
+  /** A control at the field's end, as a `TextInput.Icon` (a password's show/hide toggle). */
+  trailing?: ReactNode;
   /** For sign-in fields: what the platform's autofill may offer (a saved name, a password). */
   autofill?: AutofillKind;
   testID?: string;
@@ -45,6 +47,7 @@ export function AppTextField({
   onChanged,
   inputFormatters,
   textCapitalization = 'none',
+  trailing,
   autofill,
   testID,
 }: AppTextFieldProps) {
@@ -81,6 +84,7 @@ export function AppTextField({
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         autoCapitalize={textCapitalization}
+        right={trailing}
         {...(autofill !== undefined ? autofillProps(autofill) : null)}
         error={hasError}
         outlineColor={look.enabledBorder.color}

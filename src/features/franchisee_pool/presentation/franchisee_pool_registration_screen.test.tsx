@@ -1,0 +1,142 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import type { ProgrammeRecords } from '../../../../server/routes/programme_routes';
+import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { pullToRefresh } from '../../../../test/pull_to_refresh';
+import { recordSnackBars } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
+
+const fixture = standInFixture();
+const DRAFT_KEY = 'franchisee_pool_registration_draft';
+const PATH = '/franchisee_pool_registration.php';
+const kv = () => fixture.platform.keyValueStore.values;
+const storedDraft = () => JSON.parse(kv().get(DRAFT_KEY) ?? 'null');
+const submissions = () =>
+  (fixture.standIn.state.features.get('programmes') as ProgrammeRecords).submissions;
+
+const FIELDS = ['fullName', 'phoneNumber', 'cnic', 'address', 'email', 'notes'] as const;
+type Field = (typeof FIELDS)[number];
+const fieldText = (field: Field) => screen.getByTestId(`franchisee_pool_${field}`).props.value;
+const type = (values: Partial<Record<Field, string>>) => {
+  for (const [field, text] of Object.entries(values))
+    fireEvent.changeText(screen.getByTestId(`franchisee_pool_${field}`), text);
+};
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const isChecked = (id: string) =>
+  screen.getByTestId(`franchisee-pool-package-${id}`).props.accessibilityState.checked;
+
+async function openPage() {
+  const frame = renderAppFrame();
+  const snackBars = recordSnackBars(frame.snackBars);
+  await push(frame.navigator, '/franchisee-pool-registration');
+  await screen.findByTestId('franchisee_pool_list');
+  return { ...frame, snackBars };
+}
+
+const VALID = {
+  fullName: 'Bilal Ahmed',
+  phoneNumber: '03211234567',
+  cnic: '3',
+  address: ' Main Bazar, Multan ',
+  email: 'not an address',
+};
+
+describe('the Rizivovize Rora page', () => {
+  it('shows the field messages before the package, and keeps the draft after each rejection', async () => {
+    await openPage();
+    expect(screen.getByRole('header', { name: 'Rizivovize Rora Registration' })).toBeTruthy();
+    await press('franchisee_pool_submit');
+    for (const message of [
+      'Full name is required.',
+      'Phone number is required.',
+      'CNIC is required.',
+      'Address is required.',
+    ])
+      expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Please correct the highlighted fields.')).toBeTruthy();
+    expect(screen.queryByText('Please select a package.')).toBeNull();
+    expect(storedDraft()).toEqual({
+      full_name: '',
+      phone_number: '',
+      cnic: '',
+      address: '',
+      package_id: '',
+      email: '',
+      notes: '',
+    });
+
+    // Any e-mail text and a one-character CNIC pass; the package comes last.
+    type(VALID);
+    await press('franchisee_pool_submit');
+    expect(screen.getByText('Please select a package.')).toBeTruthy();
+    expect(fixture.standIn.state.received.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('reports a failure in a snack bar and above the form, and "Try Again" sends again', async () => {
+    const { snackBars } = await openPage();
+    type(VALID);
+    await press('franchisee-pool-package-fp-district');
+    expect(storedDraft().package_id).toBe('fp-district');
+    fixture.standIn.faults.arm({ path: PATH, method: 'POST', status: 503, body: '{}' });
+    await press('franchisee_pool_submit');
+    const failure = 'Unable to submit Rizivovize Rora registration.';
+    expect(await screen.findByTestId('franchisee_pool_error')).toBeTruthy();
+    expect(snackBars).toEqual([failure]);
+    expect(fieldText('address')).toBe(' Main Bazar, Multan ');
+    expect(storedDraft()).toMatchObject({
+      address: 'Main Bazar, Multan',
+      package_id: 'fp-district',
+    });
+
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await waitFor(() => expect(snackBars).toEqual([failure, 'Franchisee registered.']));
+    expect(submissions()[0].body).toEqual({
+      full_name: 'Bilal Ahmed',
+      phone_number: '03211234567',
+      cnic: '3',
+      address: 'Main Bazar, Multan',
+      package_id: 'fp-district',
+      email: 'not an address',
+      notes: '',
+    });
+    expect(screen.queryByTestId('franchisee_pool_error')).toBeNull();
+    for (const field of FIELDS) expect(fieldText(field)).toBe('');
+    expect(isChecked('fp-district')).toBe(false);
+    expect(kv().get(DRAFT_KEY)).toBe('{}');
+  });
+
+  it('restores the draft on opening and, trimmed, on pull-to-refresh', async () => {
+    kv().set(DRAFT_KEY, JSON.stringify({ ...draft(), full_name: 'Bilal', package_id: 'fp-city' }));
+    await openPage();
+    expect(fieldText('fullName')).toBe('Bilal');
+    expect(isChecked('fp-city')).toBe(true);
+
+    type({ fullName: '  Bilal A.  ' });
+    await waitFor(() => expect(storedDraft().full_name).toBe('Bilal A.'));
+    await pullToRefresh();
+    await screen.findByTestId('franchisee_pool_list');
+    expect(fieldText('fullName')).toBe('Bilal A.');
+    expect(isChecked('fp-city')).toBe(true);
+  });
+
+  it('selects nothing for a package the list no longer holds, until the user chooses', async () => {
+    kv().set(DRAFT_KEY, JSON.stringify({ ...draft(), package_id: 'fp-retired' }));
+    await openPage();
+    expect(isChecked('fp-city')).toBe(false);
+    expect(isChecked('fp-district')).toBe(false);
+    // The draft keeps the old id until the next save.
+    expect(storedDraft().package_id).toBe('fp-retired');
+  });
+});
+
+function draft() {
+  return {
+    full_name: '',
+    phone_number: '03211234567',
+    cnic: '3',
+    address: 'Multan',
+    package_id: '',
+    email: '',
+    notes: '',
+  };
+}

@@ -1,0 +1,118 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { usePageContext } from '../../../app/core/navigation/page_context';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
+import type { FormController } from '../../../app/core/widgets/form_controller';
+import { usePageLoad, type PageLoadState } from '../../../app/core/widgets/use_page_load';
+import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+
+/** The summary over a form whose fields show their own messages. */
+export const CORRECT_HIGHLIGHTED_FIELDS = 'Please correct the highlighted fields.';
+
+/** What a programme service answers for a submission. */
+export interface ProgrammeSubmitResult {
+  success: boolean;
+  message: string;
+}
+
+/**
+ * A programme page's load: the first one when the page opens, every later one (pull-to-refresh,
+ * "Try Again") with `forceRefresh` true, so a refresh asks the server before any stored copy.
+ */
+export function useProgrammePageLoad<T>(
+  load: (forceRefresh: boolean) => Promise<T>,
+): PageLoadState<T> {
+  const loads = useRef(0);
+  return usePageLoad(() => {
+    loads.current += 1;
+    return load(loads.current > 1);
+  });
+}
+
+/**
+ * Starts a draft save from a change callback without waiting for it. A store that fails is
+ * logged: the form keeps what was typed, and the next change saves again.
+ */
+export function saveDraftInBackground(save: () => Promise<void>): Promise<void> {
+  return save().catch((error: unknown) => debugLogFailure('DRAFT_SAVE_ERROR: ', error));
+}
+
+/**
+ * The stored draft for a page that opens: a store that cannot be read is logged and opens the
+ * page with the form as it is, never a page that cannot open.
+ */
+export async function readDraftOrNone<D>(read: () => Promise<D | null>): Promise<D | null> {
+  try {
+    return await read();
+  } catch (error) {
+    debugLogFailure('DRAFT_READ_ERROR: ', error);
+    return null;
+  }
+}
+
+export interface ProgrammeSubmitSteps<R extends ProgrammeSubmitResult> {
+  /** A rejection checked after the fields pass (no package, no receipt); null to send. */
+  reject?: () => string | null;
+  send: () => Promise<R>;
+  onSuccess: (result: R) => void;
+  /** Beside the error view (a page that also shows the failure in a snack bar). */
+  onFailure?: (result: R) => void;
+}
+
+export interface ProgrammeSubmission {
+  readonly isSubmitting: boolean;
+  /** The last rejection or failed submission; gone when a submission or a reload starts. */
+  readonly errorMessage: string | null;
+  clearErrorMessage(): void;
+  submit<R extends ProgrammeSubmitResult>(steps: ProgrammeSubmitSteps<R>): Promise<void>;
+}
+
+/**
+ * The programme forms' submit: one at a time, the fields first (the first failing one takes the
+ * focus), then the page's own rejections; every rejection and every failed submission shows its
+ * message and saves the draft, so what was typed survives. After a success the service has
+ * emptied the draft, and nothing saves it again.
+ */
+export function useProgrammeSubmission({
+  form,
+  saveDraft,
+}: {
+  form: FormController;
+  saveDraft: () => Promise<void>;
+}): ProgrammeSubmission {
+  const page = usePageContext();
+  const submission = useFormSubmission(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const { run } = submission;
+
+  const submit = useCallback(
+    <R extends ProgrammeSubmitResult>(steps: ProgrammeSubmitSteps<R>) =>
+      run(async (attempt) => {
+        Keyboard.dismiss();
+        const rejection = form.validateForSubmit()
+          ? (steps.reject?.() ?? null)
+          : CORRECT_HIGHLIGHTED_FIELDS;
+        if (rejection !== null) {
+          setErrorMessage(rejection);
+          await saveDraft();
+          return;
+        }
+        attempt.sending();
+        setErrorMessage(null);
+        const result = await steps.send();
+        if (!page.isMounted()) return;
+        setErrorMessage(result.success ? null : result.message);
+        if (result.success) {
+          steps.onSuccess(result);
+          return;
+        }
+        steps.onFailure?.(result);
+        await saveDraft();
+      }),
+    [form, page, run, saveDraft],
+  );
+
+  const clearErrorMessage = useCallback(() => setErrorMessage(null), []);
+  return { isSubmitting: submission.isSubmitting, errorMessage, clearErrorMessage, submit };
+}
