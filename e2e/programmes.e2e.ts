@@ -90,7 +90,7 @@ describe('the programme pages in the browser', () => {
     await visible(page, 'invest-rest-package-vr-gold').waitFor();
     expect(await visible(page, 'invest_rest_fullName').inputValue()).toBe('Sana Iqbal');
     expect(await visible(page, 'invest_rest_phoneNumber').inputValue()).toBe('03001234567');
-    expect(await visible(page, 'invest-rest-package-vr-gold').getAttribute('aria-selected')).toBe(
+    expect(await visible(page, 'invest-rest-package-vr-gold').getAttribute('aria-pressed')).toBe(
       'true',
     );
     await shown(page.getByRole('radio', { name: 'Cash', exact: true, checked: true }))

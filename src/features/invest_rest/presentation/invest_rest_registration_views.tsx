@@ -88,7 +88,8 @@ export function InvestRestPackageSelectionRow({
       accessibilityRole="button"
       accessibilityLabel={option.title}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A button has no selected state on the web; a pressed toggle is how it says so there.
+      aria-pressed={selected}
       testID={`invest-rest-package-${option.id}`}
       style={[styles.row, selected ? styles.rowSelected : null]}
     >
