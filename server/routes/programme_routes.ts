@@ -13,6 +13,8 @@ export interface ProgrammeSubmission {
    * `state.received` still has it for tests that check what was sent).
    */
   body: Record<string, unknown>;
+  /** The client request reference it came with ("" without one). */
+  clientRequestReference: string;
   /** The signed-in member who applied, from the bearer token; null for a guest. */
   userId: string | null;
   /** The id the answer gave (Rizivovize Rora only). */
@@ -24,6 +26,8 @@ export interface ProgrammeRecords {
   submissions: ProgrammeSubmission[];
   /** Vorid & Ivov usernames already registered; a repeat is refused. */
   takenUsernames: string[];
+  /** The answer to each accepted reference, given again to a repeat. */
+  answers: Record<string, object>;
 }
 
 export const PROGRAMMES_FEATURE = 'programmes';
@@ -32,6 +36,7 @@ function records(state: StandInState): ProgrammeRecords {
   return state.feature<ProgrammeRecords>(PROGRAMMES_FEATURE, () => ({
     submissions: [],
     takenUsernames: ['member1', 'member2'],
+    answers: {},
   }));
 }
 
@@ -80,51 +85,77 @@ function missing(body: Record<string, unknown>, keys: readonly string[]): string
  * The three programme endpoints: a GET lists the packages, a POST applies. Each accepted
  * application is recorded (GET /__standin/state/programmes). Missing required fields are refused
  * with 422; a taken Vorid & Ivov username with a 200 answer whose "status" is false, as the
- * company's server does for its own checks.
+ * company's server does for its own checks. A repeat of an accepted client request reference
+ * (the first answer was lost) answers the first answer again and records nothing.
  */
 export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
   const { state } = registrar;
   state.addSeeder((s) => void records(s));
 
-  const accept = (
+  /** The first answer when this request repeats an accepted reference, else undefined. */
+  const repeated = (body: Record<string, unknown>): object | undefined => {
+    const reference = text(body.client_request_reference);
+    return reference === '' ? undefined : records(state).answers[reference];
+  };
+
+  /** Records the application (reference apart) and gives the answer, kept for a repeat. */
+  const accept = <A extends object>(
     request: FastifyRequest,
     programme: ProgrammeName,
-    body: Record<string, unknown>,
+    { client_request_reference: reference, ...body }: Record<string, unknown>,
+    answer: A,
     franchiseeId: string | null = null,
-  ) => {
+  ): A => {
     const member = state.memberForAuthorization(request.headers.authorization);
+    const clientRequestReference = text(reference);
     records(state).submissions.push({
       programme,
       body,
+      clientRequestReference,
       userId: member?.userId ?? null,
       franchiseeId,
       receivedAt: new Date().toISOString(),
     });
+    if (clientRequestReference !== '') records(state).answers[clientRequestReference] = answer;
+    return answer;
   };
 
   registrar.get('/invest_rest_registration.php', async () => INVEST_REST_PACKAGES);
   registrar.post('/invest_rest_registration.php', async (request, reply) => {
     const body = bodyOf(request);
+    const first = repeated(body);
+    if (first) return first;
     const absent = missing(body, ['full_name', 'phone_number', 'cnic', 'package_id']);
     if (absent.length > 0)
       return reply.code(422).send({ status: false, message: `Missing ${absent.join(', ')}.` });
-    accept(request, 'invest_rest', body);
-    return { status: true, message: 'Your Vivoza & Roze application has been received.' };
+    return accept(request, 'invest_rest', body, {
+      status: true,
+      message: 'Your Vivoza & Roze application has been received.',
+    });
   });
 
   registrar.get('/franchisee_pool_registration.php', async () => FRANCHISEE_POOL_PACKAGES);
   registrar.post('/franchisee_pool_registration.php', async (request, reply) => {
     const body = bodyOf(request);
+    const first = repeated(body);
+    if (first) return first;
     const absent = missing(body, ['full_name', 'phone_number', 'cnic', 'address', 'package_id']);
     if (absent.length > 0)
       return reply.code(422).send({ status: false, msg: `Missing ${absent.join(', ')}.` });
     const franchiseeId = `FP-${String(records(state).submissions.length + 1).padStart(4, '0')}`;
-    accept(request, 'franchisee_pool', body, franchiseeId);
-    return { success: true, message: 'Franchisee registered.', franchisee_id: franchiseeId };
+    return accept(
+      request,
+      'franchisee_pool',
+      body,
+      { success: true, message: 'Franchisee registered.', franchisee_id: franchiseeId },
+      franchiseeId,
+    );
   });
 
   registrar.post('/share_earn_registration.php', async (request, reply) => {
     const { password, ...body } = bodyOf(request);
+    const first = repeated(body);
+    if (first) return first;
     const absent = missing({ ...body, password }, [
       'full_name',
       'cnic',
@@ -139,7 +170,9 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
     if (taken.includes(username))
       return { status: false, message: 'This username is already taken.' };
     taken.push(username);
-    accept(request, 'share_earn', body);
-    return { status: 'TRUE', message: 'Welcome to Vorid & Ivov!' };
+    return accept(request, 'share_earn', body, {
+      status: 'TRUE',
+      message: 'Welcome to Vorid & Ivov!',
+    });
   });
 }

@@ -44,6 +44,7 @@ export class FranchiseePoolRegistrationService extends ProgrammeRegistrationServ
         success: 'Rizivovize Rora registration submitted successfully.',
         failure: 'Unable to submit Rizivovize Rora registration.',
       },
+      referencePrefix: 'FPR',
       draftFromJson: FranchiseePoolRegistrationDraft.fromJson,
     });
   }

@@ -44,6 +44,7 @@ export class InvestRestRegistrationService extends ProgrammeRegistrationService<
         success: 'Vivoza & Roze registration submitted successfully.',
         failure: 'Unable to submit Vivoza & Roze registration.',
       },
+      referencePrefix: 'IRR',
       draftFromJson: InvestRestRegistrationDraft.fromJson,
     });
   }

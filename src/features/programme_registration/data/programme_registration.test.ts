@@ -1,5 +1,6 @@
 import type { ProgrammeRecords } from '../../../../server/routes/programme_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
+import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { FranchiseePoolRegistrationDraft } from '../../franchisee_pool/data/franchisee_pool_registration_models';
 import { FranchiseePoolRegistrationService } from '../../franchisee_pool/data/franchisee_pool_registration_service';
@@ -202,6 +203,7 @@ describe('submitting a programme registration', () => {
       ['receipt_file_name', 'receipt-4411.jpg'],
       ['receipt_attachment_type', 'jazzcash_receipt'],
       ['receipt_attached_at', '2026-03-02T10:15:00.000'],
+      ['client_request_reference', expect.stringMatching(/^IRR-\d+-[A-Z0-9]{10}$/)],
     ]);
     expect(await submissions()).toEqual([
       expect.objectContaining({
@@ -306,6 +308,73 @@ describe('submitting a programme registration', () => {
     });
     expect(
       Object.keys(fixture.received('/franchisee_pool_registration.php')[0].body as object),
-    ).toEqual(['full_name', 'phone_number', 'cnic', 'address', 'package_id', 'email', 'notes']);
+    ).toEqual([
+      'full_name',
+      'phone_number',
+      'cnic',
+      'address',
+      'package_id',
+      'email',
+      'notes',
+      'client_request_reference',
+    ]);
+  });
+});
+
+describe('a registration sent again', () => {
+  const PATH = '/franchisee_pool_registration.php';
+  const references = () =>
+    fixture.received(PATH).map((r) => (r.body as Record<string, unknown>).client_request_reference);
+  const until = async (check: () => Promise<boolean>) => {
+    while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it.each<[string, () => void]>([
+    [
+      'after an answer that came too late',
+      () => {
+        shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
+        fixture.standIn.faults.arm({ path: PATH, method: 'POST', delayMs: 600 });
+      },
+    ],
+    [
+      'after a dropped connection',
+      () => fixture.standIn.faults.arm({ path: PATH, method: 'POST', dropAfterCommit: true }),
+    ],
+  ])('%s is one registration, answered as the first', async (_label, fault) => {
+    const service = new FranchiseePoolRegistrationService();
+    await service.saveDraft(new FranchiseePoolRegistrationDraft(franchiseeFields));
+    fault();
+    expect(await service.submitRegistration(franchiseeFields)).toEqual({
+      success: false,
+      message: 'Unable to submit Rizivovize Rora registration.',
+      franchiseeId: null,
+    });
+    // The server has it, though the answer never reached the device.
+    await until(async () => (await submissions()).length === 1);
+    expect(kv().get('franchisee_pool_registration_draft')).not.toBe('{}');
+
+    expect(await service.submitRegistration(franchiseeFields)).toEqual({
+      success: true,
+      message: 'Franchisee registered.',
+      franchiseeId: 'FP-0001',
+    });
+    expect(await submissions()).toHaveLength(1);
+    expect(new Set(references()).size).toBe(1);
+    expect(kv().get('franchisee_pool_registration_draft')).toBe('{}');
+  });
+
+  it('takes a new reference once the server has answered, or when the details change', async () => {
+    const service = new FranchiseePoolRegistrationService();
+    fixture.standIn.faults.arm({ path: PATH, method: 'POST', status: 500 });
+    await service.submitRegistration(franchiseeFields);
+    fixture.standIn.faults.arm({ path: PATH, method: 'POST', dropBeforeHandling: true });
+    await service.submitRegistration(franchiseeFields);
+    await service.submitRegistration({ ...franchiseeFields, address: 'Lahore' });
+
+    const [answered, lost, changed] = references();
+    expect(lost).not.toBe(answered);
+    expect(changed).not.toBe(lost);
+    expect((await submissions()).map((s) => s.body.address)).toEqual(['Lahore']);
   });
 });

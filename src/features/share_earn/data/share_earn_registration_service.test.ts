@@ -69,7 +69,11 @@ describe('the Vorid & Ivov registration and the pending referral', () => {
     const result = await new ShareEarnRegistrationService().submitRegistration(fields());
 
     expect(result).toEqual({ success: true, message: 'Welcome to Vorid & Ivov!' });
-    expect(Object.keys(sentBody())).toEqual([...FORM_KEYS, ...Object.keys(referralKeys)]);
+    expect(Object.keys(sentBody())).toEqual([
+      ...FORM_KEYS,
+      ...Object.keys(referralKeys),
+      'client_request_reference',
+    ]);
     expect(sentBody()).toEqual({
       full_name: 'Hina Khan',
       cnic: '4210112345678',
@@ -79,6 +83,7 @@ describe('the Vorid & Ivov registration and the pending referral', () => {
       username: 'hina.k',
       password: ' pass word ',
       ...referralKeys,
+      client_request_reference: expect.stringMatching(/^SER-\d+-[A-Z0-9]{10}$/),
     });
     expect(registrationLogs()).toEqual([logLine]);
   });

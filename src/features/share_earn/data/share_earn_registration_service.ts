@@ -55,6 +55,7 @@ export class ShareEarnRegistrationService extends ProgrammeRegistrationService<S
         success: 'Vorid & Ivov registration submitted successfully.',
         failure: 'Unable to submit Vorid & Ivov registration.',
       },
+      referencePrefix: 'SER',
       draftFromJson: ShareEarnRegistrationDraft.fromJson,
     });
   }
