@@ -74,7 +74,28 @@ export async function openApp(path = '/'): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
+/**
+ * A picture of the page once its animations have come to rest (a field's label floating up after
+ * typing): when no inline style has changed for five frames, or after three seconds at most, for
+ * a page that animates without end. A picture only: no test's outcome hangs on this wait.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // A plain function body: the test's own transpiled helpers do not exist in the page.
+  await page.evaluate(`new Promise((resolve) => {
+    const styles = () =>
+      Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
+    const end = Date.now() + 3000;
+    let last = styles();
+    let still = 0;
+    const tick = () => {
+      const now = styles();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5 || Date.now() > end) resolve(null);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 

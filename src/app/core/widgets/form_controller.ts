@@ -204,6 +204,13 @@ export class FormFieldSet<K extends string> extends FormController {
     return values;
   }
 
+  /** Every field's text without its leading and trailing blanks, as most forms keep and send it. */
+  trimmedValues(): FieldTexts<K> {
+    const values = this.values();
+    for (const key of this.keys) values[key] = values[key].trim();
+    return values;
+  }
+
   /**
    * Puts a draft's texts into the fields it names. A field the draft does not name keeps its
    * text, and a name the form does not have is ignored, so a draft kept by an older release

@@ -15,6 +15,7 @@ import { ProgrammePageBody } from '../../programme_registration/presentation/pro
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import {
   readDraftOrNone,
+  restoredPackageId,
   saveDraftInBackground,
   useProgrammePageLoad,
   useProgrammeSubmission,
@@ -38,16 +39,7 @@ function fieldsOf(
   fields: FormFieldSet<FranchiseeField>,
   packageId: string | null,
 ): FranchiseePoolRegistrationFields {
-  const texts = fields.values();
-  return {
-    fullName: texts.fullName.trim(),
-    phoneNumber: texts.phoneNumber.trim(),
-    cnic: texts.cnic.trim(),
-    address: texts.address.trim(),
-    packageId: packageId ?? '',
-    email: texts.email.trim(),
-    notes: texts.notes.trim(),
-  };
+  return { ...fields.trimmedValues(), packageId: packageId ?? '' };
 }
 
 /**
@@ -91,8 +83,7 @@ export function FranchiseePoolRegistrationScreen() {
     const draft = await readDraftOrNone(() => service.getSavedDraft());
     if (page.isMounted()) {
       if (draft !== null) fields.loadDraft({ ...draft });
-      const packageId = draft?.packageId ?? '';
-      setSelectedPackageId(packages.some((option) => option.id === packageId) ? packageId : null);
+      setSelectedPackageId(restoredPackageId(packages, draft?.packageId));
     }
     return packages;
   });

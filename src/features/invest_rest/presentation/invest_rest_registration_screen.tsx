@@ -29,6 +29,7 @@ import { ProgrammeErrorRegion } from '../../programme_registration/presentation/
 import { ProgrammeIconField } from '../../programme_registration/presentation/programme_icon_field';
 import {
   readDraftOrNone,
+  restoredPackageId,
   saveDraftInBackground,
   useProgrammePageLoad,
   useProgrammeSubmission,
@@ -36,6 +37,7 @@ import {
 import {
   InvestRestReceiptAttachment,
   InvestRestRegistrationDraft,
+  type InvestRestRegistrationFields,
 } from '../data/invest_rest_registration_models';
 import {
   InvestRestRegistrationService,
@@ -73,21 +75,24 @@ const NO_CHOICES: InvestRestChoices = {
   receipt: null,
 };
 
+/** The form as it is kept and sent: every text trimmed, "" for no package. */
+function fieldsOf(
+  fields: FormFieldSet<InvestRestField>,
+  { packageId, paymentMethod, receipt }: InvestRestChoices,
+): InvestRestRegistrationFields {
+  return {
+    ...fields.trimmedValues(),
+    packageId: packageId ?? '',
+    paymentMethod,
+    receiptAttachment: receipt,
+  };
+}
+
 function draftOf(
   fields: FormFieldSet<InvestRestField>,
   choices: InvestRestChoices,
 ): InvestRestRegistrationDraft {
-  const texts = fields.values();
-  return new InvestRestRegistrationDraft({
-    fullName: texts.fullName.trim(),
-    phoneNumber: texts.phoneNumber.trim(),
-    cnic: texts.cnic.trim(),
-    email: texts.email.trim(),
-    packageId: choices.packageId ?? '',
-    paymentMethod: choices.paymentMethod,
-    notes: texts.notes.trim(),
-    receiptAttachment: choices.receipt,
-  });
+  return new InvestRestRegistrationDraft(fieldsOf(fields, choices));
 }
 
 /**
@@ -135,9 +140,8 @@ export function InvestRestRegistrationScreen() {
         });
       }
       const kept = choicesRef.current;
-      const packageId = draft?.packageId ?? '';
       setChoices({
-        packageId: packages.some((option) => option.id === packageId) ? packageId : null,
+        packageId: restoredPackageId(packages, draft?.packageId),
         paymentMethod:
           draft !== null && draft.paymentMethod !== '' ? draft.paymentMethod : kept.paymentMethod,
         receipt: draft !== null ? draft.receiptAttachment : kept.receipt,
@@ -201,20 +205,7 @@ export function InvestRestRegistrationScreen() {
           return 'Please attach a receipt for the selected payment method.';
         return null;
       },
-      send: () => {
-        const texts = fields.values();
-        const { packageId, paymentMethod, receipt } = choicesRef.current;
-        return service.submitRegistration({
-          fullName: texts.fullName.trim(),
-          phoneNumber: texts.phoneNumber.trim(),
-          cnic: texts.cnic.trim(),
-          email: texts.email.trim(),
-          packageId: packageId ?? '',
-          paymentMethod,
-          notes: texts.notes.trim(),
-          receiptAttachment: receipt,
-        });
-      },
+      send: () => service.submitRegistration(fieldsOf(fields, choicesRef.current)),
       onSuccess: (result) => {
         fields.clear();
         setChoices(NO_CHOICES);

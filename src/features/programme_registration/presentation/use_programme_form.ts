@@ -31,6 +31,18 @@ export function useProgrammePageLoad<T>(
 }
 
 /**
+ * The package a restored draft selects: its id when the loaded options hold exactly that id,
+ * else none (no draft, no package in it, or one the list no longer offers).
+ */
+export function restoredPackageId(
+  options: readonly { id: string }[],
+  draftPackageId: string | undefined,
+): string | null {
+  const id = draftPackageId ?? '';
+  return id !== '' && options.some((option) => option.id === id) ? id : null;
+}
+
+/**
  * Starts a draft save from a change callback without waiting for it. A store that fails is
  * logged: the form keeps what was typed, and the next change saves again.
  */

@@ -49,16 +49,9 @@ const NO_WHITESPACE = [InputFormatters.deny(/\s/)];
 
 type ShareEarnField = 'fullName' | 'cnic' | 'phoneNumber' | 'email' | 'username' | 'password';
 
-/** The draft of what was typed, trimmed; the password is never part of it. */
+/** The draft of what was typed, trimmed; the draft takes its five fields, never the password. */
 function draftOf(fields: FormFieldSet<ShareEarnField>): ShareEarnRegistrationDraft {
-  const texts = fields.values();
-  return new ShareEarnRegistrationDraft({
-    fullName: texts.fullName.trim(),
-    cnic: texts.cnic.trim(),
-    phoneNumber: texts.phoneNumber.trim(),
-    email: texts.email.trim(),
-    username: texts.username.trim(),
-  });
+  return new ShareEarnRegistrationDraft(fields.trimmedValues());
 }
 
 /**
@@ -95,17 +88,12 @@ export function ShareEarnRegistrationScreen() {
 
   const submit = () =>
     submission.submit({
-      send: () => {
-        const texts = fields.values();
-        return service.submitRegistration({
-          fullName: texts.fullName.trim(),
-          cnic: texts.cnic.trim(),
-          phoneNumber: texts.phoneNumber.trim(),
-          email: texts.email.trim(),
-          username: texts.username.trim(),
-          password: texts.password,
-        });
-      },
+      // Every text trimmed but the password, which is sent as typed.
+      send: () =>
+        service.submitRegistration({
+          ...fields.trimmedValues(),
+          password: fields.text('password'),
+        }),
       onSuccess: (result) => {
         fields.clear();
         page.messenger.showSnackBar(result.message);
