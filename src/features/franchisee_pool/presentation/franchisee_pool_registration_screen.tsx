@@ -14,7 +14,6 @@ import { SectionCard } from '../../../app/core/widgets/section_card';
 import { ProgrammePageBody } from '../../programme_registration/presentation/programme_page_body';
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import {
-  readDraftOrNone,
   restoredPackageId,
   saveDraftInBackground,
   useProgrammePageLoad,
@@ -75,17 +74,14 @@ export function FranchiseePoolRegistrationScreen() {
     [fields, service],
   );
   const submission = useProgrammeSubmission({ form: fields, saveDraft });
-  const { clearErrorMessage } = submission;
 
-  const { current, reload } = useProgrammePageLoad(async (forceRefresh) => {
-    clearErrorMessage();
-    const packages = await service.getPackageOptions({ forceRefresh });
-    const draft = await readDraftOrNone(() => service.getSavedDraft());
-    if (page.isMounted()) {
+  const { current, reload } = useProgrammePageLoad({
+    submission,
+    service,
+    restore: (draft, packages) => {
       if (draft !== null) fields.loadDraft({ ...draft });
       setSelectedPackageId(restoredPackageId(packages, draft?.packageId));
-    }
-    return packages;
+    },
   });
 
   const selectPackage = (id: string) => {

@@ -28,7 +28,6 @@ import { ProgrammePageBody } from '../../programme_registration/presentation/pro
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import { ProgrammeIconField } from '../../programme_registration/presentation/programme_icon_field';
 import {
-  readDraftOrNone,
   restoredPackageId,
   saveDraftInBackground,
   useProgrammePageLoad,
@@ -123,13 +122,11 @@ export function InvestRestRegistrationScreen() {
     [fields, service],
   );
   const submission = useProgrammeSubmission({ form: fields, saveDraft });
-  const { clearErrorMessage } = submission;
 
-  const { current, reload } = useProgrammePageLoad(async (forceRefresh) => {
-    clearErrorMessage();
-    const packages = await service.getPackageOptions({ forceRefresh });
-    const draft = await readDraftOrNone(() => service.getSavedDraft());
-    if (page.isMounted()) {
+  const { current, reload } = useProgrammePageLoad({
+    submission,
+    service,
+    restore: (draft, packages) => {
       if (draft !== null) {
         fields.loadDraft({
           fullName: draft.fullName,
@@ -139,6 +136,7 @@ export function InvestRestRegistrationScreen() {
           notes: draft.notes,
         });
       }
+      // Without a draft the method and the receipt stay as they are; an empty method keeps it.
       const kept = choicesRef.current;
       setChoices({
         packageId: restoredPackageId(packages, draft?.packageId),
@@ -146,8 +144,7 @@ export function InvestRestRegistrationScreen() {
           draft !== null && draft.paymentMethod !== '' ? draft.paymentMethod : kept.paymentMethod,
         receipt: draft !== null ? draft.receiptAttachment : kept.receipt,
       });
-    }
-    return packages;
+    },
   });
 
   const selectPackage = (id: string) => {

@@ -17,16 +17,33 @@ export interface ProgrammeSubmitResult {
 }
 
 /**
- * A programme page's load: the first one when the page opens, every later one (pull-to-refresh,
- * "Try Again") with `forceRefresh` true, so a refresh asks the server before any stored copy.
+ * A programme page's load: the error message goes, then the package list (for a form that offers
+ * one) and the stored draft are read, and `restore` puts the draft into the form while the page
+ * is still shown. The first load runs when the page opens; every later one (pull-to-refresh)
+ * with `forceRefresh` true, so a refresh asks the server before any stored copy.
  */
-export function useProgrammePageLoad<T>(
-  load: (forceRefresh: boolean) => Promise<T>,
-): PageLoadState<T> {
+export function useProgrammePageLoad<P, D>({
+  submission,
+  service,
+  restore,
+}: {
+  submission: Pick<ProgrammeSubmission, 'clearErrorMessage'>;
+  service: {
+    getSavedDraft(): Promise<D | null>;
+    getPackageOptions?(options: { forceRefresh: boolean }): Promise<readonly P[]>;
+  };
+  restore: (draft: D | null, packages: readonly P[]) => void;
+}): PageLoadState<readonly P[]> {
+  const page = usePageContext();
   const loads = useRef(0);
-  return usePageLoad(() => {
+  return usePageLoad(async () => {
     loads.current += 1;
-    return load(loads.current > 1);
+    submission.clearErrorMessage();
+    const forceRefresh = loads.current > 1;
+    const packages = (await service.getPackageOptions?.({ forceRefresh })) ?? [];
+    const draft = await readDraftOrNone(() => service.getSavedDraft());
+    if (page.isMounted()) restore(draft, packages);
+    return packages;
   });
 }
 

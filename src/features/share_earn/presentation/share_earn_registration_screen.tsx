@@ -31,7 +31,6 @@ import { ProgrammePageBody } from '../../programme_registration/presentation/pro
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import { ProgrammeIconField } from '../../programme_registration/presentation/programme_icon_field';
 import {
-  readDraftOrNone,
   saveDraftInBackground,
   useProgrammePageLoad,
   useProgrammeSubmission,
@@ -76,14 +75,14 @@ export function ShareEarnRegistrationScreen() {
     [fields, service],
   );
   const submission = useProgrammeSubmission({ form: fields, saveDraft });
-  const { clearErrorMessage } = submission;
 
-  const { current, reload } = useProgrammePageLoad(async () => {
-    clearErrorMessage();
-    const draft = await readDraftOrNone(() => service.getSavedDraft());
+  const { current, reload } = useProgrammePageLoad({
+    submission,
+    service,
     // The password field keeps its text: the draft never has one.
-    if (draft !== null && page.isMounted()) fields.loadDraft({ ...draft });
-    return null;
+    restore: (draft) => {
+      if (draft !== null) fields.loadDraft({ ...draft });
+    },
   });
 
   const submit = () =>
