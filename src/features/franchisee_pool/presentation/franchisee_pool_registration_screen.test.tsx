@@ -105,6 +105,20 @@ describe('the Rizivovize Rora page', () => {
     expect(kv().get(DRAFT_KEY)).toBe('{}');
   });
 
+  it('finishes a submission after the page has closed, and shows nothing of it', async () => {
+    const { navigator, snackBars } = await openPage();
+    type(VALID);
+    await press('franchisee-pool-package-fp-city');
+    // Slow enough that the page is gone before the answer comes.
+    fixture.standIn.faults.arm({ path: PATH, method: 'POST', delayMs: 2000 });
+    await press('franchisee_pool_submit');
+    await act(async () => navigator.pop());
+
+    await waitFor(() => expect(kv().get(DRAFT_KEY)).toBe('{}'));
+    expect(submissions()).toHaveLength(1);
+    expect(snackBars).toEqual([]);
+  });
+
   it('restores the draft on opening and, trimmed, on pull-to-refresh', async () => {
     kv().set(DRAFT_KEY, JSON.stringify({ ...draft(), full_name: 'Bilal', package_id: 'fp-city' }));
     await openPage();
