@@ -172,6 +172,7 @@ export function ShareEarnRegistrationScreen() {
                         hint="Choose a username"
                         icon="person_outline_rounded"
                         inputFormatters={NO_WHITESPACE}
+                        autofill="username"
                         onChanged={saveDraft}
                         testID="share_earn_username"
                       />
@@ -181,6 +182,7 @@ export function ShareEarnRegistrationScreen() {
                         hint="Create a password"
                         icon="lock_outline_rounded"
                         obscureText={obscurePassword}
+                        autofill="new-password"
                         testID="share_earn_password"
                         trailing={
                           <TextInput.Icon
