@@ -1,45 +1,19 @@
-import { type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
-import { LoginScreen } from '../../features/auth/presentation/login_screen';
-import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
 import { CartScreen } from '../../features/cart/presentation/cart_screen';
-import { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
-import { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
-import { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
-import { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
-import { FranchiseePoolRegistrationScreen } from '../../features/franchisee_pool/presentation/franchisee_pool_registration_screen';
-import { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';
-import { InvestRestRegistrationScreen } from '../../features/invest_rest/presentation/invest_rest_registration_screen';
-import { MainMenuScreen } from '../../features/home/presentation/main_menu_screen';
-import { HVKOrderTakingScreen } from '../../features/hvk/presentation/hvk_order_taking_screen';
-import { HVKRegistrationScreen } from '../../features/hvk/presentation/hvk_registration_screen';
-import { LegalStatusScreen } from '../../features/legal_status/presentation/legal_status_screen';
-import { MyOrderDetailsScreen } from '../../features/orders/presentation/my_order_details_screen';
-import { MyOrdersScreen } from '../../features/orders/presentation/my_orders_screen';
-import { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
-import { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
-import { ReferralOpenDebugScreen } from '../../features/share/presentation/referral_open_debug_screen';
 import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
 import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
 import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
 import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
 import { CONTENT_PAGES } from '../../features/shared_content/data/content_pages';
-import { ContentDocumentsScreen } from '../../features/shared_content/presentation/content_documents_screen';
-import { PolicyScreen } from '../../features/policy/presentation/policy_screen';
-import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
-import { ShareEarnRegistrationScreen } from '../../features/share_earn/presentation/share_earn_registration_screen';
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
-import { VqGoldHierarchyScreen } from '../../features/vq_gold_hierarchy/presentation/vq_gold_hierarchy_screen';
-import { VqGoldRegistrationScreen } from '../../features/vq_gold_registration/presentation/vq_gold_registration_screen';
-import { BusinessConsultancyScreen } from '../../features/business_consultancy/presentation/business_consultancy_screen';
-import { CalculatorScreen } from '../../features/calculator/presentation/calculator_screen';
-import { ShareHolderHistoryScreen } from '../../features/share_holder_history/presentation/share_holder_history_screen';
-import { ZaduzuDodoDidarScreen } from '../../features/zaduzu_dodo_didar/presentation/zaduzu_dodo_didar_screen';
-import { VendorRegistrationScreen } from '../../features/vendor/presentation/vendor_registration_screen';
+import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
+import { AppLoadingView } from '../core/widgets/app_loading_view';
 import { BackToHomeView } from '../core/widgets/render_error_boundary';
 import { NotBuiltScreen } from './not_built_screen';
+import { loadOnDemandPages, onDemandPagesIfLoaded } from './on_demand_pages_loader';
 import { usePageContext } from '../core/navigation/page_context';
 import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
 
@@ -60,6 +34,30 @@ function RouteErrorScreen({ title, message }: RoutePageInputs['RouteErrorScreen'
   );
 }
 
+type OnDemandPages = typeof import('./on_demand_pages');
+
+/**
+ * A page of `on_demand_pages` (see there why they load late). Only the first of them to open may
+ * wait for the module; once it is in, every other one draws at once, without a frame of waiting.
+ */
+function onDemand<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
+  const pageOf = (pages: OnDemandPages) => ({
+    default: pages[name] as unknown as ComponentType<object>,
+  });
+  type Loaded = ReturnType<typeof pageOf>;
+  const page = lazy(() => {
+    const pages = onDemandPagesIfLoaded();
+    if (pages === undefined) return loadOnDemandPages().then(pageOf);
+    // React draws a lazy page at once when its thenable settles as it is subscribed to.
+    const settled = { then: (settle: (page: Loaded) => void) => settle(pageOf(pages)) };
+    return settled as unknown as Promise<Loaded>;
+  });
+  // The lazy page takes exactly the props of the page it stands for.
+  return page as unknown as OnDemandPages[K];
+}
+
+const ContentDocumentsPage = onDemand('ContentDocumentsScreen');
+
 const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInputs[S]> =>
   function NotBuiltPage(inputs: RoutePageInputs[S]) {
     return <NotBuiltScreen screen={screen} inputs={inputs} />;
@@ -71,47 +69,51 @@ const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInpu
  */
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
-  LoginScreen,
-  RegisterScreen,
-  PolicyScreen,
+  LoginScreen: onDemand('LoginScreen'),
+  RegisterScreen: onDemand('RegisterScreen'),
+  PolicyScreen: onDemand('PolicyScreen'),
   DashboardShellScreen: notBuilt('DashboardShellScreen'),
-  MainMenuScreen,
+  MainMenuScreen: onDemand('MainMenuScreen'),
   CartScreen,
-  CheckoutScreen,
-  PendingOrdersScreen,
-  MyOrdersScreen,
-  MyOrderDetailsScreen,
-  OrderDetailsScreen,
+  CheckoutScreen: onDemand('CheckoutScreen'),
+  PendingOrdersScreen: onDemand('PendingOrdersScreen'),
+  MyOrdersScreen: onDemand('MyOrdersScreen'),
+  MyOrderDetailsScreen: onDemand('MyOrderDetailsScreen'),
+  OrderDetailsScreen: onDemand('OrderDetailsScreen'),
   ReferralEntryScreen,
-  ReferralOpenDebugScreen,
-  ShareEarnRegistrationScreen,
-  DeveloperToolsScreen,
-  PictureGalleryScreen,
-  LegalStatusScreen,
-  ContactUsScreen,
-  ContentDocumentsScreen: ({ route }) => <ContentDocumentsScreen {...CONTENT_PAGES[route]} />,
+  ReferralOpenDebugScreen: onDemand('ReferralOpenDebugScreen'),
+  ShareEarnRegistrationScreen: onDemand('ShareEarnRegistrationScreen'),
+  DeveloperToolsScreen: onDemand('DeveloperToolsScreen'),
+  PictureGalleryScreen: onDemand('PictureGalleryScreen'),
+  LegalStatusScreen: onDemand('LegalStatusScreen'),
+  ContactUsScreen: onDemand('ContactUsScreen'),
+  ContentDocumentsScreen: ({ route }) => <ContentDocumentsPage {...CONTENT_PAGES[route]} />,
   ProductListScreen,
   ProductCategoriesScreen,
   ProductSearchScreen,
   ProductDetailScreen,
   RouteErrorScreen,
-  VqGoldRegistrationScreen,
-  VqGoldHierarchyScreen,
+  VqGoldRegistrationScreen: onDemand('VqGoldRegistrationScreen'),
+  VqGoldHierarchyScreen: onDemand('VqGoldHierarchyScreen'),
   HomeShellScreen,
-  InvestRestRegistrationScreen,
-  BusinessConsultancyScreen,
-  ZaduzuDodoDidarScreen,
-  ShareHolderHistoryScreen,
-  HVKRegistrationScreen,
-  HVKOrderTakingScreen,
-  VendorRegistrationScreen,
-  FranchiseePoolRegistrationScreen,
-  ComingSoonScreen,
-  CalculatorScreen,
+  InvestRestRegistrationScreen: onDemand('InvestRestRegistrationScreen'),
+  BusinessConsultancyScreen: onDemand('BusinessConsultancyScreen'),
+  ZaduzuDodoDidarScreen: onDemand('ZaduzuDodoDidarScreen'),
+  ShareHolderHistoryScreen: onDemand('ShareHolderHistoryScreen'),
+  HVKRegistrationScreen: onDemand('HVKRegistrationScreen'),
+  HVKOrderTakingScreen: onDemand('HVKOrderTakingScreen'),
+  VendorRegistrationScreen: onDemand('VendorRegistrationScreen'),
+  FranchiseePoolRegistrationScreen: onDemand('FranchiseePoolRegistrationScreen'),
+  ComingSoonScreen: onDemand('ComingSoonScreen'),
+  CalculatorScreen: onDemand('CalculatorScreen'),
 };
 
 /** Draws the page of a route; each page is built afresh for its route. */
 export function renderRoutePage(route: AppRoute): ReactElement {
   const Page = PAGES[route.page.screen] as ComponentType<object>;
-  return <Page {...route.page.inputs} />;
+  return (
+    <Suspense fallback={<AppLoadingView testID="route_page_loading" />}>
+      <Page {...route.page.inputs} />
+    </Suspense>
+  );
 }
