@@ -18,4 +18,21 @@ const escapeForPattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['src/app/core/platform/node', 'server', 'e2e', 'bench'].map(
   (folder) => new RegExp(`^${escapeForPattern(path.join(__dirname, folder))}/.*`),
 );
+// Paper draws its own few icons with the whole community icon font, under any of these names; it
+// gets the cut-down font the app draws with instead, so neither the whole font nor its glyph map
+// is shipped.
+const COMMUNITY_ICONS = path.join(
+  __dirname,
+  'src/app/core/widgets/icon_fonts/material_community_icons_font.ts',
+);
+const ICON_FONTS = {
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
+  '@react-native-vector-icons/material-design-icons': COMMUNITY_ICONS,
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const iconFont = ICON_FONTS[moduleName];
+  if (iconFont) return { type: 'sourceFile', filePath: iconFont };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from './core/theme/theme';
+import MaterialCommunityIcons from './core/widgets/icon_fonts/material_community_icons_font';
 import { DialogHost, type OverlayController } from './core/widgets/dialog_host';
 import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_host';

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
+import MaterialCommunityIcons from './icon_fonts/material_community_icons_font';
+import MaterialIcons from './icon_fonts/material_icons_font';
 import { iconGlyph, type MaterialIconName } from './material_icons';
 
 export interface AppIconProps {

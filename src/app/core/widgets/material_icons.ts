@@ -3,7 +3,8 @@
  * the icon fonts we ship. The filled font has no outlined styles, so outlined names take the
  * community font's "-outline" glyph where one exists; rounded and plain names share a glyph.
  *
- * Add a name here when a page needs a new icon; the table test checks every glyph exists.
+ * Add a name here when a page needs a new icon, then run scripts/icon_subsets.ts: the app ships
+ * only the glyphs this table names. The table test checks every glyph exists and is shipped.
  */
 export type IconFamily = 'MaterialIcons' | 'MaterialCommunityIcons';
 
