@@ -15,8 +15,11 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // A few server-side dependencies ship ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      // A few dependencies ship ES modules only: one of the stand-in's, and the colour library
+      // that the seed scheme's test derives with.
+      transformIgnorePatterns: [
+        'node_modules/(?!(content-disposition|@material/material-color-utilities)/)',
+      ],
       setupFiles: ['<rootDir>/test/data_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/remove_test_directories.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },

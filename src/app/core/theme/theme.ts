@@ -1,12 +1,7 @@
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { SEED_SCHEME } from './seed_scheme';
 
 /** The Material 3 colour roles, as "#RRGGBB" texts. */
 export interface ColorScheme {
@@ -146,8 +141,6 @@ export interface TovraTheme {
   paper: MD3Theme;
 }
 
-const SEED = 0xff0f766e;
-
 const PALETTE: AppPalette = {
   green: '#166534',
   greenDark: '#14532D',
@@ -164,48 +157,17 @@ const PALETTE: AppPalette = {
   verifiedNotice: { background: '#ECFDF5', foreground: '#166534' },
 };
 
-const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-
-/** The scheme the seed colour generates (tonal spot, standard contrast), then our fixed colours. */
+/**
+ * The scheme the brand's seed colour generates (seed_scheme_derivation.ts, worked out before the
+ * build), then our fixed colours.
+ */
 function buildColorScheme(): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-  const role = (color: DynamicColor) => hex(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
   return {
+    ...SEED_SCHEME,
     primary: '#0F766E',
-    onPrimary: role(c.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    inversePrimary: role(c.inversePrimary),
     secondary: '#EA580C',
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
     error: '#B91C1C',
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
     surface: '#FFFFFF',
-    onSurface: role(c.onSurface),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    surfaceDim: role(c.surfaceDim),
-    surfaceBright: role(c.surfaceBright),
-    surfaceContainerLowest: role(c.surfaceContainerLowest),
-    surfaceContainerLow: role(c.surfaceContainerLow),
-    surfaceContainer: role(c.surfaceContainer),
-    surfaceContainerHigh: role(c.surfaceContainerHigh),
-    surfaceContainerHighest: role(c.surfaceContainerHighest),
-    surfaceTint: role(c.surfaceTint),
-    inverseSurface: role(c.inverseSurface),
-    onInverseSurface: role(c.inverseOnSurface),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
   };
 }
 
@@ -339,7 +301,7 @@ function buildLightTheme(): TovraTheme {
 let light: TovraTheme | null = null;
 
 export const AppTheme = {
-  /** Built once: deriving the scheme is pure but not free. */
+  /** Built once, on first use. */
   get lightTheme(): TovraTheme {
     light ??= buildLightTheme();
     return light;
