@@ -8,6 +8,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { precompressWebBuild } from './precompress';
+
 const ROOT = join(__dirname, '..');
 const INPUTS = [
   'src',
@@ -77,6 +79,7 @@ function exportWeb({ project, inputs, outputDir, env, label }: WebExport): void 
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  precompressWebBuild(outputDir);
   writeFileSync(stampFile, stamp);
 }
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -31,6 +31,17 @@ export interface StandIn {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Scripts and assets of the export carry a hash of their content in their names, so a browser may
+ * keep them for good; the page and the other files are checked again each time.
+ */
+function cachePolicy(root: string, path: string): string {
+  const inRoot = relative(root, path).split(sep).join('/');
+  return /^(_expo\/static|assets)\//.test(inRoot)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 function applyIsolationHeaders(reply: FastifyReply) {
   // SQLite on the web build needs SharedArrayBuffer, which needs cross-origin isolation.
@@ -174,7 +185,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const root = resolve(options.webRoot);
     if (!existsSync(join(root, 'index.html')))
       throw new Error(`No web build at ${root}; run the export first.`);
-    await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      // The build's .br and .gz copies (scripts/precompress.ts), when the browser takes them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', cachePolicy(root, path)),
+    });
   }
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
