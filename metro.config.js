@@ -30,9 +30,14 @@ const ICON_FONTS = {
   '@react-native-vector-icons/material-design-icons': COMMUNITY_ICONS,
   'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
 };
+// The app's own imports of Paper get only the parts it uses (see paper_parts.js).
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const PAPER_PARTS = path.join(__dirname, 'src/app/core/widgets/paper_parts.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const iconFont = ICON_FONTS[moduleName];
   if (iconFont) return { type: 'sourceFile', filePath: iconFont };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES))
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
   return context.resolveRequest(context, moduleName, platform);
 };
 module.exports = config;
