@@ -1,5 +1,6 @@
 import {
   fieldText,
+  FieldTexts,
   firstNonNullFieldText,
   flagValue,
   integerValue,
@@ -27,9 +28,38 @@ describe('field lookup', () => {
     ['an object counts by its text form', { a: { k: 1 } }, '{k: 1}'],
     ['nothing counts', { a: '', b: ' ' }, ''],
     ['no alias present', { d: 'x' }, ''],
+    ['a single character', { a: 'x' }, 'x'],
+    ['tabs and line ends are trimmed', { a: '\tx y\n' }, 'x y'],
+    ['white space beyond ASCII is trimmed', { a: '\u00a0x\u3000', b: 'y' }, 'x'],
+    ['white space beyond ASCII alone is blank', { a: '\ufeff\u2003', b: 'y' }, 'y'],
   ])('%s', (_label, map, expected) => {
     expect(fieldText(map, keys)).toBe(expected);
     expect(optionalFieldText(map, keys)).toBe(expected === '' ? null : expected);
+    expect(new FieldTexts([keys]).read(map)).toEqual([expected]);
+  });
+
+  it('reads several fields at once as the lookup reads each', () => {
+    const fields = [
+      ['title', 'name'],
+      ['image', 'photo'],
+      // A key two fields list, and a key one field lists twice.
+      ['photo', 'icon', 'photo'],
+      ['constructor', 'toString'],
+    ];
+    const reader = new FieldTexts(fields);
+    const inherited = Object.assign(Object.create({ title: 'inherited' }) as JsonMap, {
+      name: 'own',
+    });
+    for (const map of [
+      { name: ' Tea ', title: '  ', photo: '/p.png', icon: 'i' },
+      { icon: 'i', photo: 7, image: null },
+      { title: 'T', image: '/i.png', photo: ' ' },
+      {},
+      inherited,
+    ] as JsonMap[]) {
+      expect(reader.read(map)).toEqual(fields.map((aliases) => fieldText(map, aliases)));
+    }
+    expect(reader.read(inherited)[0]).toBe('own');
   });
 
   it('never reads inherited properties', () => {

@@ -3,7 +3,11 @@
  * callers rely on its exact edges (which keys win, what counts as blank, what is trimmed).
  */
 import { textForm } from '../util/text_form';
-import { firstNonNullValue, ownValue, type JsonMap } from './json_map';
+import { firstNonNullValue, type JsonMap } from './json_map';
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const ALIAS_BITS = 6;
+const ALIAS_LIMIT = 1 << ALIAS_BITS;
 
 /**
  * The text form of a decoded JSON value as the readers see it: texts as they are, numbers as
@@ -11,6 +15,21 @@ import { firstNonNullValue, ownValue, type JsonMap } from './json_map';
  */
 export function jsonValueText(value: unknown): string {
   return typeof value === 'string' ? value : textForm(value);
+}
+
+/**
+ * The text without white space at either end. An answer holds many thousands of texts and
+ * nearly none has any, and a look at both ends costs far less than trim(): a printable ASCII
+ * character other than the space is never white space.
+ */
+export function trimmedText(text: string): string {
+  const last = text.length - 1;
+  if (last > 0) {
+    const first = text.charCodeAt(0);
+    const end = text.charCodeAt(last);
+    if (first > 32 && first < 127 && end > 32 && end < 127) return text;
+  }
+  return text.trim();
 }
 
 /** A stored value's text form, not trimmed; absent and null give "". */
@@ -25,7 +44,7 @@ export function optionalValueText(value: unknown): string | null {
 
 /** A value's text form trimmed; null when absent, null or blank. */
 export function optionalTrimmedText(value: unknown): string | null {
-  const text = valueText(value).trim();
+  const text = trimmedText(valueText(value));
   return text === '' ? null : text;
 }
 
@@ -34,13 +53,81 @@ export function optionalTrimmedText(value: unknown): string | null {
  * non-empty gives that trimmed text; absent keys and nulls are passed over; "" when none counts.
  */
 export function fieldText(map: JsonMap, aliases: readonly string[]): string {
-  for (const key of aliases) {
-    const value = ownValue(map, key);
+  for (let index = 0; index < aliases.length; index++) {
+    const key = aliases[index];
+    if (!hasOwn.call(map, key)) continue;
+    const value = map[key];
     if (value === undefined || value === null) continue;
-    const text = jsonValueText(value).trim();
+    const text = trimmedText(typeof value === 'string' ? value : textForm(value));
     if (text !== '') return text;
   }
   return '';
+}
+
+/**
+ * The field lookup of several fields of one decoded object at once: `read` gives, for each list
+ * of aliases, what fieldText gives for it. It walks the object's own keys once instead of asking
+ * the object for every alias: in a list of thousands of entries whose keys vary from entry to
+ * entry, each such question is slow, and most are for keys the entry does not have. Decoded
+ * JSON has no hidden keys, so the object's enumerable keys are all of its keys.
+ */
+export class FieldTexts {
+  // Per key, the field that lists it, as field * ALIAS_LIMIT + the key's place in that list; a
+  // key listed by several fields is -1 - its index in `shared`, which holds their codes.
+  private readonly codes = new Map<string, number>();
+  private readonly shared: number[][] = [];
+  private readonly blank: string[];
+  // The place of the text each field holds so far, during one (synchronous) read.
+  private readonly found: Int32Array;
+
+  constructor(fields: readonly (readonly string[])[]) {
+    const byKey = new Map<string, number[]>();
+    fields.forEach((aliases, field) => {
+      if (aliases.length >= ALIAS_LIMIT) throw new Error('Too many aliases for one field.');
+      aliases.forEach((key, place) => {
+        const codes = byKey.get(key) ?? [];
+        // A key listed twice for one field counts at its first place.
+        if (!codes.some((code) => code >> ALIAS_BITS === field)) {
+          codes.push((field << ALIAS_BITS) | place);
+        }
+        byKey.set(key, codes);
+      });
+    });
+    for (const [key, codes] of byKey) {
+      if (codes.length === 1) this.codes.set(key, codes[0]);
+      else this.codes.set(key, -1 - (this.shared.push(codes) - 1));
+    }
+    this.blank = fields.map(() => '');
+    this.found = new Int32Array(fields.length);
+  }
+
+  read(map: JsonMap): string[] {
+    const texts = this.blank.slice();
+    const found = this.found;
+    for (let field = 0; field < found.length; field++) found[field] = ALIAS_LIMIT;
+    for (const key in map) {
+      const code = this.codes.get(key);
+      if (code === undefined || !hasOwn.call(map, key)) continue;
+      const value = map[key];
+      if (value === undefined || value === null) continue;
+      const text = trimmedText(typeof value === 'string' ? value : textForm(value));
+      if (text === '') continue;
+      if (code >= 0) {
+        this.take(texts, code, text);
+      } else {
+        for (const each of this.shared[-1 - code]) this.take(texts, each, text);
+      }
+    }
+    return texts;
+  }
+
+  private take(texts: string[], code: number, text: string): void {
+    const field = code >> ALIAS_BITS;
+    const place = code & (ALIAS_LIMIT - 1);
+    if (place >= this.found[field]) return;
+    this.found[field] = place;
+    texts[field] = text;
+  }
 }
 
 /** Optional field: the field lookup's text, or null when it is "". */
@@ -55,7 +142,7 @@ export function optionalFieldText(map: JsonMap, aliases: readonly string[]): str
  * Unlike fieldText, a key present with a blank text hides the later keys.
  */
 export function firstNonNullFieldText(map: JsonMap, aliases: readonly string[]): string {
-  return valueText(firstNonNullValue(map, aliases)).trim();
+  return trimmedText(valueText(firstNonNullValue(map, aliases)));
 }
 
 /**
@@ -66,7 +153,7 @@ export function textListOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const texts: string[] = [];
   for (const element of value) {
-    const text = valueText(element).trim();
+    const text = trimmedText(valueText(element));
     if (text !== '') texts.push(text);
   }
   return texts;
@@ -81,10 +168,11 @@ const FALSE_WORDS = new Set(['0', 'false', 'no', 'inactive']);
  * included) moves on to the next alias. False when the aliases run out.
  */
 export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
-  for (const key of aliases) {
-    const value = ownValue(map, key);
+  for (let index = 0; index < aliases.length; index++) {
+    const key = aliases[index];
+    const value = hasOwn.call(map, key) ? map[key] : undefined;
     if (typeof value === 'boolean') return value;
-    const word = valueText(value).trim().toLowerCase();
+    const word = trimmedText(valueText(value)).toLowerCase();
     if (TRUE_WORDS.has(word)) return true;
     if (FALSE_WORDS.has(word)) return false;
   }

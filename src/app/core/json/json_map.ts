@@ -19,9 +19,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   );
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 // Own keys only: an alias never reaches a property inherited from Object.prototype.
 export function ownValue(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return hasOwn.call(map, key) ? map[key] : undefined;
 }
 
 /**

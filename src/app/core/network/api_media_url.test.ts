@@ -1,3 +1,4 @@
+import { parseServiceHost } from '../config/service_host';
 import { installNodePlatform } from '../platform/testing';
 import { ApiMediaUrl } from './api_media_url';
 
@@ -15,4 +16,41 @@ describe('ApiMediaUrl.normalize', () => {
     installNodePlatform({ serviceHost: host });
     expect(ApiMediaUrl.normalize(raw)).toBe(expected);
   });
+});
+
+describe('a media path on the service host', () => {
+  // Paths are joined to the site's root directly where that is safe; each must still come out
+  // exactly as the URL parser writes it, on hosts it writes differently from how they are set.
+  it.each(['api.tovra.example:443', '127.1:8080', '[::0001]:9000', 'API.Tovra.Example'])(
+    'on %s, is what the URL parser gives',
+    (host) => {
+      installNodePlatform({ serviceHost: host });
+      const { origin } = parseServiceHost(host);
+      for (const path of [
+        '/api/media/picture/00ff00.png',
+        'uploads/a_b-c~d.png',
+        "/a/b!$&'()*+,;=:@.png",
+        '/a/./b.png',
+        '/a/../../b.png',
+        '/a/.',
+        '/a/..',
+        '/a/...b/..c',
+        '/a%2e%2E/b.png',
+        '/a b.png',
+        '/a\\b.png',
+        '\\\\other.example\\b.png',
+        '//other.example/b.png',
+        '/a.png?size=2&x=y#top',
+        '/a|b^c[d]{e}.png',
+        '/ünïcode.png',
+        '/',
+      ]) {
+        const rooted = path.startsWith('/') ? path : `/${path}`;
+        expect([path, ApiMediaUrl.normalize(path)]).toEqual([
+          path,
+          new URL(rooted, origin).toString(),
+        ]);
+      }
+    },
+  );
 });

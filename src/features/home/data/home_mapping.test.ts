@@ -20,6 +20,7 @@ beforeEach(() => {
 
 describe('the pharmacy entry on the menu', () => {
   const P = PHARMACY.title;
+  const manyEntries = Array.from({ length: 500 }, (_, i) => `Invest ${i}`);
   it.each<[string, string[], string[]]>([
     ['no entries at all', [], [P]],
     [
@@ -40,6 +41,16 @@ describe('the pharmacy entry on the menu', () => {
     ['last when neither is there', ['Home', 'Calculator'], ['Home', 'Calculator', P]],
     ['present by its display name', ['Online-Dawa khana', 'Home'], ['Online-Dawa khana', 'Home']],
     ['present by its own title', ['Home', 'ZADUZU dodo-didar'], ['Home', 'ZADUZU dodo-didar']],
+    [
+      'found behind marks and a letter that lower-cases into the word',
+      ['Home', '-- İnvest Rest', 'Calculator'],
+      ['Home', '-- İnvest Rest', P, 'Calculator'],
+    ],
+    [
+      'present after a long menu',
+      [...manyEntries, 'Online Dawa Khana'],
+      [...manyEntries, 'Online Dawa Khana'],
+    ],
   ])('%s', (_label, titles, expected) => {
     const input = titles.map(entry);
     const result = ensureRequiredMainMenuItems(input);

@@ -3,7 +3,7 @@
  * first and hands it here, so a fresh answer and the stored copy are read alike.
  */
 import { ApiMediaUrl } from '../../../app/core/network/api_media_url';
-import { fieldText } from '../../../app/core/json/json_fields';
+import { fieldText, FieldTexts } from '../../../app/core/json/json_fields';
 import {
   listUnder,
   mapObjectItems,
@@ -12,7 +12,7 @@ import {
 } from '../../../app/core/json/json_map';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeBannerItem, HomeContent, HomeLinkItem, HomeMenuItem } from './home_models';
-import { normalizeTitleWithAliases } from './home_title';
+import { normalizeTitleWithAliases, titleMayBeOneOf } from './home_title';
 
 export const DEFAULT_SEARCH_HINT = 'Search products, categories, and pages';
 
@@ -33,48 +33,65 @@ export const REQUIRED_PHARMACY_ENTRY: HomeMenuItem = Object.freeze({
  */
 export function ensureRequiredMainMenuItems(menuItems: readonly HomeMenuItem[]): HomeMenuItem[] {
   const items = [...menuItems];
-  const keys = items.map((item) => normalizeTitleWithAliases(item.title));
-  if (keys.includes('zaduzudododidar')) return items;
-  let anchor = keys.indexOf('businessconsultancy');
-  if (anchor < 0) anchor = keys.indexOf('investrest');
+  let consultancy = -1;
+  let investRest = -1;
+  for (let index = 0; index < items.length; index++) {
+    const title = items[index].title;
+    if (!mayBeMenuAnchor(title)) continue;
+    const key = normalizeTitleWithAliases(title);
+    if (key === 'zaduzudododidar') return items;
+    if (key === 'businessconsultancy' && consultancy < 0) consultancy = index;
+    else if (key === 'investrest' && investRest < 0) investRest = index;
+  }
+  const anchor = consultancy >= 0 ? consultancy : investRest;
   items.splice(anchor < 0 ? items.length : anchor + 1, 0, REQUIRED_PHARMACY_ENTRY);
   return items;
 }
 
+// A large menu would otherwise have every title normalised just to find these three.
+const mayBeMenuAnchor = titleMayBeOneOf(['zaduzudododidar', 'businessconsultancy', 'investrest']);
+
+// A home document may hold thousands of entries, so each is read in one pass over its keys.
+const BANNER_FIELDS = new FieldTexts([['image', 'image_url', 'banner_image', 'photo'], TITLE_KEYS]);
+
 function bannerOf(item: JsonMap): HomeBannerItem | null {
-  const imageUrl = ApiMediaUrl.normalize(
-    fieldText(item, ['image', 'image_url', 'banner_image', 'photo']),
-  );
+  const [image, title] = BANNER_FIELDS.read(item);
+  const imageUrl = ApiMediaUrl.normalize(image);
   if (imageUrl === null || imageUrl === '') return null;
-  return { title: fieldText(item, TITLE_KEYS), imageUrl };
+  return { title, imageUrl };
 }
+
+const MENU_ITEM_FIELDS = new FieldTexts([
+  TITLE_KEYS,
+  ['id', 'menu_id'],
+  ['subtitle', 'description', 'text'],
+  ['icon', 'icon_key'],
+]);
 
 function menuItemOf(item: JsonMap): HomeMenuItem | null {
-  const title = fieldText(item, TITLE_KEYS);
+  const [title, id, subtitle, iconKey] = MENU_ITEM_FIELDS.read(item);
   if (title === '') return null;
-  return {
-    id: fieldText(item, ['id', 'menu_id']) || title,
-    title,
-    subtitle: fieldText(item, ['subtitle', 'description', 'text']),
-    iconKey: fieldText(item, ['icon', 'icon_key']),
-  };
+  return { id: id || title, title, subtitle, iconKey };
 }
+
+const CATEGORY_FIELDS = new FieldTexts([
+  TITLE_KEYS,
+  ['id', 'category_id'],
+  ['subtitle', 'description'],
+]);
 
 function categoryOf(item: JsonMap): HomeMenuItem | null {
-  const title = fieldText(item, TITLE_KEYS);
+  const [title, id, subtitle] = CATEGORY_FIELDS.read(item);
   if (title === '') return null;
-  return {
-    id: fieldText(item, ['id', 'category_id']) || title,
-    title,
-    subtitle: fieldText(item, ['subtitle', 'description']),
-    iconKey: null,
-  };
+  return { id: id || title, title, subtitle, iconKey: null };
 }
 
+const STATIC_LINK_FIELDS = new FieldTexts([TITLE_KEYS, ['value', 'url', 'link']]);
+
 function staticLinkOf(item: JsonMap): HomeLinkItem | null {
-  const title = fieldText(item, TITLE_KEYS);
+  const [title, value] = STATIC_LINK_FIELDS.read(item);
   if (title === '') return null;
-  return { title, value: fieldText(item, ['value', 'url', 'link']) };
+  return { title, value };
 }
 
 export interface HomeProductLists {

@@ -32,3 +32,27 @@ export function normalizeTitleWithAliases(text: string): string {
     ? PROGRAMME_TITLE_ALIASES[normalized]
     : normalized;
 }
+
+/**
+ * A cheap test that the recognised title (normalizeTitleWithAliases) of a text could be one of
+ * `words`, for a rule that looks for a few words in a list of thousands: false only when the
+ * text's first letter or digit already rules every word out. A character beyond ASCII before it
+ * could lower-case to a letter ("İ" to "i"), so that text is always worth the full look.
+ */
+export function titleMayBeOneOf(words: readonly string[]): (text: string) => boolean {
+  const spelled = new Set(words);
+  const starts = new Set<number>();
+  for (const [alias, word] of Object.entries(PROGRAMME_TITLE_ALIASES)) {
+    if (spelled.has(word)) starts.add(alias.charCodeAt(0));
+  }
+  for (const word of words) starts.add(word.charCodeAt(0));
+  return (text) => {
+    for (let i = 0; i < text.length; i++) {
+      let code = text.charCodeAt(i);
+      if (code > 127) return true;
+      if (code >= 65 && code <= 90) code += 32;
+      if ((code >= 97 && code <= 122) || (code >= 48 && code <= 57)) return starts.has(code);
+    }
+    return false;
+  };
+}

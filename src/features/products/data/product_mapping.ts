@@ -3,7 +3,12 @@
  * then hand it here, so the same mapping reads a fresh answer and a stored copy alike.
  */
 import { ApiMediaUrl } from '../../../app/core/network/api_media_url';
-import { fieldText, flagValue, optionalFieldText } from '../../../app/core/json/json_fields';
+import {
+  fieldText,
+  FieldTexts,
+  flagValue,
+  optionalFieldText,
+} from '../../../app/core/json/json_fields';
 import {
   isJsonMap,
   listUnder,
@@ -27,34 +32,56 @@ const PV_KEYS = ['pv', 'product_pv'];
 const VENDOR_FLAG_KEYS = ['is_vendor_product', 'vendor_product'];
 const VENDOR_NAME_KEYS = ['vendor_business_name', 'vendor_name'];
 
+const CASHBACK_KEYS = ['cashback_amount', 'cash_back', 'cashback'];
+const BUDGET_KEYS = ['marketing_budget', 'budget'];
+
 /**
  * The cashback as received, else a fifth of the marketing budget with exactly two decimals
  * (a half cent rounds up); no cashback when neither gives anything.
  */
 export function resolveCashbackAmount(product: JsonMap): string | null {
-  const received = fieldText(product, ['cashback_amount', 'cash_back', 'cashback']);
-  if (received !== '') return received;
-  const budget = parseAmount(fieldText(product, ['marketing_budget', 'budget']));
+  const received = fieldText(product, CASHBACK_KEYS);
+  return received !== '' ? received : cashbackFromBudget(fieldText(product, BUDGET_KEYS));
+}
+
+function cashbackFromBudget(budgetText: string): string | null {
+  if (budgetText === '') return null;
+  const budget = parseAmount(budgetText);
   if (budget === null) return null;
   // Cents as budget * 20; the precision cut removes binary noise so a true half cent rounds up.
-  const cents = Math.round(Number((budget * 20).toPrecision(15)));
+  // A whole number of cents has none, and a list of thousands would pay for the cut on each.
+  const raw = budget * 20;
+  const cents = Number.isInteger(raw) && raw < 1e15 ? raw : Math.round(Number(raw.toPrecision(15)));
   return plainAmountText(cents / 100);
 }
 
+// A list answer holds thousands of products, so each is read in one pass over its keys.
+const PRODUCT_ITEM_FIELDS = new FieldTexts([
+  ['title', 'name', 'product_name'],
+  ['id', 'product_id', 'item_id'],
+  PRODUCT_IMAGE_KEYS,
+  PRICE_KEYS,
+  PV_KEYS,
+  CASHBACK_KEYS,
+  BUDGET_KEYS,
+  ['category', 'category_name', 'product_category'],
+  VENDOR_NAME_KEYS,
+]);
+
 function productItemOf(item: JsonMap, fallbackCategory: string): ProductItem | null {
-  const title = fieldText(item, ['title', 'name', 'product_name']);
+  const [title, id, image, price, pv, cashback, budget, category, vendorName] =
+    PRODUCT_ITEM_FIELDS.read(item);
   if (title === '') return null;
   return {
-    id: fieldText(item, ['id', 'product_id', 'item_id']) || title,
+    id: id || title,
     title,
-    imageUrl: ApiMediaUrl.normalize(fieldText(item, PRODUCT_IMAGE_KEYS)),
-    price: fieldText(item, PRICE_KEYS),
-    pv: fieldText(item, PV_KEYS),
-    cashback: resolveCashbackAmount(item),
-    category:
-      fieldText(item, ['category', 'category_name', 'product_category']) || fallbackCategory,
+    imageUrl: ApiMediaUrl.normalize(image),
+    price,
+    pv,
+    cashback: cashback !== '' ? cashback : cashbackFromBudget(budget),
+    category: category || fallbackCategory,
     isVendorProduct: flagValue(item, VENDOR_FLAG_KEYS),
-    vendorName: optionalFieldText(item, VENDOR_NAME_KEYS),
+    vendorName: vendorName || null,
   };
 }
 
