@@ -384,6 +384,26 @@ describe('an edit leaves the table a whole rewrite would leave', () => {
   });
 });
 
+describe('what an edit knows from the last one', () => {
+  it('still sees a row changed behind its back, and lists the schema on every action', async () => {
+    await cart().addFromProductItem(item({ id: 'good' }));
+    await cart().addFromProductItem(item({ id: 'odd' }));
+    const db = await AppDatabase.instance.database;
+    await db.execute("UPDATE cart_items SET quantity = 2.5 WHERE product_id = 'odd'");
+    await cart().increaseQuantity('good');
+    // The rewrite a fractional quantity asks for reads it as 2.
+    expect((await table()).map((r) => [r.product_id, r.quantity])).toEqual([
+      ['good', 2],
+      ['odd', 2],
+    ]);
+    const listings = platform.records.logs.filter((l) =>
+      l.startsWith('CART_DB: cart_items schema after repair: [{cid: 0, name: product_id'),
+    );
+    expect(listings).toHaveLength(3);
+    expect(new Set(listings).size).toBe(1);
+  });
+});
+
 describe('revision counter', () => {
   it('tells every listener once per change', async () => {
     const heard: number[] = [];

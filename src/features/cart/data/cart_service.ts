@@ -63,6 +63,7 @@ type AfterCommit = () => Promise<void>;
  * and a legacy move included, commits once, and store writes that must follow a commit wait for it.
  */
 interface CartUnit {
+  connection: SqlDatabase;
   sql: SqlExecutor;
   batch(body: (sql: SqlExecutor) => Promise<void>): Promise<void>;
   afterCommit(work: AfterCommit): Promise<void>;
@@ -160,8 +161,40 @@ async function readStoredLines(sql: SqlExecutor, scope: string): Promise<CartIte
   return lines;
 }
 
+// The table's columns are repaired when a connection opens and do not change while it is open,
+// so each connection lists them once; every read and edit still logs the listing.
+const schemaTexts = new WeakMap<SqlDatabase, string>();
+
+/**
+ * What the connection has changed so far and the database's version as other connections
+ * leave it: while both stay as they were, no row of the table has changed since.
+ */
+interface ChangeCounters {
+  changes: number;
+  version: number;
+}
+
+async function changeCounters(sql: SqlExecutor): Promise<ChangeCounters> {
+  try {
+    const [row] = await sql.rawQuery<{ changes?: unknown; version?: unknown }>(
+      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
+    );
+    return { changes: Number(row?.changes ?? NaN), version: Number(row?.version ?? NaN) };
+  } catch {
+    // Counters that never match: every edit then scans, as it would without them.
+    return { changes: NaN, version: NaN };
+  }
+}
+
+/**
+ * Per connection and scope, the counters as the last edit left them: every row of the scope then
+ * was exactly what a rewrite writes, so while the counters stay the same the rows need no scan.
+ */
+const rewrittenScopes = new WeakMap<SqlDatabase, Map<string, ChangeCounters>>();
+
 function readingUnit(db: SqlDatabase): CartUnit {
   return {
+    connection: db,
     sql: db,
     batch: (body) => db.transaction(body),
     afterCommit: (work) => work(),
@@ -361,29 +394,40 @@ export class CartService {
     return resolveOwnerScope(this.sessionHelper);
   }
 
-  /** Ownerless rows (from before carts had owners) go to the first scope that finds itself empty. */
+  /**
+   * Ownerless rows (from before carts had owners) go to the first scope that finds itself empty.
+   * True when the scope has rows afterwards.
+   */
   private async _claimLegacyRowsIfNeeded(
     sql: SqlExecutor,
     batch: CartUnit['batch'],
     scope: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const own = countOf(
       await sql.rawQuery('SELECT COUNT(*) FROM cart_items WHERE owner_scope = ?', [scope]),
     );
-    if (own !== 0) return;
+    if (own !== 0) return true;
     const ownerless = countOf(
       await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"),
     );
     if (ownerless > 0) await batch((tx) => adoptOwnerlessRows(tx, scope));
+    return ownerless > 0;
   }
 
-  /** The steps every read and every edit starts with: the schema listing and the adoption. */
-  private async _openScope(unit: CartUnit, scope: string): Promise<void> {
+  /**
+   * The steps every read and every edit starts with: the schema listing and the adoption. True
+   * when the scope has rows.
+   */
+  private async _openScope(unit: CartUnit, scope: string): Promise<boolean> {
     debugLog('CART_DB: after DB open');
-    const schema = await unit.sql.rawQuery('PRAGMA table_info(cart_items)');
-    debugLog(`CART_DB: cart_items schema after repair: ${textForm(schema)}`);
+    let schema = schemaTexts.get(unit.connection);
+    if (schema === undefined) {
+      schema = textForm(await unit.sql.rawQuery('PRAGMA table_info(cart_items)'));
+      schemaTexts.set(unit.connection, schema);
+    }
+    debugLog(`CART_DB: cart_items schema after repair: ${schema}`);
     debugLog('CART_DB: after schema repair');
-    await this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope);
+    return this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope);
   }
 
   private async _readItems(unit: CartUnit, scope: string): Promise<CartItem[]> {
@@ -429,9 +473,20 @@ export class CartService {
     return { lines, asStored };
   }
 
-  /** Whether the scope has rows and every one of them reads back exactly as stored. */
-  private async _scopeReadsAsStored(sql: SqlExecutor, scope: string): Promise<boolean> {
-    const rows = await sql.rawQuery<{ total?: unknown; unclean?: unknown }>(
+  /**
+   * Whether every row of the scope (which has rows) reads back exactly as stored. Rows that no
+   * one has changed since an edit wrote them are known to, which spares a scan of the scope.
+   */
+  private async _scopeReadsAsStored(
+    unit: CartUnit,
+    scope: string,
+    counters: ChangeCounters,
+  ): Promise<boolean> {
+    const known = rewrittenScopes.get(unit.connection)?.get(scope);
+    if (known && known.changes === counters.changes && known.version === counters.version) {
+      return true;
+    }
+    const rows = await unit.sql.rawQuery<{ total?: unknown; unclean?: unknown }>(
       `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${ROW_READS_AS_STORED} THEN 0 ELSE 1 END), 0) AS unclean ` +
         'FROM cart_items WHERE owner_scope = ?',
       [scope],
@@ -502,27 +557,36 @@ export class CartService {
       const scope = await this._resolveCartScope();
       const deferred: AfterCommit[] = [];
       const write: WriteAttempt = { describe: null };
+      let rewritten: ChangeCounters | null = null;
       try {
         await db.transaction(async (tx) => {
           const unit: CartUnit = {
+            connection: db,
             sql: tx,
             batch: (body) => body(tx),
             afterCommit: async (work) => void deferred.push(work),
           };
-          await this._openScope(unit, scope);
-          if (plan.line && (await this._scopeReadsAsStored(tx, scope))) {
+          const hasRows = await this._openScope(unit, scope);
+          if (
+            plan.line &&
+            hasRows &&
+            (await this._scopeReadsAsStored(unit, scope, await changeCounters(tx)))
+          ) {
             await this._writeOneLine(tx, scope, plan.line, write);
-            return;
+          } else {
+            const { lines, asStored } = await this._queryLines(unit, scope);
+            const next = plan.newLines(lines);
+            if (next === null) return;
+            await this._writeItems(tx, scope, lines, next, asStored, write);
           }
-          const { lines, asStored } = await this._queryLines(unit, scope);
-          const next = plan.newLines(lines);
-          if (next === null) return;
-          await this._writeItems(tx, scope, lines, next, asStored, write);
+          // Every row of the scope now is what a rewrite writes.
+          if (write.describe) rewritten = await changeCounters(tx);
         });
       } catch (error) {
         if (write.describe) await this._logWriteError(db, write, error);
         throw error;
       }
+      this._rememberRewritten(db, scope, rewritten);
       for (const work of deferred) await work();
       if (write.describe) {
         this._notifyCartChanged();
@@ -605,6 +669,17 @@ export class CartService {
     const edited = change.edit(current);
     if (edited) await tx.update('cart_items', edited.toMap(), key);
     else await tx.delete('cart_items', key);
+  }
+
+  private _rememberRewritten(
+    db: SqlDatabase,
+    scope: string,
+    counters: ChangeCounters | null,
+  ): void {
+    if (counters === null) return;
+    let scopes = rewrittenScopes.get(db);
+    if (!scopes) rewrittenScopes.set(db, (scopes = new Map()));
+    scopes.set(scope, counters);
   }
 
   /** Runs after the transaction rolled back, so a failed edit reads the rows it left untouched. */
