@@ -56,3 +56,53 @@ describe.each([400, 2000])('a catalogue of %i products', (count) => {
     await context.close();
   });
 });
+
+describe('a home document of long lists', () => {
+  const COUNT = 600;
+  const picture = (i: number) =>
+    `/api/media/picture/${(i * 40503).toString(16).padStart(6, '0').slice(-6)}.png`;
+  const document = JSON.stringify({
+    data: {
+      banners: Array.from({ length: COUNT }, (_, i) => ({
+        title: `Offer ${i + 1}`,
+        image: picture(i),
+      })),
+      categories: Array.from({ length: COUNT }, (_, i) => ({ id: i + 1, title: `Aisle ${i + 1}` })),
+    },
+  });
+  const focused = (page: Page) =>
+    page.evaluate(() => window.document.activeElement?.getAttribute('data-testid') ?? null);
+
+  it('builds only the banners and chips in view, and every one is still reached', async () => {
+    await standIn.arm({ path: '/content/home.php', status: 200, body: document, times: 0 });
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await visible(page, 'home_category_chip_all').waitFor();
+    await visibleText(page, 'Offer 1', { exact: true }).waitFor();
+    expect(await built(page, /^home_banner_page$/)).toBeLessThan(10);
+    expect(await built(page, /^home_banner_dot(_active)?$/)).toBeLessThan(150);
+    expect(await built(page, /^home_category_chip_\d+$/)).toBeLessThan(150);
+
+    // The keyboard walks the chips one by one, past those built at first.
+    await visible(page, 'home_category_chip_all').focus();
+    for (let index = 0; index < 160; index++) {
+      await page.keyboard.press('Tab');
+      await page.waitForFunction(
+        (id) => window.document.activeElement?.getAttribute('data-testid') === id,
+        `home_category_chip_${index}`,
+      );
+    }
+    expect(await focused(page)).toBe('home_category_chip_159');
+    await visibleText(page, 'Aisle 160', { exact: true }).waitFor();
+
+    // A swipe far along the carousel brings its page.
+    await page.getByTestId('home_banner_pages').evaluate((scroller) => {
+      scroller.scrollLeft = 450 * scroller.clientWidth;
+    });
+    await visibleText(page, 'Offer 451', { exact: true }).waitFor();
+    expect(await built(page, /^home_banner_page$/)).toBeLessThan(10);
+    await screenshot(page, 'long_home_document');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

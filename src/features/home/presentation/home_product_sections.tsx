@@ -4,8 +4,8 @@
  * call back; the page owns the busy set, the selection and what an add does.
  */
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -381,6 +381,14 @@ export function HeaderActionCircleButton({
   );
 }
 
+/** The "All" chip's place in the row, before the categories. */
+const ALL_CHIP = null;
+// A long row mounts the chips around those in view and builds more as it scrolls (a chip that
+// takes the keyboard's focus scrolls into view), never thousands at once.
+const CHIPS_FIRST_DRAWN = 12;
+// The chips read the selection from here, so that choosing one redraws the chips, not the row.
+const SelectedCategoryContext = createContext('');
+
 export function AllProductsCategoryChips({
   categories,
   selectedCategory,
@@ -390,15 +398,46 @@ export function AllProductsCategoryChips({
   selectedCategory: string;
   onSelect: (title: string) => void;
 }) {
-  const kept = chipCategories(categories);
+  const kept = useMemo(() => chipCategories(categories), [categories]);
+  const chips = useMemo(() => [ALL_CHIP, ...kept], [kept]);
+  const renderChip = useCallback(
+    ({ item, index }: { item: HomeMenuItem | null; index: number }) => (
+      <CategoryChipCell category={item} index={index - 1} onSelect={onSelect} />
+    ),
+    [onSelect],
+  );
   if (kept.length === 0) return <View style={styles.zeroSize} />;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chipRow}
-      testID="home_category_chips"
-    >
+    <SelectedCategoryContext.Provider value={selectedCategory}>
+      <FlatList
+        data={chips}
+        renderItem={renderChip}
+        keyExtractor={chipKey}
+        initialNumToRender={CHIPS_FIRST_DRAWN}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+        testID="home_category_chips"
+      />
+    </SelectedCategoryContext.Provider>
+  );
+}
+
+const chipKey = (category: HomeMenuItem | null, index: number) =>
+  category === ALL_CHIP ? 'all' : `${index - 1}:${category.id}`;
+
+function CategoryChipCell({
+  category,
+  index,
+  onSelect,
+}: {
+  category: HomeMenuItem | null;
+  index: number;
+  onSelect: (title: string) => void;
+}) {
+  const selectedCategory = useContext(SelectedCategoryContext);
+  if (category === ALL_CHIP) {
+    return (
       <CategoryChip
         label="All"
         icon="grid_view_rounded"
@@ -406,17 +445,16 @@ export function AllProductsCategoryChips({
         onTap={() => onSelect('')}
         testID="home_category_chip_all"
       />
-      {kept.map((category, index) => (
-        <CategoryChip
-          key={`${index}:${category.id}`}
-          label={category.title}
-          icon={homeIconForTitle(category.title, category.iconKey, { isCategory: true })}
-          selected={isCategoryChipSelected(category.title, selectedCategory)}
-          onTap={() => onSelect(category.title)}
-          testID={`home_category_chip_${index}`}
-        />
-      ))}
-    </ScrollView>
+    );
+  }
+  return (
+    <CategoryChip
+      label={category.title}
+      icon={homeIconForTitle(category.title, category.iconKey, { isCategory: true })}
+      selected={isCategoryChipSelected(category.title, selectedCategory)}
+      onTap={() => onSelect(category.title)}
+      testID={`home_category_chip_${index}`}
+    />
   );
 }
 

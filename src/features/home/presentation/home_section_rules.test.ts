@@ -1,5 +1,9 @@
 import { productItem } from '../../../../test/product_fixtures';
 import {
+  BANNER_ACTIVE_DOT_SIZE,
+  BANNER_DOT_GAP,
+  BANNER_DOT_SIZE,
+  bannerDotWindow,
   buildCashbackLabel,
   buildPriceLabel,
   buildPvLabel,
@@ -145,4 +149,51 @@ describe('hero texts', () => {
   ])('search hint %j → %j', (hint, expected) => {
     expect(homeSearchHint(hint)).toBe(expected);
   });
+});
+
+describe('banner dots in view', () => {
+  // Where the whole centred row puts each dot: its left edge and its width.
+  function wholeRow(count: number, currentPage: number, width: number) {
+    const sizes = Array.from({ length: count }, (_, i) =>
+      i === currentPage ? BANNER_ACTIVE_DOT_SIZE : BANNER_DOT_SIZE,
+    );
+    const rowWidth = sizes.reduce((sum, size) => sum + size, 0) + (count - 1) * BANNER_DOT_GAP;
+    let x = (width - rowWidth) / 2;
+    return sizes.map((size) => {
+      const dot = { left: x, size };
+      x += size + BANNER_DOT_GAP;
+      return dot;
+    });
+  }
+
+  const SPARE = 16;
+  it.each([
+    [3, 0, 412],
+    [40, 39, 300],
+    [4123, 0, 380],
+    [4123, 2061, 380],
+    [4123, 4122, 380],
+    [1000, 500, 0],
+  ])(
+    'of %i dots on page %i in %i points: every dot in view, each where the row puts it',
+    (count, page, width) => {
+      const { first, last, before, after } = bannerDotWindow(count, page, width, SPARE);
+      const row = wholeRow(count, page, width);
+      row.forEach(({ left, size }, index) => {
+        if (left + size > -SPARE && left < width + SPARE)
+          expect([index, first <= index && index <= last]).toEqual([index, true]);
+      });
+      const drawn = row.slice(first, last + 1);
+      const drawnWidth =
+        drawn.reduce((sum, dot) => sum + dot.size, 0) +
+        (drawn.length - 1) * BANNER_DOT_GAP +
+        (last < count - 1 ? BANNER_DOT_GAP : 0);
+      const rowWidth = row[count - 1].left + row[count - 1].size - row[0].left;
+      // Spacers and drawn dots span the whole row, so centring puts the first drawn dot in place.
+      expect(before + drawnWidth + after).toBeCloseTo(rowWidth);
+      expect(row[0].left + before).toBeCloseTo(row[first].left);
+      if (count * (BANNER_DOT_SIZE + BANNER_DOT_GAP) <= width)
+        expect([first, last]).toEqual([0, count - 1]);
+    },
+  );
 });

@@ -117,3 +117,39 @@ export function homeProductGridRows<T>(products: readonly T[]): T[][] {
   for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   return rows;
 }
+
+/** A banner dot, the current page's dot, and the space after every dot but the last. */
+export const BANNER_DOT_SIZE = 7;
+export const BANNER_ACTIVE_DOT_SIZE = 8;
+export const BANNER_DOT_GAP = 6;
+
+/**
+ * The dots of the carousel's centred row that can be in view, and the widths of the row before
+ * and after them. A row wider than the carousel runs past its edges, so a dot counts as in view
+ * up to `spare` points beyond them (the screen's width is always enough); a row that fits is
+ * drawn whole.
+ */
+export function bannerDotWindow(
+  count: number,
+  currentPage: number,
+  width: number,
+  spare: number,
+): { first: number; last: number; before: number; after: number } {
+  const pitch = BANNER_DOT_SIZE + BANNER_DOT_GAP;
+  const grown = BANNER_ACTIVE_DOT_SIZE - BANNER_DOT_SIZE;
+  const rowWidth = count * pitch - BANNER_DOT_GAP + grown;
+  // Where the first dot starts, the row being centred on the carousel.
+  const start = (width - rowWidth) / 2;
+  const first = clamp(
+    Math.floor((-spare - start - BANNER_ACTIVE_DOT_SIZE) / pitch) - 1,
+    0,
+    count - 1,
+  );
+  const last = clamp(Math.ceil((width + spare - start) / pitch) + 1, first, count - 1);
+  const before = first * pitch + (currentPage < first ? grown : 0);
+  const after =
+    last < count - 1
+      ? (count - 1 - last) * pitch - BANNER_DOT_GAP + (currentPage > last ? grown : 0)
+      : 0;
+  return { first, last, before, after };
+}

@@ -7,12 +7,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -26,7 +27,13 @@ import { IconButton, touchSlop } from '../../../app/core/widgets/icon_button';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
 import type { HomeBannerItem } from '../data/home_models';
-import { homeSearchHint } from './home_section_rules';
+import {
+  BANNER_ACTIVE_DOT_SIZE,
+  BANNER_DOT_GAP,
+  BANNER_DOT_SIZE,
+  bannerDotWindow,
+  homeSearchHint,
+} from './home_section_rules';
 
 const { palette } = AppTheme.lightTheme;
 
@@ -221,6 +228,8 @@ export function HomeAnnouncementStrip({
 // --- banner carousel --------------------------------------------------------------------
 
 const BANNER_HEIGHT = 184;
+// A long carousel mounts its pages around the one in view, never all of them.
+const BANNER_PAGES_AROUND = 2;
 
 export function BannerSection({
   banners,
@@ -229,7 +238,7 @@ export function BannerSection({
   banners: readonly HomeBannerItem[];
   width: number;
 }) {
-  const controller = useRef<ScrollView>(null);
+  const controller = useRef<FlatList<HomeBannerItem>>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const onPageSettled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -239,37 +248,76 @@ export function BannerSection({
     },
     [banners.length, width],
   );
+  const pageLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+  const renderPage = useCallback(
+    ({ item, index }: { item: HomeBannerItem; index: number }) => (
+      <BannerPage banner={item} width={width} first={index === 0} />
+    ),
+    [width],
+  );
   if (banners.length === 0) return <View style={styles.zeroSize} />;
   return (
     <View style={[styles.carousel, { width }]} testID="home_banner_carousel">
-      <ScrollView
+      <FlatList
         ref={controller}
+        data={banners}
+        renderItem={renderPage}
+        keyExtractor={bannerKey}
+        getItemLayout={pageLayout}
+        extraData={width}
+        initialNumToRender={1 + BANNER_PAGES_AROUND}
+        maxToRenderPerBatch={1 + BANNER_PAGES_AROUND}
+        windowSize={1 + 2 * BANNER_PAGES_AROUND}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onPageSettled}
         testID="home_banner_pages"
-      >
-        {banners.map((banner, index) => (
-          <BannerPage
-            key={`${index}:${banner.imageUrl}`}
-            banner={banner}
-            width={width}
-            first={index === 0}
-          />
-        ))}
-      </ScrollView>
+      />
       {banners.length >= 2 ? (
-        <View style={styles.dots} pointerEvents="none" testID="home_banner_dots">
-          {banners.map((banner, index) => (
-            <BannerDot
-              key={`${index}:${banner.imageUrl}`}
-              active={index === currentPage}
-              last={index === banners.length - 1}
-            />
-          ))}
-        </View>
+        <BannerDots banners={banners} currentPage={currentPage} width={width} />
       ) : null}
+    </View>
+  );
+}
+
+const bannerKey = (banner: HomeBannerItem, index: number) => `${index}:${banner.imageUrl}`;
+
+/**
+ * The page dots, centred under the carousel. A row of thousands is far wider than the screen:
+ * only the dots that can be in view are drawn, and spacers of the others' exact width keep each
+ * drawn dot where the whole row puts it.
+ */
+function BannerDots({
+  banners,
+  currentPage,
+  width,
+}: {
+  banners: readonly HomeBannerItem[];
+  currentPage: number;
+  width: number;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const count = banners.length;
+  const { first, last, before, after } = bannerDotWindow(count, currentPage, width, screenWidth);
+  const dots: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    dots.push(
+      <BannerDot
+        key={bannerKey(banners[index], index)}
+        active={index === currentPage}
+        last={index === count - 1}
+      />,
+    );
+  }
+  return (
+    <View style={styles.dots} pointerEvents="none" testID="home_banner_dots">
+      {before > 0 ? <View style={{ width: before }} /> : null}
+      {dots}
+      {after > 0 ? <View style={{ width: after }} /> : null}
     </View>
   );
 }
@@ -345,7 +393,10 @@ function BannerDot({ active, last }: { active: boolean; last: boolean }) {
     animation.start();
     return () => animation.stop();
   }, [active, progress]);
-  const size = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 8] });
+  const size = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [BANNER_DOT_SIZE, BANNER_ACTIVE_DOT_SIZE],
+  });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(255, 255, 255, 0.78)', LIME],
@@ -358,7 +409,7 @@ function BannerDot({ active, last }: { active: boolean; last: boolean }) {
         height: size,
         borderRadius: 4,
         backgroundColor,
-        marginRight: last ? 0 : 6,
+        marginRight: last ? 0 : BANNER_DOT_GAP,
       }}
     />
   );
