@@ -17,7 +17,7 @@ interface Transaction {
   id: number;
   walletType: WalletType;
   transactionType: string;
-  amountCents: bigint;
+  amountCents: number;
   description: string;
   createdAt: string;
   referenceType: string | null;
@@ -27,9 +27,9 @@ interface Transaction {
 interface MemberWallets {
   publicAccountCode: string;
   isVqGoldActive: boolean;
-  balances: Record<WalletType, bigint>;
+  balances: Record<WalletType, number>;
   referenceUsers: [number, number, number];
-  commissionEarnedCents: bigint;
+  commissionEarnedCents: number;
   hierarchyStatus: string;
   warnings: string[];
   orderSummary: { total: number; pending: number; completed: number };
@@ -44,9 +44,9 @@ interface PostedTransfer {
 }
 
 interface WalletRecords {
-  byUserId: Map<string, MemberWallets>;
+  byUserId: Record<string, MemberWallets>;
   /** "<user id> <reference>" -> the committed transfer */
-  posted: Map<string, PostedTransfer>;
+  posted: Record<string, PostedTransfer>;
   nextTransactionId: number;
   nextFinancialReference: number;
 }
@@ -59,7 +59,7 @@ const WALLET_TYPES: readonly WalletType[] = [
   'shopping_wallet',
 ];
 
-const rupees = (whole: number) => BigInt(whole) * BigInt(100);
+const rupees = (whole: number) => whole * 100;
 
 function seededTransaction(
   id: number,
@@ -83,8 +83,8 @@ function seededTransaction(
 }
 
 function seedRecords(): WalletRecords {
-  const byUserId = new Map<string, MemberWallets>();
-  byUserId.set('1001', {
+  const byUserId: Record<string, MemberWallets> = {};
+  byUserId['1001'] = {
     publicAccountCode: 'TOVRA1001',
     isVqGoldActive: true,
     balances: {
@@ -152,8 +152,8 @@ function seedRecords(): WalletRecords {
         ['order', '4100'],
       ),
     ],
-  });
-  byUserId.set('1002', {
+  };
+  byUserId['1002'] = {
     publicAccountCode: 'TOVRA1002',
     isVqGoldActive: false,
     balances: {
@@ -187,28 +187,29 @@ function seedRecords(): WalletRecords {
         ['shopping_transfer', 'FIN-000871'],
       ),
     ],
-  });
-  return { byUserId, posted: new Map(), nextTransactionId: 8001, nextFinancialReference: 1001 };
+  };
+  return { byUserId, posted: {}, nextTransactionId: 8001, nextFinancialReference: 1001 };
 }
 
 export function walletRecords(state: StandInState): WalletRecords {
   return state.feature<WalletRecords>(FEATURE, seedRecords);
 }
 
-function centsText(cents: bigint): string {
-  const negative = cents < BigInt(0);
-  const size = negative ? -cents : cents;
-  const fraction = (size % BigInt(100)).toString().padStart(2, '0');
-  return `${negative ? '-' : ''}${size / BigInt(100)}.${fraction}`;
+/** Whole cents as "12.50" (the stand-in's amounts stay far below 2^53 cents). */
+function centsText(cents: number): string {
+  const size = Math.abs(cents);
+  const fraction = String(size % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${fraction}`;
 }
 
 /** A plain positive amount with at most two decimals, as cents; null otherwise. */
-function amountCents(value: unknown): bigint | null {
+function amountCents(value: unknown): number | null {
   const text = typeof value === 'string' ? value.trim() : '';
   const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
   if (match === null) return null;
-  const cents = BigInt(match[1]) * BigInt(100) + BigInt((match[2] ?? '').padEnd(2, '0'));
-  return cents > BigInt(0) ? cents : null;
+  // Far more digits than any balance still compare as more than the balance.
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return cents > 0 ? cents : null;
 }
 
 const text = (value: unknown): string =>
@@ -249,7 +250,7 @@ function memberAsking(state: StandInState, request: FastifyRequest): Asking {
   const claimed = text((request.query as Record<string, unknown>).user_id);
   if (claimed !== '' && claimed !== member.userId)
     return { refusal: { code: 403, message: "You cannot view another member's wallets." } };
-  const wallets = walletRecords(state).byUserId.get(member.userId);
+  const wallets = walletRecords(state).byUserId[member.userId];
   if (!wallets)
     return {
       refusal: {
@@ -262,7 +263,7 @@ function memberAsking(state: StandInState, request: FastifyRequest): Asking {
 }
 
 function walletsAnswer(wallets: MemberWallets): Record<string, string> {
-  const total = WALLET_TYPES.reduce((sum, type) => sum + wallets.balances[type], BigInt(0));
+  const total = WALLET_TYPES.reduce((sum, type) => sum + wallets.balances[type], 0);
   return {
     wallet_balance: centsText(total),
     commission_wallet: centsText(wallets.balances.commission_wallet),
@@ -290,7 +291,7 @@ function record(
   wallets: MemberWallets,
   walletType: WalletType,
   transactionType: string,
-  amount: bigint,
+  amount: number,
   description: string,
   financialReference: string,
   referenceType: string,
@@ -321,7 +322,7 @@ function oncePerReference(
 ) {
   const records = walletRecords(state);
   const key = `${member.userId} ${reference}`;
-  const earlier = records.posted.get(key);
+  const earlier = records.posted[key];
   if (earlier) {
     if (earlier.fingerprint !== fingerprint)
       return refuse(reply, {
@@ -333,7 +334,7 @@ function oncePerReference(
   }
   const outcome = commit();
   if ('refusal' in outcome) return refuse(reply, outcome.refusal);
-  records.posted.set(key, { fingerprint, answer: outcome.answer });
+  records.posted[key] = { fingerprint, answer: outcome.answer };
   return { ...outcome.answer, idempotent_replay: false };
 }
 
@@ -389,7 +390,7 @@ export function registerWalletRoutes(registrar: EndpointRegistrar): void {
 
   const recipientFor = (sender: MemberWallets, code: string): MemberWallets | Refusal => {
     const wanted = code.trim().toUpperCase();
-    const recipient = [...walletRecords(state).byUserId.values()].find(
+    const recipient = Object.values(walletRecords(state).byUserId).find(
       (w) => w.publicAccountCode === wanted,
     );
     if (!recipient)
@@ -407,7 +408,9 @@ export function registerWalletRoutes(registrar: EndpointRegistrar): void {
     return recipient;
   };
   const nameOf = (wallets: MemberWallets) => {
-    const userId = [...walletRecords(state).byUserId.entries()].find(([, w]) => w === wallets)?.[0];
+    const userId = Object.entries(walletRecords(state).byUserId).find(
+      ([, w]) => w === wallets,
+    )?.[0];
     return state.members.find((m) => m.userId === userId)?.name ?? '';
   };
 
@@ -438,7 +441,7 @@ export function registerWalletRoutes(registrar: EndpointRegistrar): void {
     member: Member;
     wallets: MemberWallets;
     body: Record<string, unknown>;
-    amount: bigint;
+    amount: number;
   }
 
   /**
