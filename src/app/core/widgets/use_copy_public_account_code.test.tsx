@@ -4,10 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { installNodePlatform, type NodePlatform } from '../platform/testing';
-import {
-  PUBLIC_ACCOUNT_CODE_COPIED,
-  useCopyPublicAccountCode,
-} from './use_copy_public_account_code';
+import { useCopyPublicAccountCode } from './use_copy_public_account_code';
 
 function CopyPage({ code }: { code: string }) {
   const copy = useCopyPublicAccountCode();
@@ -43,10 +40,10 @@ describe('copying the public account code', () => {
     expect(platform.controls.clipboardText).toBe('TV-1001');
     expect(shown).toEqual([
       'Something earlier',
-      PUBLIC_ACCOUNT_CODE_COPIED,
-      PUBLIC_ACCOUNT_CODE_COPIED,
+      'Public account code copied',
+      'Public account code copied',
     ]);
-    expect(snackBars.current?.text).toBe(PUBLIC_ACCOUNT_CODE_COPIED);
+    expect(snackBars.current?.text).toBe('Public account code copied');
     act(() => snackBars.dismissCurrent());
     expect(snackBars.current).toBeNull();
   });

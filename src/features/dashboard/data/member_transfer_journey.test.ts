@@ -3,7 +3,7 @@ import { clientRequestReference } from '../../../app/core/util/secure_reference'
 import { AuthService } from '../../auth/data/auth_service';
 import { DashboardApiException } from './dashboard_api_exception';
 import { DashboardService, MEMBER_TRANSFER_PATH } from './dashboard_service';
-import { TRANSFER_NOT_CONFIRMED, transferErrorMessage } from './transfer_rules';
+import { transferErrorMessage } from './transfer_rules';
 
 const fixture = standInFixture();
 
@@ -11,6 +11,9 @@ const commissionOf = async (loginId: string, password: string) => {
   await new AuthService().login(loginId, password);
   return (await new DashboardService().loadDashboardSummary()).wallets.commissionWallet;
 };
+
+const NOT_CONFIRMED =
+  'The transfer result is not confirmed yet. Retry with the same transfer request shortly.';
 
 describe('a member transfer whose answer is lost after the server posted it', () => {
   it('is retried under the same reference and moves the balance once', async () => {
@@ -31,9 +34,7 @@ describe('a member transfer whose answer is lost after the server posted it', ()
       (error: unknown) => error,
     );
     expect(lost).toBeInstanceOf(DashboardApiException);
-    expect(transferErrorMessage(lost as DashboardApiException, 'member')).toBe(
-      TRANSFER_NOT_CONFIRMED,
-    );
+    expect(transferErrorMessage(lost as DashboardApiException, 'member')).toBe(NOT_CONFIRMED);
 
     const retried = await transfer();
     expect(retried.idempotentReplay).toBe(true);

@@ -2,12 +2,14 @@ import { DashboardApiException } from './dashboard_api_exception';
 import {
   normalizeAmountPreview,
   transferErrorMessage,
-  TRANSFER_NOT_CONFIRMED,
   tryParseAmountToCents,
   unavailableTransferMessage,
   validatePublicAccountCode,
   validateTransferAmount,
 } from './transfer_rules';
+
+const NOT_CONFIRMED =
+  'The transfer result is not confirmed yet. Retry with the same transfer request shortly.';
 
 describe('amounts in cents', () => {
   it.each([
@@ -100,8 +102,8 @@ describe('wording a failed transfer', () => {
     [failure('service_temporarily_unavailable'), 'This transfer feature is currently unavailable.'],
     [failure('recipient_not_found'), 'Server says no.'],
     [failure(null), 'Server says no.'],
-    [failure(null, true, true), TRANSFER_NOT_CONFIRMED],
-    [failure('constructor', false, true), TRANSFER_NOT_CONFIRMED],
+    [failure(null, true, true), NOT_CONFIRMED],
+    [failure('constructor', false, true), NOT_CONFIRMED],
   ])('%p reads the same in both sheets', (error, message) => {
     expect(transferErrorMessage(error, 'member')).toBe(message);
     expect(transferErrorMessage(error, 'shopping')).toBe(message);
