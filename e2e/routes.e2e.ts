@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 
 /** The member, programme and field pages, which this build frames as not built. */
-const ELSEWHERE = new Set(['/dashboard']);
+const ELSEWHERE = new Set<string>();
 
 const ARGUMENTS: Record<string, unknown> = {
   '/product-detail': '101',
@@ -33,7 +33,7 @@ describe('the route table in the browser', () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(46);
+    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(47);
 
     const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {

@@ -193,14 +193,17 @@ describe('page dialogs and snack bars', () => {
     fireEvent.press(await screen.findByTestId('app_dialog-backdrop'));
     await expect(answer).resolves.toBeUndefined();
 
+    // What a sheet holds works within the page that opened it.
+    function SheetContent({ close }: { close: (value: string) => void }) {
+      const { routeName } = usePageContext();
+      return <Text onPress={() => close(`picked on ${routeName}`)}>Pick me</Text>;
+    }
     let sheet!: Promise<string | undefined>;
     await act(async () => {
-      sheet = page.dialogs.showBottomSheet<string>((close) => (
-        <Text onPress={() => close('picked')}>Pick me</Text>
-      ));
+      sheet = page.dialogs.showBottomSheet<string>((close) => <SheetContent close={close} />);
     });
     fireEvent.press(await screen.findByText('Pick me'));
-    await expect(sheet).resolves.toBe('picked');
+    await expect(sheet).resolves.toBe('picked on /policy');
   });
 
   it('the back button closes a dialog with no value and leaves the page', async () => {

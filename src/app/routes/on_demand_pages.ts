@@ -12,6 +12,7 @@ export { CalculatorScreen } from '../../features/calculator/presentation/calcula
 export { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
 export { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 export { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
+export { DashboardShellScreen } from '../../features/dashboard/presentation/dashboard_shell_screen';
 export { DeveloperToolsScreen } from '../../features/dev_tools/presentation/developer_tools_screen';
 export { FranchiseePoolRegistrationScreen } from '../../features/franchisee_pool/presentation/franchisee_pool_registration_screen';
 export { PictureGalleryScreen } from '../../features/gallery/presentation/picture_gallery_screen';

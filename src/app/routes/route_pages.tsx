@@ -72,7 +72,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   LoginScreen: onDemand('LoginScreen'),
   RegisterScreen: onDemand('RegisterScreen'),
   PolicyScreen: onDemand('PolicyScreen'),
-  DashboardShellScreen: notBuilt('DashboardShellScreen'),
+  DashboardShellScreen: onDemand('DashboardShellScreen'),
   MainMenuScreen: onDemand('MainMenuScreen'),
   CartScreen,
   CheckoutScreen: onDemand('CheckoutScreen'),

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { DialogPresenter, OverlayController } from '../widgets/dialog_host';
+import type { DialogPresenter, OverlayBuilder, OverlayController } from '../widgets/dialog_host';
 import type { SnackBarMessenger } from '../widgets/snack_bar_messenger';
 import type { PageNavigator, RouteSettings } from './page_navigator';
 
@@ -64,6 +64,16 @@ export function usePageContext(): PageContext {
   return context;
 }
 
+/**
+ * Dialogs and sheets draw above the pages, outside the page's provider: they get the context of
+ * the page that opened them, so what they hold (a form, a submit guard) works as on the page.
+ */
+function withinPage<T>(context: PageContext, build: OverlayBuilder<T>): OverlayBuilder<T> {
+  return function PageOverlay(close) {
+    return <PageContextReact.Provider value={context}>{build(close)}</PageContextReact.Provider>;
+  };
+}
+
 /** Provides the context of one page of the stack; built once for the page's life. */
 export function PageContextProvider({
   pageId,
@@ -78,12 +88,18 @@ export function PageContextProvider({
   // True from the first render: the page's own mount effects run before this provider's.
   const mounted = useRef(true);
   const [context] = useState(() => {
+    const presenter = frame.overlays.presenterFor(pageId);
     const built: PageContext = {
       routeName: settings.name ?? undefined,
       argument: settings.arguments,
       navigator: frame.navigator,
       messenger: frame.messenger,
-      dialogs: frame.overlays.presenterFor(pageId),
+      dialogs: {
+        showDialog: (build, options) => presenter.showDialog(withinPage(built, build), options),
+        showBottomSheet: (build, options) =>
+          presenter.showBottomSheet(withinPage(built, build), options),
+        showChoiceDialog: (options) => presenter.showChoiceDialog(options),
+      },
       isMounted: () => mounted.current && frame.navigator.isOnStack(pageId),
     };
     return built;

@@ -54,8 +54,10 @@ const noop = async () => undefined;
  */
 function testPages(route: AppRoute) {
   const name = route.settings.name;
-  // The real cart page draws its own header; the shell's behaviour on that route is tested here.
+  // The real cart page and dashboard draw their own headers; the shell's behaviour on those
+  // routes is tested here.
   if (name === '/cart') return <AppScaffoldShell title="Cart" body={null} />;
+  if (name === '/dashboard') return <AppScaffoldShell title="Member Dashboard" body={null} />;
   if (name === '/') return <AppScaffoldShell title="Root" body={<Text>root page</Text>} />;
   if (name === '/own-header') {
     return (

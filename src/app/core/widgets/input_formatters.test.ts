@@ -15,6 +15,13 @@ describe('input formatters', () => {
       'a1b2c3d4',
       '123',
     ],
+    [
+      'a code keeps its characters, in upper case',
+      [InputFormatters.allow(/[A-Za-z0-9._:-]/), InputFormatters.upperCase],
+      '',
+      'tov ra/10.0_2:x-',
+      'TOVRA10.0_2:X-',
+    ],
     ['none keeps the edit', undefined, 'ab', 'abc', 'abc'],
   ])('%s', (_case, formatters, oldText, newText, kept) => {
     expect(applyInputFormatters(formatters, oldText, newText)).toBe(kept);

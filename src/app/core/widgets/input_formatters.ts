@@ -19,6 +19,9 @@ export const InputFormatters = {
 
   digitsOnly: ((_old, next) => next.replace(/[^0-9]/g, '')) as TextInputFormatter,
 
+  /** The text in upper case (codes that are sent and compared in upper case). */
+  upperCase: ((_old, next) => next.toUpperCase()) as TextInputFormatter,
+
   /** At most `max` characters (counted as the user sees them); a longer edit is cut. */
   lengthLimit(max: number): TextInputFormatter {
     return (_old, next) => {

@@ -12,6 +12,7 @@ export { default as Menu } from 'react-native-paper/src/components/Menu/Menu';
 export { default as Modal } from 'react-native-paper/src/components/Modal';
 export { default as PaperProvider } from 'react-native-paper/src/core/PaperProvider';
 export { default as Portal } from 'react-native-paper/src/components/Portal/Portal';
+export { default as ProgressBar } from 'react-native-paper/src/components/ProgressBar';
 export { default as SegmentedButtons } from 'react-native-paper/src/components/SegmentedButtons/SegmentedButtons';
 export { default as Snackbar } from 'react-native-paper/src/components/Snackbar';
 export { default as Text } from 'react-native-paper/src/components/Typography/Text';

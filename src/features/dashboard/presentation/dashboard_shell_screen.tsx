@@ -1,0 +1,208 @@
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { usePageContext } from '../../../app/core/navigation/page_context';
+import { AppTheme } from '../../../app/core/theme/theme';
+import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
+import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { MemberLoginPrompt } from '../../../app/core/widgets/member_login_prompt';
+import { NoticeCard } from '../../../app/core/widgets/notice_card';
+import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
+import { lastValue } from '../../../app/core/widgets/use_page_load';
+import type { DashboardViewData } from '../data/dashboard_models';
+import { DashboardHeroPanel } from './dashboard_hero';
+import { DashboardQuickActionsSection, type DashboardQuickAction } from './dashboard_quick_actions';
+import {
+  dashboardQuickActionEntries,
+  type DashboardQuickActionId,
+} from './dashboard_section_rules';
+import {
+  EarningPlanSection,
+  NetworkEarningPlanSummaryCard,
+  OrderSummarySection,
+  PoolStatusSection,
+  ShareEarnSummarySection,
+  TransferActionsSection,
+  WalletSummarySection,
+} from './dashboard_sections';
+import { DashboardTransactionStatement } from './dashboard_transaction_statement';
+import { useDashboardPage, type DashboardPage } from './use_dashboard_page';
+
+const STATEMENT_ERROR = 'Unable to refresh the transaction statement right now.';
+const HIERARCHY_UNAVAILABLE =
+  'Referral hierarchy is unavailable on this deployment right now, so Vorid & Ivov counts cannot be confirmed.';
+
+/** The one network notice: only ever the first warning, or the hierarchy's own text. */
+export function dashboardNetworkNotice(data: DashboardViewData): string | null {
+  if (data.shareEarnSummary.hierarchyStatus === 'unavailable')
+    return data.warnings[0] ?? HIERARCHY_UNAVAILABLE;
+  return data.warnings[0] ?? null;
+}
+
+/** "/dashboard": the signed-in member's wallets, statement, transfers and programmes. */
+export function DashboardShellScreen() {
+  const dashboard = useDashboardPage();
+  return (
+    <AppScaffoldShell
+      title="Member Dashboard"
+      showHeader={false}
+      body={<DashboardBody dashboard={dashboard} />}
+    />
+  );
+}
+
+function DashboardBody({ dashboard }: { dashboard: DashboardPage }) {
+  if (dashboard.access === 'checking') return <AppLoadingView label="Checking access..." />;
+  if (dashboard.access === 'guest')
+    return (
+      <MemberLoginPrompt
+        message="Please log in to view wallets, transaction statements, pools, and transfer actions."
+        onLogin={() => void dashboard.openLogin()}
+      />
+    );
+  return (
+    <PageLoadView
+      load={dashboard.summary}
+      reload={dashboard.reload}
+      loading="Loading member dashboard..."
+      failed="Unable to load the member dashboard."
+    >
+      {(data, parts) => (
+        <DashboardView
+          dashboard={dashboard}
+          data={data}
+          parts={parts}
+          scrollViewRef={dashboard.attachScrollView}
+        />
+      )}
+    </PageLoadView>
+  );
+}
+
+const offsetTo = (set: (y: number) => void) => (event: LayoutChangeEvent) =>
+  set(event.nativeEvent.layout.y);
+
+function DashboardView({
+  dashboard,
+  data,
+  parts,
+  scrollViewRef,
+}: {
+  dashboard: DashboardPage;
+  data: DashboardViewData;
+  parts: PageValueParts;
+  scrollViewRef: (view: ScrollView | null) => void;
+}) {
+  const page = usePageContext();
+  const statement = dashboard.statement;
+  const networkNotice = dashboardNetworkNotice(data);
+  const code = data.publicAccountCode.trim();
+
+  const menuActions: TovraHeaderMenuAction[] = [
+    {
+      label: 'Home',
+      icon: 'home_rounded',
+      onSelected: async () => void page.navigator.pushNamedAndRemoveAll('/'),
+    },
+    {
+      label: 'My Orders',
+      icon: 'receipt_long_outlined',
+      onSelected: async () => void page.navigator.pushNamed('/my-orders'),
+    },
+    { label: 'Logout', icon: 'logout_rounded', onSelected: () => dashboard.logout() },
+  ];
+
+  const taps: Record<DashboardQuickActionId, () => void | Promise<void>> = {
+    product_home: () => void page.navigator.pushNamedAndRemoveAll('/'),
+    my_orders: () => void page.navigator.pushNamed('/my-orders'),
+    cart: () => void page.navigator.pushNamed('/cart'),
+    create_vendor_account: () => void page.navigator.pushNamed('/vendor-registration'),
+    invest_rest_registration: () => void page.navigator.pushNamed('/invest-rest-registration'),
+    vq_hierarchy: () => void page.navigator.pushNamed('/vq-gold-hierarchy'),
+    register_vq: () => dashboard.registerVq(),
+  };
+  const quickActions: DashboardQuickAction[] = dashboardQuickActionEntries(data.isVqGoldActive).map(
+    (entry) => ({ ...entry, onTap: taps[entry.id] }),
+  );
+
+  return (
+    <ScrollView
+      ref={scrollViewRef}
+      refreshControl={parts.refreshControl}
+      onLayout={(event) => dashboard.setViewportHeight(event.nativeEvent.layout.height)}
+      contentContainerStyle={styles.content}
+      testID="dashboard_list"
+    >
+      <DashboardHeroPanel
+        userName={dashboard.userName}
+        publicAccountCode={data.publicAccountCode}
+        isVqGoldActive={data.isVqGoldActive}
+        totalWalletBalance={data.wallets.walletBalance}
+        canGoBack={page.navigator.canPop()}
+        onBack={() => page.navigator.maybePop()}
+        menuActions={menuActions}
+        onCopyPublicAccountCode={
+          code === '' ? undefined : () => void dashboard.copyPublicAccountCode(code)
+        }
+      />
+      <WalletSummarySection
+        wallets={data.wallets}
+        onViewAllTransactions={() => void dashboard.openStatement()}
+      />
+      {data.isFromCache ? (
+        <NoticeCard
+          tone="notice"
+          icon="cloud_off_rounded"
+          message="Showing last saved dashboard data because fresh data is unavailable."
+          testID="dashboard_cached_notice"
+        />
+      ) : null}
+      {networkNotice !== null ? (
+        <NoticeCard
+          tone="notice"
+          icon="info_outline_rounded"
+          message={networkNotice}
+          testID="dashboard_network_notice"
+        />
+      ) : null}
+      <NetworkEarningPlanSummaryCard onViewPlanDetails={() => void dashboard.openEarningPlan()} />
+      <View onLayout={offsetTo(dashboard.setEarningPlanOffset)}>
+        <EarningPlanSection
+          rules={data.earningRules}
+          isExpanded={dashboard.isEarningPlanExpanded}
+          onToggle={dashboard.toggleEarningPlan}
+        />
+      </View>
+      <PoolStatusSection wallets={data.wallets} />
+      <TransferActionsSection
+        options={data.transferOptions}
+        onSelected={(option) => void dashboard.openTransferFlow(option, data)}
+      />
+      <View onLayout={offsetTo(dashboard.setStatementOffset)}>
+        <DashboardTransactionStatement
+          selectedWalletType={dashboard.selectedWalletType}
+          transactions={lastValue(statement) ?? []}
+          isLoading={statement.state === 'loading'}
+          errorMessage={statement.state === 'failed' ? STATEMENT_ERROR : null}
+          onWalletFilterChanged={(walletType) => void dashboard.changeWalletFilter(walletType)}
+          isExpanded={dashboard.isStatementExpanded}
+          onToggleExpanded={dashboard.toggleStatement}
+        />
+      </View>
+      <ShareEarnSummarySection
+        summary={data.shareEarnSummary}
+        onShareRegisterEarnLink={() => void dashboard.shareRegisterEarnLink()}
+      />
+      <OrderSummarySection summary={data.orderSummary} />
+      <DashboardQuickActionsSection actions={quickActions} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 10,
+    gap: 14,
+    backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor,
+  },
+});

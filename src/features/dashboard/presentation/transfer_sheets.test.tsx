@@ -1,0 +1,230 @@
+import { fireEvent, waitFor, within } from '@testing-library/react-native';
+
+import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
+import { recordSnackBars } from '../../../../test/screen_helpers';
+import { standInFixture } from '../../../../test/stand_in_fixture';
+import { AuthService } from '../../auth/data/auth_service';
+import { DashboardService } from '../data/dashboard_service';
+
+const SUMMARY = '/wallets/dashboard_wallets.php';
+const STATEMENT = '/wallets/wallet_transactions.php';
+const MEMBER_TRANSFER = '/wallets/transfer_member.php';
+const SHOPPING_TRANSFER = '/wallets/transfer_to_shopping.php';
+
+const fixture = standInFixture();
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => fireEvent.press(element));
+};
+const type = async (testID: string, text: string) => {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+};
+const sheet = () => within(screen.getByTestId('transfer_sheet'));
+
+async function openDashboard() {
+  await new AuthService().login('member1', 'secret123');
+  const frame = renderAppFrame();
+  await push(frame.navigator, '/dashboard');
+  await screen.findByTestId('dashboard_list');
+  return { ...frame, shown: recordSnackBars(frame.snackBars) };
+}
+
+async function openSheet(option: 'member_transfer' | 'shopping_transfer') {
+  await press(screen.getByTestId(`dashboard_transfer_${option}`));
+  await screen.findByTestId('transfer_sheet');
+}
+
+async function verify(code: string) {
+  await type('transfer_recipient_field', code);
+  await press(sheet().getByRole('button', { name: 'Verify Recipient' }));
+}
+
+/** "Transfer Now" / "Move Amount", then the dialog's own button of the same name. */
+async function submitAndConfirm(expectLines: string[] = []) {
+  await press(screen.getByTestId('transfer_submit_button'));
+  const dialog = within(await screen.findByTestId('app_dialog'));
+  for (const line of expectLines) expect(dialog.getByText(line)).toBeTruthy();
+  await press(screen.getByTestId('transfer_confirm_button'));
+}
+
+const references = (path: string) =>
+  fixture
+    .received(path)
+    .map((r) => (r.body as { client_request_reference: string }).client_request_reference);
+
+describe('the member transfer sheet', () => {
+  it('verifies the recipient, confirms the typed amount and reloads the page with its filter kept', async () => {
+    const { shown } = await openDashboard();
+    await press(screen.getByTestId('dashboard_statement_toggle'));
+    await press(screen.getByTestId('dashboard_filter_Commission'));
+    await openSheet('member_transfer');
+    expect(sheet().getByText('Commission Wallet balance: 12500.00')).toBeTruthy();
+
+    await verify('tovra1002');
+    expect(screen.getByTestId('transfer_recipient_field').props.value).toBe('TOVRA1002');
+    expect(await sheet().findByText('Verified recipient: Bilal Ahmed (TOVRA1002)')).toBeTruthy();
+    await type('transfer_amount_field', '7.5');
+    await submitAndConfirm([
+      'Recipient: Bilal Ahmed',
+      'Account Code: TOVRA1002',
+      'Amount: 7.50',
+      'Fee: None',
+    ]);
+
+    await waitFor(() => expect(shown).toEqual(['Transfer completed. Reference: FIN-001001']));
+    expect(screen.queryByTestId('transfer_sheet')).toBeNull();
+    expect(fixture.received(MEMBER_TRANSFER)[0].body).toMatchObject({
+      amount: '7.5',
+      recipient_public_account_code: 'TOVRA1002',
+    });
+    expect(await screen.findByLabelText('Commission Wallet Rs. 12492.50')).toBeTruthy();
+    expect(fixture.received(SUMMARY)).toHaveLength(2);
+    expect(fixture.received(STATEMENT).at(-1)?.query).toMatchObject({
+      wallet_type: 'commission_wallet',
+    });
+  });
+
+  it('retries a lost answer under the same reference, and a new sheet makes a new one', async () => {
+    const { shown } = await openDashboard();
+    await openSheet('member_transfer');
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_amount_field', '100');
+
+    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
+    await submitAndConfirm();
+    expect(
+      await sheet().findByText(
+        'The transfer result is not confirmed yet. Retry with the same transfer request shortly.',
+      ),
+    ).toBeTruthy();
+
+    await submitAndConfirm();
+    await waitFor(() =>
+      expect(shown).toEqual(['Transfer already completed. Reference: FIN-001001']),
+    );
+    await screen.findByLabelText('Commission Wallet Rs. 12400.00');
+
+    await openSheet('member_transfer');
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_amount_field', '1');
+    await submitAndConfirm();
+    await waitFor(() => expect(shown).toHaveLength(2));
+
+    const [first, retry, next] = references(MEMBER_TRANSFER);
+    expect(first).toMatch(/^MTR-\d+-[A-Z0-9]{10}$/);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
+  it('checks the code and the amount before anything is sent', async () => {
+    await openDashboard();
+    await openSheet('member_transfer');
+
+    await verify('a/b c');
+    expect(screen.getByTestId('transfer_recipient_field').props.value).toBe('ABC');
+    expect(sheet().getByText('Enter a complete public account code')).toBeTruthy();
+
+    await type('transfer_amount_field', '12500.01');
+    await press(screen.getByTestId('transfer_submit_button'));
+    expect(
+      sheet().getByText('Amount cannot exceed your current Commission Wallet balance'),
+    ).toBeTruthy();
+
+    await type('transfer_recipient_field', 'TOVRA1002');
+    await type('transfer_amount_field', '12500');
+    await press(screen.getByTestId('transfer_submit_button'));
+    expect(sheet().getByText('Verify the recipient account code before continuing.')).toBeTruthy();
+
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_recipient_field', 'TOVRA100');
+    expect(sheet().queryByText(/^Verified recipient/)).toBeNull();
+    expect(fixture.received(MEMBER_TRANSFER)).toEqual([]);
+  });
+
+  it('drops a recipient answer for a code that is no longer in the field', async () => {
+    await openDashboard();
+    let release!: () => void;
+    const real = DashboardService.prototype.resolveTransferRecipient;
+    jest
+      .spyOn(DashboardService.prototype, 'resolveTransferRecipient')
+      .mockImplementationOnce(function (this: DashboardService, code) {
+        const answer = real.call(this, code);
+        return new Promise((resolve, reject) => {
+          release = () => void answer.then(resolve, reject);
+        });
+      });
+    await openSheet('member_transfer');
+    await verify('TOVRA1002');
+    await type('transfer_recipient_field', 'TOVRA1003');
+    await act(async () => release());
+    await waitFor(() =>
+      expect(screen.getByTestId('transfer_verify_button').props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
+    expect(sheet().queryByText(/^Verified recipient/)).toBeNull();
+    expect(sheet().queryByTestId('transfer_error')).toBeNull();
+
+    await type('transfer_amount_field', '5');
+    await press(screen.getByTestId('transfer_submit_button'));
+    expect(sheet().getByText('Verify the recipient account code before continuing.')).toBeTruthy();
+  });
+
+  it('closes without reloading from "Cancel"', async () => {
+    await openDashboard();
+    await openSheet('member_transfer');
+    await press(sheet().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('transfer_sheet')).toBeNull();
+    expect(fixture.received(SUMMARY)).toHaveLength(1);
+  });
+});
+
+describe('the shopping transfer sheet', () => {
+  it.each([
+    [
+      'an insufficient balance',
+      { status: 422, body: '{"success":false,"reason_code":"insufficient_balance"}' },
+      'Insufficient Commission Wallet balance. Refresh your wallet summary and try again.',
+    ],
+    [
+      'a reason code before its message',
+      { status: 409, body: '{"message":"Busy.","reason_code":"request_processing"}' },
+      'This transfer is already being processed. Retry shortly with the same details.',
+    ],
+    [
+      'a message of its own',
+      { status: 422, body: '{"message":"Transfers are paused today."}' },
+      'Transfers are paused today.',
+    ],
+    [
+      'a success answer that is no object',
+      { status: 200, body: '"moved"' },
+      'The transfer result is not confirmed yet. Retry with the same transfer request shortly.',
+    ],
+  ])('words %s and keeps its reference for the retry', async (_label, fault, message) => {
+    const { shown } = await openDashboard();
+    await openSheet('shopping_transfer');
+    expect(sheet().getByText('Shopping Wallet: 6000.00')).toBeTruthy();
+    await type('transfer_amount_field', '250');
+
+    fixture.standIn.faults.arm({ path: SHOPPING_TRANSFER, ...fault });
+    await submitAndConfirm(['Amount: 250.00', 'Destination: Shopping Wallet']);
+    expect(await sheet().findByText(message)).toBeTruthy();
+
+    await submitAndConfirm();
+    await waitFor(() =>
+      expect(shown).toEqual(['Shopping transfer completed. Reference: FIN-001001']),
+    );
+    const [first, retry] = references(SHOPPING_TRANSFER);
+    expect(first).toMatch(/^SHP-\d+-[A-Z0-9]{10}$/);
+    expect(retry).toBe(first);
+    expect(await screen.findByLabelText('Shopping Wallet Rs. 6250.00')).toBeTruthy();
+  });
+});
