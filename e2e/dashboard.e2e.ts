@@ -6,7 +6,14 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
-import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
+import {
+  collectPageErrors,
+  fillField,
+  shown,
+  signIn,
+  visible,
+  visibleText,
+} from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -19,25 +26,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await standIn.reset();
 });
-
-const homeShown = (page: Page) =>
-  shown(page.getByRole('button', { name: 'Open Main Menu' }))
-    .first()
-    .waitFor();
-
-/** From the home page's header menu: "Login", the login page, and the policy when still due. */
-async function signIn(page: Page, loginId: string, password: string) {
-  await homeShown(page);
-  await visible(page, 'tovra_header_menu_button').click();
-  await page.getByTestId('tovra_menu_login').click();
-  await fillField(page, 'login_identifier_field', loginId);
-  await fillField(page, 'login_password_field', password);
-  await visible(page, 'login_submit_button').click();
-  const agree = shown(page.getByRole('button', { name: 'I Agree' }));
-  await Promise.race([agree.waitFor(), homeShown(page)]);
-  if (await agree.isVisible()) await agree.click();
-  await homeShown(page);
-}
 
 async function openDashboard(page: Page) {
   await visible(page, 'tovra_header_menu_button').click();

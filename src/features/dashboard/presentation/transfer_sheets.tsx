@@ -156,35 +156,48 @@ function SheetFrame({ title, children }: { title: string; children: ReactNode })
   );
 }
 
+/** The sheet's message, if any, over "Cancel" and the submit button. */
 function SheetActions({
+  errorMessage,
   submitLabel,
   isSubmitting,
   onSubmit,
   onCancel,
 }: {
+  errorMessage: string | null;
   submitLabel: string;
   isSubmitting: boolean;
   onSubmit: () => void;
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.actions}>
-      <View style={styles.action}>
-        <AppSecondaryButton
-          label="Cancel"
-          onPressed={isSubmitting ? undefined : onCancel}
-          testID="transfer_cancel_button"
+    <>
+      {errorMessage !== null ? (
+        <NoticeCard
+          tone="error"
+          icon="error_outline_rounded"
+          message={errorMessage}
+          testID="transfer_error"
         />
+      ) : null}
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <AppSecondaryButton
+            label="Cancel"
+            onPressed={isSubmitting ? undefined : onCancel}
+            testID="transfer_cancel_button"
+          />
+        </View>
+        <View style={styles.action}>
+          <AppPrimaryButton
+            label={submitLabel}
+            onPressed={onSubmit}
+            isLoading={isSubmitting}
+            testID="transfer_submit_button"
+          />
+        </View>
       </View>
-      <View style={styles.action}>
-        <AppPrimaryButton
-          label={submitLabel}
-          onPressed={onSubmit}
-          isLoading={isSubmitting}
-          testID="transfer_submit_button"
-        />
-      </View>
-    </View>
+    </>
   );
 }
 
@@ -317,15 +330,8 @@ export function MemberTransferSheet({ service, wallets, close }: TransferSheetPr
       </AppForm>
       <Text style={styles.body}>Source Wallet: Commission Wallet</Text>
       <Text style={styles.body}>Destination Wallet: Recipient Commission Wallet</Text>
-      {errorMessage !== null ? (
-        <NoticeCard
-          tone="error"
-          icon="error_outline_rounded"
-          message={errorMessage}
-          testID="transfer_error"
-        />
-      ) : null}
       <SheetActions
+        errorMessage={errorMessage}
         submitLabel="Transfer Now"
         isSubmitting={isSubmitting}
         onSubmit={submit}
@@ -381,15 +387,8 @@ export function ShoppingTransferSheet({ service, wallets, close }: TransferSheet
       <Text style={styles.body}>Source: Commission Wallet</Text>
       <Text style={styles.body}>Destination: Shopping Wallet</Text>
       <Text style={styles.note}>{ONE_WAY_NOTE}</Text>
-      {errorMessage !== null ? (
-        <NoticeCard
-          tone="error"
-          icon="error_outline_rounded"
-          message={errorMessage}
-          testID="transfer_error"
-        />
-      ) : null}
       <SheetActions
+        errorMessage={errorMessage}
         submitLabel="Move Amount"
         isSubmitting={isSubmitting}
         onSubmit={submit}
