@@ -13,6 +13,7 @@ import { formatDashboardCurrencyAmount } from '../../../app/core/money/amount_di
 import { tintOf, withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
+import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { SectionCard } from '../../../app/core/widgets/section_card';
 import type {
@@ -520,16 +521,12 @@ export function ShareEarnSummarySection({
           <SummaryPill label="Level 2 Users" value={summary.level2Users} />
           <SummaryPill label="Level 3 Users" value={summary.level3Users} />
         </View>
-        <Pressable
-          onPress={onShareRegisterEarnLink}
-          accessibilityRole="button"
-          accessibilityLabel="Share Register & Earn Link"
-          style={styles.outlinedButton}
+        <AppSecondaryButton
+          label="Share Register & Earn Link"
+          icon="share_outlined"
+          onPressed={onShareRegisterEarnLink}
           testID="dashboard_share_register_link"
-        >
-          <AppIcon name="share_outlined" size={18} color={palette.green} />
-          <Text style={styles.outlinedButtonText}>Share Register & Earn Link</Text>
-        </Pressable>
+        />
       </View>
     </SectionCard>
   );
@@ -700,15 +697,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.greenTint,
   },
   summaryPillText: { ...text.labelMedium, color: palette.greenDark, fontWeight: '700' },
-  outlinedButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.green,
-  },
-  outlinedButtonText: { ...text.labelLarge, color: palette.green, fontWeight: '700' },
 });
