@@ -52,6 +52,22 @@ interface WalletState {
   posted: Record<string, unknown>;
 }
 
+const currentRoute = (page: Page) => page.evaluate('window.tovra.current()');
+
+async function waitForRoute(page: Page, name: string) {
+  await page.waitForFunction(`window.tovra.current() === ${JSON.stringify(name)}`);
+}
+
+const summaryRequests = async () =>
+  (await standIn.received()).filter((r) => r.path === '/wallets/dashboard_wallets.php').length;
+
+/** Until the dashboard has asked for its summary more often than `before`. */
+async function waitForSummaryRequest(before: number) {
+  for (let i = 0; i < 200 && (await summaryRequests()) <= before; i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(await summaryRequests()).toBe(before + 1);
+}
+
 describe('the member dashboard', () => {
   it('member1 filters the statement and moves balance to member2 and into shopping, each once', async () => {
     const { context, page } = await openApp('/');
@@ -125,6 +141,54 @@ describe('the member dashboard', () => {
     for (const text of ['12500.00', 'TOVRA1001', 'Amina Khan', 'Leadership pool share'])
       expect(await shown(page.getByText(text, { exact: false })).count()).toBe(0);
     await screenshot(page, 'dashboard_second_member_offline');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it("member1's quick actions open their pages, and a member registered from them reloads it", async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await signIn(page, 'member1', 'secret123');
+    await openDashboard(page);
+    await expectWallet(page, 'Commission Wallet', '12500.00');
+
+    for (const [tile, route] of [
+      ['my_orders', '/my-orders'],
+      ['cart', '/cart'],
+      ['create_vendor_account', '/vendor-registration'],
+      ['invest_rest_registration', '/invest-rest-registration'],
+      ['vq_hierarchy', '/vq-gold-hierarchy'],
+    ]) {
+      await visible(page, `dashboard_quick_action_${tile}`).click();
+      await waitForRoute(page, route);
+      if (route === '/vq-gold-hierarchy') await visibleText(page, 'Amina Khan').waitFor();
+      await shown(page.getByRole('button', { name: 'Back', exact: true }))
+        .first()
+        .click();
+      await waitForRoute(page, '/dashboard');
+    }
+
+    const before = await summaryRequests();
+    await visible(page, 'dashboard_quick_action_register_vq').click();
+    await visibleText(page, 'Create and Activate a VQ Member').waitFor();
+    await fillField(page, 'vq_reference_code_field', 'VQA2001');
+    await fillField(page, 'vq_registration_code_field', 'VQREG-2026-A');
+    await fillField(page, 'vq_full_name_field', 'Farah Iqbal');
+    await fillField(page, 'vq_phone_field', '03111234567');
+    await fillField(page, 'vq_password_field', 'farah-secret');
+    await fillField(page, 'vq_confirm_password_field', 'farah-secret');
+    await visible(page, 'vq_side_right').click();
+    await visible(page, 'vq_register_button').click();
+    await visibleText(page, 'VQ Registration Completed').waitFor();
+    await visible(page, 'vq_success_back').click();
+    await waitForRoute(page, '/dashboard');
+    await waitForSummaryRequest(before);
+    await expectWallet(page, 'Commission Wallet', '12500.00');
+
+    await visible(page, 'dashboard_quick_action_product_home').click();
+    await waitForRoute(page, '/');
+    await visible(page, 'home_shell_body').waitFor();
+    expect(await shown(page.getByRole('button', { name: 'Back', exact: true })).count()).toBe(0);
+    expect(await currentRoute(page)).toBe('/');
     expect(errors).toEqual([]);
     await context.close();
   });
