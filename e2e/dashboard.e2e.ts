@@ -14,6 +14,7 @@ import {
   visible,
   visibleText,
 } from './support/page_helpers';
+import { fillVqRegistration } from './support/vq_registration';
 
 afterAll(async () => {
   await closeBrowser();
@@ -170,13 +171,7 @@ describe('the member dashboard', () => {
     const before = await summaryRequests();
     await visible(page, 'dashboard_quick_action_register_vq').click();
     await visibleText(page, 'Create and Activate a VQ Member').waitFor();
-    await fillField(page, 'vq_reference_code_field', 'VQA2001');
-    await fillField(page, 'vq_registration_code_field', 'VQREG-2026-A');
-    await fillField(page, 'vq_full_name_field', 'Farah Iqbal');
-    await fillField(page, 'vq_phone_field', '03111234567');
-    await fillField(page, 'vq_password_field', 'farah-secret');
-    await fillField(page, 'vq_confirm_password_field', 'farah-secret');
-    await visible(page, 'vq_side_right').click();
+    await fillVqRegistration(page);
     await visible(page, 'vq_register_button').click();
     await visibleText(page, 'VQ Registration Completed').waitFor();
     await visible(page, 'vq_success_back').click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
+import { fillVqRegistration } from './support/vq_registration';
 
 afterAll(async () => {
   await closeBrowser();
@@ -86,13 +87,7 @@ describe('registering a VQ Gold member in the browser', () => {
     await openRoute(page, '/vq-gold-registration');
     await visibleText(page, 'Create and Activate a VQ Member').waitFor();
 
-    await fillField(page, 'vq_reference_code_field', 'VQA2001');
-    await fillField(page, 'vq_registration_code_field', 'VQREG-2026-A');
-    await fillField(page, 'vq_full_name_field', 'Farah Iqbal');
-    await fillField(page, 'vq_phone_field', '03111234567');
-    await fillField(page, 'vq_password_field', 'farah-secret');
-    await fillField(page, 'vq_confirm_password_field', 'farah-secret');
-    await visible(page, 'vq_side_right').click();
+    await fillVqRegistration(page);
     await visible(page, 'vq_register_button').scrollIntoViewIfNeeded();
     await screenshot(page, 'vq_registration_form');
     await visible(page, 'vq_register_button').click();
