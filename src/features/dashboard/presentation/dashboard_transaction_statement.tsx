@@ -9,6 +9,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NoticeCard } from '../../../app/core/widgets/notice_card';
 import { SectionCard } from '../../../app/core/widgets/section_card';
+import { pressedOnWeb } from '../../../app/core/widgets/web_aria';
 import type { DashboardTransaction } from '../data/dashboard_models';
 import {
   labelizeTransactionType,
@@ -93,7 +94,7 @@ export function DashboardTransactionStatement({
                   accessibilityRole="button"
                   accessibilityLabel={`${chip.label} transactions`}
                   accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  {...pressedOnWeb(selected)}
                   style={[styles.chip, selected ? styles.chipSelected : null]}
                   testID={`dashboard_filter_${chip.label}`}
                 >
