@@ -10,7 +10,7 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-/** The member, programme and field pages, which this build frames as not built. */
+/** The routes this build still frames as not built: none, now that every page is built. */
 const ELSEWHERE = new Set<string>();
 
 const ARGUMENTS: Record<string, unknown> = {

@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../test/app_harness';
 import { installNodePlatform } from '../core/platform/testing';
+import { notBuilt } from './route_pages';
 
 beforeEach(() => {
   installNodePlatform({ serviceHost: '127.0.0.1:9' });
@@ -32,7 +33,13 @@ describe('pages the route table builds itself', () => {
   });
 
   it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {
-    const { navigator } = renderAppFrame({ realHome: true });
+    // Every page the table names is built; the frame waits for the next one, shown here in place
+    // of the dashboard.
+    const Frame = notBuilt('DashboardShellScreen');
+    const { navigator } = renderAppFrame({
+      realHome: true,
+      pages: (route) => (route.settings.name === '/dashboard' ? <Frame /> : null),
+    });
     await push(navigator, '/dashboard', 7);
     expect(screen.getByRole('header', { name: '/dashboard' })).toBeTruthy();
     expect(screen.getByText('DashboardShellScreen')).toBeTruthy();

@@ -58,7 +58,8 @@ function onDemand<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
 
 const ContentDocumentsPage = onDemand('ContentDocumentsScreen');
 
-const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInputs[S]> =>
+/** The frame of a page the table names before its module is built. */
+export const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInputs[S]> =>
   function NotBuiltPage(inputs: RoutePageInputs[S]) {
     return <NotBuiltScreen screen={screen} inputs={inputs} />;
   };
