@@ -1,4 +1,17 @@
 /** The browser layer: Playwright driving Debian's Chromium against the web build and the stand-in. */
+const { availableParallelism } = require('node:os');
+
+/**
+ * Test files run side by side, each worker with a stand-in and a browser of its own. A worker's
+ * Chromium keeps about two cores busy while a page starts, so the default is half the cores;
+ * TOVRA_E2E_WORKERS (or jest's own --maxWorkers) sets another count.
+ */
+function workers() {
+  const configured = Number(process.env.TOVRA_E2E_WORKERS);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
 module.exports = {
   rootDir: '..',
   displayName: 'browser',
@@ -11,5 +24,5 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/e2e/support/accessibility_setup.ts'],
   testTimeout: 60000,
-  maxWorkers: 1,
+  maxWorkers: workers(),
 };

@@ -23,7 +23,11 @@ const INPUTS = [
 
 const HOST_FILE = '.build-host';
 
-/** The build the browser tests make, and the port they prefer; the benchmarks reuse it. */
+/**
+ * The browser tests' build, which the benchmarks reuse. It is always made for this port: the
+ * tests reach it through each stand-in's proxy, so nothing has to listen there and the build
+ * never has to be remade for another port.
+ */
 export const TEST_WEB_ROOT = join(ROOT, 'dist', 'web-e2e');
 export const TEST_WEB_PORT = Number(process.env.TOVRA_E2E_PORT ?? 47810);
 

@@ -1,7 +1,10 @@
+import { request as httpRequest } from 'node:http';
+
 import { ApiClient } from '../src/app/core/network/api_client';
 import { ApiRequestError } from '../src/app/core/network/api_request_error';
 import { shortenTimeoutsForStall } from '../src/app/core/platform/testing';
 import { standInFixture } from '../test/stand_in_fixture';
+import { startStandIn, type StandIn } from './stand_in_server';
 
 const fixture = standInFixture();
 
@@ -59,5 +62,51 @@ describe('stand-in fault switches', () => {
       await fetch(`${fixture.standIn.origin}/__standin/received`)
     ).json()) as { path: string; query: object }[];
     expect(received.map((r) => [r.path, r.query])).toEqual([[picture, { size: 'small' }]]);
+  });
+});
+
+describe('the stand-in as a browser proxy for the host a web build was made for', () => {
+  const builtFor = '127.0.0.1:47810';
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ proxiedHost: builtFor });
+  });
+  afterAll(() => standIn.close());
+
+  /** A request the way a browser sends it to its proxy: the whole address as the target. */
+  const viaProxy = (target: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: standIn.port,
+          path: target,
+          headers: { host: new URL(target).host },
+        },
+        (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+
+  it('answers the built-for host as itself, pictures named on that host', async () => {
+    const detail = await viaProxy(`http://${builtFor}/api/products/detail.php?product_id=101`);
+    expect(detail.status).toBe(200);
+    expect(detail.body).toContain(`http://${builtFor}/api/media/picture/`);
+    expect(standIn.state.received.map((r) => [r.path, r.query])).toEqual([
+      ['/products/detail.php', { product_id: '101' }],
+    ]);
+  });
+
+  it.each([
+    ['another port', 'http://127.0.0.1:47811/api/products/detail.php?product_id=101'],
+    ['another host', 'http://example.test/api/products/detail.php?product_id=101'],
+  ])('refuses %s', async (_label, target) => {
+    expect((await viaProxy(target)).status).toBe(502);
   });
 });

@@ -17,6 +17,13 @@ export interface StandInOptions {
   webRoot?: string;
   /** Print each request line (the demo does; tests do not). */
   logRequests?: boolean;
+  /**
+   * A service host ("127.0.0.1:<port>") this server also answers for when a browser uses it as
+   * its HTTP proxy. Such a browser asks for "http://<that host>/path" in full, so one web build
+   * made for that host runs against any number of stand-ins, each on a port of its own, while the
+   * page, its API and its pictures stay on the one origin the build knows.
+   */
+  proxiedHost?: string;
 }
 
 export interface StandIn {
@@ -43,6 +50,22 @@ function cachePolicy(root: string, path: string): string {
     : 'no-cache';
 }
 
+/** Where a request for another host ends up: the stand-in is no proxy for the world. */
+const NOT_PROXIED = '/__standin/not-proxied';
+
+/** The path a request asks for; a full address only when it names the proxied host. */
+function requestPath(url: string, proxiedHost: string | undefined): string {
+  if (url.startsWith('/')) return url;
+  try {
+    const target = new URL(url);
+    if (proxiedHost && target.protocol === 'http:' && target.host === proxiedHost)
+      return `${target.pathname}${target.search}`;
+  } catch {
+    // not an address at all
+  }
+  return NOT_PROXIED;
+}
+
 function applyIsolationHeaders(reply: FastifyReply) {
   // SQLite on the web build needs SharedArrayBuffer, which needs cross-origin isolation.
   reply.header('Cross-Origin-Opener-Policy', 'same-origin');
@@ -51,7 +74,11 @@ function applyIsolationHeaders(reply: FastifyReply) {
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    rewriteUrl: (request) => requestPath(request.url ?? '/', options.proxiedHost),
+  });
   const state = new StandInState();
   const faults = new FaultBoard();
 
@@ -150,6 +177,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults.clear();
     return { ok: true };
   });
+  app.all(NOT_PROXIED, async (_request, reply) =>
+    reply.code(502).type('text/plain').send('The stand-in answers only for its own service host.'),
+  );
   app.get('/__standin/received', async () => state.received);
   app.get('/__standin/state/:feature', async (request) => {
     const { feature } = request.params as { feature: string };

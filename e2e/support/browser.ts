@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { watchContext } from './accessibility_watch';
-import { ARTIFACTS, E2E_STATE_FILE, type E2eServer } from './environment';
+import { ARTIFACTS, E2E_STATE_FILE, type E2eRun, type E2eServer } from './environment';
 
 /** Chromium from PATH (Debian's package) or the CHROMIUM_PATH setting; never a downloaded one. */
 function chromiumPath(): string {
@@ -24,8 +24,17 @@ function chromiumPath(): string {
   );
 }
 
+let own: E2eServer | null = null;
+
+/** This jest worker's stand-in: workers run side by side, each against a server of its own. */
 export function server(): E2eServer {
-  return JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as E2eServer;
+  if (own) return own;
+  const run = JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as E2eRun;
+  const worker = process.env.JEST_WORKER_ID ?? '1';
+  const standIn = run.standIns[worker];
+  if (!standIn) throw new Error(`The global set-up started no stand-in for jest worker ${worker}.`);
+  own = { origin: run.origin, ...standIn };
+  return own;
 }
 
 let browser: Browser | null = null;
@@ -48,6 +57,9 @@ function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    // Every address the page asks for, the build's own origin included, goes to this worker's
+    // stand-in (Playwright sends loopback through the proxy too).
+    proxy: { server: server().address },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -102,10 +114,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Test controls of the stand-in. */
 export const standIn = {
   async reset() {
-    await fetch(`${server().origin}/__standin/reset`, { method: 'POST' });
+    await fetch(`${server().address}/__standin/reset`, { method: 'POST' });
   },
   async arm(rule: object) {
-    await fetch(`${server().origin}/__standin/faults`, {
+    await fetch(`${server().address}/__standin/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(rule),
@@ -113,11 +125,11 @@ export const standIn = {
   },
   /** Disarms every fault; the stand-in's records stay. */
   async clearFaults() {
-    await fetch(`${server().origin}/__standin/faults`, { method: 'DELETE' });
+    await fetch(`${server().address}/__standin/faults`, { method: 'DELETE' });
   },
   /** Changes settings a feature keeps in its state (undone by the next reset). */
   async configure(feature: string, settings: object) {
-    const response = await fetch(`${server().origin}/__standin/state/${feature}`, {
+    const response = await fetch(`${server().address}/__standin/state/${feature}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(settings),
@@ -125,9 +137,9 @@ export const standIn = {
     if (!response.ok) throw new Error(`The stand-in refused settings for ${feature}.`);
   },
   async state<T>(feature: string): Promise<T> {
-    return (await (await fetch(`${server().origin}/__standin/state/${feature}`)).json()) as T;
+    return (await (await fetch(`${server().address}/__standin/state/${feature}`)).json()) as T;
   },
   async received(): Promise<{ method: string; path: string; query: unknown; body: unknown }[]> {
-    return (await (await fetch(`${server().origin}/__standin/received`)).json()) as never;
+    return (await (await fetch(`${server().address}/__standin/received`)).json()) as never;
   },
 };

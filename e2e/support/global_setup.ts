@@ -2,17 +2,16 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { freePort, isFree } from '../../scripts/free_port';
 import { buildWeb, TEST_WEB_PORT, TEST_WEB_ROOT } from '../../scripts/web_build';
-import { ARTIFACTS, E2E_STATE_FILE } from './environment';
+import { ARTIFACTS, E2E_STATE_FILE, type E2eRun } from './environment';
 
 const ROOT = join(__dirname, '..', '..');
 
 /**
- * Waits for this child's own "listening" line. Polling the port instead would also succeed against
- * another run's stand-in that happens to hold it, and the tests would then share that run's state.
+ * Waits for this child's own "listening" line and reads its address from it. Each child takes a
+ * free port itself (port 0), so no other run can take the port between a check and the start.
  */
-function waitForServer(child: ChildProcess): Promise<void> {
+function waitForServer(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => fail(new Error('The stand-in did not start within 30 s.')),
@@ -26,13 +25,14 @@ function waitForServer(child: ChildProcess): Promise<void> {
     }
     child.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes('listening on')) {
+      const address = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen)?.[1];
+      if (address) {
         clearTimeout(timer);
         child.removeListener('exit', onExit);
         // Keep draining so the child never blocks on a full pipe.
         child.stdout?.removeAllListeners('data');
         child.stdout?.resume();
-        resolve();
+        resolve(address);
       }
     });
     const onExit = (code: number | null): void =>
@@ -42,34 +42,46 @@ function waitForServer(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Builds the web app for a free port, then starts the stand-in on that port serving the build,
- * as a child process so the browser tests talk to it over real HTTP like the app does.
+ * Builds the web app once, then starts one stand-in for each jest worker, as child processes so
+ * the browser tests talk to them over real HTTP like the app does. Every stand-in serves the same
+ * build and answers for the host it was made for; each worker's browser uses its own stand-in as
+ * its proxy, so workers never share server state.
  */
-export default async function globalSetup(): Promise<void> {
-  // A steady port lets an unchanged build be reused between runs; any free port will do.
-  const preferred = TEST_WEB_PORT;
+export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const webRoot = TEST_WEB_ROOT;
-  // Another run can take the port between the check and the start; then build once more for a fresh one.
-  for (let attempt = 1; ; attempt += 1) {
-    const port = attempt === 1 && (await isFree(preferred)) ? preferred : await freePort();
-    const host = `127.0.0.1:${port}`;
-    buildWeb(host, webRoot);
-    const child = spawn(
-      process.execPath,
-      [require.resolve('tsx/cli'), 'server/main.ts', '--port', String(port), '--web', webRoot],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    try {
-      await waitForServer(child);
-    } catch (error) {
-      if (attempt < 3) continue;
-      throw error;
-    }
-    writeFileSync(E2E_STATE_FILE, JSON.stringify({ origin: `http://${host}`, pid: child.pid }));
-    return;
+  const host = `127.0.0.1:${TEST_WEB_PORT}`;
+  buildWeb(host, TEST_WEB_ROOT);
+  const children: ChildProcess[] = [];
+  // Stopped by the global teardown; this covers a jest that ends before it runs.
+  process.once('exit', () => children.forEach((child) => child.kill()));
+  const started = await Promise.allSettled(
+    Array.from({ length: Math.max(1, globalConfig.maxWorkers) }, () => {
+      const child = spawn(
+        process.execPath,
+        [
+          require.resolve('tsx/cli'),
+          'server/main.ts',
+          '--port',
+          '0',
+          '--web',
+          TEST_WEB_ROOT,
+          '--proxied-host',
+          host,
+        ],
+        { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      children.push(child);
+      return waitForServer(child).then((address) => ({ address, pid: child.pid! }));
+    }),
+  );
+  const failure = started.find((result) => result.status === 'rejected');
+  if (failure) {
+    children.forEach((child) => child.kill());
+    throw failure.reason;
   }
+  const run: E2eRun = { origin: `http://${host}`, standIns: {} };
+  started.forEach((result, index) => {
+    if (result.status === 'fulfilled') run.standIns[String(index + 1)] = result.value;
+  });
+  writeFileSync(E2E_STATE_FILE, JSON.stringify(run));
 }

@@ -1,14 +1,16 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-import { E2E_STATE_FILE, type E2eServer } from './environment';
+import { E2E_STATE_FILE, type E2eRun } from './environment';
 
 export default async function globalTeardown(): Promise<void> {
   if (!existsSync(E2E_STATE_FILE)) return;
-  const { pid } = JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as E2eServer;
-  try {
-    process.kill(pid, 'SIGTERM');
-  } catch {
-    // already gone
+  const { standIns } = JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as E2eRun;
+  for (const { pid } of Object.values(standIns)) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
   rmSync(E2E_STATE_FILE, { force: true });
 }
