@@ -114,3 +114,10 @@ export function builtHost(outputDir: string): string | null {
   const file = join(outputDir, HOST_FILE);
   return existsSync(file) ? readFileSync(file, 'utf8') : null;
 }
+
+/** The browser tests' build, for the one service host every stand-in answers for. */
+export function buildTestWeb(): string {
+  const host = `127.0.0.1:${TEST_WEB_PORT}`;
+  buildWeb(host, TEST_WEB_ROOT);
+  return host;
+}

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, TEST_WEB_PORT, TEST_WEB_ROOT } from '../../scripts/web_build';
+import { buildTestWeb, TEST_WEB_ROOT } from '../../scripts/web_build';
 import { ARTIFACTS, E2E_STATE_FILE, type E2eRun } from './environment';
 
 const ROOT = join(__dirname, '..', '..');
@@ -49,8 +49,7 @@ function waitForServer(child: ChildProcess): Promise<string> {
  */
 export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const host = `127.0.0.1:${TEST_WEB_PORT}`;
-  buildWeb(host, TEST_WEB_ROOT);
+  const host = buildTestWeb();
   const children: ChildProcess[] = [];
   // Stopped by the global teardown; this covers a jest that ends before it runs.
   process.once('exit', () => children.forEach((child) => child.kill()));
