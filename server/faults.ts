@@ -12,6 +12,11 @@ export interface FaultRule {
   times?: number;
   /** Wait this long before handling (past the client's time-out to make it give up). */
   delayMs?: number;
+  /**
+   * Hold the request until this settles: a test in the same process releases it once it has
+   * done what must happen while the request is open, whatever the machine's speed.
+   */
+  heldUntil?: Promise<unknown>;
   /** Answer with this status instead of running the endpoint. */
   status?: number;
   /** The body sent with `status` (default an empty JSON object). */

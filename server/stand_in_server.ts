@@ -118,6 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     async (request: FastifyRequest, reply: FastifyReply) => {
       const fault = faults.take(method, apiPath(request), request.query as Record<string, unknown>);
       if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.heldUntil) await fault.heldUntil;
       if (fault?.dropBeforeHandling) {
         request.raw.socket.destroy();
         return reply.hijack();

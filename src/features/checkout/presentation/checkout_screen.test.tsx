@@ -325,7 +325,9 @@ describe('checkout page', () => {
     await fillCart();
     const { navigator, snacks } = await openCheckout();
     fillForm();
-    fixture.standIn.faults.arm({ path: '/orders/create_order.php', delayMs: 300 });
+    let release = () => {};
+    const heldUntil = new Promise<void>((resolve) => (release = resolve));
+    fixture.standIn.faults.arm({ path: '/orders/create_order.php', heldUntil });
     fireEvent.press(placeOrderButton());
     await waitFor(() => expect(createRequests()).toBe(1));
     await act(async () => {
@@ -334,6 +336,7 @@ describe('checkout page', () => {
     expect(navigator.routeNames()).toEqual(['/', '/cart']);
     const oil = { ...honey, id: '33', title: 'Black Seed Oil' };
     await cart().addFromProductItem(oil);
+    release();
 
     // The app's snack bar says how it went, though the page has gone.
     await waitFor(() => expect(snacks).toEqual(['Order placed successfully.']));
