@@ -76,19 +76,22 @@ export function AppDropdownField({
   if (!open) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {options.map((option) => (
-        <Menu.Item
-          key={option.value}
-          title={option.label}
-          onPress={() => {
-            setOpen(false);
-            onChanged(option.value);
-          }}
-          accessibilityState={{ selected: option.value === value }}
-          aria-selected={option.value === value}
-          testID={option.testID}
-        />
-      ))}
+      {/* The entries are menu items; screen readers and the browser need the menu around them. */}
+      <View accessibilityRole="menu">
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            title={option.label}
+            onPress={() => {
+              setOpen(false);
+              onChanged(option.value);
+            }}
+            accessibilityState={{ selected: option.value === value }}
+            aria-selected={option.value === value}
+            testID={option.testID}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
