@@ -67,18 +67,10 @@ describe('the home page', () => {
     await homeLoaded(page);
 
     await visible(page, 'home_main_menu_bar').click();
-    const rmaCard = shown(page.getByTestId('main_menu_card_menu:rma'));
-    const placeholder = shown(page.getByTestId('not_built_screen'));
-    await rmaCard.or(placeholder).first().waitFor();
-    if (await placeholder.count()) {
-      // The main menu page is built on its own branch; its cards are named by their entries' keys.
-      console.warn('The main menu page is not built in this build: its RMA card was not tapped.');
-    } else {
-      await rmaCard.click();
-      await visibleText(page, 'RMA is reserved for a later implementation phase.', {
-        exact: false,
-      }).waitFor();
-    }
+    await visible(page, 'main_menu_card_menu:rma').click();
+    await visibleText(page, 'RMA is reserved for a later implementation phase.', {
+      exact: false,
+    }).waitFor();
     await context.close();
   });
 });

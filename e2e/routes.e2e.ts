@@ -1,6 +1,6 @@
 import { ROUTE_NAMES } from '../src/app/core/navigation/route_names';
 import { closeBrowser, openApp, standIn } from './support/browser';
-import { collectPageErrors, shown, visible } from './support/page_helpers';
+import { collectPageErrors, visible } from './support/page_helpers';
 
 afterAll(async () => {
   await closeBrowser();
@@ -9,9 +9,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
 });
-
-/** The routes this build still frames as not built: none, now that every page is built. */
-const ELSEWHERE = new Set<string>();
 
 const ARGUMENTS: Record<string, unknown> = {
   '/product-detail': '101',
@@ -29,13 +26,12 @@ const MOVES_ON: Record<string, string> = {
 };
 
 describe('the route table in the browser', () => {
-  it('opens a real page for every route of the storefront, cart and foundation, and frames the others', async () => {
+  it('opens every one of the 47 routes on its own page without an error', async () => {
     const { context, page } = await openApp();
     const errors = collectPageErrors(page);
     await visible(page, 'app_shell_body').waitFor();
-    expect(ROUTE_NAMES.filter((name) => !ELSEWHERE.has(name))).toHaveLength(47);
+    expect(ROUTE_NAMES).toHaveLength(47);
 
-    const placeholders: string[] = [];
     for (const name of ROUTE_NAMES) {
       // A plain function body: the test's own transpiled helpers do not exist in the page.
       await page.evaluate(
@@ -49,10 +45,7 @@ describe('the route table in the browser', () => {
       const tops = JSON.stringify([name, ...(MOVES_ON[name] ? [MOVES_ON[name]] : [])]);
       await page.waitForFunction(tops + '.includes(window.tovra.current())');
       await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
-      const notBuilt = await shown(page.getByTestId('not_built_screen')).count();
-      if (notBuilt > 0) placeholders.push(name);
     }
-    expect(placeholders.sort()).toEqual([...ELSEWHERE].sort());
     expect(errors).toEqual([]);
     await context.close();
   });

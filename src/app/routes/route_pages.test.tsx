@@ -2,7 +2,6 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../test/app_harness';
 import { installNodePlatform } from '../core/platform/testing';
-import { notBuilt } from './route_pages';
 
 beforeEach(() => {
   installNodePlatform({ serviceHost: '127.0.0.1:9' });
@@ -30,21 +29,5 @@ describe('pages the route table builds itself', () => {
     expect(
       screen.getByText('Talent Plus is reserved for a later implementation phase.'),
     ).toBeTruthy();
-  });
-
-  it('a page still to be built is framed by the shell, titled with its route, and shows what it received', async () => {
-    // Every page the table names is built; the frame waits for the next one, shown here in place
-    // of the dashboard.
-    const Frame = notBuilt('DashboardShellScreen');
-    const { navigator } = renderAppFrame({
-      realHome: true,
-      pages: (route) => (route.settings.name === '/dashboard' ? <Frame /> : null),
-    });
-    await push(navigator, '/dashboard', 7);
-    expect(screen.getByRole('header', { name: '/dashboard' })).toBeTruthy();
-    expect(screen.getByText('DashboardShellScreen')).toBeTruthy();
-
-    await push(navigator, '/Cart');
-    expect(screen.getByTestId('home_shell_body')).toBeTruthy();
   });
 });

@@ -12,7 +12,6 @@ import { ReferralEntryScreen } from '../../features/share/presentation/referral_
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
 import { AppLoadingView } from '../core/widgets/app_loading_view';
 import { BackToHomeView } from '../core/widgets/render_error_boundary';
-import { NotBuiltScreen } from './not_built_screen';
 import { loadOnDemandPages, onDemandPagesIfLoaded } from './on_demand_pages_loader';
 import { usePageContext } from '../core/navigation/page_context';
 import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
@@ -58,16 +57,7 @@ function onDemand<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
 
 const ContentDocumentsPage = onDemand('ContentDocumentsScreen');
 
-/** The frame of a page the table names before its module is built. */
-export const notBuilt = <S extends RouteScreen>(screen: S): ComponentType<RoutePageInputs[S]> =>
-  function NotBuiltPage(inputs: RoutePageInputs[S]) {
-    return <NotBuiltScreen screen={screen} inputs={inputs} />;
-  };
-
-/**
- * The component of every page the route table names. A page's own module replaces its
- * `notBuilt(...)` entry here when it is built.
- */
+/** The component of every page the route table names. */
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
   LoginScreen: onDemand('LoginScreen'),
