@@ -68,14 +68,15 @@ export const ApiMediaUrl = {
       }
     }
     const rooted = text.startsWith('/') ? text : `/${text}`;
-    const origin = serviceHost().origin;
-    // A large answer holds thousands of addresses, nearly all plain paths: joined to the root
-    // directly, each is what the parser would give, at a fraction of its cost.
-    const href = rootOf(origin);
-    if (href !== null && isPlainPath(rooted)) return href + rooted.slice(1);
     try {
+      const origin = serviceHost().origin;
+      // A large answer holds thousands of addresses, nearly all plain paths: joined to the root
+      // directly, each is what the parser would give, at a fraction of its cost.
+      const href = rootOf(origin);
+      if (href !== null && isPlainPath(rooted)) return href + rooted.slice(1);
       return new URL(rooted, origin).toString();
     } catch {
+      // No service host to resolve against (none set, or no platform yet) gives no address.
       return null;
     }
   },
