@@ -87,12 +87,22 @@ function exportWeb({ project, inputs, outputDir, env, label }: WebExport): void 
   writeFileSync(stampFile, stamp);
 }
 
+/**
+ * The app's web build binds imports as Metro long did, taking each imported value once when the
+ * importing module is set up, instead of through live bindings (a getter read at every use).
+ * Setting modules up is most of the browser's first long task, and this takes about a fifth off
+ * it. It is safe only where no import cycle reads a value before its module has finished; every
+ * browser journey runs on this build. The Android bundle keeps Expo's default, since no device
+ * here can prove it there.
+ */
+const WEB_IMPORTS = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
+
 export function buildWeb(serviceHost: string, outputDir: string): void {
   exportWeb({
     project: '.',
     inputs: INPUTS,
     outputDir,
-    env: { EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost },
+    env: { EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost, ...WEB_IMPORTS },
     label: serviceHost,
   });
   writeFileSync(join(outputDir, HOST_FILE), serviceHost);
