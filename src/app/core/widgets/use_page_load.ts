@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePageContext } from '../navigation/page_context';
 
@@ -81,19 +81,23 @@ export function usePageLoads<V extends object>(): PageLoads<V> {
         outcome = { ok: false, error };
       }
       if (!isNewest()) return;
-      setLoads((shown) => {
-        const before = shown[key];
-        let next: PageLoad<V[K]>;
-        if (outcome.ok) next = { state: 'done', value: outcome.value };
-        else {
-          const previous = before === undefined ? undefined : lastValue(before);
-          next =
-            previous === undefined
-              ? { state: 'failed', error: outcome.error }
-              : { state: 'failed', error: outcome.error, previous };
-        }
-        return { ...shown, [key]: next };
-      });
+      // What a load brings is often a whole page of content: drawn as a transition, React breaks
+      // that work into short slices, so a tap or a frame is not held up behind it.
+      startTransition(() =>
+        setLoads((shown) => {
+          const before = shown[key];
+          let next: PageLoad<V[K]>;
+          if (outcome.ok) next = { state: 'done', value: outcome.value };
+          else {
+            const previous = before === undefined ? undefined : lastValue(before);
+            next =
+              previous === undefined
+                ? { state: 'failed', error: outcome.error }
+                : { state: 'failed', error: outcome.error, previous };
+          }
+          return { ...shown, [key]: next };
+        }),
+      );
     },
     [page],
   );

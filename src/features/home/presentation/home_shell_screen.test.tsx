@@ -51,6 +51,8 @@ async function openHome() {
   const frame = renderAppFrame({ pages: capture, realHome: true });
   const shown = recordSnackBars(frame.snackBars);
   await screen.findByTestId('home_hero', {}, { timeout: 10000 });
+  // The grid is drawn after the sections above it.
+  await screen.findByTestId('home_grid_end');
   return { ...frame, said: () => [...shown] };
 }
 

@@ -25,6 +25,7 @@ import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_varia
 import { useListenable } from '../../../app/core/widgets/use_listenable';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { usePageLoads, type PageLoad } from '../../../app/core/widgets/use_page_load';
+import { useShownAfterFirstFrame } from '../../../app/core/widgets/use_shown_after_first_frame';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
 import type { RouteName } from '../../../app/core/navigation/route_names';
@@ -443,6 +444,8 @@ function HomeContentList({
     () => homeProductGridRows(filterAllProducts(content.allProducts, selectedCategory)),
     [content.allProducts, selectedCategory],
   );
+  // The grid lies below the sections the page opens on: it is drawn once they are.
+  const gridShown = useShownAfterFirstFrame();
 
   const renderRow = useCallback(
     ({ item, index }: { item: GridRow; index: number }) => (
@@ -518,19 +521,23 @@ function HomeContentList({
 
   return (
     <FlashList
-      data={rows}
+      data={gridShown ? rows : NO_ROWS}
       renderItem={renderRow}
       extraData={addingProductIds}
       keyExtractor={rowKey}
       ListHeaderComponent={header}
       ListHeaderComponentStyle={styles.headerSpace}
       ListEmptyComponent={
-        <AllProductsSection
-          errorText={content.allProductsError}
-          selectedCategory={selectedCategory}
-        />
+        gridShown ? (
+          <AllProductsSection
+            errorText={content.allProductsError}
+            selectedCategory={selectedCategory}
+          />
+        ) : null
       }
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={
+        <View style={styles.footer} testID={gridShown ? 'home_grid_end' : undefined} />
+      }
       contentContainerStyle={styles.listContent}
       refreshing={parts.refreshing}
       onRefresh={parts.onRefresh}
@@ -540,6 +547,7 @@ function HomeContentList({
   );
 }
 
+const NO_ROWS: readonly GridRow[] = [];
 const rowKey = (_row: GridRow, index: number) => `row:${index}`;
 
 const styles = StyleSheet.create({
