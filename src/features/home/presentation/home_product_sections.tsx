@@ -3,7 +3,6 @@
  * the grid's rows and its empty and error states, with both product cards. They only draw and
  * call back; the page owns the busy set, the selection and what an add does.
  */
-import { FlashList } from '@shopify/flash-list';
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -223,6 +222,16 @@ export function HomeFeaturedProductsSection({
 }) {
   const cardWidth = homeFeaturedProductCardWidthForSection(width);
   const rowHeight = homeFeaturedProductCardHeightForWidth(cardWidth);
+  // Every cell's place is known from the card width (the first has no gap before it), so the
+  // row never has to measure its cells.
+  const itemLayout = useCallback(
+    (_data: ArrayLike<ProductItem> | null | undefined, index: number) => ({
+      length: index === 0 ? cardWidth : cardWidth + HOME_PRODUCT_GAP,
+      offset: index === 0 ? 0 : index * (cardWidth + HOME_PRODUCT_GAP) - HOME_PRODUCT_GAP,
+      index,
+    }),
+    [cardWidth],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: ProductItem; index: number }) => {
       const busy = addingProductIds.has(homeProductKey(item));
@@ -248,12 +257,14 @@ export function HomeFeaturedProductsSection({
   if (products.length === 0) return <View style={styles.zeroSize} />;
   return (
     <View style={{ height: rowHeight }} testID="featured_products_list">
-      <FlashList
+      <FlatList
         horizontal
         data={products}
         renderItem={renderItem}
         extraData={addingProductIds}
         keyExtractor={featuredKey}
+        getItemLayout={itemLayout}
+        initialNumToRender={FEATURED_FIRST_DRAWN}
         showsHorizontalScrollIndicator={false}
         style={{ height: rowHeight }}
       />
@@ -261,6 +272,8 @@ export function HomeFeaturedProductsSection({
   );
 }
 
+// The cards in view and a few beyond; the rest are built as the row scrolls.
+const FEATURED_FIRST_DRAWN = 4;
 const featuredKey = (product: ProductItem, index: number) => `${index}:${product.id}`;
 
 export const HomeFeaturedProductCard = memo(function HomeFeaturedProductCard({
