@@ -4,7 +4,12 @@
  * rendering of the app breaks.
  */
 import { AxeBuilder } from '@axe-core/playwright';
+import { createHash } from 'node:crypto';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+
+import { AUDIT_RESULTS } from './environment';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -118,10 +123,83 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Everything the audit's outcome depends on: the document, every style rule in force, the window,
+ * what is scrolled, focused or typed. Most journeys pass the same states (the home page as a fresh
+ * profile first draws it, the login page), and axe judges an identical page identically, so a
+ * page whose content matches one already audited in this run takes that audit's findings. Null
+ * when a style sheet cannot be read, so such a page is always audited.
+ */
+async function auditedContent(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const parts = [
+      `${innerWidth}x${innerHeight}@${devicePixelRatio} at ${scrollX},${scrollY}`,
+      `fonts ${document.fonts.status}`,
+    ];
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        for (const rule of Array.from(sheet.cssRules)) parts.push(rule.cssText);
+      } catch {
+        return null;
+      }
+    }
+    document.querySelectorAll('*').forEach((element, index) => {
+      if (element === document.activeElement) parts.push(`focus ${index}`);
+      if (element.scrollTop !== 0 || element.scrollLeft !== 0)
+        parts.push(`scroll ${index} ${element.scrollTop},${element.scrollLeft}`);
+      if (
+        element instanceof HTMLInputElement ||
+        element instanceof HTMLTextAreaElement ||
+        element instanceof HTMLSelectElement
+      )
+        parts.push(
+          `value ${index} ${element.value} ${String((element as HTMLInputElement).checked)}`,
+        );
+    });
+    parts.push(document.documentElement.outerHTML);
+    return parts.join('\n');
+  });
+}
+
+function knownFindings(file: string): AuditFinding[] | null {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as AuditFinding[];
+  } catch {
+    return null;
+  }
+}
+
+function remember(file: string, findings: AuditFinding[]): void {
+  // Written whole under another name first, so a worker reading it never sees half a file.
+  const partial = `${file}.${process.pid}`;
+  try {
+    writeFileSync(partial, JSON.stringify(findings));
+    renameSync(partial, file);
+  } catch {
+    // Only a saving: the next page like this one is audited again.
+  }
+}
+
 /** The critical and serious findings on the page once it has settled, and the state it settled in. */
 export async function auditPage(page: Page): Promise<{ state: string; findings: AuditFinding[] }> {
   await settle(page);
   const where = await pageState(page);
+  const content = await auditedContent(page);
+  const file =
+    content === null
+      ? null
+      : join(
+          AUDIT_RESULTS,
+          `${createHash('sha256').update(where).update('\0').update(content).digest('hex')}.json`,
+        );
+  const known = file === null ? null : knownFindings(file);
+  if (known !== null) return { state: where, findings: known };
+  const findings = await runAxe(page, where);
+  if (file !== null) remember(file, findings);
+  return { state: where, findings };
+}
+
+async function runAxe(page: Page, where: string): Promise<AuditFinding[]> {
   // Legacy mode runs axe inside this page alone; the default mode opens a blank page of its own
   // in the same browser profile, which journeys that count or await pages would see.
   const results = await new AxeBuilder({ page })
@@ -130,7 +208,7 @@ export async function auditPage(page: Page): Promise<{ state: string; findings: 
     .disableRules([...WEB_ONLY_RULES])
     .analyze();
   const route = where.split(' + ')[0];
-  const findings = results.violations
+  return results.violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
       violation,
@@ -146,7 +224,6 @@ export async function auditPage(page: Page): Promise<{ state: string; findings: 
       help: violation.help,
       targets: nodes.map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 240)}`),
     }));
-  return { state: where, findings };
 }
 
 const SHOWN_TARGETS = 4;

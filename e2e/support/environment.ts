@@ -2,6 +2,11 @@ import { join } from 'node:path';
 
 export const E2E_STATE_FILE = join(__dirname, '..', '..', 'dist', 'e2e-server.json');
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+/**
+ * The accessibility audits' results of this run by what they judged (see accessibility_audit.ts),
+ * shared by every worker; made empty by the global set-up, so no run reuses another's.
+ */
+export const AUDIT_RESULTS = join(__dirname, '..', '..', 'dist', 'e2e-audits');
 
 /** What the browser tests of one jest worker talk to. */
 export interface E2eServer {

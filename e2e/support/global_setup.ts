@@ -1,9 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildTestWeb, TEST_WEB_ROOT } from '../../scripts/web_build';
-import { ARTIFACTS, E2E_STATE_FILE, type E2eRun } from './environment';
+import { ARTIFACTS, AUDIT_RESULTS, E2E_STATE_FILE, type E2eRun } from './environment';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -49,6 +49,8 @@ function waitForServer(child: ChildProcess): Promise<string> {
  */
 export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  rmSync(AUDIT_RESULTS, { recursive: true, force: true });
+  mkdirSync(AUDIT_RESULTS, { recursive: true });
   const host = buildTestWeb();
   const children: ChildProcess[] = [];
   // Stopped by the global teardown; this covers a jest that ends before it runs.

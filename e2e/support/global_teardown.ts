@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-import { E2E_STATE_FILE, type E2eRun } from './environment';
+import { AUDIT_RESULTS, E2E_STATE_FILE, type E2eRun } from './environment';
 
 export default async function globalTeardown(): Promise<void> {
+  rmSync(AUDIT_RESULTS, { recursive: true, force: true });
   if (!existsSync(E2E_STATE_FILE)) return;
   const { standIns } = JSON.parse(readFileSync(E2E_STATE_FILE, 'utf8')) as E2eRun;
   for (const { pid } of Object.values(standIns)) {
