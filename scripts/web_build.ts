@@ -5,7 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { precompressWebBuild } from './precompress';
@@ -30,6 +30,18 @@ const HOST_FILE = '.build-host';
  */
 export const TEST_WEB_ROOT = join(ROOT, 'dist', 'web-e2e');
 export const TEST_WEB_PORT = Number(process.env.TOVRA_E2E_PORT ?? 47810);
+
+/**
+ * Metro keeps its cache in the temporary folder, where every checkout on the machine shares it
+ * and a web export's --clear empties it for all of them. Each checkout, and each kind of export in
+ * it, keeps its own instead (Metro's cache follows TMPDIR): no run loses its cache to another's,
+ * and a fresh clone starts with none, as it would anywhere else.
+ */
+export function metroCache(name: string): { TMPDIR: string } {
+  const folder = join(ROOT, 'node_modules', '.cache', 'metro', name);
+  mkdirSync(folder, { recursive: true });
+  return { TMPDIR: folder };
+}
 
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;
@@ -57,6 +69,8 @@ function sourceStamp(setting: string, inputs: readonly string[]): string {
 interface WebExport {
   /** The project folder, relative to the repository. */
   project: string;
+  /** Names the export's own Metro cache. */
+  cache: string;
   /** The files and folders whose contents decide the build, relative to the repository. */
   inputs: readonly string[];
   outputDir: string;
@@ -65,7 +79,7 @@ interface WebExport {
   label: string;
 }
 
-function exportWeb({ project, inputs, outputDir, env, label }: WebExport): void {
+function exportWeb({ project, cache, inputs, outputDir, env, label }: WebExport): void {
   const stampFile = join(outputDir, '.build-stamp');
   const stamp = sourceStamp(JSON.stringify(env), inputs);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
@@ -75,7 +89,7 @@ function exportWeb({ project, inputs, outputDir, env, label }: WebExport): void 
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: join(ROOT, project),
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, ...metroCache(cache), CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     },
@@ -100,6 +114,7 @@ const WEB_IMPORTS = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
 export function buildWeb(serviceHost: string, outputDir: string): void {
   exportWeb({
     project: '.',
+    cache: 'web',
     inputs: INPUTS,
     outputDir,
     env: { EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost, ...WEB_IMPORTS },
@@ -112,6 +127,7 @@ export function buildWeb(serviceHost: string, outputDir: string): void {
 export function buildBlankWeb(outputDir: string): void {
   exportWeb({
     project: 'bench/blank-app',
+    cache: 'blank-app',
     inputs: ['bench/blank-app', 'package-lock.json'],
     outputDir,
     env: {},
