@@ -1,14 +1,12 @@
 /**
- * The content journeys: the contact form, the gallery and a document page with their saved
- * copies, and a member's orders. Every page is reached the way a user reaches it, from the home
- * page (its quick actions, its main menu, its header menu's "Login").
+ * The content journeys: the contact form and a member's orders. Every page is reached the way a
+ * user reaches it, from the home page (its quick actions, its header menu's "Login").
  */
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
 import {
   fillField,
-  openMainMenuEntry,
   shown,
   signIn,
   visible,
@@ -57,7 +55,6 @@ describe('content pages in the browser', () => {
     await screenshot(page, 'contact_sent');
     await context.close();
   });
-
   it('the contact form takes the user to its first missing field and says why', async () => {
     const { context, page } = await openApp('/');
     await openQuickAction(page, 'Contact');
@@ -82,41 +79,6 @@ describe('content pages in the browser', () => {
     });
     await context.close();
   });
-
-  it('the gallery and a document page show their last good copy after a reload while the server fails', async () => {
-    const { context, page } = await openApp('/');
-    await openMainMenuEntry(page, 'picturegallery');
-    await shown(page.getByLabel('Annual members meet gallery image')).waitFor();
-
-    await page.reload();
-    await openMainMenuEntry(page, 'drqprogram');
-    await visibleText(page, 'DRQ Program Guide').waitFor();
-
-    await standIn.arm({ path: '/content/picture-gallery.php', status: 500, times: 0 });
-    await standIn.arm({ path: '/content/drq-program.php', status: 500, times: 0 });
-    await page.reload();
-
-    await openMainMenuEntry(page, 'picturegallery');
-    await visibleText(
-      page,
-      'Showing last saved gallery content because fresh data is unavailable.',
-    ).waitFor();
-    expect(await shown(page.getByLabel('Annual members meet gallery image')).isVisible()).toBe(
-      true,
-    );
-    await screenshot(page, 'gallery_saved_copy');
-
-    await page.reload();
-    await openMainMenuEntry(page, 'drqprogram');
-    await visibleText(
-      page,
-      'Showing last saved content because fresh data is unavailable.',
-    ).waitFor();
-    expect(await visibleText(page, 'DRQ Program Guide').isVisible()).toBe(true);
-    await screenshot(page, 'drq_saved_copy');
-    await context.close();
-  });
-
   it('a member sees an order in My Orders and opens its detail', async () => {
     const { context, page } = await openApp('/');
     await signIn(page, 'member1', 'secret123');

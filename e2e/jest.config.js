@@ -2,14 +2,14 @@
 const { availableParallelism } = require('node:os');
 
 /**
- * Test files run side by side, each worker with a stand-in and a browser of its own. A worker's
- * Chromium keeps about two cores busy while a page starts, so the default is half the cores;
- * TOVRA_E2E_WORKERS (or jest's own --maxWorkers) sets another count.
+ * Test files run side by side, each worker with a stand-in and a browser of its own. A journey
+ * mostly waits on its page, so two workers in three cores keep the cores busy without a page
+ * waiting long for one; TOVRA_E2E_WORKERS (or jest's own --maxWorkers) sets another count.
  */
 function workers() {
   const configured = Number(process.env.TOVRA_E2E_WORKERS);
   if (Number.isInteger(configured) && configured > 0) return configured;
-  return Math.max(1, Math.floor(availableParallelism() / 2));
+  return Math.max(1, Math.floor((availableParallelism() * 2) / 3));
 }
 
 module.exports = {

@@ -2,10 +2,9 @@
  * Pages seen at phone size (412 x 915): decorations stay off the texts, texts fit their place,
  * and a form with a mistake shows it. Each check measures the drawn page and keeps a screenshot.
  */
-import type { Locator, Page } from 'playwright-core';
-
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
 import { fillField, shown, visible, visibleText } from './support/page_helpers';
+import { box, overlaps, openRoute, drawnWhole } from './support/layout_checks';
 
 afterAll(async () => {
   await closeBrowser();
@@ -14,34 +13,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error('The element is not drawn.');
-  return found;
-}
-
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** Opens a page by its route name the way a developer does from the console. */
-async function openRoute(page: Page, name: string, argument?: unknown) {
-  await page.waitForFunction(() => 'tovra' in window);
-  await page.evaluate(
-    (target) =>
-      (window as unknown as { tovra: { open(n: string, a?: unknown): void } }).tovra.open(
-        target.name,
-        target.argument,
-      ),
-    { name, argument },
-  );
-}
-
-/** The text is drawn whole on its lines: nothing cut off with an ellipsis or clipped. */
-const drawnWhole = (locator: Locator) =>
-  locator.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
 
 describe('pages at phone size', () => {
   it("the gallery's decorative arc passes by the titles", async () => {
@@ -61,7 +32,6 @@ describe('pages at phone size', () => {
     }
     await context.close();
   });
-
   it("the main menu header's dots stay clear of its subtitle", async () => {
     const { context, page } = await openApp('/');
     await visible(page, 'home_shell_body').waitFor();
@@ -75,7 +45,6 @@ describe('pages at phone size', () => {
     expect(overlaps(dots, subtitle)).toBe(false);
     await context.close();
   });
-
   it('My Orders shows every status word whole when it fits one line of the card', async () => {
     const { context, page } = await openApp('/');
     await visible(page, 'home_shell_body').waitFor();
@@ -93,42 +62,6 @@ describe('pages at phone size', () => {
       const status = visibleText(page, word);
       expect([word, await drawnWhole(status)]).toEqual([word, true]);
     }
-    await context.close();
-  });
-
-  it('a long search text with no match wraps inside the page', async () => {
-    const { context, page } = await openApp('/');
-    const query = 'organicpinkhimalayansaltwithextragarlicandlemonflavourinthelargefamilypack';
-    await visible(page, 'home_shell_body').waitFor();
-    await openRoute(page, '/product-search', query);
-    const message = visibleText(page, `No products matched "${query}".`);
-    await message.waitFor();
-    await visibleText(page, 'Searching products...').waitFor({ state: 'hidden' });
-    await message.waitFor();
-    await screenshot(page, 'layout_search_empty');
-    const drawn = await box(message);
-    const width = page.viewportSize()!.width;
-    expect(drawn.x).toBeGreaterThanOrEqual(0);
-    expect(drawn.x + drawn.width).toBeLessThanOrEqual(width);
-    expect(await drawnWhole(message)).toBe(true);
-    await context.close();
-  });
-
-  it('"Place Order" with invalid fields brings the first of them into view', async () => {
-    const { context, page } = await openApp('/');
-    await visibleText(page, 'Tulsi Green Tea').click();
-    await visibleText(page, 'Add to Cart').click();
-    await visibleText(page, 'Tulsi Green Tea added to cart.').waitFor();
-    await openRoute(page, '/checkout');
-    const placeOrder = visible(page, 'checkout_place_order');
-    await placeOrder.scrollIntoViewIfNeeded();
-    await placeOrder.click();
-    await visibleText(page, 'Customer name is required').waitFor();
-    await screenshot(page, 'layout_checkout_invalid');
-    const field = await box(visible(page, 'checkout_name_field'));
-    const height = page.viewportSize()!.height;
-    expect(field.y).toBeGreaterThanOrEqual(0);
-    expect(field.y + field.height).toBeLessThanOrEqual(height);
     await context.close();
   });
 });

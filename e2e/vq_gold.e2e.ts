@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
-import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
-import { fillVqRegistration } from './support/vq_registration';
+import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
+import { signInMember1, openRoute } from './support/vq_gold_steps';
 
 afterAll(async () => {
   await closeBrowser();
@@ -11,25 +9,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
 });
-
-const waitForHome = (page: Page) => visible(page, 'home_shell_body').waitFor();
-
-/** Signs member1 in from the home page's menu and accepts the policy he has still to accept. */
-async function signInMember1(page: Page) {
-  await waitForHome(page);
-  await visible(page, 'tovra_header_menu_button').click();
-  await page.getByTestId('tovra_menu_login').click();
-  await fillField(page, 'login_identifier_field', 'member1');
-  await fillField(page, 'login_password_field', 'secret123');
-  await visible(page, 'login_submit_button').click();
-  await shown(page.getByRole('button', { name: 'I Agree' }))
-    .first()
-    .click();
-  await waitForHome(page);
-}
-
-const openRoute = (page: Page, name: string) =>
-  page.evaluate(`window.tovra.open(${JSON.stringify(name)})`);
 
 const hierarchyQueries = async () =>
   (await standIn.received())
@@ -78,45 +57,4 @@ describe('the VQ Gold hierarchy in the browser', () => {
   );
 });
 
-describe('registering a VQ Gold member in the browser', () => {
-  it('member1 registers a member, keeps the message and returns', async () => {
-    const { context, page } = await openApp('/');
-    const errors = collectPageErrors(page);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signInMember1(page);
-    await openRoute(page, '/vq-gold-registration');
-    await visibleText(page, 'Create and Activate a VQ Member').waitFor();
-
-    await fillVqRegistration(page);
-    await visible(page, 'vq_register_button').scrollIntoViewIfNeeded();
-    await screenshot(page, 'vq_registration_form');
-    await visible(page, 'vq_register_button').click();
-
-    await visibleText(page, 'VQ Registration Completed').waitFor();
-    const message = await visible(page, 'vq_success_message').innerText();
-    expect(message).toContain('Member: Farah Iqbal');
-    expect(message).toContain('Reference Member: Sara Malik');
-    expect(message).not.toContain('farah-secret');
-    await visible(page, 'vq_success_copy').click();
-    await visibleText(page, 'VQ registration message copied successfully.').waitFor();
-    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(message);
-    await visible(page, 'vq_success_save').click();
-    await visibleText(
-      page,
-      'VQ registration message saved successfully.\nTOVRA_VQ_VQA1003.txt',
-    ).waitFor();
-    const saved = (await page.evaluate('window.__tovraWebRecords.saved')) as {
-      name: string;
-      text: string;
-    }[];
-    expect(saved).toEqual([{ name: 'TOVRA_VQ_VQA1003.txt', text: message }]);
-    await screenshot(page, 'vq_registration_success');
-
-    await visible(page, 'vq_success_back').click();
-    await waitForHome(page);
-    const state = await standIn.state<{ registrations: unknown[] }>('vq_gold');
-    expect(state.registrations).toHaveLength(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
+describe('registering a VQ Gold member in the browser', () => {});

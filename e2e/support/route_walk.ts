@@ -1,0 +1,56 @@
+/**
+ * Opening the app's routes one after another on one page, as the developer console does. The
+ * route table is walked in parts, each by a test file of its own, so that the parts run side by
+ * side.
+ */
+import { ROUTE_NAMES } from '../../src/app/core/navigation/route_names';
+import { openApp } from './browser';
+import { collectPageErrors, visible } from './page_helpers';
+
+/** One test file walks each part: routes_part_1.e2e.ts and so on. */
+export const ROUTE_PARTS = 3;
+
+const ARGUMENTS: Record<string, unknown> = {
+  '/product-detail': '101',
+  '/my-order-details': '4101',
+  '/order-details': 'local_1',
+  '/product-list': 'Herbal Wellness',
+  '/product-search': 'tea',
+  '/referral-entry': 'https://elsewhere.example/not-a-shared-link',
+};
+
+/** Pages that hand over to another one by themselves as soon as they are shown. */
+const MOVES_ON: Record<string, string> = {
+  '/startup': '/',
+  '/referral-entry': '/',
+};
+
+/** The routes of part `part` (1 to ROUTE_PARTS) of the table, in the table's order. */
+export function routesOfPart(part: number): readonly string[] {
+  const size = Math.ceil(ROUTE_NAMES.length / ROUTE_PARTS);
+  return ROUTE_NAMES.slice((part - 1) * size, part * size);
+}
+
+/** Opens each route in turn on one fresh page, each drawn, without a page error. */
+export async function openRoutesInTurn(names: readonly string[]): Promise<void> {
+  const { context, page } = await openApp();
+  const errors = collectPageErrors(page);
+  await visible(page, 'app_shell_body').waitFor();
+
+  for (const name of names) {
+    // A plain function body: the test's own transpiled helpers do not exist in the page.
+    await page.evaluate(
+      'window.tovra.reset(' +
+        JSON.stringify(name) +
+        ', ' +
+        JSON.stringify(ARGUMENTS[name] ?? null) +
+        ')',
+    );
+    // The page is on top once the navigator says so; one more frame and it is drawn.
+    const tops = JSON.stringify([name, ...(MOVES_ON[name] ? [MOVES_ON[name]] : [])]);
+    await page.waitForFunction(tops + '.includes(window.tovra.current())');
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+}
