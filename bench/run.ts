@@ -46,7 +46,9 @@ const entries = names.length === 0 ? all : all.filter((entry) => names.includes(
 
 const load = () => `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
 const directory = mkdtempSync(join(tmpdir(), 'tovra-bench-'));
-const rowsFile = join(directory, 'rows.jsonl');
+// A caller may hand in the rows of an earlier run of some benchmarks (`npm test` measures the
+// sizes beside the tests and the timings alone afterwards), so that one summary holds them all.
+const rowsFile = process.env[ROWS_FILE_VARIABLE] ?? join(directory, 'rows.jsonl');
 const started = performance.now();
 console.log(`Benchmarks${flags.length ? ` (${flags.join(' ')})` : ''}, ${load()} at the start`);
 
