@@ -1,4 +1,7 @@
 /** Makes the browser tests' web build, if its sources changed since the last one. */
 import { buildTestWeb } from './web_build';
 
-buildTestWeb();
+buildTestWeb().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -11,7 +11,7 @@ async function run() {
   const port = Number(process.env.TOVRA_DEMO_PORT ?? 8080);
   const host = `127.0.0.1:${port}`;
   const webRoot = join(__dirname, '..', 'dist', 'web-demo');
-  buildWeb(host, webRoot);
+  await buildWeb(host, webRoot);
   const standIn = await startStandIn({ port, webRoot, logRequests: true });
   console.log('');
   console.log(`TOVRA is running at ${standIn.origin}/  (open it in Chromium or Chrome)`);

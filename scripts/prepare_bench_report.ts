@@ -12,19 +12,29 @@ import { buildBlankWeb } from './web_build';
 
 const ROOT = join(__dirname, '..');
 
-buildBlankWeb(BLANK_WEB_ROOT);
-// No test has this name: jest loads the file, and with it every module it imports, and runs none.
-const result = spawnSync(
-  process.execPath,
-  [
-    require.resolve('jest/bin/jest'),
-    '-c',
-    join(ROOT, 'bench', 'jest.config.js'),
-    '--runInBand',
-    '--silent',
-    '--testNamePattern',
-    '^no test has this name$',
-  ],
-  { cwd: ROOT, stdio: 'inherit' },
+async function main(): Promise<number> {
+  await buildBlankWeb(BLANK_WEB_ROOT);
+  // No test has this name: jest loads the file, and with it every module it imports, and runs none.
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('jest/bin/jest'),
+      '-c',
+      join(ROOT, 'bench', 'jest.config.js'),
+      '--runInBand',
+      '--silent',
+      '--testNamePattern',
+      '^no test has this name$',
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  return result.status ?? 1;
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
 );
-process.exit(result.status ?? 1);

@@ -79,7 +79,14 @@ interface WebExport {
   label: string;
 }
 
-function exportWeb({ project, cache, inputs, outputDir, env, label }: WebExport): void {
+async function exportWeb({
+  project,
+  cache,
+  inputs,
+  outputDir,
+  env,
+  label,
+}: WebExport): Promise<void> {
   const stampFile = join(outputDir, '.build-stamp');
   const stamp = sourceStamp(JSON.stringify(env), inputs);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
@@ -97,7 +104,7 @@ function exportWeb({ project, cache, inputs, outputDir, env, label }: WebExport)
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  precompressWebBuild(outputDir);
+  await precompressWebBuild(outputDir);
   writeFileSync(stampFile, stamp);
 }
 
@@ -111,8 +118,8 @@ function exportWeb({ project, cache, inputs, outputDir, env, label }: WebExport)
  */
 const WEB_IMPORTS = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
 
-export function buildWeb(serviceHost: string, outputDir: string): void {
-  exportWeb({
+export async function buildWeb(serviceHost: string, outputDir: string): Promise<void> {
+  await exportWeb({
     project: '.',
     cache: 'web',
     inputs: INPUTS,
@@ -124,8 +131,8 @@ export function buildWeb(serviceHost: string, outputDir: string): void {
 }
 
 /** The smallest Expo app with one screen, the yardstick of the web benchmarks. */
-export function buildBlankWeb(outputDir: string): void {
-  exportWeb({
+export async function buildBlankWeb(outputDir: string): Promise<void> {
+  await exportWeb({
     project: 'bench/blank-app',
     cache: 'blank-app',
     inputs: ['bench/blank-app', 'package-lock.json'],
@@ -142,8 +149,8 @@ export function builtHost(outputDir: string): string | null {
 }
 
 /** The browser tests' build, for the one service host every stand-in answers for. */
-export function buildTestWeb(): string {
+export async function buildTestWeb(): Promise<string> {
   const host = `127.0.0.1:${TEST_WEB_PORT}`;
-  buildWeb(host, TEST_WEB_ROOT);
+  await buildWeb(host, TEST_WEB_ROOT);
   return host;
 }

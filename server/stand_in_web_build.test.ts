@@ -15,7 +15,7 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), `<html>${'<p>page</p>'.repeat(200)}</html>`);
   writeFileSync(join(webRoot, script), 'console.log("the app");\n'.repeat(400));
-  precompressWebBuild(webRoot);
+  await precompressWebBuild(webRoot);
   standIn = await startStandIn({ webRoot });
 });
 

@@ -49,7 +49,7 @@ export async function serveApp(): Promise<StandIn> {
   for (const [webRoot, choosePort] of places) {
     const port = await choosePort();
     if (!(await isFree(port))) continue;
-    buildWeb(`127.0.0.1:${port}`, webRoot);
+    await buildWeb(`127.0.0.1:${port}`, webRoot);
     const standIn = await serve(webRoot, port);
     if (standIn) return standIn;
   }
@@ -58,7 +58,7 @@ export async function serveApp(): Promise<StandIn> {
 
 /** The blank Expo app, served the same way. */
 export async function serveBlankApp(): Promise<StandIn> {
-  buildBlankWeb(BLANK_WEB_ROOT);
+  await buildBlankWeb(BLANK_WEB_ROOT);
   return startStandIn({ port: 0, webRoot: BLANK_WEB_ROOT });
 }
 

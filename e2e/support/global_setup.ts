@@ -51,7 +51,7 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
   mkdirSync(ARTIFACTS, { recursive: true });
   rmSync(AUDIT_RESULTS, { recursive: true, force: true });
   mkdirSync(AUDIT_RESULTS, { recursive: true });
-  const host = buildTestWeb();
+  const host = await buildTestWeb();
   const children: ChildProcess[] = [];
   // Stopped by the global teardown; this covers a jest that ends before it runs.
   process.once('exit', () => children.forEach((child) => child.kill()));
