@@ -6,6 +6,10 @@
 // The preset's watch plugins are a top-level option; inside a project they only warn.
 const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
+/** Babel, compiled once per file for all workers (see test/shared_transform.js). */
+const SCRIPTS = '\\.[jt]sx?$';
+const sharedBabel = (options = {}) => ['<rootDir>/test/shared_transform.js', options];
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -14,7 +18,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { [SCRIPTS]: sharedBabel() },
       // A few dependencies ship ES modules only: one of the stand-in's, and the colour library
       // that the seed scheme's test derives with.
       transformIgnorePatterns: [
@@ -28,6 +32,10 @@ module.exports = {
       ...androidPreset,
       displayName: 'components',
       roots: ['<rootDir>/src'],
+      transform: {
+        ...androidPreset.transform,
+        [SCRIPTS]: sharedBabel(androidPreset.transform[SCRIPTS][1]),
+      },
       testMatch: ['**/*.test.tsx'],
       setupFiles: [
         ...(androidPreset.setupFiles || []),
