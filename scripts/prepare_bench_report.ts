@@ -1,40 +1,26 @@
 /**
  * Readies the benchmark report that ends `npm test`, beside the tests, so that the report only
- * measures: it builds the blank app (the web benchmarks' yardstick) and loads the render
- * benchmark's file once without running it, which compiles the whole app tree into jest's cache
- * (on a fresh clone that takes several times as long as the measuring).
+ * measures: it loads the render benchmark's file once without running it, which compiles the
+ * whole app tree into jest's cache (on a fresh clone that takes several times as long as the
+ * measuring).
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { BLANK_WEB_ROOT } from '../bench/support/web_app';
-import { buildBlankWeb } from './web_build';
-
 const ROOT = join(__dirname, '..');
 
-async function main(): Promise<number> {
-  await buildBlankWeb(BLANK_WEB_ROOT);
-  // No test has this name: jest loads the file, and with it every module it imports, and runs none.
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('jest/bin/jest'),
-      '-c',
-      join(ROOT, 'bench', 'jest.config.js'),
-      '--runInBand',
-      '--silent',
-      '--testNamePattern',
-      '^no test has this name$',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  return result.status ?? 1;
-}
-
-main().then(
-  (status) => process.exit(status),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
+// No test has this name: jest loads the file, and with it every module it imports, and runs none.
+const result = spawnSync(
+  process.execPath,
+  [
+    require.resolve('jest/bin/jest'),
+    '-c',
+    join(ROOT, 'bench', 'jest.config.js'),
+    '--runInBand',
+    '--silent',
+    '--testNamePattern',
+    '^no test has this name$',
+  ],
+  { cwd: ROOT, stdio: 'inherit' },
 );
+process.exit(result.status ?? 1);

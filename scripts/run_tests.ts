@@ -4,11 +4,12 @@
  * line "N passed, N failed, N skipped, N todo" over the test cases. Exits non-zero on any failure.
  *
  * Everything that needs nothing else starts at once: the checks, the data and component tests and
- * the web build; the browser tests start as soon as that build is ready. The browser tests, the
- * build before them and the lint (the longest check) set the pace; the other steps only want
- * processor time, so they run at a lower priority and fill the cores those leave. Every step's
- * output is held and printed whole as it ends, so it never interleaves. The benchmark report's
- * timed part runs last, alone, so nothing else skews its figures.
+ * the web build; the browser tests start as soon as that build is ready. The tests, the build
+ * and the lint (the longest check) set the pace; the other checks and the report's preparation
+ * only want processor time, so they run at a lower priority and fill the cores those leave (the
+ * tests never do: a starved test would run into its time-out). Every step's output is held and
+ * printed whole as it ends, so it never interleaves. The benchmark report's timed part runs
+ * last, alone, so nothing else skews its figures.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -111,14 +112,13 @@ async function check(step: Step): Promise<void> {
   }
 }
 
-async function jest(label: string, args: string[], output: string, background = false) {
+async function jest(label: string, args: string[], output: string): Promise<void> {
   const file = join(RESULTS, output);
   rmSync(file, { force: true });
   const status = await run({
     label,
     command: 'npx',
     args: ['jest', ...args, '--json', `--outputFile=${file}`],
-    background,
   });
   if (!existsSync(file)) {
     tests.failed += 1;
@@ -156,17 +156,21 @@ const benchReport = (label: string, benchmarks: string[], background = false): S
   background,
 });
 
-/**
- * The part of the benchmark report that counts bytes (what the home page loads, and the last
- * recorded `npm test` time, which is only read): the load of the tests beside it changes no figure
- * of theirs, so it runs beside them, once the builds it measures are made. Not a check: the report
- * builds what it lacks itself, and never decides the outcome.
- */
-async function benchReportBesideTests(webBuilt: Promise<void>): Promise<void> {
+/** Not a check: the report compiles what it lacks itself, and never decides the outcome. */
+async function prepareBenchReport(): Promise<void> {
   if (process.env.TOVRA_SKIP_BENCH === '1') return;
   const label = 'benchmark report set-up';
   const step = { label, command: 'npx', args: ['tsx', 'scripts/prepare_bench_report.ts'] };
   if ((await run({ ...step, background: true })) !== 0) console.log(`${label}: failed`);
+}
+
+/**
+ * The part of the benchmark report that counts bytes (what the home page loads, and the last
+ * recorded `npm test` time, which is only read): the load of the tests beside it changes no figure
+ * of theirs, so it runs beside them once the app's build is made; it builds the blank app itself.
+ */
+async function benchReportBesideTests(webBuilt: Promise<void>): Promise<void> {
+  if (process.env.TOVRA_SKIP_BENCH === '1') return;
   await webBuilt;
   await run(benchReport('benchmark report, sizes', ['web_bundle', 'test_time'], true));
 }
@@ -178,12 +182,12 @@ async function main(): Promise<number> {
   const built = new Promise<void>((resolve) => (webBuilt = resolve));
   await Promise.all([
     browserTests(webBuilt),
+    prepareBenchReport(),
     benchReportBesideTests(built),
     jest(
       'data and component tests',
       ['--selectProjects', 'data', 'components', `--maxWorkers=${UNIT_WORKERS}`],
       'unit.json',
-      true,
     ),
     check({ label: 'type check', command: 'npx', args: ['tsc', '--noEmit'], background: true }),
     check({

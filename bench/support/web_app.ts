@@ -21,7 +21,7 @@ import { startStandIn, type StandIn } from '../../server/stand_in_server';
 
 const ROOT = join(__dirname, '..', '..');
 const BENCH_WEB_ROOT = join(ROOT, 'dist', 'web-bench');
-export const BLANK_WEB_ROOT = join(ROOT, 'dist', 'web-blank');
+const BLANK_WEB_ROOT = join(ROOT, 'dist', 'web-blank');
 
 /** A mid-range phone: its window, and its processor as a quarter of this machine's. */
 export const VIEWPORT = { width: 412, height: 915 };
