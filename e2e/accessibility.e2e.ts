@@ -3,16 +3,8 @@
  * runs: states the audit alone would not reach, and the attributes the pages must carry.
  */
 import { expectAccessible } from './support/accessibility_audit';
-import { closeBrowser, openApp, standIn } from './support/browser';
+import { openApp } from './support/browser';
 import { shown, visible } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('accessibility in the browser', () => {
   it('a failed login marks the empty fields invalid, says why in a live region and focuses the first', async () => {

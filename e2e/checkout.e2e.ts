@@ -1,5 +1,5 @@
 import type { OrdersState } from '../server/routes/order_routes';
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
 import {
   openCartFromMenu,
@@ -7,14 +7,6 @@ import {
   fillDelivery,
   proceedToCheckout,
 } from './support/checkout_steps';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('buying', () => {
   it('a guest browses, fills the cart with two products, pays cash on delivery and is back home with an empty cart', async () => {

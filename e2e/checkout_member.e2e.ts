@@ -1,15 +1,7 @@
 import type { OrdersState } from '../server/routes/order_routes';
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
 import { browseAndFillCart, fillDelivery, proceedToCheckout } from './support/checkout_steps';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 const createRequests = async () =>
   (await standIn.received()).filter((request) => request.path === '/orders/create_order.php');

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import {
   fillField,
   shown,
@@ -13,14 +13,6 @@ import {
   visibleText,
   waitForHome,
 } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

@@ -2,16 +2,8 @@
  * The content journeys: the gallery and a document page, reached from the home page's main menu,
  * show their saved copies while the server fails.
  */
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { openMainMenuEntry, shown, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

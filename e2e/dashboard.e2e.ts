@@ -2,7 +2,7 @@
  * The member dashboard in the browser: a member reads the statement by wallet and moves balance
  * to another member and into the shopping wallet, each once.
  */
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import {
   expectWallet,
   openDashboard,
@@ -17,14 +17,6 @@ import {
   visible,
   visibleText,
 } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

@@ -2,7 +2,7 @@
  * The member dashboard in the browser: its quick actions open their pages, and registering a
  * member from them brings the member back to a dashboard read afresh.
  */
-import { closeBrowser, openApp, standIn } from './support/browser';
+import { openApp, standIn } from './support/browser';
 import {
   currentRoute,
   expectWallet,
@@ -13,14 +13,6 @@ import {
 } from './support/dashboard_steps';
 import { collectPageErrors, shown, signIn, visible, visibleText } from './support/page_helpers';
 import { fillVqRegistration } from './support/vq_registration';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

@@ -2,17 +2,9 @@
  * The member dashboard in the browser: the next member on the same browser never sees the first
  * one's figures, not even when the server fails.
  */
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { expectWallet, openDashboard, walletFigure } from './support/dashboard_steps';
 import { collectPageErrors, shown, signIn, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 const CACHED_NOTICE =
   'Showing last saved home content because the latest content could not be loaded.';

@@ -5,16 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import type { HVKState } from '../server/routes/hvk_routes';
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 const ORDER_PATH = '/hvk_order_create.php';
 

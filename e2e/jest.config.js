@@ -22,7 +22,10 @@ module.exports = {
   transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
-  setupFilesAfterEnv: ['<rootDir>/e2e/support/accessibility_setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/e2e/support/journey_setup.ts',
+    '<rootDir>/e2e/support/accessibility_setup.ts',
+  ],
   testTimeout: 60000,
   maxWorkers: workers(),
 };

@@ -2,16 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { AuthRecords } from '../server/routes/auth_routes';
 import type { ReferralState } from '../server/routes/referral_routes';
-import { closeBrowser, openApp, screenshot, server, standIn } from './support/browser';
+import { openApp, screenshot, server, standIn } from './support/browser';
 import { fillField, shown, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 async function chooseMenuEntry(page: Page, testId: string) {
   await visible(page, 'tovra_header_menu_button').click();

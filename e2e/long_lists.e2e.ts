@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 /** Cells in the document, hidden pages' included: what the lists have built. */
 const built = (page: Page, testId: RegExp) =>

@@ -2,17 +2,9 @@
  * Pages seen at phone size (412 x 915): decorations stay off the texts, texts fit their place,
  * and a form with a mistake shows it. Each check measures the drawn page and keeps a screenshot.
  */
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { fillField, shown, visible, visibleText } from './support/page_helpers';
 import { box, overlaps, openRoute, drawnWhole } from './support/layout_checks';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('pages at phone size', () => {
   it("the gallery's decorative arc passes by the titles", async () => {

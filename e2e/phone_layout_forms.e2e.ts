@@ -2,17 +2,9 @@
  * Pages at phone size (412 x 915): a long search text wraps inside the page, and a form with a
  * mistake shows it. Each check measures the drawn page and keeps a screenshot.
  */
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { visible, visibleText } from './support/page_helpers';
 import { box, openRoute, drawnWhole } from './support/layout_checks';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('pages at phone size', () => {
   it('a long search text with no match wraps inside the page', async () => {

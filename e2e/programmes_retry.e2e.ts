@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import {
   collectPageErrors,
   fillField,
@@ -8,14 +8,6 @@ import {
   visibleText,
 } from './support/page_helpers';
 import { submissions } from './support/programme_records';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('the programme pages in the browser', () => {
   it('a franchisee whose answer was lost is registered once by "Try Again"', async () => {

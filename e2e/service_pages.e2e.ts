@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import {
   collectPageErrors,
   openMainMenuEntry,
@@ -14,14 +14,6 @@ import {
   visibleText,
 } from './support/page_helpers';
 import { failFromNowOn } from './support/server_failures';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

@@ -3,7 +3,7 @@
  * their content, show their last saved copy while the server fails, and the consultancy's message
  * reaches the company.
  */
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import {
   collectPageErrors,
   fillField,
@@ -12,14 +12,6 @@ import {
   visibleText,
 } from './support/page_helpers';
 import { failFromNowOn } from './support/server_failures';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 afterEach(async () => {
   await standIn.reset();

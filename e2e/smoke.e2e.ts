@@ -1,13 +1,5 @@
-import { closeBrowser, launchBrowser, screenshot, server, standIn } from './support/browser';
+import { launchBrowser, screenshot, server } from './support/browser';
 import { collectPageErrors, visible } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('the web build', () => {
   it('shows the start-up page first and then lands on the home route', async () => {

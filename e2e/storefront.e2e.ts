@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 /** Opens the header menu of the top page and checks its cart entry. */
 async function expectCartEntry(page: Page, label: string) {

@@ -1,22 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  launchBrowser,
-  openApp,
-  screenshot,
-  server,
-  standIn,
-} from './support/browser';
+import { launchBrowser, openApp, screenshot, server } from './support/browser';
 import { fillField, shown, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 const homeShown = (page: Page) => visible(page, 'home_shell_body').waitFor();
 

@@ -2,16 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { drawProductPicture } from '../server/png';
 import type { VendorState } from '../server/routes/vendor_routes';
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 const openRoute = (page: Page, name: string) =>
   page.evaluate(`window.tovra.open(${JSON.stringify(name)})`);

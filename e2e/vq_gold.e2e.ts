@@ -1,14 +1,6 @@
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
 import { signInMember1, openRoute } from './support/vq_gold_steps';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 const hierarchyQueries = async () =>
   (await standIn.received())

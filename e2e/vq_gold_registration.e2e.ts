@@ -1,15 +1,7 @@
-import { closeBrowser, openApp, screenshot, standIn } from './support/browser';
+import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, visible, visibleText } from './support/page_helpers';
 import { fillVqRegistration } from './support/vq_registration';
 import { waitForHome, signInMember1, openRoute } from './support/vq_gold_steps';
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-});
 
 describe('the VQ Gold hierarchy in the browser', () => {
   it('member1 registers a member, keeps the message and returns', async () => {
