@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { markStartScriptsForEagerCompile } from './compile_hints';
 import { precompressWebBuild } from './precompress';
 
 const ROOT = join(__dirname, '..');
@@ -19,6 +20,9 @@ const INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  // What is done to the export after Metro, too.
+  'scripts/compile_hints.ts',
+  'scripts/precompress.ts',
 ];
 
 const HOST_FILE = '.build-host';
@@ -77,6 +81,8 @@ interface WebExport {
   env: Record<string, string>;
   /** What the build is for, recorded beside it. */
   label: string;
+  /** Whether the start-up scripts carry the eager compilation hint (see compile_hints.ts). */
+  eagerCompile: boolean;
 }
 
 async function exportWeb({
@@ -86,9 +92,10 @@ async function exportWeb({
   outputDir,
   env,
   label,
+  eagerCompile,
 }: WebExport): Promise<void> {
   const stampFile = join(outputDir, '.build-stamp');
-  const stamp = sourceStamp(JSON.stringify(env), inputs);
+  const stamp = sourceStamp(JSON.stringify({ env, eagerCompile }), inputs);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
   console.log(`Building the web app for ${label} into ${relative(ROOT, outputDir)} ...`);
   const result = spawnSync(
@@ -104,6 +111,7 @@ async function exportWeb({
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  if (eagerCompile) markStartScriptsForEagerCompile(outputDir);
   await precompressWebBuild(outputDir);
   writeFileSync(stampFile, stamp);
 }
@@ -126,6 +134,7 @@ export async function buildWeb(serviceHost: string, outputDir: string): Promise<
     outputDir,
     env: { EXPO_PUBLIC_TOVRA_SERVICE_HOST: serviceHost, ...WEB_IMPORTS },
     label: serviceHost,
+    eagerCompile: true,
   });
   writeFileSync(join(outputDir, HOST_FILE), serviceHost);
 }
@@ -139,6 +148,8 @@ export async function buildBlankWeb(outputDir: string): Promise<void> {
     outputDir,
     env: {},
     label: 'the blank app',
+    // The yardstick stays the app Expo makes, untouched.
+    eagerCompile: false,
   });
 }
 
