@@ -69,15 +69,16 @@ describe('the referral entry page', () => {
   });
 
   it('opens the product at once when the server is slow to take the reports, which follow', async () => {
-    fixture.standIn.faults.arm({ path: SHARE_PRODUCT_CLICK_PATH, delayMs: 6000 });
+    let release = () => {};
+    const heldUntil = new Promise<void>((resolve) => (release = resolve));
+    fixture.standIn.faults.arm({ path: SHARE_PRODUCT_CLICK_PATH, heldUntil });
     const navigator = await openLink(link('target=product&product_id=101&ref=1002'));
-    // Well before the held report is answered, the product is there.
-    await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']), {
-      timeout: 4000,
-    });
+    // While the report is held unanswered, the product is there.
+    await waitFor(() => expect(navigator.routeNames()).toEqual(['/product-detail']));
     await loadsFinished('Loading product detail...');
     expect(reports()).toEqual([]);
     expect(pending()).toMatchObject({ sharer_ref: '1002', product_id: '101' });
+    release();
     await waitFor(() => expect(reports()).toHaveLength(2), { timeout: 15000 });
   });
 
