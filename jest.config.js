@@ -11,7 +11,9 @@ const SCRIPTS = '\\.[jt]sx?$';
 const sharedBabel = (options = {}) => ['<rootDir>/test/shared_transform.js', options];
 
 module.exports = {
-  testTimeout: 30000,
+  // A guard against a test that hangs, not a speed limit: on a fresh clone a file's first test
+  // also compiles the pages it opens, and `npm test` runs these tests beside the others.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'data',

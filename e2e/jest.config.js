@@ -26,6 +26,8 @@ module.exports = {
     '<rootDir>/e2e/support/journey_setup.ts',
     '<rootDir>/e2e/support/accessibility_setup.ts',
   ],
-  testTimeout: 60000,
+  // A guard against a journey that hangs, not a speed limit: on a busy machine a long journey
+  // beside the other steps of `npm test` can take several times its usual time.
+  testTimeout: 120000,
   maxWorkers: workers(),
 };
