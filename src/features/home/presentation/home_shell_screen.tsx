@@ -463,60 +463,80 @@ function HomeContentList({
   const hasCategories = content.categories.length > 0;
   const hasFeatured = content.featuredProducts.length > 0;
 
-  const header = (
-    <View style={styles.sections}>
-      {fromCache ? <InfoBanner /> : null}
-      <HomeHeroSection
-        greeting={<HomeHeroGreeting firstLine={greetingLine} />}
-        actions={
-          <>
-            <HomeHeroIconButton
-              label="My Orders"
-              icon="notifications_none_rounded"
-              onTap={state.openMemberOrders}
-            />
-            <HomeHeroMenuBox>
-              <TovraHeaderOverflowMenu actions={headerActions} tooltip="Menu" iconColor="#FFFFFF" />
-            </HomeHeroMenuBox>
-          </>
-        }
-        searchHint={content.searchHint}
-        searchController={state.searchController}
-        onSearch={state.openSearch}
-        announcement={homeAnnouncementText(content.banners)}
-        onAnnouncement={hasCategories ? state.openProductFilters : state.openProductSearch}
-      />
-      {content.banners.length > 0 ? (
-        <BannerSection banners={content.banners} width={width} />
-      ) : null}
-      <HomeQuickActionsCard actions={state.quickActions} />
-      <MainMenuNavigationBar onOpen={() => state.openMainMenu(content)} />
-      <SectionTitle
-        title="Featured Products"
-        actionLabel={hasFeatured ? 'View All' : undefined}
-        onAction={hasFeatured ? state.openAllFeatured : undefined}
-      />
-      {hasFeatured ? (
-        <HomeFeaturedProductsSection
-          products={content.featuredProducts}
-          addingProductIds={addingProductIds}
-          onAddToCart={addToCart}
-          width={width}
+  // Kept when the grid is first drawn, so the sections above it are not drawn a second time.
+  const header = useMemo(
+    () => (
+      <View style={styles.sections}>
+        {fromCache ? <InfoBanner /> : null}
+        <HomeHeroSection
+          greeting={<HomeHeroGreeting firstLine={greetingLine} />}
+          actions={
+            <>
+              <HomeHeroIconButton
+                label="My Orders"
+                icon="notifications_none_rounded"
+                onTap={state.openMemberOrders}
+              />
+              <HomeHeroMenuBox>
+                <TovraHeaderOverflowMenu
+                  actions={headerActions}
+                  tooltip="Menu"
+                  iconColor="#FFFFFF"
+                />
+              </HomeHeroMenuBox>
+            </>
+          }
+          searchHint={content.searchHint}
+          searchController={state.searchController}
+          onSearch={state.openSearch}
+          announcement={homeAnnouncementText(content.banners)}
+          onAnnouncement={hasCategories ? state.openProductFilters : state.openProductSearch}
         />
-      ) : null}
-      <HomePromoCardsRow onFirst={state.openProductFilters} onSecond={state.openShareEarn} />
-      <AllProductsHeader
-        onSearch={state.openProductSearch}
-        onFilter={hasCategories ? state.openProductFilters : undefined}
-      />
-      {chipCategories(content.categories).length > 0 ? (
-        <AllProductsCategoryChips
-          categories={content.categories}
-          selectedCategory={selectedCategory}
-          onSelect={state.selectAllProductsCategory}
+        {content.banners.length > 0 ? (
+          <BannerSection banners={content.banners} width={width} />
+        ) : null}
+        <HomeQuickActionsCard actions={state.quickActions} />
+        <MainMenuNavigationBar onOpen={() => state.openMainMenu(content)} />
+        <SectionTitle
+          title="Featured Products"
+          actionLabel={hasFeatured ? 'View All' : undefined}
+          onAction={hasFeatured ? state.openAllFeatured : undefined}
         />
-      ) : null}
-    </View>
+        {hasFeatured ? (
+          <HomeFeaturedProductsSection
+            products={content.featuredProducts}
+            addingProductIds={addingProductIds}
+            onAddToCart={addToCart}
+            width={width}
+          />
+        ) : null}
+        <HomePromoCardsRow onFirst={state.openProductFilters} onSecond={state.openShareEarn} />
+        <AllProductsHeader
+          onSearch={state.openProductSearch}
+          onFilter={hasCategories ? state.openProductFilters : undefined}
+        />
+        {chipCategories(content.categories).length > 0 ? (
+          <AllProductsCategoryChips
+            categories={content.categories}
+            selectedCategory={selectedCategory}
+            onSelect={state.selectAllProductsCategory}
+          />
+        ) : null}
+      </View>
+    ),
+    [
+      addToCart,
+      addingProductIds,
+      content,
+      fromCache,
+      greetingLine,
+      hasCategories,
+      hasFeatured,
+      headerActions,
+      selectedCategory,
+      state,
+      width,
+    ],
   );
 
   return (
