@@ -7,36 +7,24 @@
  * The measuring runs under jest (bench/home_render.bench.tsx); this entry starts it and prints its
  * table. A report, not a test: nothing here fails on a slow machine.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { HomeRenderReport } from './home_render_report';
 import { rounds } from './support/options';
+import { runRenderBenchJest } from './support/render_bench_jest';
 import { reportRows } from './support/report';
 
-const ROOT = join(__dirname, '..');
 const runs = rounds(7);
 const GOAL = 2;
 
 const directory = mkdtempSync(join(tmpdir(), 'tovra-home-bench-'));
 const reportFile = join(directory, 'report.json');
-const result = spawnSync(
-  process.execPath,
-  [
-    require.resolve('jest/bin/jest'),
-    '-c',
-    join(ROOT, 'bench', 'jest.config.js'),
-    '--runInBand',
-    '--silent',
-  ],
-  {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, HOME_RENDER_REPORT: reportFile, HOME_RENDER_RUNS: String(runs) },
-  },
-);
+const result = runRenderBenchJest([], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, HOME_RENDER_REPORT: reportFile, HOME_RENDER_RUNS: String(runs) },
+});
 if (result.status !== 0) {
   rmSync(directory, { recursive: true, force: true });
   process.exit(result.status ?? 1);

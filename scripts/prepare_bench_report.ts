@@ -4,23 +4,10 @@
  * whole app tree into jest's cache (on a fresh clone that takes several times as long as the
  * measuring).
  */
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-const ROOT = join(__dirname, '..');
+import { runRenderBenchJest } from '../bench/support/render_bench_jest';
 
 // No test has this name: jest loads the file, and with it every module it imports, and runs none.
-const result = spawnSync(
-  process.execPath,
-  [
-    require.resolve('jest/bin/jest'),
-    '-c',
-    join(ROOT, 'bench', 'jest.config.js'),
-    '--runInBand',
-    '--silent',
-    '--testNamePattern',
-    '^no test has this name$',
-  ],
-  { cwd: ROOT, stdio: 'inherit' },
-);
+const result = runRenderBenchJest(['--testNamePattern', '^no test has this name$'], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);
