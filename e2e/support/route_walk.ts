@@ -1,14 +1,14 @@
 /**
  * Opening the app's routes one after another on one page, as the developer console does. The
- * route table is walked in parts, each by a test file of its own, so that the parts run side by
+ * route table is walked in slices, each by a test file of its own, so that the slices run side by
  * side.
  */
 import { ROUTE_NAMES } from '../../src/app/core/navigation/route_names';
 import { openApp } from './browser';
 import { collectPageErrors, visible } from './page_helpers';
 
-/** One test file walks each part: routes_part_1.e2e.ts and so on. */
-export const ROUTE_PARTS = 3;
+/** One test file walks each slice: routes_slice_1.e2e.ts and so on. */
+export const ROUTE_SLICES = 3;
 
 const ARGUMENTS: Record<string, unknown> = {
   '/product-detail': '101',
@@ -25,10 +25,10 @@ const MOVES_ON: Record<string, string> = {
   '/referral-entry': '/',
 };
 
-/** The routes of part `part` (1 to ROUTE_PARTS) of the table, in the table's order. */
-export function routesOfPart(part: number): readonly string[] {
-  const size = Math.ceil(ROUTE_NAMES.length / ROUTE_PARTS);
-  return ROUTE_NAMES.slice((part - 1) * size, part * size);
+/** The routes of slice `slice` (1 to ROUTE_SLICES) of the table, in the table's order. */
+export function routesOfSlice(slice: number): readonly string[] {
+  const size = Math.ceil(ROUTE_NAMES.length / ROUTE_SLICES);
+  return ROUTE_NAMES.slice((slice - 1) * size, slice * size);
 }
 
 /** Opens each route in turn on one fresh page, each drawn, without a page error. */
