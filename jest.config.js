@@ -21,11 +21,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { [SCRIPTS]: sharedBabel() },
-      // A few dependencies ship ES modules only: one of the stand-in's, and the colour library
-      // that the seed scheme's test derives with.
-      transformIgnorePatterns: [
-        'node_modules/(?!(content-disposition|@material/material-color-utilities)/)',
-      ],
+      // The colour library that the seed scheme's test derives with ships ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!@material/material-color-utilities/)'],
       setupFiles: ['<rootDir>/test/data_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/remove_test_directories.ts'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },

@@ -1,7 +1,7 @@
 /**
  * Lighthouse 12's mobile Performance score (its default: a mid-range phone, simulated slow 4G
  * and a processor four times slower) for the home page and a product's page, against the blank
- * Expo app. Every run gets a browser of its own (Debian's Chromium, started by Playwright with a
+ * Expo app. Every run gets a browser of its own (the test browser, started by Playwright with a
  * debugging port for Lighthouse); the figure is the median score of the rounds. A quick run
  * scores the two pages only, not the blank app.
  *

@@ -1,7 +1,8 @@
 /**
  * `npm test`: the checks (type check, lint, formatting, Android bundle) and the three test layers
- * (data, components, browser). It ends with the checks' count, each step's time, and then one
- * line "N passed, N failed, N skipped, N todo" over the test cases. Exits non-zero on any failure.
+ * (data, components, browser). It ends with the checks' count and the browser they ran on, each
+ * step's time, and then one line "N passed, N failed, N skipped, N todo" over the test cases.
+ * Exits non-zero on any failure.
  *
  * Everything that needs nothing else starts at once: the checks, the data and component tests and
  * the web build; the browser tests start as soon as that build is ready. The tests, the build
@@ -17,6 +18,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { ROWS_FILE_VARIABLE } from '../bench/support/report';
+import { testBrowser } from './test_browser';
 import { metroCache } from './web_build';
 
 const ROOT = join(__dirname, '..');
@@ -175,7 +177,20 @@ async function benchReportBesideTests(webBuilt: Promise<void>): Promise<void> {
   await run(benchReport('benchmark report, sizes', ['web_bundle', 'test_time'], true));
 }
 
+/**
+ * The browser that the journeys, the audit and the benchmarks run on, for the summary. Finding it
+ * unpacks it, once per version, before the steps that launch it side by side start.
+ */
+function browserLabel(): string {
+  try {
+    return testBrowser().label;
+  } catch (error) {
+    return `none found (${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
 async function main(): Promise<number> {
+  const browser = browserLabel();
   mkdirSync(RESULTS, { recursive: true });
   rmSync(BENCH_ROWS, { force: true });
   let webBuilt = () => {};
@@ -227,7 +242,9 @@ async function main(): Promise<number> {
   }
 
   const failedChecks = checks.failed.length === 0 ? '' : ` (${checks.failed.join(', ')})`;
-  console.log(`\nchecks: ${checks.passed} passed, ${checks.failed.length} failed${failedChecks}`);
+  console.log(
+    `\nchecks: ${checks.passed} passed, ${checks.failed.length} failed${failedChecks}; browser: ${browser}`,
+  );
   const steps = times.map(({ label, seconds: s }) => `${label} ${s.toFixed(0)} s`).join(', ');
   console.log(`times: ${steps}; all ${seconds(started).toFixed(0)} s`);
   // The last line counts the test cases; a failed check still shows on it, so it cannot read as green.

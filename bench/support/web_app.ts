@@ -1,6 +1,6 @@
 /**
  * The web benchmarks' ground: the app's web build and the blank app's, each served by the stand-in
- * on loopback, and a fresh headless Chromium (Debian's) for every round.
+ * on loopback, and a fresh headless Chromium (the test browser from the lock file) for every round.
  *
  * The app's build is the browser tests' own when the port it was made for is free, so an
  * unchanged app is built once for both; otherwise the benchmarks keep a build of their own.
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { freePort, isFree } from '../../scripts/free_port';
+import { testBrowser } from '../../scripts/test_browser';
 import {
   buildBlankWeb,
   buildWeb,
@@ -79,14 +80,12 @@ export async function withBothApps<T>(
   }
 }
 
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
 /** A new browser with a profile of its own (Playwright starts each in a fresh folder). */
 export function freshBrowser(args: string[] = []): Promise<Browser> {
+  const { executablePath, env } = testBrowser();
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
+    env: { ...process.env, ...env },
     headless: true,
     args: [
       '--disable-gpu',

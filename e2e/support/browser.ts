@@ -1,28 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { testBrowser } from '../../scripts/test_browser';
 import { watchContext } from './accessibility_watch';
 import { ARTIFACTS, E2E_STATE_FILE, type E2eRun, type E2eServer } from './environment';
-
-/** Chromium from PATH (Debian's package) or the CHROMIUM_PATH setting; never a downloaded one. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 let own: E2eServer | null = null;
 
@@ -54,8 +37,10 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 function launchChromium(): Promise<Browser> {
+  const { executablePath, env } = testBrowser();
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
+    env: { ...process.env, ...env },
     headless: true,
     // Every address the page asks for, the build's own origin included, goes to this worker's
     // stand-in (Playwright sends loopback through the proxy too).

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { testBrowser } from '../../scripts/test_browser';
 import { buildTestWeb, TEST_WEB_ROOT } from '../../scripts/web_build';
 import { ARTIFACTS, AUDIT_RESULTS, E2E_STATE_FILE, type E2eRun } from './environment';
 
@@ -51,6 +52,8 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
   mkdirSync(ARTIFACTS, { recursive: true });
   rmSync(AUDIT_RESULTS, { recursive: true, force: true });
   mkdirSync(AUDIT_RESULTS, { recursive: true });
+  // Unpacked here, once, before the workers that launch it start side by side.
+  testBrowser();
   const host = await buildTestWeb();
   const children: ChildProcess[] = [];
   // Stopped by the global teardown; this covers a jest that ends before it runs.
