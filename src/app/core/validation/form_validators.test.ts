@@ -131,6 +131,18 @@ describe('form validators', () => {
     expect(validateNonNegativeNumber('quantity')(value)).toBe(asNonNegative);
   });
 
+  it.each([
+    ['-5', 'Enter a valid paid amount.'],
+    ['-0.01', 'Enter a valid paid amount.'],
+    ['-0.00', null],
+    ['abc', 'Enter a valid paid amount.'],
+    [' ', 'paid amount is required.'],
+  ])('number %j with a message of its own for a negative one', (value, message) => {
+    expect(validateNonNegativeNumber('paid amount', 'Enter a valid paid amount.')(value)).toBe(
+      message,
+    );
+  });
+
   it('compares the confirmation with the password as it stands when the form validates', () => {
     let password = 'first1';
     const validator = validatePasswordConfirmation(() => password);

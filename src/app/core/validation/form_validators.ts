@@ -88,16 +88,21 @@ export function validateNumber(label: string): FieldValidator {
   };
 }
 
-/** As `validateNumber`, and a negative number gives the label followed by " cannot be negative.". */
-export function validateNonNegativeNumber(label: string): FieldValidator {
+/**
+ * As `validateNumber`, and a negative number gives `negativeMessage`: by default the label
+ * followed by " cannot be negative.", while a form that words it as any other bad number passes
+ * its own.
+ */
+export function validateNonNegativeNumber(
+  label: string,
+  negativeMessage = `${label} cannot be negative.`,
+): FieldValidator {
   const validateAsNumber = validateNumber(label);
   return (value) => {
     const message = validateAsNumber(value);
     if (message !== null) return message;
     // "-0" is zero, not a negative number.
-    return (parseStrictDecimal((value ?? '').trim()) ?? 0) < 0
-      ? `${label} cannot be negative.`
-      : null;
+    return (parseStrictDecimal((value ?? '').trim()) ?? 0) < 0 ? negativeMessage : null;
   };
 }
 

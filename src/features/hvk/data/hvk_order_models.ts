@@ -1,5 +1,10 @@
 import { objectUnder, type JsonMap } from '../../../app/core/json/json_map';
 import { recordList, recordText } from '../../../app/core/json/stored_record';
+import {
+  unansweredRequestFromJson,
+  unansweredRequestJson,
+  type UnansweredRequest,
+} from '../../../app/core/network/unanswered_request';
 
 /** The outcome of an order submit; `message` is never empty. */
 export interface HVKOrderCreateResult {
@@ -8,7 +13,7 @@ export interface HVKOrderCreateResult {
   orderId: string | null;
   /**
    * Whether the server answered at all (an outcome or an error status). Without an answer the
-   * order may still have been taken, so a retry must carry the same request reference.
+   * order may still have been taken, so a repeat of it must carry the same request reference.
    */
   answered: boolean;
 }
@@ -49,47 +54,40 @@ export class HVKOrderDraftItem implements HVKOrderDraftItemFields {
 }
 
 export interface HVKOrderAttemptFields {
-  /** Sent with the order, so the server takes a repeat of it once. */
-  clientRequestReference: string;
-  /** The khata entry this order fills; each attempt of the order replaces it. */
+  /** The khata entry this order form fills; every attempt from the form replaces it. */
   khataEntryLocalId: string;
-  /** What the order sent; an order that differs from it is a new order. */
-  requestFingerprint: string;
+  /** The order sent from the form that got no answer yet; a repeat of it goes under its reference. */
+  request: UnansweredRequest | null;
 }
 
-/** The identity of one order form across its attempts. */
+/** The identity of one order form across its attempts, until an order is taken from it. */
 export class HVKOrderAttempt implements HVKOrderAttemptFields {
-  readonly clientRequestReference: string;
   readonly khataEntryLocalId: string;
-  readonly requestFingerprint: string;
+  readonly request: UnansweredRequest | null;
 
   constructor(fields: HVKOrderAttemptFields) {
-    this.clientRequestReference = fields.clientRequestReference;
     this.khataEntryLocalId = fields.khataEntryLocalId;
-    this.requestFingerprint = fields.requestFingerprint;
+    this.request = fields.request;
   }
 
   toJson(): JsonMap {
     return {
-      client_request_reference: this.clientRequestReference,
       khata_entry_local_id: this.khataEntryLocalId,
-      request_fingerprint: this.requestFingerprint,
+      ...(this.request ? unansweredRequestJson(this.request) : {}),
     };
   }
 
-  /** None unless all three texts are there: a partial identity cannot stand for an order. */
+  /** None without its khata entry: an attempt that names no entry stands for no order. */
   static fromJson(map: JsonMap | null): HVKOrderAttempt | null {
     if (map === null) return null;
-    const attempt = new HVKOrderAttempt({
-      clientRequestReference: recordText(map, 'client_request_reference'),
-      khataEntryLocalId: recordText(map, 'khata_entry_local_id'),
-      requestFingerprint: recordText(map, 'request_fingerprint'),
-    });
-    return attempt.clientRequestReference && attempt.khataEntryLocalId && attempt.requestFingerprint
-      ? attempt
-      : null;
+    const khataEntryLocalId = recordText(map, 'khata_entry_local_id');
+    if (khataEntryLocalId === '') return null;
+    return new HVKOrderAttempt({ khataEntryLocalId, request: unansweredRequestFromJson(map) });
   }
 }
+
+/** An attempt about to be sent: it always carries the request it goes under. */
+export type HVKOrderAttemptToSend = HVKOrderAttempt & { readonly request: UnansweredRequest };
 
 export interface HVKOrderDraftFields {
   shopIdentifier: string;

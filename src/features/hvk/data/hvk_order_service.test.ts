@@ -1,3 +1,4 @@
+import type { FaultRule } from '../../../../server/faults';
 import { hvkState } from '../../../../server/routes/hvk_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { HVKOrderAttempt, HVKOrderDraft, HVKOrderDraftItem } from './hvk_order_models';
@@ -147,16 +148,66 @@ describe('one order, one khata entry', () => {
     ]);
   });
 
-  it('makes a changed order a new order with its own entry', async () => {
+  it('sends a changed order under a new reference, the title alone changing nothing', async () => {
     const hvk = new HVKOrderService();
-    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, status: 500 });
+    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, dropBeforeHandling: true });
     const first = await attemptOrder(hvk, null);
     const titleOnly = { ...order, items: [item('12', '2', 'Renamed'), item('7', '1')] };
-    expect(hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', titleOnly)).toBe(first.nextAttempt);
+    expect(hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', titleOnly)).toEqual(first.attempt);
 
     const changed = await attemptOrder(hvk, first.nextAttempt, { ...order, totalAmount: '900' });
-    expect(changed.attempt.khataEntryLocalId).not.toBe(first.attempt.khataEntryLocalId);
-    expect(changed.workspace.khataEntries.map((e) => e.totalAmount)).toEqual(['900', '1250.50']);
+    expect(changed.attempt.request.reference).not.toBe(first.attempt.request.reference);
+    expect(changed.attempt.khataEntryLocalId).toBe(first.attempt.khataEntryLocalId);
+    expect(changed.workspace.khataEntries.map((e) => e.totalAmount)).toEqual(['900']);
+  });
+
+  const refusal: FaultRule = {
+    path: HVK_ORDER_PATH,
+    status: 200,
+    body: JSON.stringify({ status: false, message: 'Credit limit reached.' }),
+  };
+  const unavailable: FaultRule = { path: HVK_ORDER_PATH, status: 503 };
+
+  it.each<[string, [total: string, fault: FaultRule | null][], number]>([
+    [
+      'refused, corrected, refused again, then taken',
+      [
+        ['1000', refusal],
+        ['900', refusal],
+        ['900', null],
+      ],
+      500,
+    ],
+    [
+      'failed, then taken unchanged',
+      [
+        ['1000', unavailable],
+        ['1000', null],
+      ],
+      600,
+    ],
+    [
+      'refused, then corrected and failed',
+      [
+        ['1000', refusal],
+        ['700', unavailable],
+      ],
+      300,
+    ],
+  ])('keeps one entry for a form %s', async (_case, attempts, outstanding) => {
+    const hvk = new HVKOrderService();
+    let previous: HVKOrderAttempt | null = null;
+    for (const [totalAmount, fault] of attempts) {
+      if (fault) fixture.standIn.faults.arm(fault);
+      previous = (await attemptOrder(hvk, previous, { ...order, totalAmount, paidAmount: '400' }))
+        .nextAttempt;
+    }
+    const entries = (await hvk.registrationService.getWorkspace()).khataEntries;
+    expect(entries).toHaveLength(1);
+    expect(hvk.registrationService.buildKhataSummary(entries)).toMatchObject({
+      outstandingAmount: outstanding,
+      openEntryCount: 1,
+    });
   });
 
   it('keeps other entries and their order when an attempt replaces its entry', async () => {
@@ -177,9 +228,8 @@ describe('one order, one khata entry', () => {
 describe('the order draft', () => {
   it('keeps every line, empty ones included, and the order it already tried', async () => {
     const attempt = new HVKOrderAttempt({
-      clientRequestReference: 'HVK-1-ABC',
       khataEntryLocalId: 'hvk_khata_1',
-      requestFingerprint: '[]',
+      request: { reference: 'HVK-1-ABC', fingerprint: '[]' },
     });
     await new HVKOrderService().saveDraft(
       new HVKOrderDraft({

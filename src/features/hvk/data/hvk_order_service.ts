@@ -4,10 +4,12 @@ import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
+import { keptAfterAttempt, requestToSend } from '../../../app/core/network/unanswered_request';
 import { nonEmptyObject } from '../../../app/core/json/stored_record';
 import {
   HVKOrderAttempt,
   HVKOrderDraft,
+  type HVKOrderAttemptToSend,
   type HVKOrderCreateResult,
   type HVKOrderDraftItem,
 } from './hvk_order_models';
@@ -78,35 +80,39 @@ export function orderFingerprint(
 }
 
 /**
- * The identity to submit an order under: the earlier attempt's when the order is unchanged (its
- * retry replaces the same khata entry and is taken once by the server), else a new one.
+ * The identity to submit an order under. The form's khata entry stays whatever changed, so the
+ * ledger holds one entry per order form however often it is retried, edited or not. The request
+ * reference is the unanswered one when the same order goes again (the server may have taken it),
+ * else a new one.
  */
 export function orderAttemptFor(
   previous: HVKOrderAttempt | null,
   fingerprint: string,
   newKhataEntryId: () => string,
-): HVKOrderAttempt {
-  if (previous && previous.requestFingerprint === fingerprint) return previous;
+): HVKOrderAttemptToSend {
+  const request = requestToSend(previous?.request ?? null, fingerprint, () =>
+    clientRequestReference('HVK'),
+  );
   return new HVKOrderAttempt({
-    clientRequestReference: clientRequestReference('HVK'),
-    khataEntryLocalId: newKhataEntryId(),
-    requestFingerprint: fingerprint,
-  });
+    khataEntryLocalId: previous?.khataEntryLocalId ?? newKhataEntryId(),
+    request,
+  }) as HVKOrderAttemptToSend;
 }
 
 /**
- * The identity a further attempt uses after this result: none after a success (the form starts
- * a new order); the same after no answer, as the server may have taken the order; after any
- * answer the server is done with the reference, so a retry asks afresh under a new one while it
- * still fills the same khata entry.
+ * The identity a further attempt starts from after this result: none after a success (the form
+ * starts a new order); else the same khata entry, with the request kept only while it has had no
+ * answer.
  */
 export function orderAttemptAfter(
-  attempt: HVKOrderAttempt,
+  attempt: HVKOrderAttemptToSend,
   result: HVKOrderCreateResult,
 ): HVKOrderAttempt | null {
   if (result.success) return null;
-  if (!result.answered) return attempt;
-  return new HVKOrderAttempt({ ...attempt, clientRequestReference: clientRequestReference('HVK') });
+  return new HVKOrderAttempt({
+    khataEntryLocalId: attempt.khataEntryLocalId,
+    request: keptAfterAttempt(attempt.request, result.answered),
+  });
 }
 
 function orderDraftDocument(sessionHelper: SessionHelper): StoredDocument<HVKOrderDraft | null> {
@@ -192,7 +198,7 @@ export class HVKOrderService {
     previous: HVKOrderAttempt | null,
     shopLocalId: string,
     order: HVKOrderSubmission,
-  ): HVKOrderAttempt {
+  ): HVKOrderAttemptToSend {
     return orderAttemptFor(previous, orderFingerprint(shopLocalId, order), () =>
       this.registrationService.buildLocalId('hvk_khata'),
     );
@@ -201,18 +207,18 @@ export class HVKOrderService {
   /**
    * One attempt of an order: the submit, then its khata entry whatever the outcome, under the
    * server's order id or a "LOCAL-" reference. The entry records what was sent, and each attempt
-   * of the same order replaces that order's entry, so the shop is charged once per order. Runs to
+   * from the same form replaces the form's entry, so the shop is charged once per order. Runs to
    * the end even when the page that started it has closed.
    */
   async takeOrder(args: {
     order: HVKOrderSubmission;
     shopLocalId: string;
-    attempt: HVKOrderAttempt;
+    attempt: HVKOrderAttemptToSend;
   }): Promise<HVKOrderOutcome> {
     const { order, shopLocalId, attempt } = args;
     const result = await this.submitOrder({
       ...order,
-      clientRequestReference: attempt.clientRequestReference,
+      clientRequestReference: attempt.request.reference,
     });
     const workspace = await this.recordKhataEntry({
       notes: order.notes,

@@ -167,9 +167,46 @@ describe('the order lines', () => {
     expect(screen.getByText('Please correct the highlighted fields.')).toBeTruthy();
     expect(sentBodies()).toEqual([]);
   });
+  it('refuses a negative paid amount, sending nothing and charging nothing', async () => {
+    await seedShops();
+    await openOrderTaking();
+    await chooseShop(0);
+    await fillOrder('1000', '-5');
+    await press('hvk_submit_order_button');
+    expect(screen.getByText('Enter a valid paid amount.')).toBeTruthy();
+    expect(screen.getByText('Please correct the highlighted fields.')).toBeTruthy();
+    expect(sentBodies()).toEqual([]);
+    expect(await khata()).toEqual([]);
+  });
 });
 
 describe('the khata', () => {
+  it('keeps one entry for the form when a refused order is corrected and sent again', async () => {
+    await seedShops();
+    const { snackBars } = await openOrderTaking();
+    await chooseShop(0);
+    await fillOrder('1000', '400');
+    fixture.standIn.faults.arm({
+      path: HVK_ORDER_PATH,
+      status: 200,
+      body: JSON.stringify({ status: false, message: 'Credit limit reached.' }),
+    });
+    await press('hvk_submit_order_button');
+    expect(await screen.findByTestId('hvk_order_error')).toHaveTextContent(
+      /Credit limit reached\./,
+    );
+
+    type('hvk_order_total', '900');
+    await press('hvk_submit_order_button');
+    await waitFor(() => expect(snackBars).toContain('HVK order created successfully.'));
+    expect(screen.getByTestId('hvk_order_summary')).toHaveTextContent(
+      /Total Khata Outstanding: 500\.00.*Open Shopkeeper Khata Entries: 1/,
+    );
+    expect((await khata()).map((e) => [e.orderReference, e.totalAmount])).toEqual([
+      ['HVK-ORD-7001', '900'],
+    ]);
+  });
+
   it('charges a retried order once: Try Again replaces the failed attempt', async () => {
     await seedShops();
     const { snackBars } = await openOrderTaking();

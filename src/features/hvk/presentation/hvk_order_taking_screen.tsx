@@ -7,6 +7,7 @@ import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppTheme } from '../../../app/core/theme/theme';
 import {
+  validateNonNegativeNumber,
   validateNumber,
   validateQuantity,
   validateRequired,
@@ -73,7 +74,8 @@ export function HVKOrderTakingScreen() {
   const fields = useFieldSet<OrderFieldKey>({
     shopName: validateRequired('Shop name'),
     totalAmount: validateNumber('total amount'),
-    paidAmount: validateNumber('paid amount'),
+    // A payment below zero is no payment: it would charge the shop more than the order's total.
+    paidAmount: validateNonNegativeNumber('paid amount', 'Enter a valid paid amount.'),
     notes: null,
   });
   const [draftSource] = useState<DraftSource<HVKOrderDraft>>(() => ({
