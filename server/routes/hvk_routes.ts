@@ -37,8 +37,10 @@ export interface HVKState {
   orders: StandInHVKOrder[];
   nextShopNumber: number;
   nextOrderNumber: number;
-  /** The first successful answer for each client request reference. */
+  /** The first successful answer for each client request reference of an order. */
   answers: Record<string, Record<string, unknown>>;
+  /** The same for the shop registrations. */
+  registrationAnswers: Record<string, Record<string, unknown>>;
 }
 
 const FEATURE = 'hvk';
@@ -51,6 +53,7 @@ export function hvkState(state: StandInState): HVKState {
     nextShopNumber: 1001,
     nextOrderNumber: 7001,
     answers: {},
+    registrationAnswers: {},
   }));
 }
 
@@ -72,7 +75,8 @@ function readItems(value: unknown): StandInHVKOrder['items'] | null {
  * The HVK field endpoints. Field staff need not be signed in (a token, when sent, must be one the
  * stand-in issued); shops and orders are readable at /__standin/state/hvk.
  * - "/hvk_registration.php": refuses missing fields with 422 and a shop user name already taken
- *   with a 200 whose "status" is false; answers a shop id under "shop_id".
+ *   with a 200 whose "status" is false; answers a shop id under "shop_id". A repeat of a client
+ *   request reference that succeeded gets the first answer and registers nothing.
  * - "/hvk_order_create.php": refuses a missing shop or bad lines or amounts with 422; a repeat
  *   of a client request reference that succeeded gets the first answer and creates nothing.
  */
@@ -86,6 +90,8 @@ export function registerHVKRoutes(registrar: EndpointRegistrar): void {
       return refuse(reply, 401, 'Your session has expired. Please sign in again.');
     const body = bodyOf(request);
     const hvk = hvkState(state);
+    const ref = text(body.client_request_reference);
+    if (ref !== '' && hvk.registrationAnswers[ref]) return hvk.registrationAnswers[ref];
     const shop = {
       shopName: text(body.shop_name),
       ownerName: text(body.owner_name),
@@ -121,7 +127,9 @@ export function registerHVKRoutes(registrar: EndpointRegistrar): void {
       userId: member?.userId ?? null,
       registeredAt: new Date().toISOString(),
     });
-    return { status: true, message: 'HVK shop registered successfully.', shop_id: shopId };
+    const answer = { status: true, message: 'HVK shop registered successfully.', shop_id: shopId };
+    if (ref !== '') hvk.registrationAnswers[ref] = answer;
+    return answer;
   });
 
   registrar.post('/hvk_order_create.php', async (request, reply) => {

@@ -1,12 +1,12 @@
 import { hvkState } from '../../../../server/routes/hvk_routes';
+import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { localIsoString } from '../../../app/core/util/local_time';
 import { HVKOrderDraftItem } from './hvk_order_models';
 import { HVKOrderService, orderShopIdentifier } from './hvk_order_service';
-import { HVKShopAccount } from './hvk_registration_models';
-import { HVKRegistrationService } from './hvk_registration_service';
+import type { HVKWorkspace } from './hvk_registration_models';
+import { HVK_REGISTRATION_PATH, HVKRegistrationService } from './hvk_registration_service';
 
 const fixture = standInFixture();
 
@@ -22,24 +22,11 @@ const form = {
   notes: '',
 };
 
-it('registers a shop, takes an order for it under its server id and keeps its khata', async () => {
-  const registration = new HVKRegistrationService(new ApiClient(), new SessionHelper());
-  const localId = registration.buildLocalId('hvk_shop');
+const registration = () => new HVKRegistrationService(new ApiClient(), new SessionHelper());
+const standInShops = () => hvkState(fixture.standIn.state).shops;
 
-  // An unsent shop is sent under its local id; once registered, under the server's id.
-  expect(orderShopIdentifier([], localId)).toBe(localId);
-  const result = await registration.submitRegistration(form);
-  expect(result.success).toBe(true);
-  const { shops } = await registration.upsertShop(
-    new HVKShopAccount({
-      ...form,
-      localId,
-      remoteId: result.shopId ?? '',
-      isSynced: result.success,
-      lastUpdatedIso: localIsoString(),
-    }),
-  );
-
+/** Takes one order for the shop, as the order page sends it, and gives the saved workspace. */
+async function orderFor(shops: HVKWorkspace['shops'], localId: string): Promise<HVKWorkspace> {
   const orders = new HVKOrderService();
   const order = {
     items: [new HVKOrderDraftItem({ productId: 'P-9', productTitle: 'Rice 5kg', quantity: '3' })],
@@ -50,14 +37,53 @@ it('registers a shop, takes an order for it under its server id and keeps its kh
     totalAmount: '2000',
   };
   const attempt = orders.attemptFor(null, localId, order);
-  const { workspace } = await orders.takeOrder({ order, shopLocalId: localId, attempt });
+  return (await orders.takeOrder({ order, shopLocalId: localId, attempt })).workspace;
+}
+
+it('registers a shop, takes an order for it under its server id and keeps its khata', async () => {
+  const { result, workspace, localId } = await registration().registerShop(form, null);
+  expect(result.success).toBe(true);
+
+  const { khataEntries } = await orderFor(workspace.shops, localId);
 
   expect(hvkState(fixture.standIn.state).orders[0].shopIdentifier).toBe('HVK-1001');
-  expect(workspace.khataEntries.map((e) => [e.shopLocalId, e.orderReference])).toEqual([
+  expect(khataEntries.map((e) => [e.shopLocalId, e.orderReference])).toEqual([
     [localId, 'HVK-ORD-7001'],
   ]);
-  expect(registration.buildKhataSummary(workspace.khataEntries).outstandingAmount).toBe(1500);
+  expect(registration().buildKhataSummary(khataEntries).outstandingAmount).toBe(1500);
   // The password went to the server and to the credential storage, never to the plain text.
   expect([...fixture.platform.keyValueStore.values.values()].join()).not.toContain('shop-pass-1');
-  expect((await registration.getWorkspace()).shops[0].password).toBe('shop-pass-1');
+  expect((await registration().getWorkspace()).shops[0].password).toBe('shop-pass-1');
 });
+
+it.each(LOST_ANSWERS)(
+  'registers a shop once after %s, a restart and the same details, its orders under its server id',
+  async (kind) => {
+    const lost = await withLostAnswer(
+      fixture,
+      HVK_REGISTRATION_PATH,
+      kind,
+      () => registration().registerShop(form, null),
+      () => standInShops().length === 1,
+    );
+    expect(lost.result.success).toBe(false);
+    expect(lost.workspace.shops.map((s) => [s.remoteId, s.isSynced])).toEqual([['', false]]);
+
+    // The app starts again; the form was left, and the same shop is typed and sent once more.
+    fixture.restart();
+    const again = await registration().registerShop(form, null);
+    expect(again.result).toEqual({
+      success: true,
+      message: 'HVK shop registered successfully.',
+      shopId: 'HVK-1001',
+    });
+    expect(standInShops()).toHaveLength(1);
+    const { shops } = await registration().getWorkspace();
+    expect(shops.map((s) => [s.localId, s.remoteId, s.isSynced, s.registrationReference])).toEqual([
+      [lost.localId, 'HVK-1001', true, ''],
+    ]);
+
+    await orderFor(shops, lost.localId);
+    expect(hvkState(fixture.standIn.state).orders[0].shopIdentifier).toBe('HVK-1001');
+  },
+);

@@ -76,6 +76,11 @@ export interface HVKShopAccountFields extends HVKShopFormTexts {
   remoteId: string;
   isSynced: boolean;
   lastUpdatedIso: string;
+  /**
+   * The request reference of a registration sent for this account that got no answer yet ("" when
+   * none). While it is set, the account's texts are exactly what went under it.
+   */
+  registrationReference?: string;
 }
 
 /** The nine form texts as immutable fields; the shop account and the draft both build on it. */
@@ -112,6 +117,7 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
   readonly remoteId: string;
   readonly isSynced: boolean;
   readonly lastUpdatedIso: string;
+  readonly registrationReference: string;
 
   constructor(fields: HVKShopAccountFields) {
     super(fields);
@@ -119,6 +125,7 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
     this.remoteId = fields.remoteId;
     this.isSynced = fields.isSynced;
     this.lastUpdatedIso = fields.lastUpdatedIso;
+    this.registrationReference = fields.registrationReference ?? '';
   }
 
   withPassword(password: string): HVKShopAccount {
@@ -132,6 +139,9 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
       ...shopFormJson(this),
       is_synced: this.isSynced,
       last_updated_iso: this.lastUpdatedIso,
+      ...(this.registrationReference !== ''
+        ? { client_request_reference: this.registrationReference }
+        : {}),
     };
   }
 
@@ -143,6 +153,7 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
       ...shopFormTextsFromJson(map),
       isSynced: recordFlag(map, 'is_synced'),
       lastUpdatedIso: recordText(map, 'last_updated_iso'),
+      registrationReference: recordText(map, 'client_request_reference'),
     });
   }
 }

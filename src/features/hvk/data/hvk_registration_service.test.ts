@@ -290,6 +290,61 @@ describe('submitting a registration', () => {
   });
 });
 
+describe('the request reference of a registration', () => {
+  const sentReferences = () =>
+    fixture
+      .received(HVK_REGISTRATION_PATH)
+      .map((r) => (r.body as Record<string, unknown>).client_request_reference);
+  const storedShop = () => storedJson(HVK_WORKSPACE_KEY).shops[0];
+
+  it.each<[string, FaultRule, boolean]>([
+    ['no answer', { path: HVK_REGISTRATION_PATH, dropBeforeHandling: true }, true],
+    ['an error status', { path: HVK_REGISTRATION_PATH, status: 503 }, false],
+    [
+      'a refusal',
+      { path: HVK_REGISTRATION_PATH, status: 200, body: '{"status":false,"message":"Taken."}' },
+      false,
+    ],
+  ])(
+    'after %s, stays with the account only while no answer has come',
+    async (_case, fault, kept) => {
+      fixture.standIn.faults.arm(fault);
+      const { result, localId } = await service().registerShop(registration, null);
+      expect(result.success).toBe(false);
+      const stored = storedShop();
+      expect(stored.local_id).toBe(localId);
+      expect(stored.client_request_reference).toBe(kept ? sentReferences()[0] : undefined);
+      expect(sentReferences()[0]).toMatch(/^HVKS-\d{13}-[A-Z0-9]{10}$/);
+      expect(kv().get(HVK_WORKSPACE_KEY)).not.toContain('pa55word');
+    },
+  );
+
+  it('goes again only with the same texts, the password among them, and Save Local of them keeps it', async () => {
+    const hvk = service();
+    const loseNext = () =>
+      fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropBeforeHandling: true });
+    loseNext();
+    const { localId } = await hvk.registerShop(registration, null);
+    const [first] = sentReferences();
+
+    await hvk.saveShopLocally(registration, localId);
+    expect(storedShop().client_request_reference).toBe(first);
+    loseNext();
+    await hvk.registerShop(registration, localId);
+
+    const retyped = { ...registration, password: 'new-pass' };
+    await hvk.saveShopLocally(retyped, localId);
+    expect(storedShop().client_request_reference).toBeUndefined();
+    loseNext();
+    await hvk.registerShop(retyped, localId);
+
+    const refs = sentReferences();
+    expect(refs[1]).toBe(first);
+    expect(refs[2]).not.toBe(first);
+    expect((await hvk.getWorkspace()).shops.map((s) => s.localId)).toEqual([localId]);
+  });
+});
+
 describe('summaries', () => {
   it('groups employees by the code and name pair, a "|" inside neither merging nor splitting', () => {
     const shops = [

@@ -6,16 +6,25 @@ import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { localIdentifier } from '../../../app/core/util/local_id';
+import { localIsoString } from '../../../app/core/util/local_time';
+import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import { nonEmptyObject } from '../../../app/core/json/stored_record';
+import {
+  keptAfterAttempt,
+  requestToSend,
+  type UnansweredRequest,
+} from '../../../app/core/network/unanswered_request';
 import {
   HVKRegistrationDraft,
   HVKShopAccount,
   HVKWorkspace,
+  shopFormTexts,
   type HVKEmployeeAssignment,
   type HVKKhataEntry,
   type HVKKhataSummary,
   type HVKRegistrationDraftFields,
   type HVKRegistrationResult,
+  type HVKShopFormTexts,
 } from './hvk_registration_models';
 import { postHVKForm } from './hvk_request_outcome';
 
@@ -117,6 +126,49 @@ function registrationDraftDocument(
 /** The nine texts of a shop registration, as the form gives them. */
 export type HVKRegistrationRequest = HVKRegistrationDraftFields;
 
+/** What one registration from the form ended in, and the account it was stored as. */
+export interface HVKShopRegistrationOutcome {
+  result: HVKRegistrationResult;
+  /** The workspace with the account stored after the answer. */
+  workspace: HVKWorkspace;
+  localId: string;
+}
+
+/**
+ * What a registration sends, to tell the same registration from another. It holds the password,
+ * so it is only ever compared in memory: an account's stored texts stand for what it sent.
+ */
+function registrationFingerprint(texts: HVKShopFormTexts): string {
+  return JSON.stringify(shopFormTexts(texts));
+}
+
+/** The registration an account sent that has had no answer yet, with the texts it holds. */
+function unansweredRegistration(shop: HVKShopAccount | undefined): UnansweredRequest | null {
+  return shop !== undefined && shop.registrationReference !== ''
+    ? { reference: shop.registrationReference, fingerprint: registrationFingerprint(shop) }
+    : null;
+}
+
+/** The account replaced in place when its local id is there, else put first. */
+function withShop(workspace: HVKWorkspace, account: HVKShopAccount): HVKWorkspace {
+  const shops = [...workspace.shops];
+  const index = shops.findIndex((shop) => shop.localId === account.localId);
+  if (index >= 0) shops[index] = account;
+  else shops.unshift(account);
+  return workspace.copyWith({ shops });
+}
+
+function shopAccount(
+  texts: HVKShopFormTexts,
+  state: { localId: string; remoteId: string; isSynced: boolean; registrationReference: string },
+): HVKShopAccount {
+  return new HVKShopAccount({
+    ...shopFormTexts(texts),
+    ...state,
+    lastUpdatedIso: localIsoString(),
+  });
+}
+
 /**
  * The HVK workspace on the device (shop accounts, khata entries), the shop form's draft and the
  * registration submit. Every change of the workspace is one read-modify-write step of the
@@ -165,13 +217,87 @@ export class HVKRegistrationService {
 
   /** Replaces the account with the same local id in place, else puts it first. */
   upsertShop(account: HVKShopAccount): Promise<HVKWorkspace> {
+    return this.updateWorkspace((workspace) => withShop(workspace, account));
+  }
+
+  /**
+   * Save Local: the form's texts as a local account (not synced, no server id), the edited one or
+   * a new one. A registration it sent that is still unanswered stays with it only while its texts
+   * are still the ones sent.
+   */
+  saveShopLocally(texts: HVKShopFormTexts, editingLocalId: string | null): Promise<HVKWorkspace> {
     return this.updateWorkspace((workspace) => {
-      const shops = [...workspace.shops];
-      const index = shops.findIndex((shop) => shop.localId === account.localId);
-      if (index >= 0) shops[index] = account;
-      else shops.unshift(account);
-      return workspace.copyWith({ shops });
+      const localId = editingLocalId ?? this.buildLocalId('hvk_shop');
+      const unanswered = unansweredRegistration(
+        workspace.shops.find((shop) => shop.localId === localId),
+      );
+      const stillSent = unanswered?.fingerprint === registrationFingerprint(texts);
+      return withShop(
+        workspace,
+        shopAccount(texts, {
+          localId,
+          remoteId: '',
+          isSynced: false,
+          registrationReference: stillSent ? unanswered!.reference : '',
+        }),
+      );
     });
+  }
+
+  /**
+   * Registers the form's shop: as the edited account or, when none is edited, as the account that
+   * holds an unanswered registration of the same texts (the page was left or the app restarted
+   * after an answer was lost), else as a new account. The same texts go again under the
+   * unanswered reference, so the server registers the shop once and answers with its id. The
+   * account is stored with its reference before the request leaves, and with the outcome after
+   * the answer (also when the page has closed): synced with the server's id on success, and
+   * keeping the reference while no answer has come. Never fails on the server's account; a
+   * failing store reaches the caller.
+   */
+  async registerShop(
+    texts: HVKShopFormTexts,
+    editingLocalId: string | null,
+  ): Promise<HVKShopRegistrationOutcome> {
+    const fingerprint = registrationFingerprint(texts);
+    let chosen: { localId: string; sent: UnansweredRequest } | undefined;
+    await this.updateWorkspace((workspace) => {
+      const stored =
+        editingLocalId !== null
+          ? workspace.shops.find((shop) => shop.localId === editingLocalId)
+          : workspace.shops.find(
+              (shop) => unansweredRegistration(shop)?.fingerprint === fingerprint,
+            );
+      chosen = {
+        localId: stored?.localId ?? editingLocalId ?? this.buildLocalId('hvk_shop'),
+        sent: requestToSend(unansweredRegistration(stored), fingerprint, () =>
+          clientRequestReference('HVKS'),
+        ),
+      };
+      // Until the answer decides, the account keeps whatever it had from the server.
+      return withShop(
+        workspace,
+        shopAccount(texts, {
+          localId: chosen.localId,
+          remoteId: stored?.remoteId ?? '',
+          isSynced: stored?.isSynced ?? false,
+          registrationReference: chosen.sent.reference,
+        }),
+      );
+    });
+    const { localId, sent } = chosen!;
+    const { result, answered } = await this.sendRegistration({
+      ...shopFormTexts(texts),
+      clientRequestReference: sent.reference,
+    });
+    const workspace = await this.upsertShop(
+      shopAccount(texts, {
+        localId,
+        remoteId: result.shopId ?? '',
+        isSynced: result.success,
+        registrationReference: keptAfterAttempt(sent, answered)?.reference ?? '',
+      }),
+    );
+    return { result, workspace, localId };
   }
 
   /** Removes the account, its khata entries and its password entry. */
@@ -187,8 +313,20 @@ export class HVKRegistrationService {
     );
   }
 
-  /** Never fails: a transport failure or refusal gives a failed result with its message. */
-  async submitRegistration(request: HVKRegistrationRequest): Promise<HVKRegistrationResult> {
+  /**
+   * Never fails: a transport failure or refusal gives a failed result with its message. A
+   * `clientRequestReference`, when given, goes with the shop so that the server registers a
+   * repeat of the same request once.
+   */
+  async submitRegistration(
+    request: HVKRegistrationRequest & { clientRequestReference?: string },
+  ): Promise<HVKRegistrationResult> {
+    return (await this.sendRegistration(request)).result;
+  }
+
+  private async sendRegistration(
+    request: HVKRegistrationRequest & { clientRequestReference?: string },
+  ): Promise<{ result: HVKRegistrationResult; answered: boolean }> {
     const outcome = await postHVKForm(
       this.apiClient,
       HVK_REGISTRATION_PATH,
@@ -202,6 +340,9 @@ export class HVKRegistrationService {
         employee_name: request.employeeName,
         employee_code: request.employeeCode,
         notes: request.notes,
+        ...(request.clientRequestReference !== undefined
+          ? { client_request_reference: request.clientRequestReference }
+          : {}),
       },
       ['shop_id', 'hvk_id', 'id'],
       { success: HVK_REGISTRATION_SUCCESS_MESSAGE, failure: HVK_REGISTRATION_FAILURE_MESSAGE },
@@ -212,7 +353,10 @@ export class HVKRegistrationService {
         debugLogFailure('HVK_REGISTRATION: draft not cleared: ', error),
       );
     }
-    return { success: outcome.success, message: outcome.message, shopId: outcome.id };
+    return {
+      result: { success: outcome.success, message: outcome.message, shopId: outcome.id },
+      answered: outcome.answered,
+    };
   }
 
   buildLocalId(prefix: string): string {

@@ -5,7 +5,6 @@ import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { displayFailure } from '../../../app/core/util/failure_text';
-import { localIsoString } from '../../../app/core/util/local_time';
 import { validatePhone, validateRequired } from '../../../app/core/validation/form_validators';
 import { AppForm, useFieldSet } from '../../../app/core/widgets/app_form';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
@@ -127,20 +126,10 @@ export function HVKRegistrationScreen() {
     setEditing(null);
   };
 
-  const shopFrom = (texts: HVKShopFormTexts, localId: string, synced: boolean, remoteId = '') =>
-    new HVKShopAccount({
-      ...texts,
-      localId,
-      remoteId,
-      isSynced: synced,
-      lastUpdatedIso: localIsoString(),
-    });
-
   const saveShopLocally = () =>
     submission.run(async () => {
       const texts = trimmedTexts(fields);
-      const localId = editing.current ?? service.buildLocalId('hvk_shop');
-      const saved = await service.upsertShop(shopFrom(texts, localId, false));
+      const saved = await service.saveShopLocally(texts, editing.current);
       void draft.save(new HVKRegistrationDraft(texts));
       if (!page.isMounted()) return;
       setWorkspace(saved);
@@ -157,14 +146,13 @@ export function HVKRegistrationScreen() {
       }
       attempt.sending();
       setErrorMessage(null);
-      const texts = trimmedTexts(fields);
-      const localId = editing.current ?? service.buildLocalId('hvk_shop');
-      const result = await service.submitRegistration(texts);
       // Stored whatever the outcome and even when the page has gone: the server may now know
       // this shop by its id. The account holds what was sent, not what was typed meanwhile.
-      const saved = await service.upsertShop(
-        shopFrom(texts, localId, result.success, result.shopId ?? ''),
-      );
+      const {
+        result,
+        workspace: saved,
+        localId,
+      } = await service.registerShop(trimmedTexts(fields), editing.current);
       if (!page.isMounted()) return;
       setWorkspace(saved);
       setErrorMessage(result.success ? null : result.message);
