@@ -20,3 +20,29 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
     unknown
   >;
 }
+
+/** The first answer given under each client request reference, beside the request it answered. */
+export type AnswerBook = Record<string, { request: string; answer: Record<string, unknown> }>;
+
+/**
+ * The answer for a repeat: the one given before under this reference to this same request (a
+ * request changed since, such as an edited sale, is no repeat). Undefined otherwise.
+ */
+export function repeatedAnswer(
+  book: AnswerBook,
+  ref: string,
+  request: unknown,
+): Record<string, unknown> | undefined {
+  const kept = ref === '' ? undefined : book[ref];
+  return kept !== undefined && kept.request === JSON.stringify(request) ? kept.answer : undefined;
+}
+
+export function rememberAnswer(
+  book: AnswerBook,
+  ref: string,
+  request: unknown,
+  answer: Record<string, unknown>,
+): Record<string, unknown> {
+  if (ref !== '') book[ref] = { request: JSON.stringify(request), answer };
+  return answer;
+}

@@ -1,6 +1,14 @@
 import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { StandInState } from '../state';
-import { bodyOf, DECIMAL_TEXT as DECIMAL, fieldText as text, refuse } from './request_reading';
+import {
+  bodyOf,
+  DECIMAL_TEXT as DECIMAL,
+  fieldText as text,
+  refuse,
+  rememberAnswer,
+  repeatedAnswer,
+  type AnswerBook,
+} from './request_reading';
 
 /** A vendor as the stand-in keeps it; vendors are told apart by their phone number. */
 export interface StandInVendor {
@@ -53,6 +61,8 @@ export interface VendorState {
   nextVendorNumber: number;
   nextProductNumber: number;
   nextSaleNumber: number;
+  /** The answers to the profile and sale submits, by their "client_request_ref". */
+  answers: AnswerBook;
 }
 
 const FEATURE = 'vendor';
@@ -66,6 +76,7 @@ export function vendorState(state: StandInState): VendorState {
     nextVendorNumber: 501,
     nextProductNumber: 9001,
     nextSaleNumber: 3001,
+    answers: {},
   }));
 }
 
@@ -131,9 +142,11 @@ const CONTACT_MISSING = 'Please give the vendor name, phone number and address.'
 /**
  * "/vendor_registration.php", three kinds of submission told apart by their body:
  * - JSON with an empty "sales": the vendor profile. Vendors are matched by phone number, so a
- *   repeat updates the same vendor; the answer carries "vendor_id".
- * - JSON with one sale in "sales": the sale, kept per vendor under its "local_id", so a repeat or
- *   an edited sale replaces the one already listed.
+ *   new submit updates the same vendor; the answer carries "vendor_id".
+ * - JSON with one sale in "sales": the sale, kept per vendor under its "local_id", so an edited
+ *   sale replaces the one already listed.
+ * - Both JSON kinds: a repeat of a request under the same "client_request_ref" gets the first
+ *   answer and changes nothing.
  * - Multipart form data: one product, its picture under "product_image". Products are kept under
  *   their "client_request_ref": a repeat answers the first result and lists nothing twice; a
  *   changed resubmit (an edited product) updates the listed product.
@@ -227,16 +240,19 @@ export function registerVendorRoutes(registrar: EndpointRegistrar): void {
     }
 
     const body = bodyOf(request);
+    const ref = text(body.client_request_ref);
+    const repeated = repeatedAnswer(vendors.answers, ref, body);
+    if (repeated) return repeated;
     const contact = contactOf(body);
     if (contact === null) return refuse(reply, 422, CONTACT_MISSING);
     const sales = Array.isArray(body.sales) ? body.sales : [];
     if (sales.length === 0) {
       const vendor = upsertVendor(vendors, contact, userId, false);
-      return {
+      return rememberAnswer(vendors.answers, ref, body, {
         status: true,
         message: 'Vendor profile saved successfully.',
         vendor_id: vendor.vendorId,
-      };
+      });
     }
 
     const sale = sales[0];
@@ -267,10 +283,10 @@ export function registerVendorRoutes(registrar: EndpointRegistrar): void {
         updatedAt: now,
       });
     }
-    return {
+    return rememberAnswer(vendors.answers, ref, body, {
       status: true,
       message: 'Vendor sale recorded successfully.',
       vendor_id: vendor.vendorId,
-    };
+    });
   });
 }

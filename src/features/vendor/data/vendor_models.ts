@@ -3,7 +3,7 @@
  * is kept as typed (quantities and amounts too) and parsed only where a number is needed; the
  * key order of each `toJson` is the stored format and the order of the request bodies.
  */
-import { isJsonMap, ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import { isJsonMap, objectUnder, ownValue, type JsonMap } from '../../../app/core/json/json_map';
 import { recordFlag, recordList, recordText } from '../../../app/core/json/stored_record';
 import {
   isOpenKhataBalance,
@@ -11,6 +11,11 @@ import {
   khataBalanceValue,
   type KhataTotals,
 } from '../../../app/core/money/khata_arithmetic';
+import {
+  unansweredRequestFromJson,
+  unansweredRequestJson,
+  type UnansweredRequest,
+} from '../../../app/core/network/unanswered_request';
 
 export interface VendorProfileFields {
   vendorId: string;
@@ -290,6 +295,8 @@ export class VendorWorkspace {
     readonly profile: VendorProfileDraft,
     readonly products: readonly VendorProductDraft[],
     readonly sales: readonly VendorSaleEntry[],
+    /** A profile submit that has had no answer yet: its reference and what it sent. */
+    readonly profileSubmit: UnansweredRequest | null = null,
   ) {}
 
   static readonly empty = new VendorWorkspace(VendorProfileDraft.empty, [], []);
@@ -298,11 +305,13 @@ export class VendorWorkspace {
     profile?: VendorProfileDraft;
     products?: readonly VendorProductDraft[];
     sales?: readonly VendorSaleEntry[];
+    profileSubmit?: UnansweredRequest | null;
   }): VendorWorkspace {
     return new VendorWorkspace(
       changes.profile ?? this.profile,
       changes.products ?? this.products,
       changes.sales ?? this.sales,
+      changes.profileSubmit !== undefined ? changes.profileSubmit : this.profileSubmit,
     );
   }
 
@@ -311,6 +320,7 @@ export class VendorWorkspace {
       profile: this.profile.toJson(),
       products: this.products.map((product) => product.toJson()),
       sales: this.sales.map((sale) => sale.toJson()),
+      ...(this.profileSubmit ? { profile_submit: unansweredRequestJson(this.profileSubmit) } : {}),
     };
   }
 
@@ -321,6 +331,7 @@ export class VendorWorkspace {
       isJsonMap(profile) ? VendorProfileDraft.fromJson(profile) : VendorProfileDraft.empty,
       recordList(map, 'products', VendorProductDraft.fromJson),
       recordList(map, 'sales', VendorSaleEntry.fromJson),
+      unansweredRequestFromJson(objectUnder(map, 'profile_submit')),
     );
   }
 }

@@ -12,7 +12,13 @@ import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { lastPathSegment } from '../../../app/core/util/file_name';
 import { localIdentifier } from '../../../app/core/util/local_id';
 import { localIsoString } from '../../../app/core/util/local_time';
+import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import { runSerially } from '../../../app/core/util/serial_queue';
+import {
+  keptAfterAttempt,
+  requestToSend,
+  type UnansweredRequest,
+} from '../../../app/core/network/unanswered_request';
 import {
   VendorProductDraft,
   VendorProfileDraft,
@@ -48,6 +54,8 @@ export interface VendorRegistrationRequest {
   notes: string;
   /** Sale objects in their stored JSON form. */
   sales?: readonly JsonMap[];
+  /** Sent last, when given, so that the server takes a repeat of the same request once. */
+  clientRequestRef?: string;
 }
 
 /** What a submit answered and the workspace stored after it. */
@@ -81,6 +89,23 @@ function upsertByLocalId<T extends { localId: string }>(list: readonly T[], reco
   if (index >= 0) next[index] = record;
   else next.unshift(record);
   return next;
+}
+
+/** What a profile submit sends, to tell a repeat of it from another profile. */
+function profileFingerprint(profile: VendorProfileDraft): string {
+  return JSON.stringify([
+    profile.vendorName,
+    profile.phoneNumber,
+    profile.address,
+    profile.email,
+    profile.notes,
+  ]);
+}
+
+/** The result of one post, and whether the server answered at all. */
+interface VendorPostOutcome {
+  result: VendorRegistrationResult;
+  answered: boolean;
 }
 
 /** The profile with the vendor id an answer carried; unchanged when it carried none. */
@@ -172,7 +197,11 @@ export class VendorRegistrationService {
     );
   }
 
-  submitRegistration(request: VendorRegistrationRequest): Promise<VendorRegistrationResult> {
+  async submitRegistration(request: VendorRegistrationRequest): Promise<VendorRegistrationResult> {
+    return (await this.postRegistration(request)).result;
+  }
+
+  private postRegistration(request: VendorRegistrationRequest): Promise<VendorPostOutcome> {
     return this.post(
       {
         vendor_name: request.vendorName,
@@ -187,21 +216,40 @@ export class VendorRegistrationService {
         email: request.email,
         notes: request.notes,
         sales: [...(request.sales ?? [])],
+        ...(request.clientRequestRef !== undefined
+          ? { client_request_ref: request.clientRequestRef }
+          : {}),
       },
       INFORMATION_TEXTS,
     );
   }
 
-  submitVendorProfile(profile: VendorProfileDraft): Promise<VendorRegistrationResult> {
-    return this.submitRegistration({
+  /** `clientRequestRef`, when given, goes with the profile (see `submitProfileAndStore`). */
+  async submitVendorProfile(
+    profile: VendorProfileDraft,
+    clientRequestRef?: string,
+  ): Promise<VendorRegistrationResult> {
+    return (await this.postProfile(profile, clientRequestRef)).result;
+  }
+
+  private postProfile(
+    profile: VendorProfileDraft,
+    clientRequestRef: string | undefined,
+  ): Promise<VendorPostOutcome> {
+    return this.postRegistration({
       vendorName: profile.vendorName,
       phoneNumber: profile.phoneNumber,
       address: profile.address,
       email: profile.email,
       notes: profile.notes,
+      clientRequestRef,
     });
   }
 
+  /**
+   * One sale. Its local id goes as "client_request_ref", the same on every submit of the sale, as
+   * a product's does, so the server takes a repeat once and an edited sale as a change of it.
+   */
   submitVendorSale(
     profile: VendorProfileDraft,
     sale: VendorSaleEntry,
@@ -213,6 +261,7 @@ export class VendorRegistrationService {
       email: profile.email,
       notes: sale.notes !== '' ? sale.notes : profile.notes,
       sales: [sale.toJson()],
+      clientRequestRef: sale.localId,
     });
   }
 
@@ -221,22 +270,37 @@ export class VendorRegistrationService {
    * goes as "client_request_ref", the same on every submit of the product, so the server takes a
    * repeat once.
    */
-  submitVendorProduct(
+  async submitVendorProduct(
     product: VendorProductDraft,
     profile: VendorProfileDraft,
   ): Promise<VendorRegistrationResult> {
-    return this.post(vendorProductForm(product, profile), PRODUCT_TEXTS);
+    return (await this.post(vendorProductForm(product, profile), PRODUCT_TEXTS)).result;
   }
 
   /**
    * Submits the profile, then stores it with the vendor id the answer carried, on success and on
-   * failure alike; the store runs even when the page that asked has closed. A failure of the
-   * store reaches the caller.
+   * failure alike; the store runs even when the page that asked has closed. The submit goes under
+   * a request reference that is stored, with what it sent, before the request leaves and until an
+   * answer comes: the same profile sent again after a lost answer, from a page opened anew or
+   * after a restart, goes under it, and the server saves it once and answers with the vendor id.
+   * A failure of the store reaches the caller.
    */
   async submitProfileAndStore(profile: VendorProfileDraft): Promise<VendorSubmitOutcome> {
-    const result = await this.submitVendorProfile(profile);
+    const fingerprint = profileFingerprint(profile);
+    let sent: UnansweredRequest | undefined;
+    await this.change((current) => {
+      sent = requestToSend(current.profileSubmit, fingerprint, () => clientRequestReference('VND'));
+      return current.copyWith({ profileSubmit: sent });
+    });
+    const { result, answered } = await this.postProfile(profile, sent!.reference);
     const workspace = await this.change((current) =>
-      current.copyWith({ profile: withAnsweredVendorId(current.profile, result) }),
+      current.copyWith({
+        profile: withAnsweredVendorId(current.profile, result),
+        profileSubmit:
+          current.profileSubmit?.reference === sent!.reference
+            ? keptAfterAttempt(sent!, answered)
+            : current.profileSubmit,
+      }),
     );
     return { result, workspace };
   }
@@ -301,11 +365,14 @@ export class VendorRegistrationService {
   private async post(
     data: JsonMap | MultipartForm,
     texts: { success: string; failure: string },
-  ): Promise<VendorRegistrationResult> {
+  ): Promise<VendorPostOutcome> {
     const answer = await postRequestForm(this.apiClient, VENDOR_REGISTRATION_PATH, data, texts);
     const vendorId =
       answer.answer === null ? '' : firstNonNullFieldText(answer.answer, ['vendor_id', 'id']);
-    return { success: answer.success, message: answer.message, vendorId: vendorId || null };
+    return {
+      result: { success: answer.success, message: answer.message, vendorId: vendorId || null },
+      answered: answer.answered,
+    };
   }
 
   /**

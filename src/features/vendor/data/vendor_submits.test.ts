@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FaultRule } from '../../../../server/faults';
 import { drawProductPicture } from '../../../../server/png';
 import { vendorState } from '../../../../server/routes/vendor_routes';
+import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
@@ -12,11 +13,13 @@ import {
   VendorProfileDraft,
   VendorSaleEntry,
   type VendorProductFields,
+  type VendorWorkspace,
 } from './vendor_models';
 import {
   VENDOR_REGISTRATION_PATH,
   VENDOR_WORKSPACE_KEY,
   VendorRegistrationService,
+  type VendorSubmitOutcome,
 } from './vendor_registration_service';
 
 const fixture = standInFixture();
@@ -85,7 +88,7 @@ function pictureFile(name: string): { path: string; bytes: Buffer } {
 
 describe('the profile and sale submits', () => {
   it('sends the profile as JSON in its key order without sales, and reads the vendor id', async () => {
-    const result = await service().submitVendorProfile(profile);
+    const { result } = await service().submitProfileAndStore(profile);
     expect(result).toEqual({
       success: true,
       message: 'Vendor profile saved successfully.',
@@ -105,9 +108,10 @@ describe('the profile and sale submits', () => {
       ['email', 'asif@example.com'],
       ['notes', 'Vendor notes'],
       ['sales', []],
+      ['client_request_ref', expect.stringMatching(/^VND-\d{13}-[A-Z0-9]{10}$/)],
     ]);
     // The same vendor again is the same vendor on the server.
-    await service().submitVendorProfile(profile);
+    await service().submitProfileAndStore(profile);
     expect(vendors().vendors).toHaveLength(1);
   });
 
@@ -121,6 +125,8 @@ describe('the profile and sale submits', () => {
     const [body] = sentBodies();
     expect(body.notes).toBe(sentNotes);
     expect(body.sales).toEqual([entry.toJson()]);
+    expect(Object.keys(body).slice(-2)).toEqual(['sales', 'client_request_ref']);
+    expect(body.client_request_ref).toBe('sale_1');
     expect(body).not.toHaveProperty('vendor_id');
   });
 
@@ -347,5 +353,71 @@ describe('submitting and keeping the outcome', () => {
     const failed = await vendor.submitProfileAndStore(profile);
     expect(failed.result.success).toBe(false);
     expect(failed.workspace.profile.vendorId).toBe('VND-501');
+  });
+});
+
+describe('a profile or sale whose answer was lost', () => {
+  const writes: [
+    string,
+    (vendor: VendorRegistrationService, stored: VendorWorkspace) => Promise<VendorSubmitOutcome>,
+    () => unknown[],
+  ][] = [
+    [
+      'profile',
+      (vendor, stored) => vendor.submitProfileAndStore(stored.profile),
+      () => vendors().vendors,
+    ],
+    [
+      'sale',
+      (vendor, stored) => vendor.submitSaleAndStore(stored.profile, stored.sales[0] ?? sale),
+      () => vendors().sales,
+    ],
+  ];
+  const sentRefs = () => sentBodies().map((body) => body.client_request_ref);
+
+  it.each(LOST_ANSWERS.flatMap((lost) => writes.map((write) => [lost, ...write] as const)))(
+    'after %s, a restart and the same %s, is kept once and told as saved',
+    async (lost, _kind, send, records) => {
+      await service().saveProfile(profile);
+      const first = await withLostAnswer(
+        fixture,
+        VENDOR_REGISTRATION_PATH,
+        lost,
+        async () => send(service(), await service().getWorkspace()),
+        () => records().length === 1,
+      );
+      expect(first.result.success).toBe(false);
+      const committed = JSON.stringify(records());
+
+      fixture.restart();
+      const again = await send(service(), await service().getWorkspace());
+      expect(again.result.success).toBe(true);
+      expect(again.workspace.profile.vendorId).toBe('VND-501');
+      expect(again.workspace.profileSubmit).toBeNull();
+      // The repeat was answered from the first submit and changed nothing on the server.
+      expect(sentRefs()[1]).toBe(sentRefs()[0]);
+      expect(JSON.stringify(records())).toBe(committed);
+    },
+  );
+
+  it('keeps the profile reference only while unanswered and for the profile it sent', async () => {
+    const vendor = service();
+    await vendor.saveProfile(profile);
+    fixture.standIn.faults.arm({ path: VENDOR_REGISTRATION_PATH, dropBeforeHandling: true });
+    const lost = await vendor.submitProfileAndStore(profile);
+    expect(lost.workspace.profileSubmit?.reference).toBe(sentRefs()[0]);
+    expect(JSON.parse(fixture.platform.keyValueStore.values.get(VENDOR_WORKSPACE_KEY)!)).toEqual(
+      expect.objectContaining({ profile_submit: expect.any(Object) }),
+    );
+
+    const edited = new VendorProfileDraft({ ...profile, address: 'Canal Road' });
+    fixture.standIn.faults.arm(answerWith({}, 500));
+    const failed = await vendor.submitProfileAndStore(edited);
+    expect(failed.workspace.profileSubmit).toBeNull();
+    await vendor.submitProfileAndStore(edited);
+
+    const [lostRef, editedRef, afterAnswerRef] = sentRefs();
+    expect(editedRef).not.toBe(lostRef);
+    expect(afterAnswerRef).not.toBe(editedRef);
   });
 });
