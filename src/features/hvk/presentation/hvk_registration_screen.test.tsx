@@ -194,6 +194,31 @@ describe('submitting', () => {
   });
 });
 
+describe('a registration whose answer was lost', () => {
+  it('is the same shop when its account is edited and sent again from a page opened anew', async () => {
+    const first = await openRegistration();
+    fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropAfterCommit: true });
+    type(FORM);
+    await press('hvk_submit_button');
+    expect(await screen.findByTestId('hvk_registration_error')).toHaveTextContent(
+      /Unable to submit HVK registration\./,
+    );
+    await act(async () => first.navigator.pop());
+
+    const { snackBars } = await openRegistration();
+    const [lost] = await storedShops();
+    await press('hvk_tab_shop_accounts');
+    await press(`hvk_shop_edit_${lost.localId}`);
+    await press('hvk_submit_button');
+    await waitFor(() => expect(snackBars).toContain('HVK shop registered successfully.'));
+
+    expect(hvkState(fixture.standIn.state).shops).toHaveLength(1);
+    expect((await storedShops()).map((s) => [s.localId, s.remoteId, s.isSynced])).toEqual([
+      [lost.localId, 'HVK-1001', true],
+    ]);
+  });
+});
+
 describe('the employees tab', () => {
   it('names an account without employee as unassigned and counts shops per employee', async () => {
     await service().upsertShop(shop('a', { employeeName: '', employeeCode: '' }));
