@@ -23,8 +23,8 @@ describe('stored copy read as an object', () => {
     ['a list', '[]', null],
     ['a number', '3', null],
     ['JSON text of an object', JSON.stringify('{"a":1}'), null],
-    ['text that is not JSON', '{broken', 'fails: SyntaxError'],
-    ['blanks', '  ', 'fails: SyntaxError'],
+    ['text that is not JSON', '{broken', null],
+    ['blanks', '  ', null],
   ])('%s', (_label, stored, expected) => {
     expect(outcome(() => storedObjectOrNull(stored))).toEqual(expected);
   });
@@ -84,11 +84,13 @@ describe('last-good copy', () => {
   it.each([
     ['nothing stored', undefined, 'offline'],
     ['an empty text stored', '', 'offline'],
-    ['a stored text that is not JSON', 'not json', SyntaxError],
-    ['a stored list', '[]', MESSAGE],
+    // A copy that no longer reads is no copy: the page gets the failure it can explain.
+    ['a stored text that is not JSON', 'not json', 'offline'],
+    ['a stored list', '[]', 'offline'],
+    ['a stored JSON text the acceptance refuses', JSON.stringify('not json'), 'offline'],
   ])('%s: the load fails with %p', async (_label, stored, expected) => {
     if (stored !== undefined) platform.keyValueStore.values.set(KEY, stored);
-    await expect(load(offline)).rejects.toThrow(expected as string);
+    await expect(load(offline)).rejects.toThrow(expected);
   });
 
   it('takes a variant for reading the stored copy and for the failure without one', async () => {

@@ -3,8 +3,8 @@
  * usable when the server is not. The copy is best effort: a fresh answer is shown even when
  * keeping its copy fails, and only the next accepted answer replaces a copy (it has no expiry).
  */
-import { isJsonMap, type JsonMap } from '../json/json_map';
-import { debugLogFailure } from '../util/debug_log';
+import { decodeJsonOrUndefined, isJsonMap, type JsonMap } from '../json/json_map';
+import { debugLog, debugLogFailure } from '../util/debug_log';
 import { SessionHelper } from './session_helper';
 
 /** Where one load keeps the JSON text of its last accepted answer. */
@@ -26,12 +26,12 @@ export function storedCopyUnder(
 }
 
 /**
- * A stored copy read strictly as an object: a text that decodes to anything but an object means
- * no copy; a text that is not JSON fails with the decoder's error.
+ * A stored copy read strictly as an object: a text that is not JSON, or that decodes to anything
+ * but an object, means no copy.
  */
 export function storedObjectOrNull(storedText: string | null | undefined): JsonMap | null {
   if (storedText === null || storedText === undefined || storedText === '') return null;
-  const decoded: unknown = JSON.parse(storedText);
+  const decoded = decodeJsonOrUndefined(storedText);
   return isJsonMap(decoded) ? decoded : null;
 }
 
@@ -47,8 +47,8 @@ export interface LastGoodCopyLoad<T> {
    */
   map: (accepted: JsonMap, fromCache: boolean) => T | Promise<T>;
   /**
-   * Turns a stored, non-empty text into the answer to map; null counts as no copy. By default
-   * the text is decoded and put through `accept`, and a failure there fails the load.
+   * Turns a stored, non-empty text into the answer to map; null counts as no copy, and so does a
+   * text it cannot read (it throws). By default the text is decoded and put through `accept`.
    */
   readStoredCopy?: (storedText: string) => JsonMap | null;
   /** What to throw when no copy is stored; by default the load's own failure, unchanged. */
@@ -64,8 +64,10 @@ export interface LastGoodCopyResult<T> {
 /**
  * Request, accept, store the whole accepted answer (before anything is read from it), map. When
  * the request, the acceptance or the mapping fails, the stored copy is mapped instead; with no
- * copy (nothing or "" stored) the failure passes on, and a failure while reading or mapping the
- * copy passes on in its place. A failure to store the copy is logged and changes nothing else.
+ * usable copy (nothing or "" stored, or a text that no longer reads as an answer) the load's own
+ * failure passes on, since that is what the page can explain and retry. A failure of the store
+ * itself, or of mapping a copy that did read, passes on in its place. A failure to store the copy
+ * is logged and changes nothing else.
  */
 export async function loadWithLastGoodCopy<T>(
   load: LastGoodCopyLoad<T>,
@@ -80,11 +82,23 @@ export async function loadWithLastGoodCopy<T>(
     return { value: await load.map(accepted, false), fromCache: false };
   } catch (failure) {
     const stored = await load.copy.read();
-    const copy =
-      stored === null || stored === ''
-        ? null
-        : (load.readStoredCopy ?? ((text: string) => load.accept(JSON.parse(text))))(stored);
+    const copy = stored === null || stored === '' ? null : readableCopy(load, stored);
     if (copy === null) throw load.failureWithoutCopy ? load.failureWithoutCopy(failure) : failure;
     return { value: await load.map(copy, true), fromCache: true };
+  }
+}
+
+/**
+ * The answer a stored text holds, or null when it holds none any more (not JSON, not an answer
+ * the load accepts): such a copy must not stand in the way of the load's own failure. The text
+ * stays as it is until the next accepted answer replaces it.
+ */
+function readableCopy<T>(load: LastGoodCopyLoad<T>, storedText: string): JsonMap | null {
+  try {
+    if (load.readStoredCopy) return load.readStoredCopy(storedText);
+    return load.accept(JSON.parse(storedText));
+  } catch {
+    debugLog('LAST_GOOD_COPY: a stored copy that no longer reads counts as none');
+    return null;
   }
 }

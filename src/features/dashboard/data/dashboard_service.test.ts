@@ -115,14 +115,14 @@ describe('the summary', () => {
     );
   });
 
-  it('fails with the decoding error when the stored copy is no longer JSON', async () => {
+  it('fails with the request’s own failure when the stored copy is no longer JSON', async () => {
     await member1();
     fixture.platform.keyValueStore.values.set(
       'cached_dashboard_wallets_payload_user:1001',
       '{oops',
     );
     fixture.standIn.faults.arm({ path: DASHBOARD_SUMMARY_PATH, status: 500 });
-    await expect(service().loadDashboardSummary()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(service().loadDashboardSummary()).rejects.toMatchObject({ statusCode: 500 });
   });
 
   it("never shows one member's copy to another member or to a guest", async () => {

@@ -1,7 +1,6 @@
 import { sendJson, startLoopbackServer } from '../../../../test/loopback_server';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
-import { ApiRequestError } from '../../../app/core/network/api_request_error';
 import { AppException } from '../../../app/core/util/failure_text';
 import { HomeService } from './home_service';
 import { normalizeTitleWithAliases } from './home_title';
@@ -218,17 +217,10 @@ describe('HomeService.loadHomeContent', () => {
     ['a list', '[]'],
     ['an empty text', ''],
     ['JSON null', 'null'],
+    ['text that is not JSON', '{broken'],
   ])('counts %s stored as nothing stored', async (_label, stored) => {
     fixture.platform.keyValueStore.values.set('cached_home_payload', stored);
     fixture.standIn.faults.arm({ path: '/content/home.php', status: 500 });
     await expect(new HomeService().loadHomeContent()).rejects.toThrow(/^Home API load failed: /);
-  });
-
-  it("fails with the decoder's own error for a stored copy that is not JSON", async () => {
-    fixture.platform.keyValueStore.values.set('cached_home_payload', '{broken');
-    fixture.standIn.faults.arm({ path: '/content/home.php', status: 500 });
-    const failure = await new HomeService().loadHomeContent().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SyntaxError);
-    expect(failure).not.toBeInstanceOf(ApiRequestError);
   });
 });

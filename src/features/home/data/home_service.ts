@@ -59,9 +59,9 @@ export class HomeService {
 
   /**
    * Fresh content with `fromCache` false; when the home document or the featured products
-   * cannot be had, the stored document with `fromCache` true. With nothing stored it fails with
-   * "Home API load failed: " and the cause; a stored copy that is not JSON fails with the
-   * decoder's error.
+   * cannot be had, the stored document with `fromCache` true. With no usable copy (nothing
+   * stored, or a copy that is not JSON of an object) it fails with "Home API load failed: " and
+   * the cause.
    */
   async loadHomeContent(): Promise<HomeLoadResult> {
     const document = this.apiClient.get(HOME_PATH);

@@ -107,8 +107,8 @@ describe("the member's last good copy", () => {
   it.each<[string, string | undefined, unknown]>([
     ['nothing', undefined, ApiRequestError],
     ['an empty text', '', ApiRequestError],
-    ['a list', '[]', AppException],
-    ['text that is not JSON', '{broken', SyntaxError],
+    ['a list', '[]', ApiRequestError],
+    ['text that is not JSON', '{broken', ApiRequestError],
   ])('with %s stored the load fails', async (_label, stored, failure) => {
     await member1();
     if (stored !== undefined)

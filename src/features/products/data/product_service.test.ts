@@ -196,11 +196,11 @@ describe('ProductService.loadProductsForCategory', () => {
     expect(refused).toEqual(new AppException('Unexpected product list response format.'));
   });
 
-  it("fails with the stored copy's own failure when that copy is broken", async () => {
+  it('fails with the request’s own failure when the stored copy is broken', async () => {
     fixture.platform.keyValueStore.values.set('cached_products_products', '{broken');
     fixture.standIn.faults.arm({ path: '/products/list.php', status: 500 });
     await expect(new ProductService().loadProductsForCategory('Products')).rejects.toBeInstanceOf(
-      SyntaxError,
+      ApiRequestError,
     );
   });
 });

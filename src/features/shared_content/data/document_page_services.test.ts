@@ -76,7 +76,7 @@ describe.each(PAGES)('$name', ({ load, path, key, message, sample }) => {
     ['nothing stored', undefined, ApiRequestError],
     ['an empty text', '', ApiRequestError],
     ['a list', '[]', ApiRequestError],
-    ['text that is not JSON', '{broken', SyntaxError],
+    ['text that is not JSON', '{broken', ApiRequestError],
   ])('with %s stored, the load fails', async (_label, stored, failure) => {
     if (stored !== undefined) fixture.platform.keyValueStore.values.set(key, stored);
     fixture.standIn.faults.arm({ path, status: 503 });
