@@ -586,3 +586,115 @@ describe('saving the attempt', () => {
     expect(fixture.platform.keyValueStore.values.get(attemptKey('guest'))).toBe(before);
   });
 });
+
+describe('reading a stored attempt', () => {
+  const STORED_REF = 'live_guest_1';
+  /** A prepared attempt for `request()`, the wallet order every case below submits. */
+  const prepared = () => ({
+    owner_scope: 'guest',
+    client_order_ref: STORED_REF,
+    request_fingerprint: buildRequestFingerprint('guest', request(), ''),
+    created_at_iso: localIsoString(),
+    order_id: null,
+    order_number: null,
+    receipt_uploaded: false,
+    receipt_file_url: null,
+    is_workflow_completed: false,
+  });
+  /** A JazzCash order still waiting for its receipt, which another cart must ask about. */
+  const awaitingReceipt = () => ({
+    ...prepared(),
+    request_fingerprint: buildRequestFingerprint(
+      'guest',
+      request({ paymentMethod: CheckoutPaymentMethod.jazzCash }),
+      '',
+    ),
+    order_id: '4105',
+  });
+  const waitingText = (order: string) =>
+    `Order #${order} is still waiting for its receipt. Do you want to place this cart as a new order?`;
+
+  type Expected =
+    | { asks: string }
+    | { sends: 'the stored reference' | 'a new reference' }
+    | { answers: Record<string, unknown> };
+
+  it.each<[string, Record<string, unknown>, Expected]>([
+    // A field of the wrong kind is missing, never its bracketed form.
+    [
+      'an order number that is an object',
+      { ...awaitingReceipt(), order_number: { a: 1 } },
+      { asks: waitingText('4105') },
+    ],
+    [
+      'an order number that is a list',
+      { ...awaitingReceipt(), order_number: ['TOV-1'] },
+      { asks: waitingText('4105') },
+    ],
+    [
+      'an order number kept as a number',
+      { ...awaitingReceipt(), order_number: 5001 },
+      { asks: waitingText('5001') },
+    ],
+    [
+      'a receipt address that is an object',
+      {
+        ...prepared(),
+        order_id: '4105',
+        order_number: 'TOV-1',
+        receipt_uploaded: true,
+        receipt_file_url: { a: 1 },
+        is_workflow_completed: true,
+      },
+      { answers: { success: true, orderId: '4105', orderNumber: 'TOV-1', receiptFileUrl: null } },
+    ],
+    // No order to resume: the attempt sends its own request again rather than finishing an
+    // order that does not exist.
+    [
+      'an order id that is an object',
+      { ...prepared(), order_id: { a: 1 } },
+      { sends: 'the stored reference' },
+    ],
+    // Nothing left that can continue the attempt: it reads as none and a new one begins.
+    [
+      'a finished workflow whose order id is an object',
+      { ...prepared(), order_id: { a: 1 }, is_workflow_completed: true },
+      { sends: 'a new reference' },
+    ],
+    [
+      'a finished workflow without an order',
+      { ...prepared(), is_workflow_completed: true },
+      { sends: 'a new reference' },
+    ],
+    [
+      'an owner scope that is a list',
+      { ...prepared(), owner_scope: ['guest'] },
+      { sends: 'a new reference' },
+    ],
+    [
+      'a reference that is an object',
+      { ...prepared(), client_order_ref: { a: 1 } },
+      { sends: 'a new reference' },
+    ],
+    [
+      'a reference that is a flag',
+      { ...prepared(), client_order_ref: true },
+      { sends: 'a new reference' },
+    ],
+  ])('%s', async (_label, record, expected) => {
+    fixture.platform.keyValueStore.values.set(attemptKey('guest'), JSON.stringify(record));
+    const result = await checkout().submitOrder(request());
+    if ('asks' in expected) {
+      expect(result).toMatchObject({ success: false, message: expected.asks });
+      expect(sentRefs()).toEqual([]);
+    } else if ('answers' in expected) {
+      expect(result).toMatchObject(expected.answers);
+      expect(sentRefs()).toEqual([]);
+    } else {
+      expect(result).toMatchObject({ success: true, orderId: '5001' });
+      expect(sentRefs()).toHaveLength(1);
+      if (expected.sends === 'the stored reference') expect(sentRefs()).toEqual([STORED_REF]);
+      else expect(sentRefs()[0]).toMatch(/^live_guest_(?!1$)\d+$/);
+    }
+  });
+});

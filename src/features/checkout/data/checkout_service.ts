@@ -1,10 +1,5 @@
 import { isTrueOrTrueText } from '../../../app/core/json/answer_outcome';
-import {
-  fieldText,
-  optionalFieldText,
-  optionalValueText,
-  valueText,
-} from '../../../app/core/json/json_fields';
+import { fieldText, optionalFieldText } from '../../../app/core/json/json_fields';
 import {
   acceptMap,
   decodeJsonOrUndefined,
@@ -12,6 +7,7 @@ import {
   objectUnder,
   type JsonMap,
 } from '../../../app/core/json/json_map';
+import { recordFlag, recordScalarText } from '../../../app/core/json/stored_record';
 import type { ApiClient } from '../../../app/core/network/api_client';
 import { isApiRequestError } from '../../../app/core/network/api_request_error';
 import { MultipartForm } from '../../../app/core/network/multipart_form';
@@ -329,19 +325,27 @@ class CheckoutAttemptRecord {
     readonly createAnswered: boolean = false,
   ) {}
 
-  static fromMap(map: JsonMap): CheckoutAttemptRecord {
-    return new CheckoutAttemptRecord(
-      valueText(map.owner_scope),
-      valueText(map.client_order_ref),
-      valueText(map.request_fingerprint),
-      valueText(map.created_at_iso),
-      optionalValueText(map.order_id),
-      optionalValueText(map.order_number),
-      isTrueOrTrueText(map.receipt_uploaded),
-      optionalValueText(map.receipt_file_url),
-      isTrueOrTrueText(map.is_workflow_completed),
-      isTrueOrTrueText(map.create_answered),
+  /**
+   * A field of the wrong kind reads as missing. What is left is no attempt (null) when it can
+   * neither resume an order nor resend a request: no order and no reference to send again, or a
+   * finished workflow without its order, which would answer a checkout as placed with none.
+   */
+  static fromMap(map: JsonMap): CheckoutAttemptRecord | null {
+    const record = new CheckoutAttemptRecord(
+      recordScalarText(map, 'owner_scope') ?? '',
+      recordScalarText(map, 'client_order_ref') ?? '',
+      recordScalarText(map, 'request_fingerprint') ?? '',
+      recordScalarText(map, 'created_at_iso') ?? '',
+      recordScalarText(map, 'order_id'),
+      recordScalarText(map, 'order_number'),
+      recordFlag(map, 'receipt_uploaded'),
+      recordScalarText(map, 'receipt_file_url'),
+      recordFlag(map, 'is_workflow_completed'),
+      recordFlag(map, 'create_answered'),
     );
+    if (record.hasServerOrder) return record;
+    if (record.isWorkflowCompleted || record.clientOrderRef.trim() === '') return null;
+    return record;
   }
 
   toMap(): JsonMap {
@@ -839,7 +843,7 @@ export class CheckoutService {
     const decoded = decodeJsonOrUndefined(text);
     if (!isJsonMap(decoded)) return null;
     const record = CheckoutAttemptRecord.fromMap(decoded);
-    return record.ownerScope === scope ? record : null;
+    return record?.ownerScope === scope ? record : null;
   }
 
   private async _persistCheckoutAttemptOrThrow(
