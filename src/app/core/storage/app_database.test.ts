@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { installNodePlatform, type NodePlatform } from '../platform/testing';
-import { AppDatabase, DATABASE_NAME } from './app_database';
+import { AppDatabase, cartColumnsOnlyANewerVersionFills, DATABASE_NAME } from './app_database';
 
 let platform: NodePlatform;
 
@@ -211,5 +211,27 @@ describe('AppDatabase', () => {
     const db = await AppDatabase.instance.database;
     expect(await cartKey()).toEqual(['owner_scope', 'product_id']);
     expect(await db.rawQuery('SELECT product_id FROM cart_items')).toEqual([{ product_id: 'p1' }]);
+  });
+});
+
+describe('cart columns only a newer release fills', () => {
+  const column = (name: string, notnull: number, dflt_value: string | null) => ({
+    name,
+    notnull,
+    dflt_value,
+    pk: 0,
+  });
+  it.each([
+    ['one of ours, however strict', [column('title', 1, null)], []],
+    ['a new column that may stay empty', [column('colour', 0, null)], []],
+    ['a new required column with a default', [column('colour', 1, "'red'")], []],
+    ['a new required column without one', [column('colour', 1, null)], ['colour']],
+    [
+      'several, in table order',
+      [column('size', 1, null), column('title', 1, null), column('colour', 1, null)],
+      ['size', 'colour'],
+    ],
+  ])('%s', (_label, info, expected) => {
+    expect(cartColumnsOnlyANewerVersionFills(info)).toEqual(expected);
   });
 });

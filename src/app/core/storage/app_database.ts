@@ -65,7 +65,30 @@ const cartItemsDefinition = (table: string) => `CREATE TABLE IF NOT EXISTS ${tab
   PRIMARY KEY (owner_scope, product_id)
 )`;
 
-type TableInfoRow = { name?: unknown; pk?: unknown };
+/** One column as "PRAGMA table_info" lists it. */
+export type TableInfoRow = {
+  name?: unknown;
+  pk?: unknown;
+  notnull?: unknown;
+  dflt_value?: unknown;
+};
+
+/**
+ * The columns of a cart table that a later release of the app added and that no row of ours can
+ * be written without: unknown here, NOT NULL, and with no default. Every insert we make would
+ * fail on them, so only that release can change such a cart.
+ */
+export function cartColumnsOnlyANewerVersionFills(tableInfo: readonly TableInfoRow[]): string[] {
+  const ours = new Set<string>(CART_ITEMS_COLUMNS);
+  return tableInfo
+    .filter(
+      (row) =>
+        !ours.has(String(row.name ?? '')) &&
+        Number(row.notnull ?? 0) !== 0 &&
+        (row.dflt_value === null || row.dflt_value === undefined),
+    )
+    .map((row) => String(row.name ?? ''));
+}
 
 /**
  * The one SQLite database of the device: the cart (`cart_items`), the pending offline orders

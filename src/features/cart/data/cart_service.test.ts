@@ -1,10 +1,11 @@
-import { cart } from '../../../../test/cart_fixtures';
+import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   adoptOwnerlessRows,
+  CartFromNewerVersionException,
   CartService,
   type CartProductDetailFields,
   type CartProductItemFields,
@@ -322,6 +323,52 @@ describe('stored data from older releases', () => {
     expect((await cart().getCartSummary()).items.map((l) => l.productId)).toEqual(['good']);
     await cart().increaseQuantity('good');
     expect((await table()).map((r) => [r.product_id, r.quantity])).toEqual([['good', 2]]);
+  });
+});
+
+describe('a cart written by a later release', () => {
+  const everyRow = async () =>
+    (await AppDatabase.instance.database).rawQuery(
+      'SELECT * FROM cart_items ORDER BY owner_scope, product_id',
+    );
+
+  it('reads the cart, adopting nothing and moving no older cart into it', async () => {
+    seedCartOfANewerRelease(platform.directory);
+    platform.keyValueStore.values.set(
+      'local_cart_payload',
+      JSON.stringify([{ product_id: 'old', title: 'Old', quantity: 1 }]),
+    );
+    const rows = await everyRow();
+    const summary = await cart().getCartSummary();
+    expect(summary.items.map((l) => [l.productId, l.quantity])).toEqual([['p1', 2]]);
+    await signIn('5');
+    expect((await cart().getCartSummary()).isEmpty).toBe(true);
+    expect(await everyRow()).toEqual(rows);
+    expect(platform.keyValueStore.values.get('local_cart_payload')).toContain('"old"');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['adding a product', () => cart().addFromProductItem(item({ id: 'p2' }))],
+    ['adding it again', () => cart().addFromProductItem(item({ id: 'p1' }))],
+    ['raising a line', () => cart().increaseQuantity('p1')],
+    ['lowering a line', () => cart().decreaseQuantity('p1')],
+    ['removing a line', () => cart().removeItem('p1')],
+    ['emptying the cart', () => cart().clearCart()],
+    [
+      'taking an order’s lines',
+      () => cart().takeOrderedLines('guest', [{ productId: 'p1', quantity: 2 }]),
+    ],
+  ])('%s says the app must be updated and changes nothing', async (_label, change) => {
+    seedCartOfANewerRelease(platform.directory);
+    const rows = await everyRow();
+    const before = revision();
+    const failure = await change().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CartFromNewerVersionException);
+    expect((failure as Error).message).toBe(
+      'This cart was saved by a newer version of TOVRA. Update the app to change it.',
+    );
+    expect(await everyRow()).toEqual(rows);
+    expect(revision()).toBe(before);
   });
 });
 

@@ -1,7 +1,11 @@
 import { decodeJsonOrUndefined, isJsonMap } from '../../../app/core/json/json_map';
 import { parseStrictDecimal } from '../../../app/core/money/strict_decimal';
 import type { SqlRow, SqlValue } from '../../../app/core/platform/types';
-import type { AppDatabase } from '../../../app/core/storage/app_database';
+import {
+  cartColumnsOnlyANewerVersionFills,
+  type AppDatabase,
+  type TableInfoRow,
+} from '../../../app/core/storage/app_database';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { SqlDatabase, SqlExecutor } from '../../../app/core/storage/sql_database';
 import { debugLog } from '../../../app/core/util/debug_log';
@@ -38,6 +42,25 @@ export const CART_QUEUE_KEY = 'cart_items';
 export const LEGACY_CART_PAYLOAD_KEY = 'local_cart_payload';
 export const INCOMPLETE_PRODUCT_MESSAGE =
   'Unable to add product because product data is incomplete.';
+export const CART_FROM_NEWER_VERSION_MESSAGE =
+  'This cart was saved by a newer version of TOVRA. Update the app to change it.';
+
+/**
+ * The cart table has columns a later release added that our rows cannot fill (the app was
+ * downgraded, or a backup restored from a newer phone). Reading works; every change is refused
+ * before anything is written, so the newer release finds its cart as it left it.
+ */
+export class CartFromNewerVersionException extends AppException {
+  constructor(readonly columns: readonly string[]) {
+    super(CART_FROM_NEWER_VERSION_MESSAGE);
+    this.name = 'CartFromNewerVersionException';
+  }
+}
+
+/** What a page says when a change of the cart failed: the reason when the user can act on it. */
+export function cartChangeFailureText(error: unknown, fallback: string): string {
+  return error instanceof CartFromNewerVersionException ? error.message : fallback;
+}
 
 const READ_ORDER = 'updated_at DESC, product_id ASC';
 const STORED_COLUMNS = [...CART_LINE_COLUMNS, 'owner_scope', 'updated_at'] as const;
@@ -161,9 +184,35 @@ async function readStoredLines(sql: SqlExecutor, scope: string): Promise<CartIte
   return lines;
 }
 
+interface CartSchema {
+  /** The table's listing as the log shows it. */
+  listing: string;
+  /** Columns only a later release can fill; while there are any, the cart is read-only. */
+  newerColumns: string[];
+}
+
 // The table's columns are repaired when a connection opens and do not change while it is open,
 // so each connection lists them once; every read and edit still logs the listing.
-const schemaTexts = new WeakMap<SqlDatabase, string>();
+const cartSchemas = new WeakMap<SqlDatabase, CartSchema>();
+
+async function cartSchemaOf(connection: SqlDatabase, sql: SqlExecutor): Promise<CartSchema> {
+  let schema = cartSchemas.get(connection);
+  if (schema === undefined) {
+    const info = await sql.rawQuery<TableInfoRow>('PRAGMA table_info(cart_items)');
+    schema = { listing: textForm(info), newerColumns: cartColumnsOnlyANewerVersionFills(info) };
+    cartSchemas.set(connection, schema);
+  }
+  return schema;
+}
+
+/** Refuses a change before it begins when only a later release can write this cart's rows. */
+async function refuseChangeOfNewerCart(db: SqlDatabase): Promise<void> {
+  const { newerColumns } = await cartSchemaOf(db, db);
+  if (newerColumns.length > 0) {
+    debugLog(`CART_DB: cart_items has columns of a newer version: ${newerColumns.join(', ')}`);
+    throw new CartFromNewerVersionException(newerColumns);
+  }
+}
 
 /**
  * What the connection has changed so far and the database's version as other connections
@@ -210,6 +259,12 @@ function countOf(rows: readonly SqlRow[]): number {
   if (!first) return 0;
   const value = Object.values(first)[0];
   return typeof value === 'number' ? value : Number(value ?? 0) || 0;
+}
+
+async function scopeRowCount(sql: SqlExecutor, scope: string): Promise<number> {
+  return countOf(
+    await sql.rawQuery('SELECT COUNT(*) FROM cart_items WHERE owner_scope = ?', [scope]),
+  );
 }
 
 type StoredRow = Record<string, SqlValue>;
@@ -315,6 +370,7 @@ export class CartService {
   clearCart(): Promise<void> {
     return runSerially(CART_QUEUE_KEY, async () => {
       const db = await this.database.database;
+      await refuseChangeOfNewerCart(db);
       const scope = await this._resolveCartScope();
       await db.transaction(async (tx) => {
         await this._claimLegacyRowsIfNeeded(tx, (body) => body(tx), scope);
@@ -338,6 +394,7 @@ export class CartService {
     return runSerially(CART_QUEUE_KEY, async () => {
       if (intoScope === scope) return;
       const db = await this.database.database;
+      await refuseChangeOfNewerCart(db);
       let changed = false;
       await db.transaction(async (tx) => {
         const now = localIsoString();
@@ -403,10 +460,7 @@ export class CartService {
     batch: CartUnit['batch'],
     scope: string,
   ): Promise<boolean> {
-    const own = countOf(
-      await sql.rawQuery('SELECT COUNT(*) FROM cart_items WHERE owner_scope = ?', [scope]),
-    );
-    if (own !== 0) return true;
+    if ((await scopeRowCount(sql, scope)) !== 0) return true;
     const ownerless = countOf(
       await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"),
     );
@@ -420,13 +474,13 @@ export class CartService {
    */
   private async _openScope(unit: CartUnit, scope: string): Promise<boolean> {
     debugLog('CART_DB: after DB open');
-    let schema = schemaTexts.get(unit.connection);
-    if (schema === undefined) {
-      schema = textForm(await unit.sql.rawQuery('PRAGMA table_info(cart_items)'));
-      schemaTexts.set(unit.connection, schema);
-    }
-    debugLog(`CART_DB: cart_items schema after repair: ${schema}`);
+    const schema = await cartSchemaOf(unit.connection, unit.sql);
+    debugLog(`CART_DB: cart_items schema after repair: ${schema.listing}`);
     debugLog('CART_DB: after schema repair');
+    if (schema.newerColumns.length > 0) {
+      // Adopting rows would write them; a read of such a cart shows what is there and no more.
+      return (await scopeRowCount(unit.sql, scope)) > 0;
+    }
     return this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope);
   }
 
@@ -453,8 +507,12 @@ export class CartService {
       logStack(error);
       rows = await unit.sql.query('cart_items', scopeRows);
     }
-    if (rows.length === 0)
+    if (rows.length === 0) {
+      // An older release's cart cannot move into a table only a newer one can write; it waits.
+      const { newerColumns } = await cartSchemaOf(unit.connection, unit.sql);
+      if (newerColumns.length > 0) return { lines: [], asStored: false };
       return { lines: await this._migrateLegacyCartPayload(unit, scope), asStored: false };
+    }
 
     const lines: CartItem[] = [];
     let asStored = true;
@@ -554,6 +612,7 @@ export class CartService {
   private _edit(plan: EditPlan): Promise<void> {
     return runSerially(CART_QUEUE_KEY, async () => {
       const db = await this.database.database;
+      await refuseChangeOfNewerCart(db);
       const scope = await this._resolveCartScope();
       const deferred: AfterCommit[] = [];
       const write: WriteAttempt = { describe: null };

@@ -1,14 +1,14 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { cart } from '../../../../test/cart_fixtures';
+import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AppDatabase } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import type { CartProductItemFields } from '../data/cart_service';
 
-standInFixture();
+const fixture = standInFixture();
 
 const product = (fields: Partial<CartProductItemFields> & { id: string }) =>
   productItem({ title: `Product ${fields.id}`, ...fields });
@@ -169,6 +169,19 @@ describe('cart page', () => {
     fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 300 } } });
     expect(within(card).getByTestId('cart_controls_stacked')).toBeTruthy();
     expect(within(card).getByTestId('cart_item_picture')).toHaveStyle({ width: 92, height: 92 });
+  });
+
+  it('says why a cart a newer release saved cannot be changed, and keeps its lines', async () => {
+    seedCartOfANewerRelease(fixture.platform.directory);
+    await openCart();
+    const card = await screen.findByTestId('cart_item_p1');
+    fireEvent.press(within(card).getByLabelText('Increase quantity'));
+    expect(
+      await screen.findByText(
+        'This cart was saved by a newer version of TOVRA. Update the app to change it.',
+      ),
+    ).toBeTruthy();
+    expect(within(card).getByTestId('cart_item_quantity')).toHaveTextContent('2');
   });
 
   it('shows the failure of a read with a retry', async () => {

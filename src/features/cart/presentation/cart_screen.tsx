@@ -30,7 +30,7 @@ import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_head
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { CartItem, CartSummary } from '../data/cart_models';
-import { CartService } from '../data/cart_service';
+import { CartFromNewerVersionException, CartService } from '../data/cart_service';
 import { pkrAmountText, plainAmountText } from '../../../app/core/money/amount_display';
 import { cartLineFigures } from '../data/cart_figures';
 
@@ -60,12 +60,17 @@ export function CartScreen() {
     [reload],
   );
 
-  /** A failed edit is not reported: the reload is skipped and the lines on screen stay. */
+  /**
+   * A failed edit is not reported: the reload is skipped and the lines on screen stay. A cart
+   * that only a newer release may change says so, since every tap would fail the same way.
+   */
   const runEdit = async (edit: () => Promise<void>) => {
     ownEdits.current += 1;
     try {
       await edit();
-    } catch {
+    } catch (error) {
+      if (error instanceof CartFromNewerVersionException && page.isMounted())
+        page.messenger.showSnackBar(error.message);
       return;
     } finally {
       ownEdits.current -= 1;

@@ -34,7 +34,7 @@ import {
   ProductListRouteArgs,
   ProductSearchRouteArgs,
 } from '../../../app/routes/routes';
-import { CartService } from '../../cart/data/cart_service';
+import { cartChangeFailureText, CartService } from '../../cart/data/cart_service';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeContent, HomeLinkItem, HomeLoadResult, HomeMenuItem } from '../data/home_models';
 import { HomeService } from '../data/home_service';
@@ -256,7 +256,7 @@ function useHomeShellBodyState() {
           return `${product.title} added to cart.`;
         } catch (failure) {
           debugLogFailure('HOME_ADD_TO_CART_ERROR: ', failure);
-          return HOME_ADD_FAILED_TEXT;
+          return cartChangeFailureText(failure, HOME_ADD_FAILED_TEXT);
         }
       }),
     [runGuarded, services],

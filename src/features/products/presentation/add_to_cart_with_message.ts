@@ -1,9 +1,11 @@
 import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { cartChangeFailureText } from '../../cart/data/cart_service';
 import { ADD_TO_CART_FAILED_MESSAGE, addedToCartMessage } from './product_browsing_rules';
 
 /**
  * Puts a product into the cart and resolves with what the page then says: that it was added, or,
- * after a logged failure, that it could not be. Never rejects.
+ * after a logged failure, that it could not be (and why, when the user can act on it). Never
+ * rejects.
  */
 export async function addToCartWithMessage(
   title: string,
@@ -14,6 +16,6 @@ export async function addToCartWithMessage(
     return addedToCartMessage(title);
   } catch (error) {
     debugLogFailure('ADD_TO_CART_ERROR: ', error);
-    return ADD_TO_CART_FAILED_MESSAGE;
+    return cartChangeFailureText(error, ADD_TO_CART_FAILED_MESSAGE);
   }
 }

@@ -1,7 +1,7 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { cart } from '../../../../test/cart_fixtures';
+import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
@@ -128,6 +128,22 @@ describe('product list', () => {
       fixture.platform.records.logs.some((line) => line.startsWith('ADD_TO_CART_ERROR: ')),
     ).toBe(true);
     expect(screen.getByTestId('product_add_to_cart_101')).not.toBeDisabled();
+  });
+
+  it('says so when the cart was saved by a newer release of the app', async () => {
+    seedCartOfANewerRelease(fixture.platform.directory);
+    const { navigator, snackBars } = renderAppFrame();
+    const shown = recordSnackBars(snackBars);
+    await push(navigator, '/product-list', 'Products');
+    fireEvent.press(await screen.findByTestId('product_add_to_cart_101', {}, LOADED));
+    await waitFor(
+      () =>
+        expect(shown).toEqual([
+          'This cart was saved by a newer version of TOVRA. Update the app to change it.',
+        ]),
+      LOADED,
+    );
+    expect(await cartLines()).toEqual(['p1 x2']);
   });
 
   it('shows the last saved list with its banner, and its own text when there is none', async () => {
