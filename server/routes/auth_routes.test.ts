@@ -40,6 +40,7 @@ describe('the sign-in stand-in with the real service', () => {
       authenticated: true,
       policyAcceptanceRequired: true,
       restoredFromLocalSession: false,
+      sessionEnded: false,
     });
 
     const policy = await service.fetchPolicy();

@@ -1,21 +1,40 @@
+import type { ServerResponse } from 'node:http';
+
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadsFinished } from '../../test/app_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../test/loopback_server';
 import { TovraApp } from './app';
-import { installNodePlatform, type NodePlatform } from './core/platform/testing';
+import {
+  installNodePlatform,
+  shortenTimeoutsForStall,
+  type NodePlatform,
+} from './core/platform/testing';
 import { SessionHelper } from './core/storage/session_helper';
 
 let server: LoopbackServer;
 let platform: NodePlatform;
-let refreshAnswer: { status: number; body: unknown };
+/** The refresh's answer, or 'hold': kept unanswered in `heldRefresh` until the test answers. */
+let refreshAnswer: { status: number; body: unknown } | 'hold';
+let heldRefresh: ServerResponse | null;
+/** Every other request goes unanswered (a stalled network) instead of a 404. */
+let othersStall: boolean;
+/** Runs as each request arrives, before it is answered or held. */
+let onRequest: (url: string) => void;
 
 beforeEach(async () => {
   refreshAnswer = { status: 200, body: {} };
+  heldRefresh = null;
+  othersStall = false;
+  onRequest = () => undefined;
   server = await startLoopbackServer((request, response) => {
-    if (request.url === '/api/auth/refresh-session.php')
-      sendJson(response, refreshAnswer.status, refreshAnswer.body);
-    else sendJson(response, 404, { message: 'not here' });
+    onRequest(request.url);
+    if (request.url === '/api/auth/refresh-session.php') {
+      if (refreshAnswer === 'hold') heldRefresh = response;
+      else sendJson(response, refreshAnswer.status, refreshAnswer.body);
+      return;
+    }
+    if (!othersStall) sendJson(response, 404, { message: 'not here' });
   });
   platform = installNodePlatform({ serviceHost: server.host });
 });
@@ -79,7 +98,9 @@ describe('start-up', () => {
     expect(startupRequests().map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['POST', '/api/auth/refresh-session.php', 'Bearer token-1'],
     ]);
-    expect(platform.credentialStorage.values.get('auth_token')).toBe('token-2');
+    await waitFor(() =>
+      expect(platform.credentialStorage.values.get('auth_token')).toBe('token-2'),
+    );
   });
 
   it('with a saved session and no accepted policy opens the policy page', async () => {
@@ -105,8 +126,9 @@ describe('start-up', () => {
     await session.saveAcceptedPolicyVersion('v3');
     refreshAnswer = { status: 401, body: { message: 'token_expired' } };
     await startApp();
+    // The member's pages go: a fresh home page alone, for a guest.
+    await waitFor(() => expect(shownPages()).toEqual(['HomeShellScreen']));
     await homeSettled();
-    expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
     expect(platform.credentialStorage.values.has('auth_token')).toBe(false);
     expect(platform.keyValueStore.values.has('policy_accepted_version')).toBe(false);
   });
@@ -117,6 +139,65 @@ describe('start-up', () => {
     await startApp();
     await homeSettled();
     expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
+  });
+});
+
+describe('start-up while the server does not answer', () => {
+  const SAVED_COPY_BANNER =
+    'Showing last saved home content because the latest content could not be loaded.';
+
+  beforeEach(async () => {
+    const session = new SessionHelper();
+    await session.saveSession('token-1', '7', 'Amina');
+    await session.saveAcceptedPolicyVersion('v3');
+    await session.saveGenericCachedPayload(
+      'cached_home_payload',
+      JSON.stringify({ data: { search_hint: 'Saved hint' } }),
+    );
+    refreshAnswer = 'hold';
+  });
+
+  it('shows the stored home copy while the session check is still waiting', async () => {
+    othersStall = true;
+    let refreshOpenWhenHomeAsked: boolean | null = null;
+    onRequest = (url) => {
+      if (url === '/api/auth/refresh-session.php') {
+        // The refresh is on its way with the normal limit; requests sent from here on (the home
+        // page's, unless one beat it here) give up soon.
+        shortenTimeoutsForStall(platform, { receiveMs: 300 });
+      } else if (url === '/api/content/home.php') {
+        refreshOpenWhenHomeAsked = heldRefresh !== null && !heldRefresh.closed;
+      }
+    };
+    render(<TovraApp />);
+    // Well within one normal time-out, unless the home request went out first with the normal
+    // limit; then the copy comes after that one time-out, still without waiting for the refresh.
+    expect(await screen.findByText(SAVED_COPY_BANNER, {}, { timeout: 45_000 })).toBeTruthy();
+    expect(refreshOpenWhenHomeAsked).toBe(true);
+    expect(platform.credentialStorage.values.get('auth_token')).toBe('token-1');
+  });
+
+  it('takes the member out to a guest home page when the late answer ends the session', async () => {
+    await startApp();
+    await homeSettled();
+    expect(shownPages()).toEqual(['HomeShellScreen', 'HomeShellScreen']);
+    await waitFor(() => expect(heldRefresh).not.toBeNull());
+    sendJson(heldRefresh!, 401, { message: 'token_expired' });
+    await waitFor(() => expect(shownPages()).toEqual(['HomeShellScreen']));
+    await homeSettled();
+    expect(platform.credentialStorage.values.has('auth_token')).toBe(false);
+  });
+
+  it('leaves the page a launch link opened when the late answer ends the session', async () => {
+    platform.incomingLinks.initial = `http://${server.host}/app-link?target=product&product_id=101`;
+    render(<TovraApp />);
+    expect(
+      await screen.findByText('Unable to load product detail right now. Please try again.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(heldRefresh).not.toBeNull());
+    sendJson(heldRefresh!, 401, { message: 'token_expired' });
+    await waitFor(() => expect(platform.credentialStorage.values.has('auth_token')).toBe(false));
+    expect(shownPages()).toEqual(['another page']);
   });
 });
 

@@ -18,16 +18,20 @@ import { AuthService, SessionRestoreResult } from './auth_service';
 type Answer =
   | { status?: number; json?: unknown; raw?: string; contentType?: string }
   | 'drop connection'
-  | 'never answer';
+  | 'never answer'
+  | 'hold';
 
 let server: LoopbackServer;
 let platform: NodePlatform;
 let answer: Answer;
+/** Receives the request held by 'hold', for the test to answer when it likes. */
+let onHeld: (response: ServerResponse) => void = () => undefined;
 
 beforeAll(async () => {
   server = await startLoopbackServer((_request, response: ServerResponse) => {
     if (answer === 'drop connection') return void response.socket?.destroy();
     if (answer === 'never answer') return;
+    if (answer === 'hold') return onHeld(response);
     const status = answer.status ?? 200;
     if (answer.json !== undefined) return sendJson(response, status, answer.json);
     response.writeHead(status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
@@ -73,11 +77,13 @@ describe('restoreSession', () => {
     authenticated: true,
     policyAcceptanceRequired: false,
     restoredFromLocalSession: true,
+    sessionEnded: false,
   };
-  const none = {
+  const ended = {
     authenticated: false,
     policyAcceptanceRequired: false,
     restoredFromLocalSession: false,
+    sessionEnded: true,
   };
   const savedSession = { token: 'tok-old', userId: '1001', userName: 'Amina', policy: '2026-01' };
 
@@ -85,13 +91,18 @@ describe('restoreSession', () => {
     [
       'a complete session replaces the saved values',
       { json: completeSession },
-      { authenticated: true, policyAcceptanceRequired: false, restoredFromLocalSession: false },
+      {
+        authenticated: true,
+        policyAcceptanceRequired: false,
+        restoredFromLocalSession: false,
+        sessionEnded: false,
+      },
       { token: 'tok-new', userId: '1001', userName: 'Amina Khan', policy: '2026-01' },
     ],
     [
       '200, success false, message token_expired',
       { json: { success: false, message: 'token_expired' } },
-      none,
+      ended,
       notStored,
     ],
     [
@@ -103,7 +114,7 @@ describe('restoreSession', () => {
     [
       '200, status "0", code SESSION_REVOKED',
       { json: { status: '0', code: 'SESSION_REVOKED' } },
-      none,
+      ended,
       notStored,
     ],
     [
@@ -131,12 +142,12 @@ describe('restoreSession', () => {
       kept,
       savedSession,
     ],
-    ['401 without a body', { status: 401 }, none, notStored],
-    ['403', { status: 403, json: { message: 'Forbidden' } }, none, notStored],
+    ['401 without a body', { status: 401 }, ended, notStored],
+    ['403', { status: 403, json: { message: 'Forbidden' } }, ended, notStored],
     [
       '400 with an explicit invalid-session body',
       { status: 400, json: { success: false, code: 'invalid_session' } },
-      none,
+      ended,
       notStored,
     ],
     [
@@ -178,6 +189,7 @@ describe('restoreSession', () => {
       authenticated: true,
       policyAcceptanceRequired: true,
       restoredFromLocalSession: true,
+      sessionEnded: false,
     });
   });
 
@@ -200,6 +212,43 @@ describe('restoreSession', () => {
       expect(platform.keyValueStore.values.has('user_name')).toBe(false);
       expect(platform.keyValueStore.values.get('policy_accepted_version')).toBe('2026-01');
       expect(platform.keyValueStore.values.has('session_restore_notice')).toBe(false);
+    },
+  );
+
+  it.each<[string, () => Promise<void>, { status: number; json: unknown }, object]>([
+    [
+      'another member signs in, and the old session is refused',
+      () => new AuthService().sessionHelper.saveSession('tok-b', '2002', 'Bilal'),
+      { status: 401, json: { message: 'token_expired' } },
+      { token: 'tok-b', userId: '2002', userName: 'Bilal', policy: '2026-01' },
+    ],
+    [
+      'another member signs in, and the old session is confirmed',
+      () => new AuthService().sessionHelper.saveSession('tok-b', '2002', 'Bilal'),
+      { status: 200, json: completeSession },
+      { token: 'tok-b', userId: '2002', userName: 'Bilal', policy: '2026-01' },
+    ],
+    [
+      'the member signs out, and the old session is refused',
+      () => new AuthService().logout(),
+      { status: 401, json: { message: 'token_expired' } },
+      notStored,
+    ],
+  ])(
+    'leaves the stores alone when, before the answer, %s',
+    async (_label, meanwhile, lateAnswer, expectedStore) => {
+      const service = new AuthService();
+      await service.sessionHelper.saveSession('tok-old', '1001', 'Amina');
+      await service.sessionHelper.saveAcceptedPolicyVersion('2026-01');
+      const held = new Promise<ServerResponse>((resolve) => (onHeld = resolve));
+      answer = 'hold';
+      const restoring = service.restoreSession();
+      const response = await held;
+      await meanwhile();
+      sendJson(response, lateAnswer.status, lateAnswer.json);
+      // The answer was about a session no longer stored: it ends nothing.
+      expect((await restoring).sessionEnded).toBe(false);
+      expect(stored()).toEqual(expectedStore);
     },
   );
 

@@ -55,15 +55,22 @@ export class SessionRestoreResult {
   readonly policyAcceptanceRequired: boolean;
   /** The saved session was kept without the server confirming it. */
   readonly restoredFromLocalSession: boolean;
+  /**
+   * The server ended the saved session and it is cleared now: whoever was shown that member's
+   * pages meanwhile must be taken out.
+   */
+  readonly sessionEnded: boolean;
 
   constructor(args: {
     authenticated: boolean;
     policyAcceptanceRequired: boolean;
     restoredFromLocalSession: boolean;
+    sessionEnded?: boolean;
   }) {
     this.authenticated = args.authenticated;
     this.policyAcceptanceRequired = args.policyAcceptanceRequired;
     this.restoredFromLocalSession = args.restoredFromLocalSession;
+    this.sessionEnded = args.sessionEnded ?? false;
     Object.freeze(this);
   }
 
@@ -71,6 +78,13 @@ export class SessionRestoreResult {
     authenticated: false,
     policyAcceptanceRequired: false,
     restoredFromLocalSession: false,
+  });
+
+  static readonly sessionEndedByServer = new SessionRestoreResult({
+    authenticated: false,
+    policyAcceptanceRequired: false,
+    restoredFromLocalSession: false,
+    sessionEnded: true,
   });
 }
 
@@ -165,9 +179,26 @@ export class AuthService {
   }
 
   /**
+   * What the saved session gives while the server has not answered for it: what a restore gives
+   * when the server says nothing. Reads the stores only.
+   */
+  async savedSessionBeforeRestore(): Promise<SessionRestoreResult> {
+    const token = ((await this.sessionHelper.getAuthToken()) ?? '').trim();
+    if (token === '') return SessionRestoreResult.noSession;
+    return new SessionRestoreResult({
+      authenticated: true,
+      policyAcceptanceRequired: !(await this.sessionHelper.hasAcceptedPolicy()),
+      restoredFromLocalSession: true,
+    });
+  }
+
+  /**
    * Only the server ends a saved session, and only by a 401/403 or an explicit invalid-session
    * answer. Every other outcome (no network, time-outs, 5xx, 404, unreadable or incomplete
    * answers) keeps the user signed in with the saved values. Store failures pass on.
+   *
+   * The app is in use while the answer is on its way: an answer about a token that is no longer
+   * the stored one (the user signed out, or in as someone else) changes nothing.
    */
   async restoreSession(): Promise<SessionRestoreResult> {
     const token = ((await this.sessionHelper.getAuthToken()) ?? '').trim();
@@ -179,9 +210,12 @@ export class AuthService {
       return SessionRestoreResult.noSession;
     }
     const verdict = await this.askServerAboutSession();
+    if (((await this.sessionHelper.getAuthToken()) ?? '').trim() !== token) {
+      return this.savedSessionBeforeRestore();
+    }
     if (verdict.kind === 'ended') {
       await this.sessionHelper.clearSession();
-      return SessionRestoreResult.noSession;
+      return SessionRestoreResult.sessionEndedByServer;
     }
     if (verdict.kind === 'confirmed') {
       await this.sessionHelper.saveSession(

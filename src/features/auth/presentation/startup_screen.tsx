@@ -4,12 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { usePageContext } from '../../../app/core/navigation/page_context';
+import type { PageNavigator } from '../../../app/core/navigation/page_navigator';
 import { AuthService } from '../data/auth_service';
+import { beginStartupSession, type StartupSession } from '../data/startup_session';
 
 /**
- * The first page: restores the saved session and hands over to the policy page when the session
- * still has to accept it, else to the home page. A link that cleared the stack meanwhile wins.
- * A restore that fails (only the device stores can make it) moves on to the home page.
+ * The first page: hands over at once to the policy page when the saved session still has to
+ * accept it, else to the home page, while the server checks the saved session behind them; a
+ * member whose session the server ends is then taken out to a fresh home page as a guest. A link
+ * that cleared the stack meanwhile wins. A failure of the device stores moves on to the home
+ * page, as a guest would.
  */
 export function StartupScreen() {
   const page = usePageContext();
@@ -17,15 +21,15 @@ export function StartupScreen() {
 
   useEffect(() => {
     void (async () => {
-      let policyAcceptanceRequired = false;
+      let session: StartupSession;
       try {
-        policyAcceptanceRequired = (await authService.restoreSession()).policyAcceptanceRequired;
+        session = await beginStartupSession(authService);
       } catch {
-        // Only a broken device store gets here; the app must still move on, as a guest would.
-        policyAcceptanceRequired = false;
+        session = { firstRoute: '/', ended: Promise.resolve(false) };
       }
       if (!page.isMounted()) return;
-      void page.navigator.pushReplacementNamed(policyAcceptanceRequired ? '/policy' : '/');
+      void page.navigator.pushReplacementNamed(session.firstRoute);
+      if (await session.ended) takeOutToGuestHome(page.navigator);
     })();
   }, [authService, page]);
 
@@ -37,6 +41,16 @@ export function StartupScreen() {
       <AppLoadingView label="Starting TOVRA..." />
     </View>
   );
+}
+
+/**
+ * The pages opened for the member go, and a fresh home page shows the guest. A link that has
+ * opened its own page since (it replaced the whole stack) keeps it: the link's page never was
+ * the member's.
+ */
+function takeOutToGuestHome(navigator: PageNavigator): void {
+  if (navigator.routeNames()[0] !== '/') return;
+  void navigator.pushNamedAndRemoveAll('/');
 }
 
 const styles = StyleSheet.create({
