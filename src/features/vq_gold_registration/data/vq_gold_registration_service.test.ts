@@ -4,6 +4,7 @@ import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import {
   VQ_REGISTRATION_PATH,
   VqGoldRegistrationApiException,
+  VqGoldRegistrationResult,
   VqGoldRegistrationService,
   type VqGoldRegistrationRequest,
 } from './vq_gold_registration_service';
@@ -142,7 +143,7 @@ describe('reading the answer', () => {
         memberDisplayName: 'Farah',
         memberPublicAccountCode: null,
         referencePublicAccountCode: 'VQA2001',
-        directBonusOutcome: null,
+        directBonusOutcome: '',
         stepOutcome: 'step_done',
       },
     ],
@@ -263,5 +264,32 @@ describe('transport failures', () => {
   ])('%s', async (_label, arm, expected) => {
     arm();
     expect(failureFields(await failureOf(registrationRequest()))).toEqual(expected);
+  });
+});
+
+describe('the result reader', () => {
+  const read = (data: Record<string, unknown>) =>
+    VqGoldRegistrationResult.fromMap({ success: true, data });
+
+  it.each<[string, Record<string, unknown>, Partial<VqGoldRegistrationResult>]>([
+    [
+      'no outcome codes',
+      {},
+      { directBonusOutcome: '', stepOutcome: '', binarySide: '', activationReference: '' },
+    ],
+    ['null outcome codes', { direct_bonus_outcome: null, step_outcome: null }, { stepOutcome: '' }],
+    [
+      'padded outcome codes',
+      { direct_bonus_outcome: ' bonus_paid ', step_outcome: '\tstep_done ' },
+      { directBonusOutcome: 'bonus_paid', stepOutcome: 'step_done' },
+    ],
+    ['a numeric outcome code', { step_outcome: 2 }, { stepOutcome: '2' }],
+    [
+      'blank public account codes',
+      { new_user: { public_account_code: ' ' }, reference_user: {} },
+      { memberPublicAccountCode: null, referencePublicAccountCode: null },
+    ],
+  ])('reads %s', (_label, data, expected) => {
+    expect({ ...read(data) }).toMatchObject(expected);
   });
 });

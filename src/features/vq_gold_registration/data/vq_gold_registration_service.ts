@@ -41,13 +41,17 @@ export class VqGoldRegistrationResult {
     readonly referencePublicAccountCode: string | null,
     readonly binarySide: string,
     readonly activationReference: string,
-    readonly directBonusOutcome: string | null,
-    readonly stepOutcome: string | null,
+    /** An outcome code; "" when the answer gave none. */
+    readonly directBonusOutcome: string,
+    readonly stepOutcome: string,
     readonly completedStepCount: number,
     readonly idempotentReplay: boolean,
   ) {}
 
-  /** Over the answer's top-level map: the details sit under "data", the replay flag beside it. */
+  /**
+   * Over the answer's top-level map: the details sit under "data", the replay flag beside it.
+   * Texts are trimmed, "" when absent; only the two public account codes may be missing.
+   */
   static fromMap(map: JsonMap): VqGoldRegistrationResult {
     const data = mapOrEmpty(ownValue(map, 'data'));
     const newUser = mapOrEmpty(ownValue(data, 'new_user'));
@@ -59,8 +63,8 @@ export class VqGoldRegistrationResult {
       optionalTrimmedText(ownValue(referenceUser, 'public_account_code')),
       fieldText(data, ['binary_side']),
       fieldText(data, ['activation_reference']),
-      optionalTrimmedText(ownValue(data, 'direct_bonus_outcome')),
-      optionalTrimmedText(ownValue(data, 'step_outcome')),
+      fieldText(data, ['direct_bonus_outcome']),
+      fieldText(data, ['step_outcome']),
       integerValue(ownValue(data, 'completed_step_count')),
       isYesFlag(ownValue(map, 'idempotent_replay')),
     );

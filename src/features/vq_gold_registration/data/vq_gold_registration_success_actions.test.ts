@@ -23,8 +23,8 @@ function result(fields: Partial<VqGoldRegistrationResult> = {}): VqGoldRegistrat
     referencePublicAccountCode: 'VQA2002' as string | null,
     binarySide: 'left',
     activationReference: 'VQACT-000001',
-    directBonusOutcome: 'bonus_paid_pending' as string | null,
-    stepOutcome: null as string | null,
+    directBonusOutcome: 'bonus_paid_pending',
+    stepOutcome: '',
     completedStepCount: 3,
     idempotentReplay: false,
     ...fields,
@@ -79,11 +79,11 @@ describe('the success message', () => {
     expect(lines.filter((l) => /Code: /.test(l))).toEqual([]);
   });
 
-  it.each<[string | null, string]>([
+  it.each<[string, string]>([
     ['bonus_paid_pending', 'bonus paid pending'],
     [' Step_Done ', 'Step Done'],
     ['   ', 'Unavailable'],
-    [null, 'Unavailable'],
+    ['', 'Unavailable'],
   ])('reads the outcome code %j as %j', (code, words) => {
     expect(formatVqGoldRegistrationOutcome(code)).toBe(words);
   });

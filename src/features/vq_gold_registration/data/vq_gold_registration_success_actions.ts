@@ -8,8 +8,8 @@ import { debugLogFailure } from '../../../app/core/util/debug_log';
 import type { VqGoldRegistrationResult } from './vq_gold_registration_service';
 
 /** An outcome code in words: "_" becomes a blank, the case is kept; blank is "Unavailable". */
-export function formatVqGoldRegistrationOutcome(text: string | null | undefined): string {
-  const trimmed = (text ?? '').trim();
+export function formatVqGoldRegistrationOutcome(text: string): string {
+  const trimmed = text.trim();
   return trimmed === '' ? 'Unavailable' : trimmed.replaceAll('_', ' ');
 }
 
