@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { StandInState } from '../state';
@@ -26,8 +28,11 @@ export interface ProgrammeRecords {
   submissions: ProgrammeSubmission[];
   /** Vorid & Ivov usernames already registered; a repeat is refused. */
   takenUsernames: string[];
-  /** The answer to each accepted reference, given again to a repeat. */
-  answers: Record<string, object>;
+  /**
+   * The answer to each accepted reference, given again to a repeat, with a fingerprint of the
+   * request it answered (the password only hashed).
+   */
+  answers: Record<string, { fingerprint: string; answer: object }>;
 }
 
 export const PROGRAMMES_FEATURE = 'programmes';
@@ -77,6 +82,17 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
     : {};
 }
 
+/** What makes two requests under one reference the same request: the body, in any key order. */
+function fingerprintOf(body: Record<string, unknown>, password: unknown): string {
+  const fields = Object.keys(body)
+    .filter((key) => key !== 'client_request_reference')
+    .sort()
+    .map((key) => [key, body[key]]);
+  return createHash('sha256')
+    .update(JSON.stringify([fields, password ?? null]))
+    .digest('hex');
+}
+
 function missing(body: Record<string, unknown>, keys: readonly string[]): string[] {
   return keys.filter((key) => text(body[key]) === '');
 }
@@ -86,16 +102,31 @@ function missing(body: Record<string, unknown>, keys: readonly string[]): string
  * application is recorded (GET /__standin/state/programmes). Missing required fields are refused
  * with 422; a taken Vorid & Ivov username with a 200 answer whose "status" is false, as the
  * company's server does for its own checks. A repeat of an accepted client request reference
- * (the first answer was lost) answers the first answer again and records nothing.
+ * (the first answer was lost) answers the first answer again and records nothing; other details
+ * under it are refused with "idempotency_conflict".
  */
 export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
   const { state } = registrar;
   state.addSeeder((s) => void records(s));
 
-  /** The first answer when this request repeats an accepted reference, else undefined. */
-  const repeated = (body: Record<string, unknown>): object | undefined => {
+  /**
+   * Whether this request repeats an accepted reference: the first answer again for the same
+   * details, a refusal for other details under it (the reference is spent), else undefined.
+   */
+  const repeated = (
+    reply: FastifyReply,
+    body: Record<string, unknown>,
+    password?: unknown,
+  ): object | undefined => {
     const reference = text(body.client_request_reference);
-    return reference === '' ? undefined : records(state).answers[reference];
+    const first = reference === '' ? undefined : records(state).answers[reference];
+    if (first === undefined) return undefined;
+    if (first.fingerprint === fingerprintOf(body, password)) return first.answer;
+    return reply.code(409).send({
+      status: false,
+      message: 'This request reference was already used for other details.',
+      reason_code: 'idempotency_conflict',
+    });
   };
 
   /** Records the application (reference apart) and gives the answer, kept for a repeat. */
@@ -105,6 +136,7 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
     { client_request_reference: reference, ...body }: Record<string, unknown>,
     answer: A,
     franchiseeId: string | null = null,
+    password?: unknown,
   ): A => {
     const member = state.memberForAuthorization(request.headers.authorization);
     const clientRequestReference = text(reference);
@@ -116,14 +148,18 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
       franchiseeId,
       receivedAt: new Date().toISOString(),
     });
-    if (clientRequestReference !== '') records(state).answers[clientRequestReference] = answer;
+    if (clientRequestReference !== '')
+      records(state).answers[clientRequestReference] = {
+        fingerprint: fingerprintOf(body, password),
+        answer,
+      };
     return answer;
   };
 
   registrar.get('/invest_rest_registration.php', async () => INVEST_REST_PACKAGES);
   registrar.post('/invest_rest_registration.php', async (request, reply) => {
     const body = bodyOf(request);
-    const first = repeated(body);
+    const first = repeated(reply, body);
     if (first) return first;
     const absent = missing(body, ['full_name', 'phone_number', 'cnic', 'package_id']);
     if (absent.length > 0)
@@ -137,7 +173,7 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
   registrar.get('/franchisee_pool_registration.php', async () => FRANCHISEE_POOL_PACKAGES);
   registrar.post('/franchisee_pool_registration.php', async (request, reply) => {
     const body = bodyOf(request);
-    const first = repeated(body);
+    const first = repeated(reply, body);
     if (first) return first;
     const absent = missing(body, ['full_name', 'phone_number', 'cnic', 'address', 'package_id']);
     if (absent.length > 0)
@@ -154,7 +190,7 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
 
   registrar.post('/share_earn_registration.php', async (request, reply) => {
     const { password, ...body } = bodyOf(request);
-    const first = repeated(body);
+    const first = repeated(reply, body, password);
     if (first) return first;
     const absent = missing({ ...body, password }, [
       'full_name',
@@ -170,9 +206,13 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
     if (taken.includes(username))
       return { status: false, message: 'This username is already taken.' };
     taken.push(username);
-    return accept(request, 'share_earn', body, {
-      status: 'TRUE',
-      message: 'Welcome to Vorid & Ivov!',
-    });
+    return accept(
+      request,
+      'share_earn',
+      body,
+      { status: 'TRUE', message: 'Welcome to Vorid & Ivov!' },
+      null,
+      password,
+    );
   });
 }

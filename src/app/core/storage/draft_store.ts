@@ -61,6 +61,17 @@ export class DraftStore {
     return runSerially(key, () => this.session.saveGenericCachedPayload(key, payload));
   }
 
+  /**
+   * Reads, changes and writes the draft as one step of its key's queue, so a save made meanwhile
+   * neither lands between the two nor is lost. `change` is given the stored object or null.
+   */
+  updateObject(key: string, change: (current: JsonMap | null) => JsonMap): Promise<void> {
+    return runSerially(key, async () => {
+      const current = parseDraftObject(await this.session.getGenericCachedPayload(key));
+      await this.session.saveGenericCachedPayload(key, JSON.stringify(change(current)));
+    });
+  }
+
   /** Empties the draft; the store's documents are emptied, never removed. */
   clear(key: string): Promise<void> {
     return runSerially(key, () => this.session.saveGenericCachedPayload(key, '{}'));

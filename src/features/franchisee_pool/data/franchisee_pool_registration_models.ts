@@ -1,5 +1,6 @@
 import { valueText } from '../../../app/core/json/json_fields';
 import { ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import type { ProgrammeRegistrationOutcome } from '../../programme_registration/data/programme_registration';
 
 const text = (json: JsonMap, key: string) => valueText(ownValue(json, key));
 
@@ -60,10 +61,7 @@ export class FranchiseePoolRegistrationDraft implements FranchiseePoolRegistrati
   }
 }
 
-export interface FranchiseePoolRegistrationResult {
-  success: boolean;
-  /** Never empty. */
-  message: string;
+export interface FranchiseePoolRegistrationResult extends ProgrammeRegistrationOutcome {
   /** The franchisee id the server returned, trimmed; null when it gave none. */
   franchiseeId: string | null;
 }

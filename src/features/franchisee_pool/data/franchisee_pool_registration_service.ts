@@ -3,7 +3,11 @@ import {
   PackageOptionsSource,
   ProgrammePackageOption,
 } from '../../programme_registration/data/package_options';
-import { ProgrammeRegistrationService } from '../../programme_registration/data/programme_registration';
+import {
+  programmeOutcome,
+  ProgrammeRegistrationService,
+  type ProgrammeSubmitOptions,
+} from '../../programme_registration/data/programme_registration';
 import {
   FranchiseePoolRegistrationDraft,
   type FranchiseePoolRegistrationFields,
@@ -57,13 +61,19 @@ export class FranchiseePoolRegistrationService extends ProgrammeRegistrationServ
 
   async submitRegistration(
     fields: FranchiseePoolRegistrationFields,
+    options: ProgrammeSubmitOptions = {},
   ): Promise<FranchiseePoolRegistrationResult> {
-    const { success, message, answer } = await this.submitForm({
+    const submitted = await this.submitForm({
       prepare: () => new FranchiseePoolRegistrationDraft(fields).toJson(),
+      options,
     });
     // A present "franchisee_id", even blank, hides "id"; an answer that never came has neither.
+    const { answer } = submitted;
     const franchiseeId =
       answer === null ? '' : firstNonNullFieldText(answer, ['franchisee_id', 'id']);
-    return { success, message, franchiseeId: franchiseeId === '' ? null : franchiseeId };
+    return {
+      ...programmeOutcome(submitted),
+      franchiseeId: franchiseeId === '' ? null : franchiseeId,
+    };
   }
 }

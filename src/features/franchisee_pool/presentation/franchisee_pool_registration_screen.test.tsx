@@ -5,11 +5,13 @@ import { act, push, renderAppFrame, screen } from '../../../../test/app_harness'
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
+import { PROGRAMME_NEW_REGISTRATION_MESSAGE } from '../../programme_registration/data/programme_registration';
 
 const fixture = standInFixture();
 const DRAFT_KEY = 'franchisee_pool_registration_draft';
 const PATH = '/franchisee_pool_registration.php';
 const kv = () => fixture.platform.keyValueStore.values;
+const posts = () => fixture.received(PATH).filter((r) => r.method === 'POST');
 const storedDraft = () => JSON.parse(kv().get(DRAFT_KEY) ?? 'null');
 const submissions = () =>
   (fixture.standIn.state.features.get('programmes') as ProgrammeRecords).submissions;
@@ -117,6 +119,42 @@ describe('the Rizivovize Rora page', () => {
     await waitFor(() => expect(kv().get(DRAFT_KEY)).toBe('{}'));
     expect(submissions()).toHaveLength(1);
     expect(snackBars).toEqual([]);
+  });
+
+  it('after a lost answer, sends the same details again from a new visit, and asks before other details', async () => {
+    const { navigator, snackBars } = await openPage();
+    type(VALID);
+    await press('franchisee-pool-package-fp-district');
+    fixture.standIn.faults.arm({ path: PATH, method: 'POST', dropAfterCommit: true });
+    await press('franchisee_pool_submit');
+    await screen.findByTestId('franchisee_pool_error');
+    await act(async () => navigator.pop());
+
+    // A new visit restores the form; an edited address is asked about and Cancel sends nothing.
+    await push(navigator, '/franchisee-pool-registration');
+    await screen.findByTestId('franchisee_pool_list');
+    expect(isChecked('fp-district')).toBe(true);
+    type({ address: 'Lahore' });
+    await press('franchisee_pool_submit');
+    expect(await screen.findByText(PROGRAMME_NEW_REGISTRATION_MESSAGE)).toBeTruthy();
+    await press('programme_question_cancel');
+    expect(screen.queryByText(PROGRAMME_NEW_REGISTRATION_MESSAGE)).toBeNull();
+    expect(posts()).toHaveLength(1);
+
+    // Back to what was sent: the server's first answer, one registration.
+    type({ address: VALID.address });
+    await press('franchisee_pool_submit');
+    await waitFor(() =>
+      expect(snackBars).toEqual([
+        'Unable to submit Rizivovize Rora registration.',
+        'Franchisee registered.',
+      ]),
+    );
+    expect(submissions()).toHaveLength(1);
+    const references = posts().map(
+      (r) => (r.body as Record<string, unknown>).client_request_reference,
+    );
+    expect(new Set(references).size).toBe(1);
   });
 
   it('restores the draft on opening and, trimmed, on pull-to-refresh', async () => {

@@ -95,7 +95,7 @@ export function FranchiseePoolRegistrationScreen() {
         selectedRef.current === null || selectedRef.current === ''
           ? 'Please select a package.'
           : null,
-      send: () => service.submitRegistration(fieldsOf(fields, selectedRef.current)),
+      send: (options) => service.submitRegistration(fieldsOf(fields, selectedRef.current), options),
       onSuccess: (result) => {
         page.messenger.showSnackBar(result.message);
         fields.clear();

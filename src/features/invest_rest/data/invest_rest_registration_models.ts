@@ -1,5 +1,6 @@
 import { valueText } from '../../../app/core/json/json_fields';
 import { isJsonMap, ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import type { ProgrammeRegistrationOutcome } from '../../programme_registration/data/programme_registration';
 
 const text = (json: JsonMap, key: string) => valueText(ownValue(json, key));
 
@@ -100,8 +101,4 @@ export class InvestRestRegistrationDraft implements InvestRestRegistrationFields
   }
 }
 
-export interface InvestRestRegistrationResult {
-  success: boolean;
-  /** Never empty. */
-  message: string;
-}
+export type InvestRestRegistrationResult = ProgrammeRegistrationOutcome;

@@ -2,7 +2,11 @@ import {
   PackageOptionsSource,
   ProgrammePackageOption,
 } from '../../programme_registration/data/package_options';
-import { ProgrammeRegistrationService } from '../../programme_registration/data/programme_registration';
+import {
+  programmeOutcome,
+  ProgrammeRegistrationService,
+  type ProgrammeSubmitOptions,
+} from '../../programme_registration/data/programme_registration';
 import {
   InvestRestRegistrationDraft,
   type InvestRestRegistrationFields,
@@ -59,9 +63,11 @@ export class InvestRestRegistrationService extends ProgrammeRegistrationService<
    */
   async submitRegistration(
     fields: InvestRestRegistrationFields,
+    options: ProgrammeSubmitOptions = {},
   ): Promise<InvestRestRegistrationResult> {
     const receipt = fields.receiptAttachment;
-    const { success, message } = await this.submitForm({
+    const answer = await this.submitForm({
+      options,
       prepare: () => ({
         full_name: fields.fullName,
         phone_number: fields.phoneNumber,
@@ -76,6 +82,6 @@ export class InvestRestRegistrationService extends ProgrammeRegistrationService<
         receipt_attached_at: receipt?.attachedAtIso ?? null,
       }),
     });
-    return { success, message };
+    return programmeOutcome(answer);
   }
 }

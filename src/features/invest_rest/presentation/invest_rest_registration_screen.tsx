@@ -202,7 +202,7 @@ export function InvestRestRegistrationScreen() {
           return 'Please attach a receipt for the selected payment method.';
         return null;
       },
-      send: () => service.submitRegistration(fieldsOf(fields, choicesRef.current)),
+      send: (options) => service.submitRegistration(fieldsOf(fields, choicesRef.current), options),
       onSuccess: (result) => {
         fields.clear();
         setChoices(NO_CHOICES);

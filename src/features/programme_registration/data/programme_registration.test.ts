@@ -10,8 +10,12 @@ import {
   type InvestRestRegistrationFields,
 } from '../../invest_rest/data/invest_rest_registration_models';
 import { InvestRestRegistrationService } from '../../invest_rest/data/invest_rest_registration_service';
-import { ShareEarnRegistrationDraft } from '../../share_earn/data/share_earn_registration_models';
+import {
+  ShareEarnRegistrationDraft,
+  type ShareEarnRegistrationFields,
+} from '../../share_earn/data/share_earn_registration_models';
 import { ShareEarnRegistrationService } from '../../share_earn/data/share_earn_registration_service';
+import { PROGRAMME_NEW_REGISTRATION_MESSAGE } from './programme_registration';
 
 const fixture = standInFixture();
 const kv = () => fixture.platform.keyValueStore.values;
@@ -172,9 +176,10 @@ describe('programme drafts', () => {
   });
 });
 
+const INVEST_PATH = '/invest_rest_registration.php';
+const FAILURE = 'Unable to submit Vivoza & Roze registration.';
+
 describe('submitting a programme registration', () => {
-  const INVEST_PATH = '/invest_rest_registration.php';
-  const FAILURE = 'Unable to submit Vivoza & Roze registration.';
   const SUCCESS = 'Vivoza & Roze registration submitted successfully.';
 
   it('sends the Vivoza & Roze form with its receipt as four texts, and empties the draft', async () => {
@@ -272,10 +277,13 @@ describe('submitting a programme registration', () => {
   });
 
   it('still reports an accepted registration when the device cannot empty the draft', async () => {
-    const service = new InvestRestRegistrationService();
-    const submitting = service.submitRegistration(investFields());
-    fixture.platform.keyValueStore.failWith = new Error('disk full');
-    expect((await submitting).success).toBe(true);
+    const kvStore = fixture.platform.keyValueStore;
+    const setItem = kvStore.setItem.bind(kvStore);
+    kvStore.setItem = (key, value) =>
+      value === '{}' ? Promise.reject(new Error('disk full')) : setItem(key, value);
+    expect(
+      (await new InvestRestRegistrationService().submitRegistration(investFields())).success,
+    ).toBe(true);
     expect(fixture.platform.records.logs).toContain('PROGRAMME_CLEANUP_ERROR: Error: disk full');
   });
 
@@ -321,60 +329,236 @@ describe('submitting a programme registration', () => {
   });
 });
 
-describe('a registration sent again', () => {
-  const PATH = '/franchisee_pool_registration.php';
-  const references = () =>
-    fixture.received(PATH).map((r) => (r.body as Record<string, unknown>).client_request_reference);
-  const until = async (check: () => Promise<boolean>) => {
+describe('a registration whose answer was lost', () => {
+  const until = async (check: () => Promise<boolean> | boolean) => {
     while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
   };
+  const referencesSentTo = (path: string) =>
+    fixture
+      .received(path)
+      .map((r) => String((r.body as Record<string, unknown>).client_request_reference));
+  const waiting = (draftKey: string) =>
+    JSON.parse(kv().get(draftKey) ?? '{}').unconfirmed_submission as
+      { client_request_reference: string } | undefined;
 
-  it.each<[string, () => void]>([
+  interface Programme {
+    path: string;
+    draftKey: string;
+    submit(
+      fields: 'first' | 'changed',
+      options?: { newRegistrationInPlaceOf?: string },
+    ): Promise<{ success: boolean; message: string; question?: unknown }>;
+    /** The draft the page keeps while the form is open. */
+    saveDraft(): Promise<void>;
+    /** The answer to the first details, also when it is given again. */
+    accepted: object;
+  }
+
+  const shareEarnFields = {
+    first: {
+      fullName: 'Hina Khan',
+      cnic: '4210112345678',
+      phoneNumber: '03331234567',
+      email: '',
+      username: 'hina.k',
+      password: 'hina-secret',
+    },
+    changed: {
+      fullName: 'Hina Khan',
+      cnic: '4210112345678',
+      phoneNumber: '03331234567',
+      email: '',
+      username: 'hina.khan',
+      password: 'hina-secret',
+    },
+  };
+  const programmes: [string, Programme][] = [
     [
-      'after an answer that came too late',
-      () => {
-        shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
-        fixture.standIn.faults.arm({ path: PATH, method: 'POST', delayMs: 600 });
+      'Vivoza & Roze',
+      {
+        path: INVEST_PATH,
+        draftKey: 'invest_rest_registration_draft',
+        submit: (which, options) =>
+          new InvestRestRegistrationService().submitRegistration(
+            which === 'first' ? investFields() : investFields({ packageId: 'vr-silver' }),
+            options,
+          ),
+        saveDraft: () =>
+          new InvestRestRegistrationService().saveDraft(
+            new InvestRestRegistrationDraft(investFields()),
+          ),
+        accepted: {
+          success: true,
+          message: 'Your Vivoza & Roze application has been received.',
+        },
       },
     ],
     [
-      'after a dropped connection',
-      () => fixture.standIn.faults.arm({ path: PATH, method: 'POST', dropAfterCommit: true }),
+      'Rizivovize Rora',
+      {
+        path: '/franchisee_pool_registration.php',
+        draftKey: 'franchisee_pool_registration_draft',
+        submit: (which, options) =>
+          new FranchiseePoolRegistrationService().submitRegistration(
+            which === 'first' ? franchiseeFields : { ...franchiseeFields, address: 'Lahore' },
+            options,
+          ),
+        saveDraft: () =>
+          new FranchiseePoolRegistrationService().saveDraft(
+            new FranchiseePoolRegistrationDraft(franchiseeFields),
+          ),
+        accepted: { success: true, message: 'Franchisee registered.', franchiseeId: 'FP-0001' },
+      },
     ],
-  ])('%s is one registration, answered as the first', async (_label, fault) => {
-    const service = new FranchiseePoolRegistrationService();
-    await service.saveDraft(new FranchiseePoolRegistrationDraft(franchiseeFields));
-    fault();
-    expect(await service.submitRegistration(franchiseeFields)).toEqual({
-      success: false,
-      message: 'Unable to submit Rizivovize Rora registration.',
-      franchiseeId: null,
-    });
-    // The server has it, though the answer never reached the device.
-    await until(async () => (await submissions()).length === 1);
-    expect(kv().get('franchisee_pool_registration_draft')).not.toBe('{}');
+    [
+      'Vorid & Ivov',
+      {
+        path: '/share_earn_registration.php',
+        draftKey: 'share_earn_registration_draft',
+        submit: (which, options) =>
+          new ShareEarnRegistrationService().submitRegistration(shareEarnFields[which], options),
+        saveDraft: () =>
+          new ShareEarnRegistrationService().saveDraft(
+            new ShareEarnRegistrationDraft(shareEarnFields.first),
+          ),
+        accepted: { success: true, message: 'Welcome to Vorid & Ivov!' },
+      },
+    ],
+  ];
 
-    expect(await service.submitRegistration(franchiseeFields)).toEqual({
-      success: true,
-      message: 'Franchisee registered.',
-      franchiseeId: 'FP-0001',
-    });
-    expect(await submissions()).toHaveLength(1);
-    expect(new Set(references()).size).toBe(1);
-    expect(kv().get('franchisee_pool_registration_draft')).toBe('{}');
+  /** Makes the next submission's answer go missing although the server takes it. */
+  const losses: [string, (path: string) => () => void][] = [
+    [
+      'its answer dropped after the commit',
+      (path) => {
+        fixture.standIn.faults.arm({ path, method: 'POST', dropAfterCommit: true });
+        return () => {};
+      },
+    ],
+    [
+      'a time-out and a late commit',
+      (path) => {
+        let release = () => {};
+        const heldUntil = new Promise<void>((resolve) => (release = resolve));
+        shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
+        fixture.standIn.faults.arm({ path, method: 'POST', heldUntil });
+        return release;
+      },
+    ],
+  ];
+
+  const cases = programmes.flatMap(([name, programme]) =>
+    losses.map(([loss, lose]) => [name, loss, programme, lose] as const),
+  );
+
+  it.each(cases)(
+    '%s with %s, sent again unchanged after a restart, is one registration told as accepted',
+    async (_name, _loss, programme, lose) => {
+      await programme.saveDraft();
+      const afterFailure = lose(programme.path);
+      expect(await programme.submit('first')).toMatchObject({ success: false });
+      afterFailure();
+      await until(async () => (await submissions()).length === 1);
+      // The page saves its draft after the failure; the reference keeps waiting beside it.
+      await programme.saveDraft();
+      const [sent] = referencesSentTo(programme.path);
+      expect(waiting(programme.draftKey)?.client_request_reference).toBe(sent);
+      expect(kv().get(programme.draftKey)).not.toContain('hina-secret');
+
+      fixture.restart();
+      expect(await programme.submit('first')).toEqual(programme.accepted);
+      expect(await submissions()).toHaveLength(1);
+      expect(new Set(referencesSentTo(programme.path))).toEqual(new Set([sent]));
+      expect(kv().get(programme.draftKey)).toBe('{}');
+      expect([...fixture.platform.credentialStorage.values.keys()]).toEqual([]);
+    },
+  );
+
+  it.each(programmes)(
+    '%s: other details after a lost answer go out under a new reference only on the user’s word',
+    async (_name, programme) => {
+      fixture.standIn.faults.arm({ path: programme.path, method: 'POST', dropAfterCommit: true });
+      await programme.submit('first');
+      const [first] = referencesSentTo(programme.path);
+      fixture.restart();
+
+      expect(await programme.submit('changed')).toEqual({
+        success: false,
+        message: PROGRAMME_NEW_REGISTRATION_MESSAGE,
+        question: {
+          title: 'Send a new registration?',
+          message: PROGRAMME_NEW_REGISTRATION_MESSAGE,
+          earlierReference: first,
+        },
+        ...('franchiseeId' in programme.accepted ? { franchiseeId: null } : {}),
+      });
+      expect(fixture.received(programme.path)).toHaveLength(1);
+
+      expect(await programme.submit('changed', { newRegistrationInPlaceOf: first })).toMatchObject({
+        success: true,
+      });
+      const [, second] = referencesSentTo(programme.path);
+      expect(second).not.toBe(first);
+      expect(await submissions()).toHaveLength(2);
+      expect(waiting(programme.draftKey)).toBeUndefined();
+    },
+  );
+
+  it.each<[string, boolean, () => Promise<void>, Partial<ShareEarnRegistrationFields>]>([
+    ['nothing changed', false, async () => {}, {}],
+    ['another password typed', true, async () => {}, { password: 'other-secret' }],
+    [
+      'the kept password gone with the browser tab',
+      false,
+      async () => fixture.platform.credentialStorage.values.clear(),
+      {},
+    ],
+    [
+      'a member signed in since',
+      true,
+      async () => {
+        const member = fixture.standIn.state.members[0];
+        await new SessionHelper().saveSession(
+          fixture.standIn.state.issueToken(member.userId),
+          member.userId,
+          'Member',
+        );
+      },
+      {},
+    ],
+  ])(
+    'after a lost Vorid & Ivov answer and %s, the same form asks first: %s',
+    async (_label, asks, change, edit) => {
+      const path = '/share_earn_registration.php';
+      const service = new ShareEarnRegistrationService();
+      fixture.standIn.faults.arm({ path, method: 'POST', dropAfterCommit: true });
+      await service.submitRegistration(shareEarnFields.first);
+      await change();
+      const again = await service.submitRegistration({ ...shareEarnFields.first, ...edit });
+      expect(again.question !== undefined).toBe(asks);
+      expect(again.success).toBe(!asks);
+      expect(fixture.received(path)).toHaveLength(asks ? 1 : 2);
+    },
+  );
+
+  it('takes a new reference without asking once the server has answered, with any status', async () => {
+    const [, franchisee] = programmes[1];
+    fixture.standIn.faults.arm({ path: franchisee.path, method: 'POST', status: 500 });
+    await franchisee.saveDraft();
+    expect(await franchisee.submit('first')).toMatchObject({ success: false });
+    expect(waiting(franchisee.draftKey)).toBeUndefined();
+    expect(await new FranchiseePoolRegistrationService().getSavedDraft()).toEqual(
+      new FranchiseePoolRegistrationDraft(franchiseeFields),
+    );
+
+    expect(await franchisee.submit('changed')).toMatchObject({ success: true });
+    const [answered, next] = referencesSentTo(franchisee.path);
+    expect(next).not.toBe(answered);
   });
 
-  it('takes a new reference once the server has answered, or when the details change', async () => {
-    const service = new FranchiseePoolRegistrationService();
-    fixture.standIn.faults.arm({ path: PATH, method: 'POST', status: 500 });
-    await service.submitRegistration(franchiseeFields);
-    fixture.standIn.faults.arm({ path: PATH, method: 'POST', dropBeforeHandling: true });
-    await service.submitRegistration(franchiseeFields);
-    await service.submitRegistration({ ...franchiseeFields, address: 'Lahore' });
-
-    const [answered, lost, changed] = references();
-    expect(lost).not.toBe(answered);
-    expect(changed).not.toBe(lost);
-    expect((await submissions()).map((s) => s.body.address)).toEqual(['Lahore']);
+  it('sends nothing when the device cannot keep the reference', async () => {
+    fixture.platform.keyValueStore.failWith = new Error('disk full');
+    expect(await programmes[0][1].submit('first')).toEqual({ success: false, message: FAILURE });
+    expect(fixture.received(INVEST_PATH)).toHaveLength(0);
   });
 });

@@ -6,15 +6,16 @@ import { debugLogFailure } from '../../../app/core/util/debug_log';
 import type { FormController } from '../../../app/core/widgets/form_controller';
 import { usePageLoad, type PageLoadState } from '../../../app/core/widgets/use_page_load';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import type {
+  ProgrammeRegistrationOutcome,
+  ProgrammeSubmitOptions,
+} from '../data/programme_registration';
 
 /** The summary over a form whose fields show their own messages. */
 export const CORRECT_HIGHLIGHTED_FIELDS = 'Please correct the highlighted fields.';
 
 /** What a programme service answers for a submission. */
-export interface ProgrammeSubmitResult {
-  success: boolean;
-  message: string;
-}
+export type ProgrammeSubmitResult = ProgrammeRegistrationOutcome;
 
 /**
  * A programme page's load: the error message goes, then the package list (for a form that offers
@@ -83,7 +84,8 @@ export async function readDraftOrNone<D>(read: () => Promise<D | null>): Promise
 export interface ProgrammeSubmitSteps<R extends ProgrammeSubmitResult> {
   /** A rejection checked after the fields pass (no package, no receipt); null to send. */
   reject?: () => string | null;
-  send: () => Promise<R>;
+  /** Sends the form; the options carry the user's yes to the service's question. */
+  send: (options: ProgrammeSubmitOptions) => Promise<R>;
   onSuccess: (result: R) => void;
   /** Beside the error view (a page that also shows the failure in a snack bar). */
   onFailure?: (result: R) => void;
@@ -101,7 +103,9 @@ export interface ProgrammeSubmission {
  * The programme forms' submit: one at a time, the fields first (the first failing one takes the
  * focus), then the page's own rejections; every rejection and every failed submission shows its
  * message and saves the draft, so what was typed survives. After a success the service has
- * emptied the draft, and nothing saves it again.
+ * emptied the draft, and nothing saves it again. When the service will not send before the user
+ * has answered its question (an earlier registration of other details may be on the server),
+ * the question is asked; Cancel sends nothing and leaves the form as it is.
  */
 export function useProgrammeSubmission({
   form,
@@ -129,7 +133,23 @@ export function useProgrammeSubmission({
         }
         attempt.sending();
         setErrorMessage(null);
-        const result = await steps.send();
+        let result = await steps.send({});
+        const question = result.question;
+        if (question !== undefined) {
+          // An earlier registration may be on the server: only the user's yes sends these
+          // details beside it, under a new reference.
+          if (!page.isMounted()) return;
+          const sendAsNew = await page.dialogs.showChoiceDialog({
+            title: question.title,
+            message: question.message,
+            choices: [
+              { label: 'Cancel', value: false, testID: 'programme_question_cancel' },
+              { label: 'Send as New', value: true, testID: 'programme_question_send_new' },
+            ],
+          });
+          if (sendAsNew !== true || !page.isMounted()) return;
+          result = await steps.send({ newRegistrationInPlaceOf: question.earlierReference });
+        }
         if (!page.isMounted()) return;
         setErrorMessage(result.success ? null : result.message);
         if (result.success) {

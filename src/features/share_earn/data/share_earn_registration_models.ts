@@ -1,5 +1,6 @@
 import { valueText } from '../../../app/core/json/json_fields';
 import { ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import type { ProgrammeRegistrationOutcome } from '../../programme_registration/data/programme_registration';
 
 const text = (json: JsonMap, key: string) => valueText(ownValue(json, key));
 
@@ -54,8 +55,4 @@ export interface ShareEarnRegistrationFields extends ShareEarnDraftFields {
   password: string;
 }
 
-export interface ShareEarnRegistrationResult {
-  success: boolean;
-  /** Never empty. */
-  message: string;
-}
+export type ShareEarnRegistrationResult = ProgrammeRegistrationOutcome;

@@ -1,5 +1,9 @@
 import type { JsonMap } from '../../../app/core/json/json_map';
-import { ProgrammeRegistrationService } from '../../programme_registration/data/programme_registration';
+import {
+  programmeOutcome,
+  ProgrammeRegistrationService,
+  type ProgrammeSubmitOptions,
+} from '../../programme_registration/data/programme_registration';
 import type { PendingReferralAttribution } from '../../share/data/referral_open_models';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
 import {
@@ -57,13 +61,16 @@ export class ShareEarnRegistrationService extends ProgrammeRegistrationService<S
       },
       referencePrefix: 'SER',
       draftFromJson: ShareEarnRegistrationDraft.fromJson,
+      secretBodyKeys: ['password'],
     });
   }
 
   async submitRegistration(
     fields: ShareEarnRegistrationFields,
+    options: ProgrammeSubmitOptions = {},
   ): Promise<ShareEarnRegistrationResult> {
-    const { success, message } = await this.submitForm({
+    const answer = await this.submitForm({
+      options,
       prepare: async () =>
         shareEarnRegistrationBody(
           fields,
@@ -71,6 +78,6 @@ export class ShareEarnRegistrationService extends ProgrammeRegistrationService<S
         ),
       afterSuccess: () => this.referralOpenService.clearPendingReferral(),
     });
-    return { success, message };
+    return programmeOutcome(answer);
   }
 }

@@ -104,6 +104,25 @@ describe('the Vorid & Ivov page', () => {
     expect(kv().get(REFERRAL_KEY)).toBe('{}');
   });
 
+  it('after a lost answer, sends other details as a new registration on the user’s yes', async () => {
+    const { snackBars } = await openPage();
+    type(VALID);
+    fixture.standIn.faults.arm({ path: PATH, method: 'POST', dropAfterCommit: true });
+    await submit();
+    expect(await screen.findByText('Unable to submit Vorid & Ivov registration.')).toBeTruthy();
+
+    type({ username: 'hina.khan' });
+    await submit();
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('programme_question_send_new')),
+    );
+    await waitFor(() => expect(snackBars).toEqual(['Welcome to Vorid & Ivov!']));
+    const [lost, sent] = posts().map((r) => r.body as Record<string, unknown>);
+    expect(sent).toMatchObject({ username: 'hina.khan' });
+    expect(sent.client_request_reference).not.toBe(lost.client_request_reference);
+    expect([...fixture.platform.credentialStorage.values.keys()]).toEqual([]);
+  });
+
   it('puts the trimmed draft back on pull-to-refresh and leaves the password as typed', async () => {
     await openPage();
     type({ fullName: '  Hina  ', password: 'typed pass' });

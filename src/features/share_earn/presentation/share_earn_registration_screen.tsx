@@ -88,11 +88,11 @@ export function ShareEarnRegistrationScreen() {
   const submit = () =>
     submission.submit({
       // Every text trimmed but the password, which is sent as typed.
-      send: () =>
-        service.submitRegistration({
-          ...fields.trimmedValues(),
-          password: fields.text('password'),
-        }),
+      send: (options) =>
+        service.submitRegistration(
+          { ...fields.trimmedValues(), password: fields.text('password') },
+          options,
+        ),
       onSuccess: (result) => {
         fields.clear();
         page.messenger.showSnackBar(result.message);

@@ -1,0 +1,182 @@
+/**
+ * A registration whose outcome is unknown (it was sent and no answer came) may exist on the
+ * server, which knows it only by its client request reference. So the reference is kept on the
+ * device with what it was sent with until the server has answered for it: sending the same
+ * details again, from a later visit or after a restart, goes under the same reference and gets
+ * the first answer; other details are sent under a new reference only once the user has said so.
+ *
+ * What was sent is kept as a fingerprint of the plain details beside the reference; a password
+ * that went with it is kept apart, in the protected credential storage, under the reference.
+ */
+import { isJsonMap, ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import { getPlatform } from '../../../app/core/platform/registry';
+import type { SessionHelper } from '../../../app/core/storage/session_helper';
+import { debugLogFailure } from '../../../app/core/util/debug_log';
+
+/** References we make are of this alphabet; so is every credential-storage key made of one. */
+const REFERENCE_TEXT = /^[A-Za-z0-9._-]+$/;
+
+export class UnconfirmedSubmission {
+  constructor(
+    readonly reference: string,
+    /** What the request carried (its secrets apart), as text; equal texts are the same request. */
+    readonly fingerprint: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return { client_request_reference: this.reference, request_fingerprint: this.fingerprint };
+  }
+
+  /** A stored record; anything else (damaged, a key missing, an odd reference) is none. */
+  static fromJson(value: unknown): UnconfirmedSubmission | null {
+    if (!isJsonMap(value)) return null;
+    const reference = ownValue(value, 'client_request_reference');
+    const fingerprint = ownValue(value, 'request_fingerprint');
+    if (typeof reference !== 'string' || !REFERENCE_TEXT.test(reference)) return null;
+    if (typeof fingerprint !== 'string' || fingerprint === '') return null;
+    return new UnconfirmedSubmission(reference, fingerprint);
+  }
+}
+
+/** Where a form keeps its one unconfirmed submission (a key of its draft, a document). */
+export interface UnconfirmedSubmissionSlot {
+  read(): Promise<UnconfirmedSubmission | null>;
+  write(record: UnconfirmedSubmission): Promise<void>;
+  /** Forgets the record, only while it is still the one of `reference`. */
+  clear(reference: string): Promise<void>;
+}
+
+/** Other details than the unconfirmed submission's: the user decides before they are sent. */
+export interface UnconfirmedSubmissionQuestion {
+  readonly title: string;
+  readonly message: string;
+  /** The unconfirmed submission's reference; naming it again sends the details as new. */
+  readonly earlierReference: string;
+}
+
+export type ReferenceDecision = 'reuse' | 'new' | 'ask';
+
+/**
+ * Which reference a submission goes under. `secretMatches` is whether the password it carries
+ * is the one kept with the earlier submission (true when it carries none, or when the kept one
+ * can no longer be read: the server then judges the repeat by its own record).
+ */
+export function decideReference(
+  kept: UnconfirmedSubmission | null,
+  fingerprint: string,
+  secretMatches: boolean,
+  newInPlaceOf: string | undefined,
+): ReferenceDecision {
+  if (kept === null) return 'new';
+  if (kept.fingerprint === fingerprint && secretMatches) return 'reuse';
+  return newInPlaceOf === kept.reference ? 'new' : 'ask';
+}
+
+/**
+ * The user id of a signed-in member, or null for a guest (also for a user id left without a
+ * token: the request then goes out as a guest's).
+ */
+export async function submittingMember(sessionHelper: SessionHelper): Promise<string | null> {
+  if (!(await sessionHelper.isLoggedIn())) return null;
+  const userId = ((await sessionHelper.getUserId()) ?? '').trim();
+  return userId === '' ? null : userId;
+}
+
+export interface SubmissionReference {
+  readonly reference: string;
+  /** Sent for the first time (a record to keep before it goes), or a repeat of a kept one. */
+  readonly isNew: boolean;
+}
+
+/**
+ * One form's unconfirmed submission: the decision, keeping it before a request goes out, and
+ * forgetting it once the server has answered.
+ */
+export class UnconfirmedSubmissions {
+  constructor(
+    private readonly slot: UnconfirmedSubmissionSlot,
+    /** Begins the credential-storage keys of the kept passwords ("…_secret" + "." + reference). */
+    private readonly secretKeyPrefix: string,
+    private readonly newReference: () => string,
+  ) {}
+
+  /**
+   * The reference for a submission of `fingerprint` (and `secret`, the password it carries, or
+   * null), or null when an unconfirmed submission of other details must be asked about first.
+   * `newInPlaceOf` is the user's yes to that question: the earlier reference it was asked about.
+   */
+  async referenceFor(
+    fingerprint: string,
+    secret: string | null,
+    newInPlaceOf?: string,
+  ): Promise<SubmissionReference | { askAbout: string }> {
+    const kept = await this.slot.read();
+    const secretMatches =
+      kept === null || secret === null || (await this.secretMatches(kept, secret));
+    switch (decideReference(kept, fingerprint, secretMatches, newInPlaceOf)) {
+      case 'reuse':
+        return { reference: kept!.reference, isNew: false };
+      case 'ask':
+        return { askAbout: kept!.reference };
+      case 'new':
+        return { reference: this.newReference(), isNew: true };
+    }
+  }
+
+  /**
+   * Keeps the submission before it is sent; fails when the device cannot keep it, and then it
+   * must not be sent. Replaces (and forgets) an earlier one the user chose to leave behind.
+   */
+  async keep(reference: string, fingerprint: string, secret: string | null): Promise<void> {
+    const earlier = await this.slot.read();
+    if (secret !== null) await this.credentials.write(this.secretKey(reference), secret);
+    try {
+      await this.slot.write(new UnconfirmedSubmission(reference, fingerprint));
+    } catch (error) {
+      if (secret !== null) await this.forgetSecret(reference);
+      throw error;
+    }
+    if (earlier !== null && earlier.reference !== reference)
+      await this.forgetSecret(earlier.reference);
+  }
+
+  /**
+   * The server has answered for the reference: nothing of it is kept any longer. Best effort:
+   * a record left behind only makes the same details go under it once more, which the server
+   * answers as before.
+   */
+  async settle(reference: string): Promise<void> {
+    try {
+      await this.slot.clear(reference);
+    } catch (error) {
+      debugLogFailure('UNCONFIRMED_SUBMISSION_ERROR: ', error);
+    }
+    await this.forgetSecret(reference);
+  }
+
+  private get credentials() {
+    return getPlatform().credentialStorage;
+  }
+
+  private secretKey(reference: string): string {
+    return `${this.secretKeyPrefix}.${reference}`;
+  }
+
+  private async secretMatches(kept: UnconfirmedSubmission, secret: string): Promise<boolean> {
+    try {
+      const stored = await this.credentials.read(this.secretKey(kept.reference));
+      return stored === null || stored === secret;
+    } catch (error) {
+      debugLogFailure('UNCONFIRMED_SUBMISSION_ERROR: ', error);
+      return true;
+    }
+  }
+
+  private async forgetSecret(reference: string): Promise<void> {
+    try {
+      await this.credentials.remove(this.secretKey(reference));
+    } catch (error) {
+      debugLogFailure('UNCONFIRMED_SUBMISSION_ERROR: ', error);
+    }
+  }
+}
