@@ -2,12 +2,11 @@ import { vqGoldRecords, VQ_SEED_CODES } from '../../../../server/routes/vq_gold_
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { AuthService } from '../../auth/data/auth_service';
 import { VqGoldHierarchyService } from '../../vq_gold_hierarchy/data/vq_gold_hierarchy_service';
-import { shouldResetPendingRequestReference } from '../presentation/vq_gold_registration_failure_rules';
 import {
   VQ_REGISTRATION_PATH,
   VqGoldRegistrationApiException,
-  VqGoldRegistrationService,
 } from './vq_gold_registration_service';
+import { VqGoldRegistrationSubmitter } from './vq_gold_registration_submitter';
 import { buildVqGoldRegistrationSuccessMessage } from './vq_gold_registration_success_actions';
 
 const fixture = standInFixture();
@@ -26,38 +25,32 @@ const details = {
 
 /**
  * A member registers a VQ member under his left leg while the first answer is lost after the
- * server committed it; the retry with the same reference creates nobody new, and the new member
- * then stands in his tree and can sign in.
+ * server committed it; after a restart the same details go under the same reference and create
+ * nobody new, and the new member then stands in his tree and can sign in.
  */
-it('creates exactly one member across an answer lost after the commit', async () => {
+it('creates exactly one member across an answer lost after the commit and a restart', async () => {
   await new AuthService().login('member1', 'secret123');
-  const service = new VqGoldRegistrationService();
-  const reference = service.newRequestReference();
 
   fixture.standIn.faults.arm({ path: VQ_REGISTRATION_PATH, dropAfterCommit: true });
-  const lost = await service
-    .registerMember({ ...details, clientRequestReference: reference })
+  const lost = await new VqGoldRegistrationSubmitter()
+    .register(details)
     .catch((error: unknown) => error);
   expect(lost).toBeInstanceOf(VqGoldRegistrationApiException);
   expect(lost).toMatchObject({ isNetworkError: true });
-  // The page keeps the reference after a lost connection, so the retry is recognised.
-  expect(shouldResetPendingRequestReference(lost as VqGoldRegistrationApiException)).toBe(false);
   expect(vqGoldRecords(fixture.standIn.state).registrations).toHaveLength(1);
 
-  const replayed = await service.registerMember({ ...details, clientRequestReference: reference });
+  fixture.restart();
+  const { result: replayed } = await new VqGoldRegistrationSubmitter().register(details);
   expect(replayed).toMatchObject({
     idempotentReplay: true,
     memberDisplayName: 'Farah Iqbal',
     memberPublicAccountCode: 'VQA1003',
   });
-  expect(buildVqGoldRegistrationSuccessMessage(replayed)).not.toContain('farah-secret');
-
-  // The same reference with edited details is refused, and still nobody new is created.
-  const edited = await service
-    .registerMember({ ...details, binarySide: 'left', clientRequestReference: reference })
-    .catch((error: unknown) => error);
-  expect(edited).toMatchObject({ reasonCode: 'idempotency_conflict' });
-  expect(shouldResetPendingRequestReference(edited as VqGoldRegistrationApiException)).toBe(true);
+  expect(buildVqGoldRegistrationSuccessMessage(replayed!)).not.toContain('farah-secret');
+  const references = fixture
+    .received(VQ_REGISTRATION_PATH)
+    .map((request) => (request.body as Record<string, unknown>).client_request_reference);
+  expect(new Set(references).size).toBe(1);
 
   const records = vqGoldRecords(fixture.standIn.state);
   expect(records.registrations).toHaveLength(1);

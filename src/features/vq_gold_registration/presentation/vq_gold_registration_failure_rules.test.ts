@@ -1,8 +1,8 @@
 import {
-  friendlyErrorMessage,
   shouldResetPendingRequestReference,
   VQ_DEFINITE_REFUSAL_CODES,
-} from './vq_gold_registration_failure_rules';
+} from '../data/vq_gold_registration_submitter';
+import { friendlyErrorMessage } from './vq_gold_registration_failure_rules';
 
 const CONFLICT =
   'The last request reference is no longer valid for these edited details. Review the form and submit again.';

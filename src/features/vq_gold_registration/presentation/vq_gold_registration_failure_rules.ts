@@ -1,34 +1,9 @@
 /**
- * What the registration page does with a failed registration: whether the request reference is
- * given up (the server definitely refused these details, so a fresh attempt needs a fresh
- * reference) and which text the member reads.
+ * Which text the member reads after a failed registration. Whether its reference is given up is
+ * the submitter's rule (`shouldResetPendingRequestReference`), over the same refusal codes.
  */
 import type { VqGoldRegistrationApiException } from '../data/vq_gold_registration_service';
-
-/** The server's definite refusals: nothing was created under the reference. */
-export const VQ_DEFINITE_REFUSAL_CODES: ReadonlySet<string> = new Set([
-  'validation_failed',
-  'invalid_client_request_reference',
-  'invalid_vq_registration_code',
-  'invalid_registration_code',
-  'registration_batch_unavailable',
-  'registration_code_unavailable',
-  'registration_code_paused',
-  'registration_code_revoked',
-  'registration_code_expired',
-  'registration_code_exhausted',
-  'invalid_reference_public_account_code',
-  'reference_user_unavailable',
-  'reference_user_not_active_vq',
-  'reference_user_unplaced',
-  'reference_parent_slots_full',
-  'invalid_binary_side',
-  'selected_binary_side_occupied',
-  'duplicate_phone',
-  'duplicate_email',
-  'duplicate_username',
-  'idempotency_conflict',
-]);
+import { VQ_DEFINITE_REFUSAL_CODES } from '../data/vq_gold_registration_submitter';
 
 export const VQ_IDEMPOTENCY_CONFLICT_TEXT =
   'The last request reference is no longer valid for these edited details. Review the form and submit again.';
@@ -40,15 +15,6 @@ type RegistrationFailure = Pick<
   VqGoldRegistrationApiException,
   'message' | 'reasonCode' | 'isTimeout' | 'isNetworkError'
 >;
-
-/**
- * A time-out or lost connection keeps the reference whatever the code says: the member may have
- * been created, and only the same reference lets the server recognise the retry.
- */
-export function shouldResetPendingRequestReference(failure: RegistrationFailure): boolean {
-  if (failure.isTimeout || failure.isNetworkError) return false;
-  return failure.reasonCode !== null && VQ_DEFINITE_REFUSAL_CODES.has(failure.reasonCode);
-}
 
 export function friendlyErrorMessage(failure: RegistrationFailure): string {
   const code = failure.reasonCode;

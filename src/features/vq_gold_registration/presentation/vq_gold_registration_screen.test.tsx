@@ -5,12 +5,11 @@ import { act, push, renderAppFrame, screen } from '../../../../test/app_harness'
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { SaveDialogError } from '../../../app/core/platform/types';
+import { VQ_NEW_REGISTRATION_MESSAGE } from '../data/vq_gold_registration_submitter';
 
 const PATH = '/vq_gold/register_member.php';
 const NOT_CONFIRMED =
   'The VQ registration result is not confirmed yet. Retry this same request only after checking the member list or admin logs.';
-const CONFLICT =
-  'The last request reference is no longer valid for these edited details. Review the form and submit again.';
 
 const FIELDS = {
   fullName: 'vq_full_name_field',
@@ -152,14 +151,17 @@ describe('the VQ registration page', () => {
     expect(kept.filter((value) => value.includes('farah-secret'))).toEqual([]);
   });
 
-  it('keeps the reference across a lost answer, so the retry creates nobody new', async () => {
-    const { popped, overlays } = await openRegistration();
+  it('keeps the reference across a lost answer and a new visit, so the retry creates nobody new', async () => {
+    const { navigator, overlays, popped: firstVisit } = await openRegistration();
     fixture.standIn.faults.arm({ path: PATH, dropAfterCommit: true });
     await fillAndSubmit();
     expect(await screen.findByText(NOT_CONFIRMED)).toBeTruthy();
     expect(fieldText('password')).toBe('farah-secret');
 
-    await press('vq_register_button');
+    await act(async () => void navigator.maybePop());
+    await expect(firstVisit).resolves.toBeUndefined();
+    const { popped } = await push(navigator, '/vq-gold-registration');
+    await fillAndSubmit();
     expect(
       await screen.findByText(
         'This request was already completed earlier and has been replayed safely.',
@@ -176,7 +178,7 @@ describe('the VQ registration page', () => {
     await expect(popped).resolves.toBe(true);
   });
 
-  it("drops the reference after a definite refusal or a conflict, and shows the server's words", async () => {
+  it('drops the reference after a definite refusal, and asks before edited details go under a new one', async () => {
     await openRegistration();
     await fillAndSubmit({ ...DETAILS, email: 'amina@example.com' });
     expect(
@@ -185,22 +187,26 @@ describe('the VQ registration page', () => {
     expect(fieldText('email')).toBe('amina@example.com');
 
     // An answer lost after the member was created keeps the reference; details edited since
-    // then conflict with it, and the fresh reference after that finds both places taken.
+    // then are asked about, and the fresh reference the user agrees to finds both places taken.
     fixture.standIn.faults.arm({ path: PATH, dropAfterCommit: true });
     type({ email: 'farah@example.com' });
     await press('vq_register_button');
     expect(await screen.findByText(NOT_CONFIRMED)).toBeTruthy();
     type({ username: 'farah' });
     await press('vq_register_button');
-    expect(await screen.findByText(CONFLICT)).toBeTruthy();
+    expect(await screen.findByText(VQ_NEW_REGISTRATION_MESSAGE)).toBeTruthy();
+    await press('vq_question_cancel');
+    expect(sentReferences()).toHaveLength(2);
+    expect(screen.getByTestId('vq_register_button')).toBeEnabled();
+
     await press('vq_register_button');
+    await press('vq_question_register_new');
     expect(await screen.findByText('Both sides of the reference member are taken.')).toBeTruthy();
     expect(vqGoldRecords(fixture.standIn.state).registrations).toHaveLength(1);
 
-    const [refused, lost, conflicting, fresh] = sentReferences();
+    const [refused, lost, fresh] = sentReferences();
     expect(lost).not.toBe(refused);
-    expect(conflicting).toBe(lost);
-    expect(fresh).not.toBe(conflicting);
+    expect(fresh).not.toBe(lost);
   });
 
   it('says nothing when the save is cancelled, and shares the file where no save dialog exists', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -20,19 +20,14 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { FieldErrorText } from '../../../app/core/widgets/field_error_text';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import {
-  VqGoldRegistrationApiException,
-  VqGoldRegistrationService,
-} from '../data/vq_gold_registration_service';
+import { VqGoldRegistrationApiException } from '../data/vq_gold_registration_service';
 import {
   buildVqGoldRegistrationSuccessFileName,
   buildVqGoldRegistrationSuccessMessage,
   VqGoldRegistrationDeviceMessageSaver,
 } from '../data/vq_gold_registration_success_actions';
-import {
-  friendlyErrorMessage,
-  shouldResetPendingRequestReference,
-} from './vq_gold_registration_failure_rules';
+import { VqGoldRegistrationSubmitter } from '../data/vq_gold_registration_submitter';
+import { friendlyErrorMessage } from './vq_gold_registration_failure_rules';
 import { VqGoldRegistrationSuccessDialog } from './vq_gold_registration_success_dialog';
 
 type BinarySide = 'left' | 'right';
@@ -60,10 +55,12 @@ const failureMessage = (failure: unknown) =>
     : displayFailure(failure);
 
 /**
- * Creates and activates a VQ Gold member. The request reference of the registration in progress
- * is kept across every retry until the server has definitely answered for it, so a press after a
- * lost answer is recognised as the same registration instead of creating a second member. The
- * passwords stay in the fields only: nothing of the form is stored, logged or put in the message.
+ * Creates and activates a VQ Gold member. The request reference of a registration is kept on the
+ * device until the server has definitely answered for it (the submitter's part), so a press after
+ * a lost answer, also after leaving the page or a restart, is recognised as the same registration
+ * instead of creating a second member. The passwords stay in the fields, and apart from them only
+ * in the protected credential storage while a registration is unconfirmed: nothing of the form
+ * is logged or put in the message.
  */
 export function VqGoldRegistrationScreen() {
   const page = usePageContext();
@@ -80,10 +77,8 @@ export function VqGoldRegistrationScreen() {
     referenceCode: validateRequired('Reference User ID'),
     registrationCode: validateRequired('VQ Registration Code'),
   }));
-  const [service] = useState(() => new VqGoldRegistrationService());
+  const [submitter] = useState(() => new VqGoldRegistrationSubmitter());
   const [messageSaver] = useState(() => new VqGoldRegistrationDeviceMessageSaver());
-  // Lives as long as the page: leaving it forgets the reference, so a later visit starts anew.
-  const pendingRequestReference = useRef<string | null>(null);
   const [selectedBinarySide, setSelectedBinarySide] = useState<BinarySide | null>(null);
   const [submitAttempted, setSubmitAttempted] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -106,32 +101,44 @@ export function VqGoldRegistrationScreen() {
       if (!valid || side === null) return;
       attempt.sending();
       setErrorMessage(null);
-      pendingRequestReference.current ??= service.newRequestReference();
       const texts = fields.values();
-      let result;
-      try {
-        result = await service.registerMember({
-          fullName: texts.fullName,
-          phoneNumber: texts.phoneNumber,
-          email: texts.email,
-          username: texts.username,
-          password: texts.password,
-          confirmPassword: texts.confirmPassword,
-          referencePublicAccountCode: texts.referenceCode,
-          vqRegistrationCode: texts.registrationCode,
-          binarySide: side,
-          clientRequestReference: pendingRequestReference.current,
+      // The fields exactly as typed: the service trims.
+      const details = {
+        fullName: texts.fullName,
+        phoneNumber: texts.phoneNumber,
+        email: texts.email,
+        username: texts.username,
+        password: texts.password,
+        confirmPassword: texts.confirmPassword,
+        referencePublicAccountCode: texts.referenceCode,
+        vqRegistrationCode: texts.registrationCode,
+        binarySide: side,
+      };
+      let outcome = await submitter.register(details);
+      if (outcome.question !== undefined) {
+        // The last registration may have created its member: only the user's yes sends other
+        // details as a new one.
+        if (!page.isMounted()) return;
+        const { question } = outcome;
+        const registerNew = await page.dialogs.showChoiceDialog({
+          title: question.title,
+          message: question.message,
+          choices: [
+            { label: 'Cancel', value: false, testID: 'vq_question_cancel' },
+            { label: 'Register New', value: true, testID: 'vq_question_register_new' },
+          ],
         });
-      } catch (failure) {
-        // Decided even when the page has gone: the reference belongs to this registration.
-        if (
-          failure instanceof VqGoldRegistrationApiException &&
-          shouldResetPendingRequestReference(failure)
-        )
-          pendingRequestReference.current = null;
-        throw failure;
+        if (registerNew !== true || !page.isMounted()) return;
+        outcome = await submitter.register(details, {
+          newRegistrationInPlaceOf: question.earlierReference,
+        });
       }
-      pendingRequestReference.current = null;
+      const { result } = outcome;
+      if (result === undefined) {
+        // Another registration took the earlier one's place meanwhile: ask again on the next press.
+        if (page.isMounted()) setErrorMessage(outcome.question.message);
+        return;
+      }
       for (const key of ['password', 'confirmPassword', 'registrationCode'] as const)
         fields.controller(key).clear();
       if (!page.isMounted()) return;
