@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { EndpointRegistrar } from '../endpoint_registrar';
 import type { StandInState } from '../state';
+import { rememberAnswer, repeatedAnswer, type AnswerBook } from './request_reading';
 
 export type ProgrammeName = 'invest_rest' | 'franchisee_pool' | 'share_earn';
 
@@ -32,7 +33,7 @@ export interface ProgrammeRecords {
    * The answer to each accepted reference, given again to a repeat, with a fingerprint of the
    * request it answered (the password only hashed).
    */
-  answers: Record<string, { fingerprint: string; answer: object }>;
+  answers: AnswerBook;
 }
 
 export const PROGRAMMES_FEATURE = 'programmes';
@@ -119,9 +120,9 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
     password?: unknown,
   ): object | undefined => {
     const reference = text(body.client_request_reference);
-    const first = reference === '' ? undefined : records(state).answers[reference];
-    if (first === undefined) return undefined;
-    if (first.fingerprint === fingerprintOf(body, password)) return first.answer;
+    const { answers } = records(state);
+    const first = repeatedAnswer(answers, reference, fingerprintOf(body, password));
+    if (first !== undefined || reference === '' || answers[reference] === undefined) return first;
     return reply.code(409).send({
       status: false,
       message: 'This request reference was already used for other details.',
@@ -130,7 +131,7 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
   };
 
   /** Records the application (reference apart) and gives the answer, kept for a repeat. */
-  const accept = <A extends object>(
+  const accept = <A extends Record<string, unknown>>(
     request: FastifyRequest,
     programme: ProgrammeName,
     { client_request_reference: reference, ...body }: Record<string, unknown>,
@@ -148,11 +149,12 @@ export function registerProgrammeRoutes(registrar: EndpointRegistrar): void {
       franchiseeId,
       receivedAt: new Date().toISOString(),
     });
-    if (clientRequestReference !== '')
-      records(state).answers[clientRequestReference] = {
-        fingerprint: fingerprintOf(body, password),
-        answer,
-      };
+    rememberAnswer(
+      records(state).answers,
+      clientRequestReference,
+      fingerprintOf(body, password),
+      answer,
+    );
     return answer;
   };
 

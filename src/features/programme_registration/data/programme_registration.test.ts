@@ -1,6 +1,6 @@
 import type { ProgrammeRecords } from '../../../../server/routes/programme_routes';
+import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { FranchiseePoolRegistrationDraft } from '../../franchisee_pool/data/franchisee_pool_registration_models';
 import { FranchiseePoolRegistrationService } from '../../franchisee_pool/data/franchisee_pool_registration_service';
@@ -330,9 +330,8 @@ describe('submitting a programme registration', () => {
 });
 
 describe('a registration whose answer was lost', () => {
-  const until = async (check: () => Promise<boolean> | boolean) => {
-    while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
-  };
+  const committed = () =>
+    (fixture.standIn.state.features.get('programmes') as ProgrammeRecords).submissions;
   const referencesSentTo = (path: string) =>
     fixture
       .received(path)
@@ -426,39 +425,22 @@ describe('a registration whose answer was lost', () => {
     ],
   ];
 
-  /** Makes the next submission's answer go missing although the server takes it. */
-  const losses: [string, (path: string) => () => void][] = [
-    [
-      'its answer dropped after the commit',
-      (path) => {
-        fixture.standIn.faults.arm({ path, method: 'POST', dropAfterCommit: true });
-        return () => {};
-      },
-    ],
-    [
-      'a time-out and a late commit',
-      (path) => {
-        let release = () => {};
-        const heldUntil = new Promise<void>((resolve) => (release = resolve));
-        shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
-        fixture.standIn.faults.arm({ path, method: 'POST', heldUntil });
-        return release;
-      },
-    ],
-  ];
-
   const cases = programmes.flatMap(([name, programme]) =>
-    losses.map(([loss, lose]) => [name, loss, programme, lose] as const),
+    LOST_ANSWERS.map((loss) => [name, loss, programme] as const),
   );
 
   it.each(cases)(
     '%s with %s, sent again unchanged after a restart, is one registration told as accepted',
-    async (_name, _loss, programme, lose) => {
+    async (_name, loss, programme) => {
       await programme.saveDraft();
-      const afterFailure = lose(programme.path);
-      expect(await programme.submit('first')).toMatchObject({ success: false });
-      afterFailure();
-      await until(async () => (await submissions()).length === 1);
+      const lost = await withLostAnswer(
+        fixture,
+        programme.path,
+        loss,
+        () => programme.submit('first'),
+        () => committed().length === 1,
+      );
+      expect(lost).toMatchObject({ success: false });
       // The page saves its draft after the failure; the reference keeps waiting beside it.
       await programme.saveDraft();
       const [sent] = referencesSentTo(programme.path);

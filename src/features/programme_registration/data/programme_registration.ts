@@ -5,13 +5,14 @@ import {
   postRequestForm,
   type RequestFormAnswer,
 } from '../../../app/core/network/request_form_post';
+import { unansweredRequestJson } from '../../../app/core/network/unanswered_request';
 import { DraftStore } from '../../../app/core/storage/draft_store';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import {
   submittingMember,
-  UnconfirmedSubmission,
+  unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,
   type UnconfirmedSubmissionQuestion,
   type UnconfirmedSubmissionSlot,
@@ -218,13 +219,13 @@ export class ProgrammeRegistrationService<D extends ProgrammeDraft> {
     const recordIn = (document: JsonMap | null) =>
       document === null
         ? null
-        : UnconfirmedSubmission.fromJson(ownValue(document, UNCONFIRMED_SUBMISSION_KEY));
+        : unconfirmedSubmissionFromJson(ownValue(document, UNCONFIRMED_SUBMISSION_KEY));
     return {
       read: async () => recordIn(await this.drafts.readObject(key())),
       write: (record) =>
         this.drafts.updateObject(key(), (current) => ({
           ...(current ?? {}),
-          [UNCONFIRMED_SUBMISSION_KEY]: record.toJson(),
+          [UNCONFIRMED_SUBMISSION_KEY]: unansweredRequestJson(record),
         })),
       clear: (reference) =>
         this.drafts.updateObject(key(), (current) => {

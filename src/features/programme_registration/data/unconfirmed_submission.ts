@@ -8,40 +8,24 @@
  * What was sent is kept as a fingerprint of the plain details beside the reference; a password
  * that went with it is kept apart, in the protected credential storage, under the reference.
  */
-import { isJsonMap, ownValue, type JsonMap } from '../../../app/core/json/json_map';
+import { isJsonMap } from '../../../app/core/json/json_map';
+import {
+  unansweredRequestFromJson,
+  type UnansweredRequest,
+} from '../../../app/core/network/unanswered_request';
 import { getPlatform } from '../../../app/core/platform/registry';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 
-/** References we make are of this alphabet; so is every credential-storage key made of one. */
-const REFERENCE_TEXT = /^[A-Za-z0-9._-]+$/;
-
-export class UnconfirmedSubmission {
-  constructor(
-    readonly reference: string,
-    /** What the request carried (its secrets apart), as text; equal texts are the same request. */
-    readonly fingerprint: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return { client_request_reference: this.reference, request_fingerprint: this.fingerprint };
-  }
-
-  /** A stored record; anything else (damaged, a key missing, an odd reference) is none. */
-  static fromJson(value: unknown): UnconfirmedSubmission | null {
-    if (!isJsonMap(value)) return null;
-    const reference = ownValue(value, 'client_request_reference');
-    const fingerprint = ownValue(value, 'request_fingerprint');
-    if (typeof reference !== 'string' || !REFERENCE_TEXT.test(reference)) return null;
-    if (typeof fingerprint !== 'string' || fingerprint === '') return null;
-    return new UnconfirmedSubmission(reference, fingerprint);
-  }
+/** A stored record read tolerantly: anything but an object with both texts is none. */
+export function unconfirmedSubmissionFromJson(value: unknown): UnansweredRequest | null {
+  return unansweredRequestFromJson(isJsonMap(value) ? value : null);
 }
 
 /** Where a form keeps its one unconfirmed submission (a key of its draft, a document). */
 export interface UnconfirmedSubmissionSlot {
-  read(): Promise<UnconfirmedSubmission | null>;
-  write(record: UnconfirmedSubmission): Promise<void>;
+  read(): Promise<UnansweredRequest | null>;
+  write(record: UnansweredRequest): Promise<void>;
   /** Forgets the record, only while it is still the one of `reference`. */
   clear(reference: string): Promise<void>;
 }
@@ -62,7 +46,7 @@ export type ReferenceDecision = 'reuse' | 'new' | 'ask';
  * can no longer be read: the server then judges the repeat by its own record).
  */
 export function decideReference(
-  kept: UnconfirmedSubmission | null,
+  kept: UnansweredRequest | null,
   fingerprint: string,
   secretMatches: boolean,
   newInPlaceOf: string | undefined,
@@ -131,7 +115,7 @@ export class UnconfirmedSubmissions {
     const earlier = await this.slot.read();
     if (secret !== null) await this.credentials.write(this.secretKey(reference), secret);
     try {
-      await this.slot.write(new UnconfirmedSubmission(reference, fingerprint));
+      await this.slot.write({ reference, fingerprint });
     } catch (error) {
       if (secret !== null) await this.forgetSecret(reference);
       throw error;
@@ -162,7 +146,8 @@ export class UnconfirmedSubmissions {
     return `${this.secretKeyPrefix}.${reference}`;
   }
 
-  private async secretMatches(kept: UnconfirmedSubmission, secret: string): Promise<boolean> {
+  /** A kept password that cannot be read (gone, or a damaged reference) does not refuse. */
+  private async secretMatches(kept: UnansweredRequest, secret: string): Promise<boolean> {
     try {
       const stored = await this.credentials.read(this.secretKey(kept.reference));
       return stored === null || stored === secret;

@@ -1,6 +1,6 @@
 import { vqGoldRecords, VQ_SEED_CODES } from '../../../../server/routes/vq_gold_routes';
+import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   VQ_REGISTRATION_PATH,
@@ -42,9 +42,6 @@ const references = () =>
     .received(VQ_REGISTRATION_PATH)
     .map((request) => String((request.body as Record<string, unknown>).client_request_reference));
 const registrations = () => vqGoldRecords(fixture.standIn.state).registrations;
-const until = async (check: () => boolean) => {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 20));
-};
 
 async function signIn(index: number) {
   const member = fixture.standIn.state.members[index];
@@ -56,32 +53,18 @@ async function signIn(index: number) {
 }
 
 describe('a VQ registration whose answer was lost', () => {
-  it.each<[string, () => () => void]>([
-    [
-      'its answer dropped after the commit',
-      () => {
-        fixture.standIn.faults.arm({ path: VQ_REGISTRATION_PATH, dropAfterCommit: true });
-        return () => {};
-      },
-    ],
-    [
-      'a time-out and a late commit',
-      () => {
-        let release = () => {};
-        const heldUntil = new Promise<void>((resolve) => (release = resolve));
-        shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
-        fixture.standIn.faults.arm({ path: VQ_REGISTRATION_PATH, heldUntil });
-        return release;
-      },
-    ],
-  ])(
+  it.each(LOST_ANSWERS)(
     'with %s, sent again after a restart, creates one member and tells it',
-    async (_label, lose) => {
+    async (loss) => {
       await signIn(0);
-      const afterFailure = lose();
-      expect(await failureOf(register())).toBeInstanceOf(VqGoldRegistrationApiException);
-      afterFailure();
-      await until(() => registrations().length === 1);
+      const lost = await withLostAnswer(
+        fixture,
+        VQ_REGISTRATION_PATH,
+        loss,
+        () => failureOf(register()),
+        () => registrations().length === 1,
+      );
+      expect(lost).toBeInstanceOf(VqGoldRegistrationApiException);
       // Kept for its member, the password apart from the plain store.
       const stored = [...fixture.platform.keyValueStore.values.entries()];
       expect(stored.filter(([key]) => key.startsWith('vq_gold_registration_unconfirmed_'))).toEqual(

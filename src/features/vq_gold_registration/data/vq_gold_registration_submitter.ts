@@ -1,10 +1,14 @@
+import {
+  unansweredRequestJson,
+  type UnansweredRequest,
+} from '../../../app/core/network/unanswered_request';
 import { memberCopyKey } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import {
   submittingMember,
-  UnconfirmedSubmission,
+  unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,
   type UnconfirmedSubmissionQuestion,
   type UnconfirmedSubmissionSlot,
@@ -87,11 +91,11 @@ export function vqRegistrationFingerprint(details: VqGoldRegistrationDetails): s
 }
 
 function unconfirmedSlot(key: string): UnconfirmedSubmissionSlot {
-  const document = new StoredDocument<UnconfirmedSubmission | null>({
+  const document = new StoredDocument<UnansweredRequest | null>({
     key,
     empty: null,
-    decode: UnconfirmedSubmission.fromJson,
-    encode: (record) => record?.toJson() ?? {},
+    decode: unconfirmedSubmissionFromJson,
+    encode: (record) => (record === null ? {} : unansweredRequestJson(record)),
   });
   return {
     read: () => document.read(),
