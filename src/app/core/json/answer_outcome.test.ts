@@ -1,4 +1,5 @@
 import {
+  explicitRefusalOutcome,
   isFalseOrFalseText,
   isTrueFlag,
   isTrueOrTrueText,
@@ -145,6 +146,36 @@ describe('success-else-status outcome', () => {
     [{ status: false, message: 'First', error: 'Last' }, 'First', null],
   ])('message and reason of %j', (map, message, reasonCode) => {
     expect(successElseStatusOutcome(map, FALLBACK)).toMatchObject({ message, reasonCode });
+  });
+});
+
+describe('explicit-refusal outcome', () => {
+  const FALLBACK = 'Unable to complete this request right now.';
+  it.each<[string, JsonMap, boolean]>([
+    ['neither key', {}, true],
+    ['success 1', { success: 1 }, true],
+    ['status "yes"', { status: 'yes' }, true],
+    ['status "ok"', { status: 'ok' }, true],
+    ['success "no"', { success: 'no' }, true],
+    ['success false', { success: false }, false],
+    ['success " False "', { success: ' False ' }, false],
+    ['success 0', { success: 0 }, false],
+    ['success "0"', { success: '0' }, false],
+    ['null success falls back to status false', { success: null, status: false }, false],
+    ['success true outranks status false', { success: true, status: false }, true],
+    ['success false outranks status true', { success: false, status: true }, false],
+  ])('%s', (_label, map, succeeded) => {
+    expect(explicitRefusalOutcome(map, FALLBACK).succeeded).toBe(succeeded);
+  });
+
+  it('takes the message and reason code by the same keys as the strict rule', () => {
+    expect(
+      explicitRefusalOutcome(
+        { success: 0, msg: ' Paused ', reason_code: ' maintenance ' },
+        FALLBACK,
+      ),
+    ).toEqual({ succeeded: false, message: 'Paused', reasonCode: 'maintenance' });
+    expect(explicitRefusalOutcome({ status: false }, FALLBACK).message).toBe(FALLBACK);
   });
 });
 

@@ -64,16 +64,31 @@ export interface AnswerOutcome {
 }
 
 /**
- * The member data answers (dashboard, hierarchy): the "success"-else-"status" flag decides, and an
- * answer with neither succeeds. A boolean counts as it is; any other value is true exactly when
- * its text form, trimmed and lower-cased, is "true" (so 1 and "yes" fail). The message is the
- * first of "message", "msg", "error" that trims non-empty.
+ * The wallet transfers, the recipient check and the hierarchy: the "success"-else-"status" flag
+ * decides, and an answer with neither succeeds. A boolean counts as it is; any other value is
+ * true exactly when its text form, trimmed and lower-cased, is "true" (so 1 and "yes" fail). The
+ * message is the first of "message", "msg", "error" that trims non-empty.
  */
 export function successElseStatusOutcome(map: JsonMap, fallbackMessage: string): AnswerOutcome {
   const flag = successElseStatusFlag(map);
   const succeeded = flag === undefined || flag === null ? true : isTrueFlag(flag);
   return {
     succeeded,
+    message: fieldText(map, ['message', 'msg', 'error']) || fallbackMessage,
+    reasonCode: optionalFieldText(map, ['reason_code']),
+  };
+}
+
+/**
+ * The member summaries (dashboard summary and statement): only an explicit refusal fails. The
+ * "success"-else-"status" flag refuses when it is JSON false or 0, or a text that trims to
+ * "false" or "0" in any letter case; any other flag ("success": 1, "status": "yes") and none at
+ * all succeed, because these answers are data to show, and a server that words its flag
+ * loosely must not leave the member on a stale copy. The message is read as above.
+ */
+export function explicitRefusalOutcome(map: JsonMap, fallbackMessage: string): AnswerOutcome {
+  return {
+    succeeded: !isFalseOrFalseText(successElseStatusFlag(map)),
     message: fieldText(map, ['message', 'msg', 'error']) || fallbackMessage,
     reasonCode: optionalFieldText(map, ['reason_code']),
   };

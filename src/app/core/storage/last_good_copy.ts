@@ -25,6 +25,12 @@ export function storedCopyUnder(
   };
 }
 
+/** No copy at all: nothing is read and nothing kept (a member's copy without a session). */
+export const NO_STORED_COPY: StoredCopy = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(),
+};
+
 /**
  * A stored copy read strictly as an object: a text that is not JSON, or that decodes to anything
  * but an object, means no copy.

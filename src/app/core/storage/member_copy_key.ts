@@ -3,6 +3,7 @@
  * Such a copy holds what only that member may see, so its key names the member: a second member
  * or a guest on the same device never reads it, also offline.
  */
+import type { SessionHelper } from './session_helper';
 
 /**
  * The shared key's fixed part (with its separator, as in "cached_my_orders_payload_"), then
@@ -14,4 +15,15 @@
 export function memberCopyKey(prefix: string, userId: string, itemKey?: string): string {
   const memberPart = `user:${encodeURIComponent(userId)}`;
   return itemKey === undefined ? `${prefix}${memberPart}` : `${prefix}${memberPart}:${itemKey}`;
+}
+
+/**
+ * The member whose private copies may be read and written now: the trimmed stored user id, but
+ * only while a session token is stored too. A user id left without a token (the web build loses
+ * its token with the tab, the stores keep the id) is nobody's session, so it opens no copy.
+ */
+export async function memberCopyOwner(sessionHelper: SessionHelper): Promise<string | null> {
+  if (!(await sessionHelper.isLoggedIn())) return null;
+  const userId = ((await sessionHelper.getUserId()) ?? '').trim();
+  return userId === '' ? null : userId;
 }

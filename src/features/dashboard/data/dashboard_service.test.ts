@@ -1,4 +1,5 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
+import type { JsonMap } from '../../../app/core/json/json_map';
 import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { AppException } from '../../../app/core/util/failure_text';
 import { AuthService } from '../../auth/data/auth_service';
@@ -20,6 +21,7 @@ const service = () => new DashboardService();
 const answerWith = (path: string, body: unknown, status = 200) =>
   fixture.standIn.faults.arm({ path, status, body: JSON.stringify(body) });
 const stored = () => Object.fromEntries(fixture.platform.keyValueStore.values);
+const storedObject = (key: string) => JSON.parse(stored()[key] ?? 'null') as JsonMap;
 
 /** What a call failed with, for comparing the failure's own fields. */
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -84,7 +86,6 @@ describe('the summary', () => {
       { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
       { status: 200, body: '[]' },
       { status: 200, body: '{"success":false,"wallets":{"commission_wallet":"1.00"}}' },
-      { status: 200, body: '{"success":"no","status":true}' },
     ]) {
       fixture.standIn.faults.arm({ path: DASHBOARD_SUMMARY_PATH, ...fault });
       await expect(service().loadDashboardSummary()).resolves.toMatchObject({
@@ -94,6 +95,45 @@ describe('the summary', () => {
     }
     // A refused answer is no data: the copy is still the last good one.
     expect(stored()['cached_dashboard_wallets_payload_user:1001']).toBe(copy);
+  });
+
+  // Only an explicit false refuses a summary or a statement; a loosely worded flag is data.
+  it.each<[string, JsonMap, 'refused' | 'accepted']>([
+    ['success false', { success: false }, 'refused'],
+    ['success "false" in any case', { success: ' FALSE ' }, 'refused'],
+    ['success 0', { success: 0 }, 'refused'],
+    ['status false without success', { status: 'false' }, 'refused'],
+    ['success false outranks status true', { success: false, status: true }, 'refused'],
+    ['success 1', { success: 1 }, 'accepted'],
+    ['status "yes"', { status: 'yes' }, 'accepted'],
+    ['success "no" beside status true', { success: 'no', status: true }, 'accepted'],
+    ['success 1 outranks status false', { success: 1, status: false }, 'accepted'],
+    ['no flag', {}, 'accepted'],
+  ])('a summary and a statement with %s (%j) are %s', async (_label, flags, outcome) => {
+    await member1();
+    await service().loadDashboardSummary();
+    await service().loadTransactions();
+    const line = { id: 'L1', amount: '5.00' };
+    answerWith(DASHBOARD_SUMMARY_PATH, { ...flags, wallets: { commission_wallet: '1.00' } });
+    answerWith(DASHBOARD_TRANSACTIONS_PATH, { ...flags, transactions: [line] });
+    const summary = await service().loadDashboardSummary();
+    const statement = await service().loadTransactions();
+    const copy = storedObject('cached_dashboard_wallets_payload_user:1001');
+    const statementCopy = storedObject('cached_dashboard_transactions_payload_user:1001:all');
+    if (outcome === 'refused') {
+      expect(summary).toMatchObject({
+        wallets: { commissionWallet: '12500.00' },
+        isFromCache: true,
+      });
+      expect(statement).toHaveLength(6);
+      expect(copy).toMatchObject({ wallets: { commission_wallet: '12500.00' } });
+      expect(statementCopy.transactions).toHaveLength(6);
+    } else {
+      expect(summary).toMatchObject({ wallets: { commissionWallet: '1.00' }, isFromCache: false });
+      expect(statement.map((t) => t.id)).toEqual(['L1']);
+      expect(copy).toEqual({ ...flags, wallets: { commission_wallet: '1.00' } });
+      expect(statementCopy).toEqual({ ...flags, transactions: [line] });
+    }
   });
 
   it('keeps a body with no outcome flag and no dashboard fields as the last good copy', async () => {
@@ -115,14 +155,24 @@ describe('the summary', () => {
     );
   });
 
-  it('fails with the request’s own failure when the stored copy is no longer JSON', async () => {
+  // A damaged copy reads as none, so the page hears why the request failed.
+  it.each<[string, string]>([
+    ['text that is not JSON', '{oops'],
+    ['a list', '[{"wallets":{}}]'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['JSON text of something that is no object', '"[1]"'],
+  ])('passes the request failure on when the stored copies hold %s', async (_label, text) => {
     await member1();
-    fixture.platform.keyValueStore.values.set(
+    for (const key of [
       'cached_dashboard_wallets_payload_user:1001',
-      '{oops',
-    );
+      'cached_dashboard_transactions_payload_user:1001:all',
+    ])
+      fixture.platform.keyValueStore.values.set(key, text);
     fixture.standIn.faults.arm({ path: DASHBOARD_SUMMARY_PATH, status: 500 });
+    fixture.standIn.faults.arm({ path: DASHBOARD_TRANSACTIONS_PATH, status: 500 });
     await expect(service().loadDashboardSummary()).rejects.toMatchObject({ statusCode: 500 });
+    await expect(service().loadTransactions()).rejects.toMatchObject({ statusCode: 500 });
   });
 
   it("never shows one member's copy to another member or to a guest", async () => {
@@ -144,6 +194,41 @@ describe('the summary', () => {
     await expect(service().loadDashboardSummary()).rejects.toMatchObject({ kind: 'badResponse' });
     await expect(service().loadTransactions()).rejects.toMatchObject({ kind: 'badResponse' });
   });
+});
+
+describe('a user id left without a session token', () => {
+  it.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
+    [
+      'summary',
+      DASHBOARD_SUMMARY_PATH,
+      { wallets: { commission_wallet: '3.00' } },
+      () => service().loadDashboardSummary(),
+      expect.objectContaining({ wallets: expect.objectContaining({ commissionWallet: '3.00' }) }),
+    ],
+    [
+      'statement',
+      DASHBOARD_TRANSACTIONS_PATH,
+      { transactions: [] },
+      () => service().loadTransactions(),
+      [],
+    ],
+  ])(
+    'neither reads nor writes the member copy of the %s',
+    async (_label, path, body, load, fresh) => {
+      await member1();
+      await service().loadDashboardSummary();
+      await service().loadTransactions();
+      const before = stored();
+      fixture.platform.credentialStorage.values.delete('auth_token');
+
+      // The stand-in refuses a request without a token; the member's copy does not stand in.
+      await expect(load()).rejects.toMatchObject({ statusCode: 401 });
+      // An answer that comes anyway is shown, but kept for nobody.
+      answerWith(path, body);
+      await expect(load()).resolves.toEqual(fresh);
+      expect(stored()).toEqual(before);
+    },
+  );
 });
 
 describe('the statement', () => {

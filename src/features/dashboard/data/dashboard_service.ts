@@ -1,4 +1,7 @@
-import { successElseStatusOutcome } from '../../../app/core/json/answer_outcome';
+import {
+  explicitRefusalOutcome,
+  successElseStatusOutcome,
+} from '../../../app/core/json/answer_outcome';
 import { fieldText, optionalFieldText, textListOf } from '../../../app/core/json/json_fields';
 import {
   acceptMapOrRepeatedJsonText,
@@ -9,7 +12,13 @@ import {
 } from '../../../app/core/json/json_map';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { isApiRequestError } from '../../../app/core/network/api_request_error';
-import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
+import {
+  loadWithLastGoodCopy,
+  NO_STORED_COPY,
+  storedCopyUnder,
+  type StoredCopy,
+} from '../../../app/core/storage/last_good_copy';
+import { memberCopyOwner } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { DashboardApiException } from './dashboard_api_exception';
@@ -59,10 +68,11 @@ export const TRANSACTIONS_LIMIT = 20;
 /**
  * A summary or statement answer as the copy keeps it: an object (or JSON text of one), and not
  * an explicit refusal, which is no data to show or to keep (the copy stands in for it instead).
+ * Any other outcome flag, or none, is data.
  */
 function acceptDashboardData(body: unknown): JsonMap {
   const map = acceptMapOrRepeatedJsonText(body, DASHBOARD_FORMAT_MESSAGE);
-  const outcome = successElseStatusOutcome(map, REQUEST_FAILED_MESSAGE);
+  const outcome = explicitRefusalOutcome(map, REQUEST_FAILED_MESSAGE);
   if (!outcome.succeeded) throw new AppException(outcome.message);
   return map;
 }
@@ -148,7 +158,7 @@ export class DashboardService {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     if (userId === '') throw new AppException(DASHBOARD_LOGIN_MESSAGE);
     const { value } = await loadWithLastGoodCopy({
-      copy: storedCopyUnder(dashboardWalletsCacheKey(userId), this.sessionHelper),
+      copy: await this.memberCopy(dashboardWalletsCacheKey),
       request: async () =>
         (
           await this.apiClient.get(DASHBOARD_SUMMARY_PATH, {
@@ -170,7 +180,7 @@ export class DashboardService {
     if (userId === '') throw new AppException(TRANSACTIONS_LOGIN_MESSAGE);
     const wallet = (walletType ?? '').trim();
     const { value } = await loadWithLastGoodCopy({
-      copy: storedCopyUnder(dashboardTransactionsCacheKey(userId, walletType), this.sessionHelper),
+      copy: await this.memberCopy((owner) => dashboardTransactionsCacheKey(owner, walletType)),
       request: async () =>
         (
           await this.apiClient.get(DASHBOARD_TRANSACTIONS_PATH, {
@@ -185,6 +195,15 @@ export class DashboardService {
       map: mapDashboardTransactions,
     });
     return value;
+  }
+
+  /**
+   * The signed-in member's copy under the key made for them; none without a session token, so
+   * a user id left behind by a lost session neither reads nor replaces that member's copy.
+   */
+  private async memberCopy(keyFor: (owner: string) => string): Promise<StoredCopy> {
+    const owner = await memberCopyOwner(this.sessionHelper);
+    return owner === null ? NO_STORED_COPY : storedCopyUnder(keyFor(owner), this.sessionHelper);
   }
 
   transferOptions(capabilities: DashboardTransferCapabilities): DashboardTransferOption[] {

@@ -146,6 +146,16 @@ describe("the member's stored copy", () => {
     expect(ids(await service().getCachedHistory())).toHaveLength(4);
   });
 
+  it('is neither read nor written for a user id left without a session token', async () => {
+    await service().loadHistory();
+    const copy = stored();
+    fixture.platform.credentialStorage.values.delete('auth_token');
+    await expect(service().getCachedHistory()).resolves.toBeNull();
+    answerWith({ history: [{ id: 9 }] });
+    expect(ids(await service().loadHistory())).toEqual(['9']);
+    expect(stored()).toBe(copy);
+  });
+
   it('gives the fresh records even when the copy cannot be kept', async () => {
     fixture.platform.keyValueStore.failWith = new Error('disk full');
     expect(ids(await service().loadHistory())).toHaveLength(4);

@@ -1,7 +1,7 @@
 import { firstNonNullValue, mapObjectItems, type JsonMap } from '../../../app/core/json/json_map';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { FreshContentSource } from '../../../app/core/storage/fresh_content_source';
-import { memberCopyKey } from '../../../app/core/storage/member_copy_key';
+import { memberCopyKey, memberCopyOwner } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { ShareHolderHistoryItem } from './share_holder_history_models';
 
@@ -20,12 +20,12 @@ export function shareHolderHistoryItemsOf(content: JsonMap): ShareHolderHistoryI
   return Array.isArray(list) ? mapObjectItems(list, ShareHolderHistoryItem.fromJson) : [];
 }
 
-/** Where the signed-in member's copy is kept; with no member there is none. */
+/** Where the signed-in member's copy is kept; with no member, or no session, there is none. */
 export async function shareHolderHistoryCopyKey(
   sessionHelper: SessionHelper,
 ): Promise<string | null> {
-  const userId = ((await sessionHelper.getUserId()) ?? '').trim();
-  return userId === '' ? null : memberCopyKey(SHARE_HOLDER_HISTORY_COPY_PREFIX, userId);
+  const owner = await memberCopyOwner(sessionHelper);
+  return owner === null ? null : memberCopyKey(SHARE_HOLDER_HISTORY_COPY_PREFIX, owner);
 }
 
 /**
