@@ -36,4 +36,21 @@ describe('wallet endpoints', () => {
     const wallets = await call('/wallets/dashboard_wallets.php', member1);
     expect(wallets.body.wallets.commission_wallet).toBe('12500.00');
   });
+
+  it('resolve a code as typed to the code as kept, and transfer only to the kept code', async () => {
+    const member1 = fixture.standIn.state.issueToken('1001');
+    const resolved = await call('/wallets/resolve_transfer_recipient.php', member1, {
+      recipient_public_account_code: 'tovra-10.02',
+    });
+    expect(resolved.body.recipient).toEqual({
+      public_account_code: 'TOVRA1002',
+      display_name: 'Bilal Ahmed',
+    });
+    const asTyped = await call('/wallets/transfer_member.php', member1, {
+      client_request_reference: 'MTR-1-B',
+      recipient_public_account_code: 'TOVRA-10.02',
+      amount: '5',
+    });
+    expect(asTyped).toMatchObject({ status: 404, body: { reason_code: 'recipient_not_found' } });
+  });
 });

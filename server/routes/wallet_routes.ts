@@ -388,10 +388,21 @@ export function registerWalletRoutes(registrar: EndpointRegistrar): void {
     return { success: true, transactions: lines.map(transactionAnswer) };
   });
 
-  const recipientFor = (sender: MemberWallets, code: string): MemberWallets | Refusal => {
-    const wanted = code.trim().toUpperCase();
+  /**
+   * The member a code names. The check is lenient, as a person types a code ("tovra-1002" finds
+   * TOVRA1002) and answers with the code as it is kept; a transfer takes only that exact code,
+   * so a client that sends what was typed instead of the confirmed code is refused.
+   */
+  const recipientFor = (
+    sender: MemberWallets,
+    code: string,
+    match: 'lenient' | 'exact',
+  ): MemberWallets | Refusal => {
+    const canonical = (value: string) =>
+      match === 'exact' ? value.trim().toUpperCase() : value.toUpperCase().replace(/[\s._:-]/g, '');
+    const wanted = canonical(code);
     const recipient = Object.values(walletRecords(state).byUserId).find(
-      (w) => w.publicAccountCode === wanted,
+      (w) => canonical(w.publicAccountCode) === wanted,
     );
     if (!recipient)
       return {
@@ -420,6 +431,7 @@ export function registerWalletRoutes(registrar: EndpointRegistrar): void {
     const recipient = recipientFor(
       asking.wallets,
       text(bodyOf(request).recipient_public_account_code),
+      'lenient',
     );
     if ('code' in recipient) return refuse(reply, recipient);
     return {
@@ -487,7 +499,7 @@ export function registerWalletRoutes(registrar: EndpointRegistrar): void {
     '/wallets/transfer_member.php',
     ({ body, amount }) => `member ${recipientCode(body)} ${amount}`,
     ({ member, wallets, body, amount }, financialReference) => {
-      const recipient = recipientFor(wallets, recipientCode(body));
+      const recipient = recipientFor(wallets, recipientCode(body), 'exact');
       if ('code' in recipient) return { refusal: recipient };
       const records = walletRecords(state);
       wallets.balances.commission_wallet -= amount;
