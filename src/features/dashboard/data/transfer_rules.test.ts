@@ -4,6 +4,7 @@ import {
   transferErrorMessage,
   tryParseAmountToCents,
   unavailableTransferMessage,
+  unconfirmedTransferNotice,
   validatePublicAccountCode,
   validateTransferAmount,
 } from './transfer_rules';
@@ -128,5 +129,15 @@ describe('an unavailable transfer option', () => {
     [null, 'Transfer features are currently unavailable.'],
   ])('%p explains itself as %p', (reasonCode, message) => {
     expect(unavailableTransferMessage(reasonCode)).toBe(message);
+  });
+});
+
+describe('a transfer that is not confirmed yet', () => {
+  it.each<[string, string | null, string]>([
+    ['100', 'TOVRA1002', 'A transfer of Rs. 100.00 to TOVRA1002 is not confirmed yet.'],
+    ['7.5', 'TOVRA1002', 'A transfer of Rs. 7.50 to TOVRA1002 is not confirmed yet.'],
+    ['250', null, 'A transfer of Rs. 250.00 to your Shopping Wallet is not confirmed yet.'],
+  ])('of %p to %p reads %p', (amount, recipientPublicAccountCode, notice) => {
+    expect(unconfirmedTransferNotice({ amount, recipientPublicAccountCode })).toBe(notice);
   });
 });

@@ -103,6 +103,50 @@ export function transferErrorMessage(
   return error.message;
 }
 
+/**
+ * Reason codes that tell the member to send the same request again: the transfer may still be
+ * posted (it is being processed) or was held back for a moment, so its reference must stay.
+ */
+const RETRY_SAME_REQUEST = new Set(['request_processing', 'retryable_lock_conflict']);
+
+/**
+ * True when a failed transfer's answer settles its reference: the server answered with a reason
+ * code that ends the request (a refusal, a reference used for other details). No answer, a
+ * time-out, an answer that confirms nothing (no reason code, a body of the wrong shape) and the
+ * codes that ask for the same request again leave the outcome unknown.
+ */
+export function transferFailureSettles(error: unknown): boolean {
+  if (!(error instanceof DashboardApiException)) return false;
+  if (error.isTimeout || error.isNetworkError) return false;
+  return error.reasonCode !== null && !RETRY_SAME_REQUEST.has(error.reasonCode);
+}
+
+const COMPLETED_TEXT: Record<TransferSheetKind, string> = {
+  member: 'Transfer completed.',
+  shopping: 'Shopping transfer completed.',
+};
+
+/** The snack bar of a completed transfer; a replay is one the server had already posted. */
+export function transferCompletedText(
+  kind: TransferSheetKind,
+  result: { financialReference: string; idempotentReplay: boolean },
+): string {
+  const done = result.idempotentReplay ? 'Transfer already completed.' : COMPLETED_TEXT[kind];
+  return `${done} Reference: ${result.financialReference}`;
+}
+
+/**
+ * "A transfer of Rs. 100.00 to TOVRA1002 is not confirmed yet."; the move into shopping goes
+ * "to your Shopping Wallet".
+ */
+export function unconfirmedTransferNotice(transfer: {
+  amount: string;
+  recipientPublicAccountCode: string | null;
+}): string {
+  const to = transfer.recipientPublicAccountCode ?? 'your Shopping Wallet';
+  return `A transfer of Rs. ${normalizeAmountPreview(transfer.amount)} to ${to} is not confirmed yet.`;
+}
+
 /** The snack bar for a transfer option that cannot be used, by its reason code. */
 export function unavailableTransferMessage(reasonCode: string | null): string {
   switch (reasonCode) {

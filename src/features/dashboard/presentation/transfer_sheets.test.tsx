@@ -51,6 +51,9 @@ async function submitAndConfirm(expectLines: string[] = []) {
   await press(screen.getByTestId('transfer_confirm_button'));
 }
 
+const NOT_CONFIRMED =
+  'The transfer result is not confirmed yet. Retry with the same transfer request shortly.';
+
 const references = (path: string) =>
   fixture
     .received(path)
@@ -64,8 +67,9 @@ describe('the member transfer sheet', () => {
     await openSheet('member_transfer');
     expect(sheet().getByText('Commission Wallet balance: 12500.00')).toBeTruthy();
 
-    await verify('tovra1002');
-    expect(screen.getByTestId('transfer_recipient_field').props.value).toBe('TOVRA1002');
+    // Typed in its own way; the server answers with the code as it keeps it.
+    await verify('tovra-1002');
+    expect(screen.getByTestId('transfer_recipient_field').props.value).toBe('TOVRA-1002');
     expect(await sheet().findByText('Verified recipient: Bilal Ahmed (TOVRA1002)')).toBeTruthy();
     await type('transfer_amount_field', '7.5');
     await submitAndConfirm([
@@ -97,11 +101,7 @@ describe('the member transfer sheet', () => {
 
     fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
     await submitAndConfirm();
-    expect(
-      await sheet().findByText(
-        'The transfer result is not confirmed yet. Retry with the same transfer request shortly.',
-      ),
-    ).toBeTruthy();
+    expect(await sheet().findByText(NOT_CONFIRMED)).toBeTruthy();
 
     await submitAndConfirm();
     await waitFor(() =>
@@ -120,6 +120,63 @@ describe('the member transfer sheet', () => {
     expect(first).toMatch(/^MTR-\d+-[A-Z0-9]{10}$/);
     expect(retry).toBe(first);
     expect(next).not.toBe(first);
+    expect(await screen.findByLabelText('Commission Wallet Rs. 12399.00')).toBeTruthy();
+  });
+
+  it('keeps "Cancel" disabled while the transfer is on its way', async () => {
+    const { shown } = await openDashboard();
+    let release!: () => void;
+    fixture.standIn.faults.arm({
+      path: MEMBER_TRANSFER,
+      heldUntil: new Promise<void>((resolve) => (release = resolve)),
+    });
+    await openSheet('member_transfer');
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_amount_field', '5');
+    await submitAndConfirm();
+    await waitFor(() => expect(fixture.received(MEMBER_TRANSFER)).toHaveLength(1));
+
+    const cancel = screen.getByTestId('transfer_cancel_button');
+    expect(cancel.props.accessibilityState).toMatchObject({ disabled: true });
+    await press(cancel);
+    expect(screen.getByTestId('transfer_sheet')).toBeTruthy();
+
+    await act(async () => release());
+    await waitFor(() => expect(shown).toEqual(['Transfer completed. Reference: FIN-001001']));
+    expect(screen.queryByTestId('transfer_sheet')).toBeNull();
+    expect(await screen.findByLabelText('Commission Wallet Rs. 12495.00')).toBeTruthy();
+  });
+
+  it('after a lost answer, asks before other details go under a new reference', async () => {
+    const { shown } = await openDashboard();
+    await openSheet('member_transfer');
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_amount_field', '100');
+    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
+    await submitAndConfirm();
+    await sheet().findByText(NOT_CONFIRMED);
+
+    await type('transfer_amount_field', '60');
+    await press(screen.getByTestId('transfer_submit_button'));
+    const warning = within(await screen.findByTestId('app_dialog'));
+    expect(warning.getByText('Start a New Transfer?')).toBeTruthy();
+    expect(
+      warning.getByText(
+        /^A transfer of Rs\. 100\.00 to TOVRA1002 is not confirmed yet\. It may already have gone through\./,
+      ),
+    ).toBeTruthy();
+    await press(screen.getByTestId('transfer_new_cancel'));
+    expect(fixture.received(MEMBER_TRANSFER)).toHaveLength(1);
+
+    await press(screen.getByTestId('transfer_submit_button'));
+    await press(await screen.findByTestId('transfer_new_confirm'));
+    await press(await screen.findByTestId('transfer_confirm_button'));
+    await waitFor(() => expect(shown).toEqual(['Transfer completed. Reference: FIN-001002']));
+    const [first, second] = references(MEMBER_TRANSFER);
+    expect(second).not.toBe(first);
+    expect(await screen.findByLabelText('Commission Wallet Rs. 12340.00')).toBeTruthy();
   });
 
   it('checks the code and the amount before anything is sent', async () => {
@@ -183,6 +240,96 @@ describe('the member transfer sheet', () => {
     await press(sheet().getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('transfer_sheet')).toBeNull();
     expect(fixture.received(SUMMARY)).toHaveLength(1);
+  });
+});
+
+describe('a transfer that is not confirmed yet', () => {
+  /** A member transfer of 100 to TOVRA1002 whose answer is lost after the stand-in posted it. */
+  async function loseMemberTransfer() {
+    await openSheet('member_transfer');
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_amount_field', '100');
+    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
+    await submitAndConfirm();
+    await sheet().findByText(NOT_CONFIRMED);
+    await press(sheet().getByRole('button', { name: 'Cancel' }));
+  }
+
+  it('is told when the sheet opens again, and its check completes it once', async () => {
+    const { shown } = await openDashboard();
+    await loseMemberTransfer();
+    await openSheet('member_transfer');
+    expect(
+      await sheet().findByText('A transfer of Rs. 100.00 to TOVRA1002 is not confirmed yet.'),
+    ).toBeTruthy();
+    expect(sheet().queryByTestId('transfer_recipient_field')).toBeNull();
+    expect(sheet().getByRole('button', { name: 'Start New Transfer' })).toBeTruthy();
+
+    await press(sheet().getByRole('button', { name: 'Check Transfer' }));
+    await waitFor(() =>
+      expect(shown).toEqual(['Transfer already completed. Reference: FIN-001001']),
+    );
+    expect(screen.queryByTestId('transfer_sheet')).toBeNull();
+    const [first, check] = references(MEMBER_TRANSFER);
+    expect(check).toBe(first);
+    expect(await screen.findByLabelText('Commission Wallet Rs. 12400.00')).toBeTruthy();
+
+    // Answered: the sheet opens on an empty form again.
+    await openSheet('member_transfer');
+    expect(sheet().getByTestId('transfer_recipient_field')).toBeTruthy();
+  });
+
+  it('starts a new transfer only after a warning, under a new reference', async () => {
+    const { shown } = await openDashboard();
+    await loseMemberTransfer();
+    await openSheet('member_transfer');
+    await press(await sheet().findByRole('button', { name: 'Start New Transfer' }));
+    const warning = within(await screen.findByTestId('app_dialog'));
+    expect(warning.getByText(/may already have gone through/)).toBeTruthy();
+    await press(screen.getByTestId('transfer_new_cancel'));
+    expect(sheet().getByTestId('transfer_unconfirmed_notice')).toBeTruthy();
+
+    await press(sheet().getByRole('button', { name: 'Start New Transfer' }));
+    await press(await screen.findByTestId('transfer_new_confirm'));
+    await verify('TOVRA1002');
+    await sheet().findByText(/^Verified recipient/);
+    await type('transfer_amount_field', '100');
+    await submitAndConfirm();
+    await waitFor(() => expect(shown).toEqual(['Transfer completed. Reference: FIN-001002']));
+    const [first, next] = references(MEMBER_TRANSFER);
+    expect(next).not.toBe(first);
+    // The member chose a second transfer after the warning: both moved.
+    expect(await screen.findByLabelText('Commission Wallet Rs. 12300.00')).toBeTruthy();
+  });
+
+  it('names the shopping wallet for a lost move into it, and a refusal of the check ends it', async () => {
+    await openDashboard();
+    await openSheet('shopping_transfer');
+    await type('transfer_amount_field', '250');
+    fixture.standIn.faults.arm({ path: SHOPPING_TRANSFER, dropBeforeHandling: true });
+    await submitAndConfirm();
+    await sheet().findByText(NOT_CONFIRMED);
+    await press(sheet().getByRole('button', { name: 'Cancel' }));
+
+    await openSheet('shopping_transfer');
+    expect(
+      await sheet().findByText(
+        'A transfer of Rs. 250.00 to your Shopping Wallet is not confirmed yet.',
+      ),
+    ).toBeTruthy();
+    fixture.standIn.faults.arm({
+      path: SHOPPING_TRANSFER,
+      status: 422,
+      body: '{"success":false,"reason_code":"insufficient_balance"}',
+    });
+    await press(sheet().getByRole('button', { name: 'Check Transfer' }));
+    expect(
+      await sheet().findByText(
+        'Insufficient Commission Wallet balance. Refresh your wallet summary and try again.',
+      ),
+    ).toBeTruthy();
+    expect(sheet().getByTestId('transfer_amount_field')).toBeTruthy();
   });
 });
 

@@ -12,7 +12,10 @@ import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_butt
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { InputFormatters } from '../../../app/core/widgets/input_formatters';
 import { NoticeCard } from '../../../app/core/widgets/notice_card';
-import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import {
+  useFormSubmission,
+  type SubmitAttempt,
+} from '../../../app/core/widgets/use_form_submission';
 import { DashboardApiException } from '../data/dashboard_api_exception';
 import type { DashboardTransferRecipient, DashboardWallets } from '../data/dashboard_models';
 import type { DashboardService } from '../data/dashboard_service';
@@ -21,13 +24,14 @@ import {
   AMOUNT_CHARACTER,
   normalizeAmountPreview,
   normalizedAccountCode,
-  TRANSFER_NOT_CONFIRMED,
-  transferErrorMessage,
+  unconfirmedTransferNotice,
   validatePublicAccountCode,
   validateTransferAmount,
   VERIFY_RECIPIENT_FIRST,
   type TransferSheetKind,
 } from '../data/transfer_rules';
+import { planTransfer, TransferSender } from '../data/transfer_sender';
+import type { TransferDetails, UnconfirmedTransfer } from '../data/unconfirmed_transfer_store';
 
 const RECIPIENT_CHECK_FAILED = 'Unable to verify the recipient right now.';
 const ONE_WAY_NOTE =
@@ -42,6 +46,11 @@ export interface TransferSheetProps {
   close: (completed: boolean) => void;
 }
 
+const REFERENCE_PREFIX: Record<TransferSheetKind, 'MTR' | 'SHP'> = {
+  member: 'MTR',
+  shopping: 'SHP',
+};
+
 const codeFormatters = [InputFormatters.allow(ACCOUNT_CODE_CHARACTER), InputFormatters.upperCase];
 const amountFormatters = [InputFormatters.allow(AMOUNT_CHARACTER)];
 
@@ -55,14 +64,6 @@ function useIsOpen(): () => boolean {
     };
   }, []);
   return useCallback(() => open.current, []);
-}
-
-/**
- * The request reference of one sheet: made when it opens and sent with every submit until it
- * closes, so a retry after a lost answer is the same request to the server, never a second one.
- */
-function useRequestReference(prefix: 'MTR' | 'SHP'): string {
-  return useState(() => clientRequestReference(prefix))[0];
 }
 
 interface ConfirmationProps {
@@ -95,50 +96,159 @@ function TransferConfirmation({ title, lines, confirmLabel, close }: Confirmatio
   );
 }
 
+const NEW_TRANSFER_WARNING =
+  'It may already have gone through. A new transfer goes under a new reference, so the same amount can move a second time.';
+const CHECK_EXPLANATION =
+  'Check it to send it again under the same reference: the server completes it once and never moves the money twice.';
+
 /**
- * Submits one transfer: confirmation, the request, then the snack bar and closing with true; a
- * failure is worded for the sheet and the sheet stays open with its reference for a retry. An
- * answer that is no typed failure (a body of the wrong shape) leaves the outcome unknown, so it
- * is worded as not confirmed too.
+ * One sheet's transfers, exactly once each. The request reference is made when the sheet opens
+ * and sent with every retry; a transfer whose outcome stays unknown is kept on the device (see
+ * TransferSender), so the next opening of the sheet finds it and offers to check it under its
+ * own reference instead of making a new one. Only when the member, warned that it may have gone
+ * through, starts a new transfer does a new reference replace it.
  */
-function useTransferSubmit(kind: TransferSheetKind, close: (completed: boolean) => void) {
+function useTransferFlow(
+  kind: TransferSheetKind,
+  service: DashboardService,
+  close: (completed: boolean) => void,
+) {
   const page = usePageContext();
   const isOpen = useIsOpen();
   const submission = useFormSubmission(null);
+  const [sender] = useState(() => new TransferSender(service));
+  // Made once when the sheet opens; replaced only when the member agrees to leave an
+  // unconfirmed transfer for a new one.
+  const [openingReference] = useState(() => clientRequestReference(REFERENCE_PREFIX[kind]));
+  const reference = useRef(openingReference);
+  // The unconfirmed transfer the member chose to leave behind for a new one.
+  const setAside = useRef<string | null>(null);
+  const started = useRef(false);
+  const [standing, setStanding] = useState<UnconfirmedTransfer | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
+  useEffect(() => {
+    void sender.standing(kind).then((found) => {
+      // Once the member has begun a transfer, the submit itself weighs what is stored.
+      if (isOpen() && !started.current) setStanding(found);
+    });
+  }, [sender, kind, isOpen]);
+
+  /** Asks before a new reference replaces an unconfirmed transfer; true when the member agrees. */
+  const agreeToNewTransfer = async (unconfirmed: UnconfirmedTransfer) => {
+    const choice = await page.dialogs.showChoiceDialog<boolean>({
+      title: 'Start a New Transfer?',
+      message: `${unconfirmedTransferNotice(unconfirmed)} ${NEW_TRANSFER_WARNING}`,
+      choices: [
+        { label: 'Cancel', value: false, testID: 'transfer_new_cancel' },
+        { label: 'Start New Transfer', value: true, testID: 'transfer_new_confirm' },
+      ],
+    });
+    if (choice !== true || !isOpen()) return false;
+    setAside.current = unconfirmed.reference;
+    reference.current = clientRequestReference(REFERENCE_PREFIX[kind]);
+    return true;
+  };
+
+  /** Sends and shows the outcome: a completed transfer closes the sheet with true. */
+  const deliver = async (attempt: SubmitAttempt, transfer: UnconfirmedTransfer) => {
+    attempt.sending();
+    setErrorMessage(null);
+    const outcome = await sender.send(transfer);
+    if (!isOpen()) return null;
+    if (outcome.status === 'completed') {
+      page.messenger.showSnackBar(outcome.message);
+      close(true);
+    } else {
+      setErrorMessage(outcome.message);
+    }
+    return outcome.status;
+  };
+
+  /** The form's transfer: the confirmation, then the send under the reference the plan picks. */
   const submit = (
-    confirmation: Omit<ConfirmationProps, 'close'>,
-    send: () => Promise<{ financialReference: string; idempotentReplay: boolean }>,
-    completedText: string,
+    details: TransferDetails,
+    confirmation: (transfer: UnconfirmedTransfer) => Omit<ConfirmationProps, 'close'>,
   ) =>
     submission.run(async (attempt) => {
+      started.current = true;
+      const stored = await sender.standing(kind);
+      // Planned again after the member agreed to a new transfer: a new reference then.
+      const plan = () =>
+        planTransfer({
+          kind,
+          details,
+          standing: stored,
+          reference: reference.current,
+          setAside: setAside.current,
+        });
+      let planned = plan();
+      if (planned.action === 'ask') {
+        if (!(await agreeToNewTransfer(planned.standing))) return;
+        planned = plan();
+      }
+      if (planned.action !== 'send' || !isOpen()) return;
+      const transfer = planned.transfer;
       const confirmed = await page.dialogs.showDialog<boolean>((closeDialog) => (
-        <TransferConfirmation {...confirmation} close={closeDialog} />
+        <TransferConfirmation {...confirmation(transfer)} close={closeDialog} />
       ));
       if (confirmed !== true || !isOpen()) return;
-      attempt.sending();
-      setErrorMessage(null);
-      try {
-        const result = await send();
-        if (!isOpen()) return;
-        page.messenger.showSnackBar(
-          `${result.idempotentReplay ? 'Transfer already completed.' : completedText} Reference: ${result.financialReference}`,
-        );
-        close(true);
-      } catch (error) {
-        if (!(error instanceof DashboardApiException))
-          debugLogFailure('DASHBOARD_TRANSFER_ERROR: ', error);
-        if (!isOpen()) return;
-        setErrorMessage(
-          error instanceof DashboardApiException
-            ? transferErrorMessage(error, kind)
-            : TRANSFER_NOT_CONFIRMED,
-        );
-      }
+      await deliver(attempt, transfer);
     });
 
-  return { submit, isSubmitting: submission.isSubmitting, errorMessage, setErrorMessage };
+  /** Sends the unconfirmed transfer again as it went; an answer for it ends the notice. */
+  const checkStanding = () =>
+    submission.run(async (attempt) => {
+      if (standing === null) return;
+      started.current = true;
+      if ((await deliver(attempt, standing)) === 'refused') setStanding(null);
+    });
+
+  const startNewTransfer = () =>
+    submission.run(async () => {
+      if (standing === null || !(await agreeToNewTransfer(standing))) return;
+      started.current = true;
+      setStanding(null);
+      setErrorMessage(null);
+    });
+
+  return {
+    submit,
+    checkStanding,
+    startNewTransfer,
+    standing,
+    isSubmitting: submission.isSubmitting,
+    errorMessage,
+    setErrorMessage,
+  };
+}
+
+/** The transfer that is not confirmed yet, in place of the form, with the member's two ways on. */
+function UnconfirmedTransferNotice({
+  transfer,
+  isSubmitting,
+  onStartNew,
+}: {
+  transfer: UnconfirmedTransfer;
+  isSubmitting: boolean;
+  onStartNew: () => void;
+}) {
+  return (
+    <View style={styles.fields} testID="transfer_unconfirmed">
+      <NoticeCard
+        tone="notice"
+        icon="hourglass_top_rounded"
+        message={unconfirmedTransferNotice(transfer)}
+        testID="transfer_unconfirmed_notice"
+      />
+      <Text style={styles.body}>{CHECK_EXPLANATION}</Text>
+      <AppSecondaryButton
+        label="Start New Transfer"
+        onPressed={isSubmitting ? undefined : onStartNew}
+        testID="transfer_start_new_button"
+      />
+    </View>
+  );
 }
 
 function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -204,7 +314,6 @@ function SheetActions({
 /** "Account to Account": commission balance to another member, once the server knows the code. */
 export function MemberTransferSheet({ service, wallets, close }: TransferSheetProps) {
   const isOpen = useIsOpen();
-  const reference = useRequestReference('MTR');
   const fields = useFieldSet({
     code: (text) => validatePublicAccountCode(text ?? ''),
     amount: (text) => validateTransferAmount(text ?? '', wallets.commissionWallet),
@@ -214,8 +323,8 @@ export function MemberTransferSheet({ service, wallets, close }: TransferSheetPr
   );
   const [isResolving, setIsResolving] = useState(false);
   const resolving = useRef(false);
-  const transfer = useTransferSubmit('member', close);
-  const { errorMessage, setErrorMessage, isSubmitting } = transfer;
+  const transfer = useTransferFlow('member', service, close);
+  const { errorMessage, setErrorMessage, isSubmitting, standing } = transfer;
 
   const onCodeChanged = () => {
     if (verifiedRecipient !== null || errorMessage !== null) {
@@ -265,76 +374,82 @@ export function MemberTransferSheet({ service, wallets, close }: TransferSheetPr
       setErrorMessage(VERIFY_RECIPIENT_FIRST);
       return;
     }
-    const amount = fields.text('amount').trim();
     void transfer.submit(
+      // The code the server confirmed, not the text as typed.
       {
+        amount: fields.text('amount').trim(),
+        recipientPublicAccountCode: recipient.publicAccountCode,
+      },
+      (sent) => ({
         title: 'Confirm Account Transfer',
         lines: [
           `Recipient: ${recipient.displayName}`,
-          `Account Code: ${recipient.publicAccountCode}`,
-          `Amount: ${normalizeAmountPreview(amount)}`,
+          `Account Code: ${sent.recipientPublicAccountCode ?? ''}`,
+          `Amount: ${normalizeAmountPreview(sent.amount)}`,
           'Source Wallet: Commission Wallet',
           'Destination Wallet: Recipient Commission Wallet',
           'Fee: None',
         ],
         confirmLabel: 'Transfer Now',
-      },
-      () =>
-        service.submitMemberTransfer({
-          amount,
-          clientRequestReference: reference,
-          // The code the server confirmed, not the text as typed.
-          recipientPublicAccountCode: recipient.publicAccountCode,
-        }),
-      'Transfer completed.',
+      }),
     );
   };
 
   return (
     <SheetFrame title="Account to Account">
       <Text style={styles.body}>{`Commission Wallet balance: ${wallets.commissionWallet}`}</Text>
-      <AppForm controller={fields}>
-        <View style={styles.fields}>
-          <AppTextField
-            controller={fields.controller('code')}
-            label="Recipient Public Account Code"
-            hint="Enter recipient account code"
-            textCapitalization="characters"
-            inputFormatters={codeFormatters}
-            onChanged={onCodeChanged}
-            testID="transfer_recipient_field"
-          />
-          <AppPrimaryButton
-            label="Verify Recipient"
-            onPressed={isSubmitting ? undefined : () => void resolveRecipient()}
-            isLoading={isResolving}
-            testID="transfer_verify_button"
-          />
-          {verifiedRecipient !== null ? (
-            <NoticeCard
-              tone="verified"
-              icon="verified_rounded"
-              message={`Verified recipient: ${verifiedRecipient.displayName} (${verifiedRecipient.publicAccountCode})`}
-              testID="transfer_verified_recipient"
-            />
-          ) : null}
-          <AppTextField
-            controller={fields.controller('amount')}
-            label="Amount"
-            hint="Enter transfer amount"
-            keyboardType="decimal-pad"
-            inputFormatters={amountFormatters}
-            testID="transfer_amount_field"
-          />
-        </View>
-      </AppForm>
-      <Text style={styles.body}>Source Wallet: Commission Wallet</Text>
-      <Text style={styles.body}>Destination Wallet: Recipient Commission Wallet</Text>
+      {standing !== null ? (
+        <UnconfirmedTransferNotice
+          transfer={standing}
+          isSubmitting={isSubmitting}
+          onStartNew={() => void transfer.startNewTransfer()}
+        />
+      ) : (
+        <>
+          <AppForm controller={fields}>
+            <View style={styles.fields}>
+              <AppTextField
+                controller={fields.controller('code')}
+                label="Recipient Public Account Code"
+                hint="Enter recipient account code"
+                textCapitalization="characters"
+                inputFormatters={codeFormatters}
+                onChanged={onCodeChanged}
+                testID="transfer_recipient_field"
+              />
+              <AppPrimaryButton
+                label="Verify Recipient"
+                onPressed={isSubmitting ? undefined : () => void resolveRecipient()}
+                isLoading={isResolving}
+                testID="transfer_verify_button"
+              />
+              {verifiedRecipient !== null ? (
+                <NoticeCard
+                  tone="verified"
+                  icon="verified_rounded"
+                  message={`Verified recipient: ${verifiedRecipient.displayName} (${verifiedRecipient.publicAccountCode})`}
+                  testID="transfer_verified_recipient"
+                />
+              ) : null}
+              <AppTextField
+                controller={fields.controller('amount')}
+                label="Amount"
+                hint="Enter transfer amount"
+                keyboardType="decimal-pad"
+                inputFormatters={amountFormatters}
+                testID="transfer_amount_field"
+              />
+            </View>
+          </AppForm>
+          <Text style={styles.body}>Source Wallet: Commission Wallet</Text>
+          <Text style={styles.body}>Destination Wallet: Recipient Commission Wallet</Text>
+        </>
+      )}
       <SheetActions
         errorMessage={errorMessage}
-        submitLabel="Transfer Now"
+        submitLabel={standing !== null ? 'Check Transfer' : 'Transfer Now'}
         isSubmitting={isSubmitting}
-        onSubmit={submit}
+        onSubmit={standing !== null ? () => void transfer.checkStanding() : submit}
         onCancel={() => close(false)}
       />
     </SheetFrame>
@@ -343,30 +458,27 @@ export function MemberTransferSheet({ service, wallets, close }: TransferSheetPr
 
 /** "For Shopping": commission balance into the member's own shopping wallet, one way. */
 export function ShoppingTransferSheet({ service, wallets, close }: TransferSheetProps) {
-  const reference = useRequestReference('SHP');
   const fields = useFieldSet({
     amount: (text) => validateTransferAmount(text ?? '', wallets.commissionWallet),
   });
-  const transfer = useTransferSubmit('shopping', close);
-  const { errorMessage, isSubmitting } = transfer;
+  const transfer = useTransferFlow('shopping', service, close);
+  const { errorMessage, isSubmitting, standing } = transfer;
 
   const submit = () => {
     Keyboard.dismiss();
     if (isSubmitting || !fields.validateForSubmit()) return;
-    const amount = fields.text('amount').trim();
     void transfer.submit(
-      {
+      { amount: fields.text('amount').trim(), recipientPublicAccountCode: null },
+      (sent) => ({
         title: 'Confirm Shopping Transfer',
         lines: [
-          `Amount: ${normalizeAmountPreview(amount)}`,
+          `Amount: ${normalizeAmountPreview(sent.amount)}`,
           'Source: Commission Wallet',
           'Destination: Shopping Wallet',
           ONE_WAY_NOTE,
         ],
         confirmLabel: 'Move Amount',
-      },
-      () => service.submitShoppingTransfer({ amount, clientRequestReference: reference }),
-      'Shopping transfer completed.',
+      }),
     );
   };
 
@@ -374,24 +486,34 @@ export function ShoppingTransferSheet({ service, wallets, close }: TransferSheet
     <SheetFrame title="For Shopping">
       <Text style={styles.body}>{`Commission Wallet: ${wallets.commissionWallet}`}</Text>
       <Text style={styles.body}>{`Shopping Wallet: ${wallets.shoppingWallet}`}</Text>
-      <AppForm controller={fields}>
-        <AppTextField
-          controller={fields.controller('amount')}
-          label="Amount"
-          hint="Enter amount for Shopping Wallet"
-          keyboardType="decimal-pad"
-          inputFormatters={amountFormatters}
-          testID="transfer_amount_field"
+      {standing !== null ? (
+        <UnconfirmedTransferNotice
+          transfer={standing}
+          isSubmitting={isSubmitting}
+          onStartNew={() => void transfer.startNewTransfer()}
         />
-      </AppForm>
-      <Text style={styles.body}>Source: Commission Wallet</Text>
-      <Text style={styles.body}>Destination: Shopping Wallet</Text>
-      <Text style={styles.note}>{ONE_WAY_NOTE}</Text>
+      ) : (
+        <>
+          <AppForm controller={fields}>
+            <AppTextField
+              controller={fields.controller('amount')}
+              label="Amount"
+              hint="Enter amount for Shopping Wallet"
+              keyboardType="decimal-pad"
+              inputFormatters={amountFormatters}
+              testID="transfer_amount_field"
+            />
+          </AppForm>
+          <Text style={styles.body}>Source: Commission Wallet</Text>
+          <Text style={styles.body}>Destination: Shopping Wallet</Text>
+          <Text style={styles.note}>{ONE_WAY_NOTE}</Text>
+        </>
+      )}
       <SheetActions
         errorMessage={errorMessage}
-        submitLabel="Move Amount"
+        submitLabel={standing !== null ? 'Check Transfer' : 'Move Amount'}
         isSubmitting={isSubmitting}
-        onSubmit={submit}
+        onSubmit={standing !== null ? () => void transfer.checkStanding() : submit}
         onCancel={() => close(false)}
       />
     </SheetFrame>
