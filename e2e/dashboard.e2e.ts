@@ -45,7 +45,7 @@ describe('the member dashboard', () => {
     await visibleText(page, 'Leadership pool share for January').waitFor();
 
     await visible(page, 'dashboard_transfer_member_transfer').click();
-    await fillField(page, 'transfer_recipient_field', 'tovra1002');
+    await fillField(page, 'transfer_recipient_field', 'tovra-1002');
     await visibleText(page, 'Verify Recipient').click();
     await visibleText(page, 'Verified recipient: Bilal Ahmed (TOVRA1002)').waitFor();
     await fillField(page, 'transfer_amount_field', '250');
