@@ -43,6 +43,18 @@ async function verify(code: string) {
   await press(sheet().getByRole('button', { name: 'Verify Recipient' }));
 }
 
+/** A verified recipient, TOVRA1002, and the amount, in the open member sheet. */
+async function fillVerifiedTransfer(amount: string) {
+  await verify('TOVRA1002');
+  await sheet().findByText(/^Verified recipient/);
+  await type('transfer_amount_field', amount);
+}
+
+async function fillMemberTransfer(amount: string) {
+  await openSheet('member_transfer');
+  await fillVerifiedTransfer(amount);
+}
+
 /** "Transfer Now" / "Move Amount", then the dialog's own button of the same name. */
 async function submitAndConfirm(expectLines: string[] = []) {
   await press(screen.getByTestId('transfer_submit_button'));
@@ -53,6 +65,14 @@ async function submitAndConfirm(expectLines: string[] = []) {
 
 const NOT_CONFIRMED =
   'The transfer result is not confirmed yet. Retry with the same transfer request shortly.';
+
+/** A member transfer of 100 to TOVRA1002 whose answer is lost after the stand-in posted it. */
+async function loseMemberTransferAnswer() {
+  await fillMemberTransfer('100');
+  fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
+  await submitAndConfirm();
+  await sheet().findByText(NOT_CONFIRMED);
+}
 
 const references = (path: string) =>
   fixture
@@ -94,10 +114,7 @@ describe('the member transfer sheet', () => {
 
   it('retries a lost answer under the same reference, and a new sheet makes a new one', async () => {
     const { shown } = await openDashboard();
-    await openSheet('member_transfer');
-    await verify('TOVRA1002');
-    await sheet().findByText(/^Verified recipient/);
-    await type('transfer_amount_field', '100');
+    await fillMemberTransfer('100');
 
     fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
     await submitAndConfirm();
@@ -109,10 +126,7 @@ describe('the member transfer sheet', () => {
     );
     await screen.findByLabelText('Commission Wallet Rs. 12400.00');
 
-    await openSheet('member_transfer');
-    await verify('TOVRA1002');
-    await sheet().findByText(/^Verified recipient/);
-    await type('transfer_amount_field', '1');
+    await fillMemberTransfer('1');
     await submitAndConfirm();
     await waitFor(() => expect(shown).toHaveLength(2));
 
@@ -130,10 +144,7 @@ describe('the member transfer sheet', () => {
       path: MEMBER_TRANSFER,
       heldUntil: new Promise<void>((resolve) => (release = resolve)),
     });
-    await openSheet('member_transfer');
-    await verify('TOVRA1002');
-    await sheet().findByText(/^Verified recipient/);
-    await type('transfer_amount_field', '5');
+    await fillMemberTransfer('5');
     await submitAndConfirm();
     await waitFor(() => expect(fixture.received(MEMBER_TRANSFER)).toHaveLength(1));
 
@@ -150,13 +161,7 @@ describe('the member transfer sheet', () => {
 
   it('after a lost answer, asks before other details go under a new reference', async () => {
     const { shown } = await openDashboard();
-    await openSheet('member_transfer');
-    await verify('TOVRA1002');
-    await sheet().findByText(/^Verified recipient/);
-    await type('transfer_amount_field', '100');
-    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
-    await submitAndConfirm();
-    await sheet().findByText(NOT_CONFIRMED);
+    await loseMemberTransferAnswer();
 
     await type('transfer_amount_field', '60');
     await press(screen.getByTestId('transfer_submit_button'));
@@ -244,15 +249,9 @@ describe('the member transfer sheet', () => {
 });
 
 describe('a transfer that is not confirmed yet', () => {
-  /** A member transfer of 100 to TOVRA1002 whose answer is lost after the stand-in posted it. */
+  /** The lost transfer, then the sheet closed. */
   async function loseMemberTransfer() {
-    await openSheet('member_transfer');
-    await verify('TOVRA1002');
-    await sheet().findByText(/^Verified recipient/);
-    await type('transfer_amount_field', '100');
-    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER, dropAfterCommit: true });
-    await submitAndConfirm();
-    await sheet().findByText(NOT_CONFIRMED);
+    await loseMemberTransferAnswer();
     await press(sheet().getByRole('button', { name: 'Cancel' }));
   }
 
@@ -292,9 +291,7 @@ describe('a transfer that is not confirmed yet', () => {
 
     await press(sheet().getByRole('button', { name: 'Start New Transfer' }));
     await press(await screen.findByTestId('transfer_new_confirm'));
-    await verify('TOVRA1002');
-    await sheet().findByText(/^Verified recipient/);
-    await type('transfer_amount_field', '100');
+    await fillVerifiedTransfer('100');
     await submitAndConfirm();
     await waitFor(() => expect(shown).toEqual(['Transfer completed. Reference: FIN-001002']));
     const [first, next] = references(MEMBER_TRANSFER);

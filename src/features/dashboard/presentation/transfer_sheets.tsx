@@ -311,6 +311,48 @@ function SheetActions({
   );
 }
 
+type TransferFlow = ReturnType<typeof useTransferFlow>;
+
+/**
+ * Below a sheet's balances: the transfer that is not confirmed yet with its check, or else the
+ * sheet's form with its own submit; then the message and the two buttons.
+ */
+function TransferSheetBody({
+  flow,
+  form,
+  submitLabel,
+  onSubmit,
+  close,
+}: {
+  flow: TransferFlow;
+  form: ReactNode;
+  submitLabel: string;
+  onSubmit: () => void;
+  close: (completed: boolean) => void;
+}) {
+  const { standing, isSubmitting } = flow;
+  return (
+    <>
+      {standing !== null ? (
+        <UnconfirmedTransferNotice
+          transfer={standing}
+          isSubmitting={isSubmitting}
+          onStartNew={() => void flow.startNewTransfer()}
+        />
+      ) : (
+        form
+      )}
+      <SheetActions
+        errorMessage={flow.errorMessage}
+        submitLabel={standing !== null ? 'Check Transfer' : submitLabel}
+        isSubmitting={isSubmitting}
+        onSubmit={standing !== null ? () => void flow.checkStanding() : onSubmit}
+        onCancel={() => close(false)}
+      />
+    </>
+  );
+}
+
 /** "Account to Account": commission balance to another member, once the server knows the code. */
 export function MemberTransferSheet({ service, wallets, close }: TransferSheetProps) {
   const isOpen = useIsOpen();
@@ -324,7 +366,7 @@ export function MemberTransferSheet({ service, wallets, close }: TransferSheetPr
   const [isResolving, setIsResolving] = useState(false);
   const resolving = useRef(false);
   const transfer = useTransferFlow('member', service, close);
-  const { errorMessage, setErrorMessage, isSubmitting, standing } = transfer;
+  const { errorMessage, setErrorMessage, isSubmitting } = transfer;
 
   const onCodeChanged = () => {
     if (verifiedRecipient !== null || errorMessage !== null) {
@@ -398,59 +440,52 @@ export function MemberTransferSheet({ service, wallets, close }: TransferSheetPr
   return (
     <SheetFrame title="Account to Account">
       <Text style={styles.body}>{`Commission Wallet balance: ${wallets.commissionWallet}`}</Text>
-      {standing !== null ? (
-        <UnconfirmedTransferNotice
-          transfer={standing}
-          isSubmitting={isSubmitting}
-          onStartNew={() => void transfer.startNewTransfer()}
-        />
-      ) : (
-        <>
-          <AppForm controller={fields}>
-            <View style={styles.fields}>
-              <AppTextField
-                controller={fields.controller('code')}
-                label="Recipient Public Account Code"
-                hint="Enter recipient account code"
-                textCapitalization="characters"
-                inputFormatters={codeFormatters}
-                onChanged={onCodeChanged}
-                testID="transfer_recipient_field"
-              />
-              <AppPrimaryButton
-                label="Verify Recipient"
-                onPressed={isSubmitting ? undefined : () => void resolveRecipient()}
-                isLoading={isResolving}
-                testID="transfer_verify_button"
-              />
-              {verifiedRecipient !== null ? (
-                <NoticeCard
-                  tone="verified"
-                  icon="verified_rounded"
-                  message={`Verified recipient: ${verifiedRecipient.displayName} (${verifiedRecipient.publicAccountCode})`}
-                  testID="transfer_verified_recipient"
+      <TransferSheetBody
+        flow={transfer}
+        submitLabel="Transfer Now"
+        onSubmit={submit}
+        close={close}
+        form={
+          <>
+            <AppForm controller={fields}>
+              <View style={styles.fields}>
+                <AppTextField
+                  controller={fields.controller('code')}
+                  label="Recipient Public Account Code"
+                  hint="Enter recipient account code"
+                  textCapitalization="characters"
+                  inputFormatters={codeFormatters}
+                  onChanged={onCodeChanged}
+                  testID="transfer_recipient_field"
                 />
-              ) : null}
-              <AppTextField
-                controller={fields.controller('amount')}
-                label="Amount"
-                hint="Enter transfer amount"
-                keyboardType="decimal-pad"
-                inputFormatters={amountFormatters}
-                testID="transfer_amount_field"
-              />
-            </View>
-          </AppForm>
-          <Text style={styles.body}>Source Wallet: Commission Wallet</Text>
-          <Text style={styles.body}>Destination Wallet: Recipient Commission Wallet</Text>
-        </>
-      )}
-      <SheetActions
-        errorMessage={errorMessage}
-        submitLabel={standing !== null ? 'Check Transfer' : 'Transfer Now'}
-        isSubmitting={isSubmitting}
-        onSubmit={standing !== null ? () => void transfer.checkStanding() : submit}
-        onCancel={() => close(false)}
+                <AppPrimaryButton
+                  label="Verify Recipient"
+                  onPressed={isSubmitting ? undefined : () => void resolveRecipient()}
+                  isLoading={isResolving}
+                  testID="transfer_verify_button"
+                />
+                {verifiedRecipient !== null ? (
+                  <NoticeCard
+                    tone="verified"
+                    icon="verified_rounded"
+                    message={`Verified recipient: ${verifiedRecipient.displayName} (${verifiedRecipient.publicAccountCode})`}
+                    testID="transfer_verified_recipient"
+                  />
+                ) : null}
+                <AppTextField
+                  controller={fields.controller('amount')}
+                  label="Amount"
+                  hint="Enter transfer amount"
+                  keyboardType="decimal-pad"
+                  inputFormatters={amountFormatters}
+                  testID="transfer_amount_field"
+                />
+              </View>
+            </AppForm>
+            <Text style={styles.body}>Source Wallet: Commission Wallet</Text>
+            <Text style={styles.body}>Destination Wallet: Recipient Commission Wallet</Text>
+          </>
+        }
       />
     </SheetFrame>
   );
@@ -462,7 +497,7 @@ export function ShoppingTransferSheet({ service, wallets, close }: TransferSheet
     amount: (text) => validateTransferAmount(text ?? '', wallets.commissionWallet),
   });
   const transfer = useTransferFlow('shopping', service, close);
-  const { errorMessage, isSubmitting, standing } = transfer;
+  const { isSubmitting } = transfer;
 
   const submit = () => {
     Keyboard.dismiss();
@@ -486,35 +521,28 @@ export function ShoppingTransferSheet({ service, wallets, close }: TransferSheet
     <SheetFrame title="For Shopping">
       <Text style={styles.body}>{`Commission Wallet: ${wallets.commissionWallet}`}</Text>
       <Text style={styles.body}>{`Shopping Wallet: ${wallets.shoppingWallet}`}</Text>
-      {standing !== null ? (
-        <UnconfirmedTransferNotice
-          transfer={standing}
-          isSubmitting={isSubmitting}
-          onStartNew={() => void transfer.startNewTransfer()}
-        />
-      ) : (
-        <>
-          <AppForm controller={fields}>
-            <AppTextField
-              controller={fields.controller('amount')}
-              label="Amount"
-              hint="Enter amount for Shopping Wallet"
-              keyboardType="decimal-pad"
-              inputFormatters={amountFormatters}
-              testID="transfer_amount_field"
-            />
-          </AppForm>
-          <Text style={styles.body}>Source: Commission Wallet</Text>
-          <Text style={styles.body}>Destination: Shopping Wallet</Text>
-          <Text style={styles.note}>{ONE_WAY_NOTE}</Text>
-        </>
-      )}
-      <SheetActions
-        errorMessage={errorMessage}
-        submitLabel={standing !== null ? 'Check Transfer' : 'Move Amount'}
-        isSubmitting={isSubmitting}
-        onSubmit={standing !== null ? () => void transfer.checkStanding() : submit}
-        onCancel={() => close(false)}
+      <TransferSheetBody
+        flow={transfer}
+        submitLabel="Move Amount"
+        onSubmit={submit}
+        close={close}
+        form={
+          <>
+            <AppForm controller={fields}>
+              <AppTextField
+                controller={fields.controller('amount')}
+                label="Amount"
+                hint="Enter amount for Shopping Wallet"
+                keyboardType="decimal-pad"
+                inputFormatters={amountFormatters}
+                testID="transfer_amount_field"
+              />
+            </AppForm>
+            <Text style={styles.body}>Source: Commission Wallet</Text>
+            <Text style={styles.body}>Destination: Shopping Wallet</Text>
+            <Text style={styles.note}>{ONE_WAY_NOTE}</Text>
+          </>
+        }
       />
     </SheetFrame>
   );
