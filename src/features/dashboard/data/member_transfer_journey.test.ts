@@ -1,6 +1,6 @@
 import { walletRecords } from '../../../../server/routes/wallet_routes';
+import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { shortenTimeoutsForStall } from '../../../app/core/platform/testing';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import { AuthService } from '../../auth/data/auth_service';
 import {
@@ -18,10 +18,6 @@ const NOT_CONFIRMED =
   'The transfer result is not confirmed yet. Retry with the same transfer request shortly.';
 const TO_BILAL: TransferDetails = { amount: '100', recipientPublicAccountCode: 'TOVRA1002' };
 
-const commissionOf = async (loginId: string, password: string) => {
-  await new AuthService().login(loginId, password);
-  return (await new DashboardService().loadDashboardSummary()).wallets.commissionWallet;
-};
 const postedCount = () => Object.keys(walletRecords(fixture.standIn.state).posted).length;
 
 /**
@@ -45,42 +41,79 @@ async function submitAsSheet(kind: TransferSheetKind, details: TransferDetails) 
   return { asked, reference: plan.transfer.reference, ...(await sender.send(plan.transfer)) };
 }
 
-describe('a member transfer whose answer is lost after the server posted it', () => {
+const walletsOf = async (loginId: string, password: string) => {
+  await new AuthService().login(loginId, password);
+  return (await new DashboardService().loadDashboardSummary()).wallets;
+};
+
+describe.each(LOST_ANSWERS)('a transfer whose answer is lost (%s)', (lost) => {
   beforeEach(() => new AuthService().login('member1', 'secret123'));
 
-  it('is kept through a restart, and the same details then complete it once', async () => {
-    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER_PATH, dropAfterCommit: true });
-    const lost = await submitAsSheet('member', TO_BILAL);
-    expect(lost).toMatchObject({ status: 'unconfirmed', message: NOT_CONFIRMED, asked: false });
-    expect(postedCount()).toBe(1);
+  it.each<[TransferSheetKind, string, TransferDetails, string, () => Promise<unknown>]>([
+    [
+      'member',
+      MEMBER_TRANSFER_PATH,
+      TO_BILAL,
+      '100.00',
+      async () => {
+        expect((await walletsOf('member1', 'secret123')).commissionWallet).toBe('12400.00');
+        expect((await walletsOf('member2', 'secret456')).commissionWallet).toBe('900.00');
+      },
+    ],
+    [
+      'shopping',
+      SHOPPING_TRANSFER_PATH,
+      { amount: '500.50', recipientPublicAccountCode: null },
+      '500.5',
+      async () => {
+        const wallets = await walletsOf('member1', 'secret123');
+        expect([wallets.commissionWallet, wallets.shoppingWallet]).toEqual(['11999.50', '6500.50']);
+      },
+    ],
+  ])(
+    'a %s transfer is kept through a restart, and the same details then complete it once',
+    async (kind, path, details, amountRetyped, movedOnce) => {
+      const first = await withLostAnswer(
+        fixture,
+        path,
+        lost,
+        () => submitAsSheet(kind, details),
+        () => postedCount() === 1,
+      );
+      expect(first).toMatchObject({ status: 'unconfirmed', message: NOT_CONFIRMED, asked: false });
 
-    fixture.restart();
-    // The same transfer typed again, its amount written another way.
-    const again = await submitAsSheet('member', { ...TO_BILAL, amount: '100.00' });
-    expect(again).toMatchObject({
-      status: 'completed',
-      message: 'Transfer already completed. Reference: FIN-001001',
-      asked: false,
-      reference: lost.reference,
-    });
-    // Sent exactly as the first time, so the server cannot take it for another transfer.
-    const [first, retry] = fixture.received(MEMBER_TRANSFER_PATH).map((r) => r.body);
-    expect(retry).toEqual(first);
-    expect(postedCount()).toBe(1);
-    expect(await commissionOf('member1', 'secret123')).toBe('12400.00');
-    expect(await commissionOf('member2', 'secret456')).toBe('900.00');
+      fixture.restart();
+      // The same transfer typed again, its amount written another way.
+      const again = await submitAsSheet(kind, { ...details, amount: amountRetyped });
+      expect(again).toMatchObject({
+        status: 'completed',
+        message: 'Transfer already completed. Reference: FIN-001001',
+        asked: false,
+        reference: first.reference,
+      });
+      // Sent exactly as the first time, so the server cannot take it for another transfer.
+      const [sent, resent] = fixture.received(path).map((r) => r.body);
+      expect(resent).toEqual(sent);
+      expect(postedCount()).toBe(1);
+      await movedOnce();
 
-    // Answered: the next transfer is a new one under a new reference.
-    await new AuthService().login('member1', 'secret123');
-    const next = await submitAsSheet('member', TO_BILAL);
-    expect(next).toMatchObject({ status: 'completed', asked: false });
-    expect(next.reference).not.toBe(lost.reference);
-    expect(postedCount()).toBe(2);
-  });
+      // Answered: the next transfer is a new one under a new reference.
+      await new AuthService().login('member1', 'secret123');
+      const next = await submitAsSheet(kind, details);
+      expect(next).toMatchObject({ status: 'completed', asked: false });
+      expect(next.reference).not.toBe(first.reference);
+      expect(postedCount()).toBe(2);
+    },
+  );
 
   it('asks before other details go under a new reference', async () => {
-    fixture.standIn.faults.arm({ path: MEMBER_TRANSFER_PATH, dropAfterCommit: true });
-    const lost = await submitAsSheet('member', TO_BILAL);
+    const first = await withLostAnswer(
+      fixture,
+      MEMBER_TRANSFER_PATH,
+      lost,
+      () => submitAsSheet('member', TO_BILAL),
+      () => postedCount() === 1,
+    );
     fixture.restart();
     const other = await submitAsSheet('member', { ...TO_BILAL, amount: '40' });
     expect(other).toMatchObject({
@@ -88,13 +121,16 @@ describe('a member transfer whose answer is lost after the server posted it', ()
       status: 'completed',
       message: 'Transfer completed. Reference: FIN-001002',
     });
-    expect(other.reference).not.toBe(lost.reference);
+    expect(other.reference).not.toBe(first.reference);
     // The member chose a second transfer after the warning: both stand.
     expect(postedCount()).toBe(2);
-    expect(await commissionOf('member1', 'secret123')).toBe('12360.00');
+    expect((await walletsOf('member1', 'secret123')).commissionWallet).toBe('12360.00');
   });
+});
 
-  it('is private to its member: another member on the device does not see it', async () => {
+describe('an unconfirmed transfer on a shared device', () => {
+  it('is private to its member: another member does not see it', async () => {
+    await new AuthService().login('member1', 'secret123');
     fixture.standIn.faults.arm({ path: MEMBER_TRANSFER_PATH, dropAfterCommit: true });
     await submitAsSheet('member', TO_BILAL);
     await new AuthService().logout();
@@ -103,41 +139,6 @@ describe('a member transfer whose answer is lost after the server posted it', ()
     await expect(sender.standing('member')).resolves.toBeNull();
     await new AuthService().login('member1', 'secret123');
     await expect(sender.standing('member')).resolves.toMatchObject(TO_BILAL);
-  });
-});
-
-describe('a shopping transfer that the server posts after the client gave up waiting', () => {
-  /** Until the stand-in has posted the stalled request, which commits after its delay. */
-  async function postedOnServer() {
-    for (let i = 0; i < 1000 && postedCount() === 0; i += 1)
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(postedCount()).toBe(1);
-  }
-
-  it('is told as not confirmed, and after a restart the same amount answers the first posting', async () => {
-    await new AuthService().login('member1', 'secret123');
-    shortenTimeoutsForStall(fixture.platform, { receiveMs: 200 });
-    fixture.standIn.faults.arm({ path: SHOPPING_TRANSFER_PATH, delayMs: 600 });
-    const stalled = await submitAsSheet('shopping', {
-      amount: '500.50',
-      recipientPublicAccountCode: null,
-    });
-    expect(stalled).toMatchObject({ status: 'unconfirmed', message: NOT_CONFIRMED });
-    await postedOnServer();
-
-    fixture.restart();
-    const again = await submitAsSheet('shopping', {
-      amount: '500.5',
-      recipientPublicAccountCode: null,
-    });
-    expect(again).toMatchObject({
-      status: 'completed',
-      message: 'Transfer already completed. Reference: FIN-001001',
-      reference: stalled.reference,
-    });
-    expect(postedCount()).toBe(1);
-    const wallets = (await new DashboardService().loadDashboardSummary()).wallets;
-    expect([wallets.commissionWallet, wallets.shoppingWallet]).toEqual(['11999.50', '6500.50']);
   });
 });
 
@@ -154,6 +155,6 @@ describe('the server keeps a reference to its first details', () => {
       });
     await send('10');
     await expect(send('20')).rejects.toMatchObject({ reasonCode: 'idempotency_conflict' });
-    expect(await commissionOf('member1', 'secret123')).toBe('12490.00');
+    expect((await walletsOf('member1', 'secret123')).commissionWallet).toBe('12490.00');
   });
 });
