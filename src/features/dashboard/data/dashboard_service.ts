@@ -12,13 +12,8 @@ import {
 } from '../../../app/core/json/json_map';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { isApiRequestError } from '../../../app/core/network/api_request_error';
-import {
-  loadWithLastGoodCopy,
-  NO_STORED_COPY,
-  storedCopyUnder,
-  type StoredCopy,
-} from '../../../app/core/storage/last_good_copy';
-import { memberCopyOwner } from '../../../app/core/storage/member_copy_key';
+import { loadWithLastGoodCopy } from '../../../app/core/storage/last_good_copy';
+import { memberStoredCopy } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { DashboardApiException } from './dashboard_api_exception';
@@ -158,7 +153,7 @@ export class DashboardService {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     if (userId === '') throw new AppException(DASHBOARD_LOGIN_MESSAGE);
     const { value } = await loadWithLastGoodCopy({
-      copy: await this.memberCopy(dashboardWalletsCacheKey),
+      copy: await memberStoredCopy(this.sessionHelper, dashboardWalletsCacheKey),
       request: async () =>
         (
           await this.apiClient.get(DASHBOARD_SUMMARY_PATH, {
@@ -180,7 +175,9 @@ export class DashboardService {
     if (userId === '') throw new AppException(TRANSACTIONS_LOGIN_MESSAGE);
     const wallet = (walletType ?? '').trim();
     const { value } = await loadWithLastGoodCopy({
-      copy: await this.memberCopy((owner) => dashboardTransactionsCacheKey(owner, walletType)),
+      copy: await memberStoredCopy(this.sessionHelper, (owner) =>
+        dashboardTransactionsCacheKey(owner, walletType),
+      ),
       request: async () =>
         (
           await this.apiClient.get(DASHBOARD_TRANSACTIONS_PATH, {
@@ -195,15 +192,6 @@ export class DashboardService {
       map: mapDashboardTransactions,
     });
     return value;
-  }
-
-  /**
-   * The signed-in member's copy under the key made for them; none without a session token, so
-   * a user id left behind by a lost session neither reads nor replaces that member's copy.
-   */
-  private async memberCopy(keyFor: (owner: string) => string): Promise<StoredCopy> {
-    const owner = await memberCopyOwner(this.sessionHelper);
-    return owner === null ? NO_STORED_COPY : storedCopyUnder(keyFor(owner), this.sessionHelper);
   }
 
   transferOptions(capabilities: DashboardTransferCapabilities): DashboardTransferOption[] {

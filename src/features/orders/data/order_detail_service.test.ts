@@ -82,6 +82,19 @@ describe('stored copies', () => {
     await expect(load('4101')).rejects.toBeInstanceOf(ApiRequestError);
   });
 
+  it('are neither read nor written for a user id left without a session token', async () => {
+    await load('4101');
+    fixture.platform.credentialStorage.values.delete('auth_token');
+    const copies = () => Object.fromEntries(fixture.platform.keyValueStore.values);
+    const before = copies();
+    goOffline();
+    await expect(load('4101')).rejects.toBeInstanceOf(ApiRequestError);
+    fixture.standIn.faults.clear();
+    answerWith({ order: { order_id: '4101', status: 'Delivered' } });
+    await expect(load('4101')).resolves.toMatchObject({ fromCache: false });
+    expect(copies()).toEqual(before);
+  });
+
   it('are used after a refused answer, which does not replace them', async () => {
     const fresh = await load('4103');
     answerWith(['not', 'an', 'object']);

@@ -8,7 +8,8 @@ import {
   payloadOf,
   type JsonMap,
 } from '../../../app/core/json/json_map';
-import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
+import { loadWithLastGoodCopy } from '../../../app/core/storage/last_good_copy';
+import { memberStoredCopy } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { myOrderDetailCacheKey } from './order_cache_keys';
@@ -72,7 +73,9 @@ export class OrderDetailService {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     if (userId === '') throw new AppException(ORDER_DETAIL_LOGIN_MESSAGE);
     const { value, fromCache } = await loadWithLastGoodCopy({
-      copy: storedCopyUnder(myOrderDetailCacheKey(userId, orderId), this.sessionHelper),
+      copy: await memberStoredCopy(this.sessionHelper, (owner) =>
+        myOrderDetailCacheKey(owner, orderId),
+      ),
       request: async () =>
         (
           await this.apiClient.get(ORDER_DETAIL_PATH, {

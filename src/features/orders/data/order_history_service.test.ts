@@ -104,6 +104,21 @@ describe("the member's last good copy", () => {
     expect(back.orders).toHaveLength(5);
   });
 
+  it('is neither read nor written for a user id left without a session token', async () => {
+    await member1();
+    await load();
+    const copies = () => Object.fromEntries(fixture.platform.keyValueStore.values);
+    const before = copies();
+    fixture.platform.credentialStorage.values.delete('auth_token');
+
+    // The stand-in refuses a request without a token; the member's copy does not stand in.
+    await expect(load()).rejects.toBeInstanceOf(ApiRequestError);
+    // An answer that comes anyway is shown, but kept for nobody.
+    answerWith({ orders: [{ order_id: '77', status: 'Pending' }] });
+    expect((await load()).orders.map((order) => order.orderId)).toEqual(['77']);
+    expect(copies()).toEqual(before);
+  });
+
   it.each<[string, string | undefined, unknown]>([
     ['nothing', undefined, ApiRequestError],
     ['an empty text', '', ApiRequestError],

@@ -7,7 +7,8 @@ import {
   payloadOf,
   type JsonMap,
 } from '../../../app/core/json/json_map';
-import { loadWithLastGoodCopy, storedCopyUnder } from '../../../app/core/storage/last_good_copy';
+import { loadWithLastGoodCopy } from '../../../app/core/storage/last_good_copy';
+import { memberStoredCopy } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { AppException } from '../../../app/core/util/failure_text';
 import { myOrdersCacheKey } from './order_cache_keys';
@@ -53,14 +54,14 @@ export class OrderHistoryService {
   readonly sessionHelper = new SessionHelper();
 
   /**
-   * Without a stored user id it fails at once (no request, no copy). A failed or unusable answer
+   * Without a stored user id it fails at once (no request, no copy); with a user id but no session token the request goes out and no copy is read or kept. A failed or unusable answer
    * falls back to the copy this member stored; with none the failure passes on.
    */
   async loadMyOrders(): Promise<OrderHistoryLoadResult> {
     const userId = ((await this.sessionHelper.getUserId()) ?? '').trim();
     if (userId === '') throw new AppException(ORDER_HISTORY_LOGIN_MESSAGE);
     const { value, fromCache } = await loadWithLastGoodCopy({
-      copy: storedCopyUnder(myOrdersCacheKey(userId), this.sessionHelper),
+      copy: await memberStoredCopy(this.sessionHelper, myOrdersCacheKey),
       request: async () =>
         (await this.apiClient.get(ORDER_HISTORY_PATH, { queryParameters: { user_id: userId } }))
           .data,

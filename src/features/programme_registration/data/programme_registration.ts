@@ -7,11 +7,11 @@ import {
 } from '../../../app/core/network/request_form_post';
 import { unansweredRequestJson } from '../../../app/core/network/unanswered_request';
 import { DraftStore } from '../../../app/core/storage/draft_store';
+import { memberCopyOwner } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import {
-  submittingMember,
   unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,
   type UnconfirmedSubmissionQuestion,
@@ -150,7 +150,7 @@ export class ProgrammeRegistrationService<D extends ProgrammeDraft> {
       body = await prepare();
       const { fingerprint, secret } = this.identityOf(
         body,
-        await submittingMember(this.sessionHelper),
+        await memberCopyOwner(this.sessionHelper),
       );
       const choice = await this.unconfirmed.referenceFor(
         fingerprint,

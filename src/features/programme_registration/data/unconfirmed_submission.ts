@@ -14,7 +14,6 @@ import {
   type UnansweredRequest,
 } from '../../../app/core/network/unanswered_request';
 import { getPlatform } from '../../../app/core/platform/registry';
-import type { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 
 /** A stored record read tolerantly: anything but an object with both texts is none. */
@@ -54,16 +53,6 @@ export function decideReference(
   if (kept === null) return 'new';
   if (kept.fingerprint === fingerprint && secretMatches) return 'reuse';
   return newInPlaceOf === kept.reference ? 'new' : 'ask';
-}
-
-/**
- * The user id of a signed-in member, or null for a guest (also for a user id left without a
- * token: the request then goes out as a guest's).
- */
-export async function submittingMember(sessionHelper: SessionHelper): Promise<string | null> {
-  if (!(await sessionHelper.isLoggedIn())) return null;
-  const userId = ((await sessionHelper.getUserId()) ?? '').trim();
-  return userId === '' ? null : userId;
 }
 
 export interface SubmissionReference {

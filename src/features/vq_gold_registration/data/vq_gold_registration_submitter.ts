@@ -2,12 +2,11 @@ import {
   unansweredRequestJson,
   type UnansweredRequest,
 } from '../../../app/core/network/unanswered_request';
-import { memberCopyKey } from '../../../app/core/storage/member_copy_key';
+import { memberCopyKey, memberCopyOwner } from '../../../app/core/storage/member_copy_key';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import {
-  submittingMember,
   unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,
   type UnconfirmedSubmissionQuestion,
@@ -131,7 +130,7 @@ export class VqGoldRegistrationSubmitter {
     let unconfirmed: UnconfirmedSubmissions;
     let reference: string;
     try {
-      const member = await submittingMember(this.sessionHelper);
+      const member = await memberCopyOwner(this.sessionHelper);
       unconfirmed = new UnconfirmedSubmissions(
         unconfirmedSlot(
           member === null
