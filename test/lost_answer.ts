@@ -1,3 +1,7 @@
+import type {
+  NewRequestQuestion,
+  NewRequestTexts,
+} from '../src/app/core/network/unanswered_request';
 import type { NodePlatform } from '../src/app/core/platform/testing';
 import { shortenTimeoutsForStall } from '../src/app/core/platform/testing';
 import type { StandInFixture } from './stand_in_fixture';
@@ -44,4 +48,89 @@ export async function withLostAnswer<T>(
       await new Promise((resolve) => setTimeout(resolve, 10));
     expect(committed()).toBe(true);
   }
+}
+
+/** What a write's submit told, as the tests below compare it. */
+export interface WriteOutcome {
+  success: boolean;
+  question: NewRequestQuestion | null;
+}
+
+/**
+ * One write whose answer can be lost, driven the way a page opened anew drives it: every `send`
+ * builds its services afresh and starts from what the device has stored.
+ */
+export interface LostAnswerWrite {
+  path: string;
+  /** The request body's key of the reference. */
+  referenceKey: string;
+  /** The texts of the question the write asks. */
+  question: NewRequestTexts;
+  /** Sends the first details or changed ones; `options` carries the user's yes to a question. */
+  send(
+    details: 'first' | 'changed',
+    options?: { newRequestInPlaceOf?: string },
+  ): Promise<WriteOutcome>;
+  /** The records the stand-in holds for the write. */
+  records(): unknown[];
+}
+
+/**
+ * The rule for every write that keeps an unanswered reference: after a lost answer the same
+ * details are done once and told as done, also after a restart; changed details are not sent
+ * until the user agrees, and then go under a new reference.
+ */
+export function describeChangedDetailsAfterLostAnswer(
+  fixture: StandInFixture,
+  writes: Record<string, LostAnswerWrite>,
+): void {
+  const table = Object.entries(writes);
+  const sentReferences = (write: LostAnswerWrite) =>
+    fixture
+      .received(write.path)
+      .map((request) => (request.body as Record<string, unknown>)[write.referenceKey]);
+  const loseFirst = async (write: LostAnswerWrite) => {
+    const lost = await withLostAnswer(
+      fixture,
+      write.path,
+      'an answer dropped after the commit',
+      () => write.send('first'),
+      () => write.records().length === 1,
+    );
+    expect(lost).toEqual({ success: false, question: null });
+    return sentReferences(write)[0];
+  };
+
+  describe('changed details after a lost answer', () => {
+    it.each(table)(
+      '%s: asks and sends nothing, and the same details after a restart are done once',
+      async (_name, write) => {
+        const first = await loseFirst(write);
+        fixture.restart();
+
+        const asked = await write.send('changed');
+        expect(asked).toEqual({
+          success: false,
+          question: { ...write.question, inPlaceOf: first },
+        });
+        expect(sentReferences(write)).toEqual([first]);
+
+        const again = await write.send('first');
+        expect(again).toEqual({ success: true, question: null });
+        expect(sentReferences(write)).toEqual([first, first]);
+        expect(write.records()).toHaveLength(1);
+      },
+    );
+
+    it.each(table)('%s: go under a new reference once the user agrees', async (_name, write) => {
+      const first = await loseFirst(write);
+      const { question } = await write.send('changed');
+
+      const agreed = await write.send('changed', { newRequestInPlaceOf: question?.inPlaceOf });
+      expect(agreed.question).toBeNull();
+      const [, renewed] = sentReferences(write);
+      expect(renewed).toEqual(expect.any(String));
+      expect(renewed).not.toBe(first);
+    });
+  });
 }

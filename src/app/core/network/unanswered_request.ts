@@ -3,7 +3,9 @@
  * answer came, so it may or may not have been done). The reference is kept on the device with a
  * fingerprint of what it sent until an answer comes: the same details sent again, from a page
  * opened anew or after a restart, go under the same reference, so the server does the write once
- * and answers the repeat with its first result. Any answer, success or refusal, ends it.
+ * and answers the repeat with its first result. Other details are not sent under a new reference
+ * until the user has agreed to leave the unanswered one behind: the first write may have been
+ * done. Any answer, success or refusal, ends it.
  */
 import type { JsonMap } from '../json/json_map';
 import { recordText } from '../json/stored_record';
@@ -14,15 +16,44 @@ export interface UnansweredRequest {
   readonly fingerprint: string;
 }
 
-/** The request to send these details under: the kept one when it sent the same, else a new one. */
-export function requestToSend(
+/**
+ * The question a write asks before other details leave an unanswered request behind. The caller
+ * shows it and, on yes, sends again with `newRequestInPlaceOf` set to `inPlaceOf`.
+ */
+export interface NewRequestQuestion {
+  readonly title: string;
+  readonly message: string;
+  /** The unanswered reference that a yes leaves behind. */
+  readonly inPlaceOf: string;
+}
+
+/** The texts of a write's question; the reference it names is the kept request's. */
+export type NewRequestTexts = Pick<NewRequestQuestion, 'title' | 'message'>;
+
+/** Send under `send`; or ask `question` first, as the kept request sent other details. */
+export type RequestChoice =
+  | { readonly send: UnansweredRequest; readonly question: null }
+  | { readonly send: null; readonly question: NewRequestQuestion };
+
+/**
+ * What to do with these details: the kept request when it sent the same; a new one when none is
+ * kept or the user agreed to leave the kept one behind (`newRequestInPlaceOf` names it); else
+ * ask, as the kept request may have been done. An agreement given for another reference (one
+ * that has gone since) counts for nothing.
+ */
+export function chooseRequest(
   kept: UnansweredRequest | null,
   fingerprint: string,
-  newReference: () => string,
-): UnansweredRequest {
-  return kept !== null && kept.fingerprint === fingerprint
-    ? kept
-    : { reference: newReference(), fingerprint };
+  options: {
+    newReference: () => string;
+    question: NewRequestTexts;
+    newRequestInPlaceOf?: string;
+  },
+): RequestChoice {
+  if (kept !== null && kept.fingerprint === fingerprint) return { send: kept, question: null };
+  if (kept !== null && kept.reference !== options.newRequestInPlaceOf)
+    return { send: null, question: { ...options.question, inPlaceOf: kept.reference } };
+  return { send: { reference: options.newReference(), fingerprint }, question: null };
 }
 
 /** What stays kept once the attempt is over: the request while no answer has come for it. */

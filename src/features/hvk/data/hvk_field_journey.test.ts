@@ -1,12 +1,25 @@
 import { hvkState } from '../../../../server/routes/hvk_routes';
-import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
+import {
+  describeChangedDetailsAfterLostAnswer,
+  LOST_ANSWERS,
+  withLostAnswer,
+} from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { HVKOrderDraftItem } from './hvk_order_models';
-import { HVKOrderService, orderShopIdentifier } from './hvk_order_service';
+import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from './hvk_order_models';
+import {
+  HVK_NEW_ORDER_QUESTION,
+  HVK_ORDER_PATH,
+  HVKOrderService,
+  orderShopIdentifier,
+} from './hvk_order_service';
 import type { HVKWorkspace } from './hvk_registration_models';
-import { HVK_REGISTRATION_PATH, HVKRegistrationService } from './hvk_registration_service';
+import {
+  HVK_NEW_REGISTRATION_QUESTION,
+  HVK_REGISTRATION_PATH,
+  HVKRegistrationService,
+} from './hvk_registration_service';
 
 const fixture = standInFixture();
 
@@ -36,8 +49,8 @@ async function orderFor(shops: HVKWorkspace['shops'], localId: string): Promise<
     shopName: form.shopName,
     totalAmount: '2000',
   };
-  const attempt = orders.attemptFor(null, localId, order);
-  return (await orders.takeOrder({ order, shopLocalId: localId, attempt })).workspace;
+  const { attempt } = orders.attemptFor(null, localId, order);
+  return (await orders.takeOrder({ order, shopLocalId: localId, attempt: attempt! })).workspace;
 }
 
 it('registers a shop, takes an order for it under its server id and keeps its khata', async () => {
@@ -87,3 +100,57 @@ it.each(LOST_ANSWERS)(
     expect(hvkState(fixture.standIn.state).orders[0].shopIdentifier).toBe('HVK-1001');
   },
 );
+
+/** The order page's form for one shop: the first order, or the same order with another total. */
+const SHOP_LOCAL_ID = 'hvk_shop_1';
+function orderForm(details: 'first' | 'changed') {
+  return {
+    items: [new HVKOrderDraftItem({ productId: 'P-9', productTitle: '', quantity: '3' })],
+    notes: '',
+    paidAmount: '500',
+    shopIdentifier: SHOP_LOCAL_ID,
+    shopName: form.shopName,
+    totalAmount: details === 'first' ? '2000' : '1800',
+  };
+}
+
+describeChangedDetailsAfterLostAnswer(fixture, {
+  'a shop registration': {
+    path: HVK_REGISTRATION_PATH,
+    referenceKey: 'client_request_reference',
+    question: HVK_NEW_REGISTRATION_QUESTION,
+    async send(details, options) {
+      // Sent again from the account the lost registration was stored as, edited or not.
+      const hvk = registration();
+      const [lost] = (await hvk.getWorkspace()).shops;
+      const texts = details === 'first' ? form : { ...form, address: 'Canal Road' };
+      const { result, question } = await hvk.registerShop(texts, lost?.localId ?? null, options);
+      return { success: result.success, question };
+    },
+    records: standInShops,
+  },
+  'an order': {
+    path: HVK_ORDER_PATH,
+    referenceKey: 'client_request_reference',
+    question: HVK_NEW_ORDER_QUESTION,
+    async send(details, options) {
+      const orders = new HVKOrderService();
+      const order = orderForm(details);
+      const kept = (await orders.getSavedDraft())?.attempt ?? null;
+      const { attempt, question } = orders.attemptFor(kept, SHOP_LOCAL_ID, order, options);
+      if (attempt === null) return { success: false, question };
+      // The page keeps the form's attempt in its draft before it sends and after a failure.
+      const draft = (tried: HVKOrderAttempt | null) =>
+        new HVKOrderDraft({ ...order, shopIdentifier: SHOP_LOCAL_ID, attempt: tried });
+      await orders.saveDraft(draft(attempt));
+      const { result, nextAttempt } = await orders.takeOrder({
+        order,
+        shopLocalId: SHOP_LOCAL_ID,
+        attempt,
+      });
+      if (!result.success) await orders.saveDraft(draft(nextAttempt));
+      return { success: result.success, question: null };
+    },
+    records: () => hvkState(fixture.standIn.state).orders,
+  },
+});

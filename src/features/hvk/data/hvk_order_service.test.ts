@@ -3,6 +3,7 @@ import { hvkState } from '../../../../server/routes/hvk_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { HVKOrderAttempt, HVKOrderDraft, HVKOrderDraftItem } from './hvk_order_models';
 import {
+  HVK_NEW_ORDER_QUESTION,
   HVK_ORDER_DRAFT_KEY,
   HVK_ORDER_PATH,
   HVKOrderService,
@@ -41,8 +42,10 @@ async function attemptOrder(
   hvk: HVKOrderService,
   previous: HVKOrderAttempt | null,
   submission = order,
+  options: { newRequestInPlaceOf?: string } = {},
 ) {
-  const attempt = hvk.attemptFor(previous, 'hvk_shop_1', submission);
+  const { attempt, question } = hvk.attemptFor(previous, 'hvk_shop_1', submission, options);
+  if (attempt === null) throw new Error(`Not sent, asked: ${question.title}`);
   return {
     attempt,
     ...(await hvk.takeOrder({ order: submission, shopLocalId: 'hvk_shop_1', attempt })),
@@ -148,14 +151,25 @@ describe('one order, one khata entry', () => {
     ]);
   });
 
-  it('sends a changed order under a new reference, the title alone changing nothing', async () => {
+  it('asks before a changed order replaces a lost one, the title alone changing nothing', async () => {
     const hvk = new HVKOrderService();
     fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, dropBeforeHandling: true });
     const first = await attemptOrder(hvk, null);
     const titleOnly = { ...order, items: [item('12', '2', 'Renamed'), item('7', '1')] };
-    expect(hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', titleOnly)).toEqual(first.attempt);
+    expect(hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', titleOnly)).toEqual({
+      attempt: first.attempt,
+      question: null,
+    });
 
-    const changed = await attemptOrder(hvk, first.nextAttempt, { ...order, totalAmount: '900' });
+    const edited = { ...order, totalAmount: '900' };
+    const asked = hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', edited);
+    expect(asked).toEqual({
+      attempt: null,
+      question: { ...HVK_NEW_ORDER_QUESTION, inPlaceOf: first.attempt.request.reference },
+    });
+    const changed = await attemptOrder(hvk, first.nextAttempt, edited, {
+      newRequestInPlaceOf: first.attempt.request.reference,
+    });
     expect(changed.attempt.request.reference).not.toBe(first.attempt.request.reference);
     expect(changed.attempt.khataEntryLocalId).toBe(first.attempt.khataEntryLocalId);
     expect(changed.workspace.khataEntries.map((e) => e.totalAmount)).toEqual(['900']);

@@ -4,7 +4,11 @@ import { StoredDocument } from '../../../app/core/storage/stored_document';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import { localIsoString } from '../../../app/core/util/local_time';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
-import { keptAfterAttempt, requestToSend } from '../../../app/core/network/unanswered_request';
+import {
+  chooseRequest,
+  keptAfterAttempt,
+  type NewRequestQuestion,
+} from '../../../app/core/network/unanswered_request';
 import { nonEmptyObject } from '../../../app/core/json/stored_record';
 import {
   HVKOrderAttempt,
@@ -22,6 +26,12 @@ export const HVK_ORDER_PATH = '/hvk_order_create.php';
 
 export const HVK_ORDER_SUCCESS_MESSAGE = 'HVK order submitted successfully.';
 export const HVK_ORDER_FAILURE_MESSAGE = 'Unable to submit HVK order.';
+/** Asked before a changed order goes from a form whose last order got no answer. */
+export const HVK_NEW_ORDER_QUESTION = {
+  title: 'Send as a new order?',
+  message:
+    'The earlier order from this form may already have reached the server: its answer never arrived. Sending the changed order makes a new order.',
+} as const;
 
 /** What one order sends; every text as the form gives it (trimmed). */
 export interface HVKOrderSubmission {
@@ -79,24 +89,36 @@ export function orderFingerprint(
   ]);
 }
 
+/** An attempt to send, or the question to ask before a changed order leaves one unanswered. */
+export type HVKOrderAttemptChoice =
+  | { attempt: HVKOrderAttemptToSend; question: null }
+  | { attempt: null; question: NewRequestQuestion };
+
 /**
- * The identity to submit an order under. The form's khata entry stays whatever changed, so the
- * ledger holds one entry per order form however often it is retried, edited or not. The request
- * reference is the unanswered one when the same order goes again (the server may have taken it),
- * else a new one.
+ * The identity to submit an order under, or the question to ask first. The form's khata entry
+ * stays whatever changed, so the ledger holds one entry per order form however often it is
+ * retried, edited or not. The request reference is the unanswered one when the same order goes
+ * again (the server may have taken it); a changed order after an unanswered one is asked about
+ * (`question`), and goes under a new reference only with `newRequestInPlaceOf` naming the
+ * unanswered one; else a new reference.
  */
 export function orderAttemptFor(
   previous: HVKOrderAttempt | null,
   fingerprint: string,
   newKhataEntryId: () => string,
-): HVKOrderAttemptToSend {
-  const request = requestToSend(previous?.request ?? null, fingerprint, () =>
-    clientRequestReference('HVK'),
-  );
-  return new HVKOrderAttempt({
+  newRequestInPlaceOf?: string,
+): HVKOrderAttemptChoice {
+  const choice = chooseRequest(previous?.request ?? null, fingerprint, {
+    newReference: () => clientRequestReference('HVK'),
+    question: HVK_NEW_ORDER_QUESTION,
+    newRequestInPlaceOf,
+  });
+  if (choice.send === null) return { attempt: null, question: choice.question };
+  const attempt = new HVKOrderAttempt({
     khataEntryLocalId: previous?.khataEntryLocalId ?? newKhataEntryId(),
-    request,
+    request: choice.send,
   }) as HVKOrderAttemptToSend;
+  return { attempt, question: null };
 }
 
 /**
@@ -193,14 +215,18 @@ export class HVKOrderService {
     };
   }
 
-  /** The identity to submit this order under (see `orderAttemptFor`). */
+  /** The identity to submit this order under, or the question to ask (see `orderAttemptFor`). */
   attemptFor(
     previous: HVKOrderAttempt | null,
     shopLocalId: string,
     order: HVKOrderSubmission,
-  ): HVKOrderAttemptToSend {
-    return orderAttemptFor(previous, orderFingerprint(shopLocalId, order), () =>
-      this.registrationService.buildLocalId('hvk_khata'),
+    options: { newRequestInPlaceOf?: string } = {},
+  ): HVKOrderAttemptChoice {
+    return orderAttemptFor(
+      previous,
+      orderFingerprint(shopLocalId, order),
+      () => this.registrationService.buildLocalId('hvk_khata'),
+      options.newRequestInPlaceOf,
     );
   }
 

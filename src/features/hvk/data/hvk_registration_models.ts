@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../app/core/json/json_map';
+import { objectUnder, type JsonMap } from '../../../app/core/json/json_map';
 import {
   isOpenKhataBalance,
   khataAmountValue,
@@ -78,9 +78,15 @@ export interface HVKShopAccountFields extends HVKShopFormTexts {
   lastUpdatedIso: string;
   /**
    * The request reference of a registration sent for this account that got no answer yet ("" when
-   * none). While it is set, the account's texts are exactly what went under it.
+   * none).
    */
   registrationReference?: string;
+  /**
+   * The texts that registration sent, once the account's texts differ from them (a Save Local of
+   * other texts); none while the account's texts are what went under the reference. Stored like
+   * the account: the texts in the document, the password in the protected credential storage.
+   */
+  registrationSent?: HVKShopFormTexts | null;
 }
 
 /** The nine form texts as immutable fields; the shop account and the draft both build on it. */
@@ -118,6 +124,7 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
   readonly isSynced: boolean;
   readonly lastUpdatedIso: string;
   readonly registrationReference: string;
+  readonly registrationSent: HVKShopFormTexts | null;
 
   constructor(fields: HVKShopAccountFields) {
     super(fields);
@@ -126,10 +133,19 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
     this.isSynced = fields.isSynced;
     this.lastUpdatedIso = fields.lastUpdatedIso;
     this.registrationReference = fields.registrationReference ?? '';
+    this.registrationSent = fields.registrationSent ? shopFormTexts(fields.registrationSent) : null;
   }
 
   withPassword(password: string): HVKShopAccount {
     return new HVKShopAccount({ ...this, password });
+  }
+
+  /** The account whose sent registration, if it has one, holds this password. */
+  withSentPassword(password: string): HVKShopAccount {
+    const sent = this.registrationSent;
+    return sent === null
+      ? this
+      : new HVKShopAccount({ ...this, registrationSent: { ...sent, password } });
   }
 
   toJson(): JsonMap {
@@ -142,11 +158,15 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
       ...(this.registrationReference !== ''
         ? { client_request_reference: this.registrationReference }
         : {}),
+      ...(this.registrationReference !== '' && this.registrationSent !== null
+        ? { registration_sent: shopFormJson(this.registrationSent) }
+        : {}),
     };
   }
 
   /** Reads a stored account; a "password" an older document still holds is kept for the move. */
   static fromJson(map: JsonMap): HVKShopAccount {
+    const sent = objectUnder(map, 'registration_sent');
     return new HVKShopAccount({
       localId: recordText(map, 'local_id'),
       remoteId: recordText(map, 'remote_id'),
@@ -154,6 +174,7 @@ export class HVKShopAccount extends HVKShopForm implements HVKShopAccountFields 
       isSynced: recordFlag(map, 'is_synced'),
       lastUpdatedIso: recordText(map, 'last_updated_iso'),
       registrationReference: recordText(map, 'client_request_reference'),
+      registrationSent: sent === null ? null : shopFormTextsFromJson(sent),
     });
   }
 }

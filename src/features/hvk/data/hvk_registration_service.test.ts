@@ -16,6 +16,7 @@ import {
   HVK_WORKSPACE_KEY,
   HVKRegistrationService,
   shopPasswordKey,
+  shopSentPasswordKey,
   type HVKRegistrationRequest,
 } from './hvk_registration_service';
 
@@ -319,29 +320,30 @@ describe('the request reference of a registration', () => {
     },
   );
 
-  it('goes again only with the same texts, the password among them, and Save Local of them keeps it', async () => {
-    const hvk = service();
-    const loseNext = () =>
-      fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropBeforeHandling: true });
-    loseNext();
-    const { localId } = await hvk.registerShop(registration, null);
+  it('is kept with what it sent across Save Local of other texts, the password among them', async () => {
+    fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropBeforeHandling: true });
+    const { localId } = await service().registerShop(registration, null);
     const [first] = sentReferences();
 
-    await hvk.saveShopLocally(registration, localId);
-    expect(storedShop().client_request_reference).toBe(first);
-    loseNext();
-    await hvk.registerShop(registration, localId);
+    const retyped = { ...registration, address: 'Canal Road', password: 'new-pass' };
+    await service().saveShopLocally(retyped, localId);
+    expect(storedShop()).toMatchObject({
+      address: 'Canal Road',
+      client_request_reference: first,
+      registration_sent: expect.objectContaining({ address: 'Main Bazaar' }),
+    });
+    expect(kv().get(HVK_WORKSPACE_KEY)).not.toMatch(/pa55word|new-pass/);
+    expect(secrets().get(shopSentPasswordKey(localId))).toBe('pa55word');
 
-    const retyped = { ...registration, password: 'new-pass' };
-    await hvk.saveShopLocally(retyped, localId);
-    expect(storedShop().client_request_reference).toBeUndefined();
-    loseNext();
-    await hvk.registerShop(retyped, localId);
-
-    const refs = sentReferences();
-    expect(refs[1]).toBe(first);
-    expect(refs[2]).not.toBe(first);
-    expect((await hvk.getWorkspace()).shops.map((s) => s.localId)).toEqual([localId]);
+    fixture.restart();
+    const asked = await service().registerShop(retyped, localId);
+    expect(asked.question?.inPlaceOf).toBe(first);
+    // The texts it sent still go under it: the server registers the shop once.
+    const again = await service().registerShop(registration, localId);
+    expect(again.result.success).toBe(true);
+    expect(sentReferences()).toEqual([first, first]);
+    expect(storedShop()).not.toHaveProperty('registration_sent');
+    expect(secrets().has(shopSentPasswordKey(localId))).toBe(false);
   });
 });
 

@@ -10,8 +10,10 @@ import { localIsoString } from '../../../app/core/util/local_time';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import { nonEmptyObject } from '../../../app/core/json/stored_record';
 import {
+  chooseRequest,
   keptAfterAttempt,
-  requestToSend,
+  type NewRequestQuestion,
+  type RequestChoice,
   type UnansweredRequest,
 } from '../../../app/core/network/unanswered_request';
 import {
@@ -34,19 +36,35 @@ export const HVK_REGISTRATION_PATH = '/hvk_registration.php';
 
 export const HVK_REGISTRATION_SUCCESS_MESSAGE = 'HVK registration submitted successfully.';
 export const HVK_REGISTRATION_FAILURE_MESSAGE = 'Unable to submit HVK registration.';
+/** Asked before changed texts of a shop whose registration got no answer go as a new one. */
+export const HVK_NEW_REGISTRATION_QUESTION = {
+  title: 'Send as a new registration?',
+  message:
+    'The earlier registration of this shop may already have reached the server: its answer never arrived. Sending the changed details makes a new registration.',
+} as const;
 
 const DRAFT_PASSWORD_KEY = 'hvk_registration_draft.password';
 const CREDENTIAL_KEY_TEXT = /^[A-Za-z0-9._-]+$/;
 
 /**
- * The credential-storage entry of one shop account's password. Local ids the app makes are used
- * as they are; any other stored id (an older or edited document) is spelled in hexadecimal under
- * a prefix of its own, so every id gets a key the storage accepts and no two ids share one.
+ * A credential-storage entry of one shop account. Local ids the app makes are used as they are;
+ * any other stored id (an older or edited document) is spelled in hexadecimal under a prefix of
+ * its own, so every id gets a key the storage accepts and no two ids share one.
  */
-export function shopPasswordKey(localId: string): string {
-  if (CREDENTIAL_KEY_TEXT.test(localId)) return `hvk_shop_password.id.${localId}`;
+function shopEntryKey(prefix: string, localId: string): string {
+  if (CREDENTIAL_KEY_TEXT.test(localId)) return `${prefix}.id.${localId}`;
   const hex = Array.from(localId, (c) => c.codePointAt(0)!.toString(16).padStart(6, '0')).join('');
-  return `hvk_shop_password.hex.${hex}`;
+  return `${prefix}.hex.${hex}`;
+}
+
+/** The entry of one shop account's password. */
+export function shopPasswordKey(localId: string): string {
+  return shopEntryKey('hvk_shop_password', localId);
+}
+
+/** The entry of the password an account's unanswered registration sent, once it was changed. */
+export function shopSentPasswordKey(localId: string): string {
+  return shopEntryKey('hvk_shop_sent_password', localId);
 }
 
 const credentials = () => getPlatform().credentialStorage;
@@ -83,8 +101,15 @@ function workspaceDocument(sessionHelper: SessionHelper): StoredDocument<HVKWork
       afterRead: async (workspace) => {
         const shops: HVKShopAccount[] = [];
         for (const shop of workspace.shops) {
+          const account = shop.withPassword(
+            await passwordFor(shopPasswordKey(shop.localId), shop.password),
+          );
           shops.push(
-            shop.withPassword(await passwordFor(shopPasswordKey(shop.localId), shop.password)),
+            account.registrationSent === null
+              ? account
+              : account.withSentPassword(
+                  (await credentials().read(shopSentPasswordKey(shop.localId))) ?? '',
+                ),
           );
         }
         return workspace.copyWith({ shops });
@@ -92,6 +117,10 @@ function workspaceDocument(sessionHelper: SessionHelper): StoredDocument<HVKWork
       beforeWrite: async (workspace) => {
         for (const shop of workspace.shops) {
           await storePassword(shopPasswordKey(shop.localId), shop.password);
+          await storePassword(
+            shopSentPasswordKey(shop.localId),
+            shop.registrationSent?.password ?? '',
+          );
         }
       },
     },
@@ -132,21 +161,41 @@ export interface HVKShopRegistrationOutcome {
   /** The workspace with the account stored after the answer. */
   workspace: HVKWorkspace;
   localId: string;
+  /**
+   * Set when nothing was sent: the account's earlier registration of other texts got no answer,
+   * so the shop may be registered already. `result` then fails with the question's message and
+   * the account is as it was; sending again with `newRequestInPlaceOf` sends a new registration.
+   */
+  question: NewRequestQuestion | null;
+}
+
+/** A registration an account sent that got no answer yet, and the texts it sent. */
+interface SentRegistration {
+  reference: string;
+  texts: HVKShopFormTexts;
 }
 
 /**
  * What a registration sends, to tell the same registration from another. It holds the password,
- * so it is only ever compared in memory: an account's stored texts stand for what it sent.
+ * so it is only ever compared in memory: what an account sent is stored as its texts, the way
+ * the account itself is (see `HVKShopAccount.registrationSent`).
  */
 function registrationFingerprint(texts: HVKShopFormTexts): string {
   return JSON.stringify(shopFormTexts(texts));
 }
 
-/** The registration an account sent that has had no answer yet, with the texts it holds. */
-function unansweredRegistration(shop: HVKShopAccount | undefined): UnansweredRequest | null {
+/** The registration an account sent that has had no answer yet, with the texts it sent. */
+function sentRegistration(shop: HVKShopAccount | undefined): SentRegistration | null {
   return shop !== undefined && shop.registrationReference !== ''
-    ? { reference: shop.registrationReference, fingerprint: registrationFingerprint(shop) }
+    ? { reference: shop.registrationReference, texts: shop.registrationSent ?? shopFormTexts(shop) }
     : null;
+}
+
+function unansweredRegistration(shop: HVKShopAccount | undefined): UnansweredRequest | null {
+  const sent = sentRegistration(shop);
+  return sent === null
+    ? null
+    : { reference: sent.reference, fingerprint: registrationFingerprint(sent.texts) };
 }
 
 /** The account replaced in place when its local id is there, else put first. */
@@ -160,11 +209,22 @@ function withShop(workspace: HVKWorkspace, account: HVKShopAccount): HVKWorkspac
 
 function shopAccount(
   texts: HVKShopFormTexts,
-  state: { localId: string; remoteId: string; isSynced: boolean; registrationReference: string },
+  state: {
+    localId: string;
+    remoteId: string;
+    isSynced: boolean;
+    registration: SentRegistration | null;
+  },
 ): HVKShopAccount {
+  const { registration, ...rest } = state;
+  const sentOther =
+    registration !== null &&
+    registrationFingerprint(registration.texts) !== registrationFingerprint(texts);
   return new HVKShopAccount({
     ...shopFormTexts(texts),
-    ...state,
+    ...rest,
+    registrationReference: registration?.reference ?? '',
+    registrationSent: sentOther ? registration.texts : null,
     lastUpdatedIso: localIsoString(),
   });
 }
@@ -222,23 +282,19 @@ export class HVKRegistrationService {
 
   /**
    * Save Local: the form's texts as a local account (not synced, no server id), the edited one or
-   * a new one. A registration it sent that is still unanswered stays with it only while its texts
-   * are still the ones sent.
+   * a new one. A registration it sent that is still unanswered stays with it, with the texts it
+   * sent: saving other texts is no answer, and their submit asks before it registers anew.
    */
   saveShopLocally(texts: HVKShopFormTexts, editingLocalId: string | null): Promise<HVKWorkspace> {
     return this.updateWorkspace((workspace) => {
       const localId = editingLocalId ?? this.buildLocalId('hvk_shop');
-      const unanswered = unansweredRegistration(
-        workspace.shops.find((shop) => shop.localId === localId),
-      );
-      const stillSent = unanswered?.fingerprint === registrationFingerprint(texts);
       return withShop(
         workspace,
         shopAccount(texts, {
           localId,
           remoteId: '',
           isSynced: false,
-          registrationReference: stillSent ? unanswered!.reference : '',
+          registration: sentRegistration(workspace.shops.find((shop) => shop.localId === localId)),
         }),
       );
     });
@@ -248,31 +304,38 @@ export class HVKRegistrationService {
    * Registers the form's shop: as the edited account or, when none is edited, as the account that
    * holds an unanswered registration of the same texts (the page was left or the app restarted
    * after an answer was lost), else as a new account. The same texts go again under the
-   * unanswered reference, so the server registers the shop once and answers with its id. The
-   * account is stored with its reference before the request leaves, and with the outcome after
-   * the answer (also when the page has closed): synced with the server's id on success, and
-   * keeping the reference while no answer has come. Never fails on the server's account; a
-   * failing store reaches the caller.
+   * unanswered reference, so the server registers the shop once and answers with its id. Other
+   * texts for an account whose registration is unanswered are not sent: the outcome carries a
+   * question instead, and only a further call with `newRequestInPlaceOf` set to its reference
+   * sends them under a new one. The account is stored with its reference before the request
+   * leaves, and with the outcome after the answer (also when the page has closed): synced with
+   * the server's id on success, and keeping the reference while no answer has come. Never fails
+   * on the server's account; a failing store reaches the caller.
    */
   async registerShop(
     texts: HVKShopFormTexts,
     editingLocalId: string | null,
+    options: { newRequestInPlaceOf?: string } = {},
   ): Promise<HVKShopRegistrationOutcome> {
     const fingerprint = registrationFingerprint(texts);
-    let chosen: { localId: string; sent: UnansweredRequest } | undefined;
-    await this.updateWorkspace((workspace) => {
+    let chosen: { localId: string; choice: RequestChoice } | undefined;
+    const current = await this.updateWorkspace((workspace) => {
       const stored =
         editingLocalId !== null
           ? workspace.shops.find((shop) => shop.localId === editingLocalId)
           : workspace.shops.find(
               (shop) => unansweredRegistration(shop)?.fingerprint === fingerprint,
             );
+      const choice = chooseRequest(unansweredRegistration(stored), fingerprint, {
+        newReference: () => clientRequestReference('HVKS'),
+        question: HVK_NEW_REGISTRATION_QUESTION,
+        newRequestInPlaceOf: options.newRequestInPlaceOf,
+      });
       chosen = {
         localId: stored?.localId ?? editingLocalId ?? this.buildLocalId('hvk_shop'),
-        sent: requestToSend(unansweredRegistration(stored), fingerprint, () =>
-          clientRequestReference('HVKS'),
-        ),
+        choice,
       };
+      if (choice.send === null) return workspace;
       // Until the answer decides, the account keeps whatever it had from the server.
       return withShop(
         workspace,
@@ -280,27 +343,33 @@ export class HVKRegistrationService {
           localId: chosen.localId,
           remoteId: stored?.remoteId ?? '',
           isSynced: stored?.isSynced ?? false,
-          registrationReference: chosen.sent.reference,
+          registration: { reference: choice.send.reference, texts },
         }),
       );
     });
-    const { localId, sent } = chosen!;
+    const { localId, choice } = chosen!;
+    if (choice.send === null) {
+      const { question } = choice;
+      const result = { success: false, message: question.message, shopId: null };
+      return { result, workspace: current, localId, question };
+    }
     const { result, answered } = await this.sendRegistration({
       ...shopFormTexts(texts),
-      clientRequestReference: sent.reference,
+      clientRequestReference: choice.send.reference,
     });
+    const kept = keptAfterAttempt(choice.send, answered);
     const workspace = await this.upsertShop(
       shopAccount(texts, {
         localId,
         remoteId: result.shopId ?? '',
         isSynced: result.success,
-        registrationReference: keptAfterAttempt(sent, answered)?.reference ?? '',
+        registration: kept === null ? null : { reference: kept.reference, texts },
       }),
     );
-    return { result, workspace, localId };
+    return { result, workspace, localId, question: null };
   }
 
-  /** Removes the account, its khata entries and its password entry. */
+  /** Removes the account, its khata entries and its credential-storage entries. */
   deleteShop(localId: string): Promise<HVKWorkspace> {
     return this.workspace.update(
       (current) =>
@@ -309,7 +378,10 @@ export class HVKRegistrationService {
           khataEntries: current.khataEntries.filter((entry) => entry.shopLocalId !== localId),
         }),
       // Only once the document no longer names the account, so a failed write keeps its password.
-      () => credentials().remove(shopPasswordKey(localId)),
+      async () => {
+        await credentials().remove(shopPasswordKey(localId));
+        await credentials().remove(shopSentPasswordKey(localId));
+      },
     );
   }
 

@@ -21,6 +21,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { IconButton } from '../../../app/core/widgets/icon_button';
 import { SectionCard } from '../../../app/core/widgets/section_card';
 import { TextFieldController } from '../../../app/core/widgets/text_field_controller';
+import { confirmNewRequest } from '../../../app/core/widgets/new_request_question';
 import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
@@ -207,8 +208,6 @@ export function HVKOrderTakingScreen() {
         saveDraft();
         return;
       }
-      sending.sending();
-      setErrorMessage(null);
       const values = fields.values();
       const order = {
         items: lines.current
@@ -220,7 +219,19 @@ export function HVKOrderTakingScreen() {
         shopName: values.shopName.trim(),
         totalAmount: values.totalAmount.trim(),
       };
-      const tried = orderService.attemptFor(attempt.current, shopLocalId, order);
+      // A changed order after one that got no answer goes only on the user's word: the first may
+      // have been taken.
+      let choice = orderService.attemptFor(attempt.current, shopLocalId, order);
+      if (choice.question !== null) {
+        if (!(await confirmNewRequest(page.dialogs, choice.question)) || !page.isMounted()) return;
+        choice = orderService.attemptFor(attempt.current, shopLocalId, order, {
+          newRequestInPlaceOf: choice.question.inPlaceOf,
+        });
+        if (choice.attempt === null) return;
+      }
+      sending.sending();
+      setErrorMessage(null);
+      const tried = choice.attempt;
       attempt.current = tried;
       // Kept before sending, so a page left mid-way still retries this order as the same one.
       void draft.save(currentDraft());

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { hvkState } from '../../../../server/routes/hvk_routes';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
@@ -8,6 +8,7 @@ import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { HVKRegistrationDraft, HVKShopAccount } from '../data/hvk_registration_models';
 import {
+  HVK_NEW_REGISTRATION_QUESTION,
   HVK_REGISTRATION_DRAFT_KEY,
   HVK_REGISTRATION_PATH,
   HVKRegistrationService,
@@ -215,6 +216,53 @@ describe('a registration whose answer was lost', () => {
     expect(hvkState(fixture.standIn.state).shops).toHaveLength(1);
     expect((await storedShops()).map((s) => [s.localId, s.remoteId, s.isSynced])).toEqual([
       [lost.localId, 'HVK-1001', true],
+    ]);
+  });
+
+  it('asks before changed details go as a new registration: Cancel sends nothing, Send as New does', async () => {
+    const { snackBars } = await openRegistration();
+    fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropAfterCommit: true });
+    type(FORM);
+    await press('hvk_submit_button');
+    const error = await screen.findByTestId('hvk_registration_error');
+    expect(error).toHaveTextContent(/Unable to submit HVK registration\./);
+    const sentReferences = () =>
+      fixture
+        .received(HVK_REGISTRATION_PATH)
+        .map((r) => (r.body as { client_request_reference: string }).client_request_reference);
+    const [lostReference] = sentReferences();
+
+    type({ address: 'Canal Road' });
+    const answer = async (testID: string) => {
+      fireEvent.press(screen.getByTestId('hvk_submit_button'));
+      const dialog = await screen.findByTestId('app_dialog');
+      expect(within(dialog).getByText(HVK_NEW_REGISTRATION_QUESTION.title)).toBeTruthy();
+      expect(within(dialog).getByText(HVK_NEW_REGISTRATION_QUESTION.message)).toBeTruthy();
+      await act(async () => fireEvent.press(within(dialog).getByTestId(testID)));
+      await waitFor(() => expect(screen.queryByTestId('app_dialog')).toBeNull());
+    };
+
+    await answer('new_request_cancel');
+    await waitFor(() =>
+      expect(screen.getByTestId('hvk_submit_button')).toHaveTextContent('Update Shop'),
+    );
+    expect(sentReferences()).toEqual([lostReference]);
+    expect(screen.getByTestId('hvk_registration_error')).toHaveTextContent(
+      /Unable to submit HVK registration\./,
+    );
+    expect(fieldText('address')).toBe('Canal Road');
+    expect((await storedShops()).map((s) => [s.address, s.registrationReference])).toEqual([
+      ['Main Bazaar', lostReference],
+    ]);
+
+    await answer('new_request_send_as_new');
+    // The first registration did reach the server: the new one meets its user name there.
+    await waitFor(() => expect(snackBars).toContain('This shop username is already registered.'));
+    const references = sentReferences();
+    expect(references).toHaveLength(2);
+    expect(references[1]).not.toBe(lostReference);
+    expect((await storedShops()).map((s) => [s.address, s.registrationReference])).toEqual([
+      ['Canal Road', ''],
     ]);
   });
 });

@@ -15,6 +15,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
 import { SectionCard } from '../../../app/core/widgets/section_card';
 import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft';
+import { sendAskingBeforeNewRequest } from '../../../app/core/widgets/new_request_question';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import {
@@ -144,16 +145,24 @@ export function HVKRegistrationScreen() {
         saveDraft();
         return;
       }
+      const shownBefore = errorMessage;
       attempt.sending();
       setErrorMessage(null);
       // Stored whatever the outcome and even when the page has gone: the server may now know
       // this shop by its id. The account holds what was sent, not what was typed meanwhile.
-      const {
-        result,
-        workspace: saved,
-        localId,
-      } = await service.registerShop(trimmedTexts(fields), editing.current);
+      // Changed texts after a lost answer go only once the user has agreed to a new registration.
+      const texts = trimmedTexts(fields);
+      const editedLocalId = editing.current;
+      const outcome = await sendAskingBeforeNewRequest(page, (options) =>
+        service.registerShop(texts, editedLocalId, options),
+      );
       if (!page.isMounted()) return;
+      if (outcome === null) {
+        // Nothing went: the page reads as it did before the press.
+        setErrorMessage(shownBefore);
+        return;
+      }
+      const { result, workspace: saved, localId } = outcome;
       setWorkspace(saved);
       setErrorMessage(result.success ? null : result.message);
       page.messenger.showSnackBar(result.message);

@@ -15,8 +15,10 @@ import { localIsoString } from '../../../app/core/util/local_time';
 import { clientRequestReference } from '../../../app/core/util/secure_reference';
 import { runSerially } from '../../../app/core/util/serial_queue';
 import {
+  chooseRequest,
   keptAfterAttempt,
-  requestToSend,
+  type NewRequestQuestion,
+  type RequestChoice,
   type UnansweredRequest,
 } from '../../../app/core/network/unanswered_request';
 import {
@@ -43,6 +45,13 @@ const PRODUCT_TEXTS = {
   failure: 'Unable to submit vendor product.',
 };
 
+/** Asked before a changed profile goes while the last one sent got no answer. */
+export const VENDOR_NEW_PROFILE_QUESTION = {
+  title: 'Send the changed profile?',
+  message:
+    'Your earlier profile may already have reached the server: its answer never arrived. The changed details go as a new submission.',
+} as const;
+
 /** The extensions the product picture may have. */
 export const VENDOR_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'] as const;
 
@@ -62,6 +71,12 @@ export interface VendorRegistrationRequest {
 export interface VendorSubmitOutcome {
   result: VendorRegistrationResult;
   workspace: VendorWorkspace;
+  /**
+   * Set when nothing was sent (profile submits only): the profile sent before got no answer and
+   * this one differs, so the first may have been saved. `result` then fails with the question's
+   * message; sending again with `newRequestInPlaceOf` sends the profile under a new reference.
+   */
+  question: NewRequestQuestion | null;
 }
 
 /** The vendor contact texts the profile form edits; the vendor id comes only from the server. */
@@ -283,26 +298,45 @@ export class VendorRegistrationService {
    * a request reference that is stored, with what it sent, before the request leaves and until an
    * answer comes: the same profile sent again after a lost answer, from a page opened anew or
    * after a restart, goes under it, and the server saves it once and answers with the vendor id.
-   * A failure of the store reaches the caller.
+   * A changed profile is not sent while that reference is kept: the outcome carries a question,
+   * and only a further call with `newRequestInPlaceOf` set to its reference sends it under a new
+   * one. A failure of the store reaches the caller.
    */
-  async submitProfileAndStore(profile: VendorProfileDraft): Promise<VendorSubmitOutcome> {
+  async submitProfileAndStore(
+    profile: VendorProfileDraft,
+    options: { newRequestInPlaceOf?: string } = {},
+  ): Promise<VendorSubmitOutcome> {
     const fingerprint = profileFingerprint(profile);
-    let sent: UnansweredRequest | undefined;
-    await this.change((current) => {
-      sent = requestToSend(current.profileSubmit, fingerprint, () => clientRequestReference('VND'));
-      return current.copyWith({ profileSubmit: sent });
+    let choice: RequestChoice | undefined;
+    const current = await this.change((stored) => {
+      choice = chooseRequest(stored.profileSubmit, fingerprint, {
+        newReference: () => clientRequestReference('VND'),
+        question: VENDOR_NEW_PROFILE_QUESTION,
+        newRequestInPlaceOf: options.newRequestInPlaceOf,
+      });
+      return choice.send === null ? stored : stored.copyWith({ profileSubmit: choice.send });
     });
-    const { result, answered } = await this.postProfile(profile, sent!.reference);
+    const { send, question } = choice!;
+    if (send !== null) return this.sendProfile(profile, send);
+    const result = { success: false, message: question.message, vendorId: null };
+    return { result, workspace: current, question };
+  }
+
+  private async sendProfile(
+    profile: VendorProfileDraft,
+    sent: UnansweredRequest,
+  ): Promise<VendorSubmitOutcome> {
+    const { result, answered } = await this.postProfile(profile, sent.reference);
     const workspace = await this.change((current) =>
       current.copyWith({
         profile: withAnsweredVendorId(current.profile, result),
         profileSubmit:
-          current.profileSubmit?.reference === sent!.reference
-            ? keptAfterAttempt(sent!, answered)
+          current.profileSubmit?.reference === sent.reference
+            ? keptAfterAttempt(sent, answered)
             : current.profileSubmit,
       }),
     );
-    return { result, workspace };
+    return { result, workspace, question: null };
   }
 
   /**
@@ -325,10 +359,15 @@ export class VendorRegistrationService {
         products: upsertByLocalId(current.products, stored),
       });
     });
-    return { result, workspace };
+    return { result, workspace, question: null };
   }
 
-  /** Submits the sale, then stores it whatever the outcome, with the vendor id the answer carried. */
+  /**
+   * Submits the sale, then stores it whatever the outcome, with the vendor id the answer carried.
+   * An edited sale asks nothing after a lost answer: it goes under the same reference, its local
+   * id, and the server takes a changed sale under it as a change of the one it may already hold,
+   * so no second sale can come of it.
+   */
   async submitSaleAndStore(
     profile: VendorProfileDraft,
     sale: VendorSaleEntry,
@@ -340,7 +379,7 @@ export class VendorRegistrationService {
         sales: upsertByLocalId(current.sales, sale),
       }),
     );
-    return { result, workspace };
+    return { result, workspace, question: null };
   }
 
   buildKhataSummary(sales: Iterable<VendorSaleEntry>): VendorKhataSummary {

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import type { FaultRule } from '../../../../server/faults';
 import { drawProductPicture } from '../../../../server/png';
 import { vendorState } from '../../../../server/routes/vendor_routes';
-import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
+import {
+  describeChangedDetailsAfterLostAnswer,
+  LOST_ANSWERS,
+  withLostAnswer,
+} from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
@@ -16,6 +20,7 @@ import {
   type VendorWorkspace,
 } from './vendor_models';
 import {
+  VENDOR_NEW_PROFILE_QUESTION,
   VENDOR_REGISTRATION_PATH,
   VENDOR_WORKSPACE_KEY,
   VendorRegistrationService,
@@ -411,13 +416,34 @@ describe('a profile or sale whose answer was lost', () => {
     );
 
     const edited = new VendorProfileDraft({ ...profile, address: 'Canal Road' });
+    const asked = await vendor.submitProfileAndStore(edited);
     fixture.standIn.faults.arm(answerWith({}, 500));
-    const failed = await vendor.submitProfileAndStore(edited);
+    const failed = await vendor.submitProfileAndStore(edited, {
+      newRequestInPlaceOf: asked.question?.inPlaceOf,
+    });
     expect(failed.workspace.profileSubmit).toBeNull();
-    await vendor.submitProfileAndStore(edited);
+    // Answered, if only with an error: the next submit asks nothing.
+    expect((await vendor.submitProfileAndStore(edited)).question).toBeNull();
 
     const [lostRef, editedRef, afterAnswerRef] = sentRefs();
     expect(editedRef).not.toBe(lostRef);
     expect(afterAnswerRef).not.toBe(editedRef);
   });
+});
+
+describeChangedDetailsAfterLostAnswer(fixture, {
+  'a vendor profile': {
+    path: VENDOR_REGISTRATION_PATH,
+    referenceKey: 'client_request_ref',
+    question: VENDOR_NEW_PROFILE_QUESTION,
+    async send(details, options) {
+      const edited =
+        details === 'first'
+          ? profile
+          : new VendorProfileDraft({ ...profile, address: 'Canal Road' });
+      const { result, question } = await service().submitProfileAndStore(edited, options);
+      return { success: result.success, question };
+    },
+    records: () => vendors().vendors,
+  },
 });

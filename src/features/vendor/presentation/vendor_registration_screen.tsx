@@ -18,6 +18,7 @@ import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTabBar } from '../../../app/core/widgets/app_tab_bar';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { sendAskingBeforeNewRequest } from '../../../app/core/widgets/new_request_question';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import {
@@ -172,12 +173,22 @@ export function VendorRegistrationScreen() {
         void saveProfileLocally();
         return;
       }
+      const statusBefore = status;
       attempt.sending();
       setStatus(null);
       try {
-        const { result, workspace: stored } =
-          await service.submitProfileAndStore(buildProfileDraft());
+        // A changed profile after one that got no answer goes only on the user's word.
+        const profile = buildProfileDraft();
+        const outcome = await sendAskingBeforeNewRequest(page, (options) =>
+          service.submitProfileAndStore(profile, options),
+        );
         if (!page.isMounted()) return;
+        if (outcome === null) {
+          // Nothing went: the page reads as it did before the press.
+          setStatus(statusBefore);
+          return;
+        }
+        const { result, workspace: stored } = outcome;
         setWorkspace(stored);
         setStatus(result.success ? null : { message: result.message, retry: { kind: 'profile' } });
         page.messenger.showSnackBar(result.message);
