@@ -111,7 +111,7 @@ export function describeChangedDetailsAfterLostAnswer(
         const asked = await write.send('changed');
         expect(asked).toEqual({
           success: false,
-          question: { ...write.question, inPlaceOf: first },
+          question: { ...write.question, earlierReference: first },
         });
         expect(sentReferences(write)).toEqual([first]);
 
@@ -126,7 +126,9 @@ export function describeChangedDetailsAfterLostAnswer(
       const first = await loseFirst(write);
       const { question } = await write.send('changed');
 
-      const agreed = await write.send('changed', { newRequestInPlaceOf: question?.inPlaceOf });
+      const agreed = await write.send('changed', {
+        newRequestInPlaceOf: question?.earlierReference,
+      });
       expect(agreed.question).toBeNull();
       const [, renewed] = sentReferences(write);
       expect(renewed).toEqual(expect.any(String));

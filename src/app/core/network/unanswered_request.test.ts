@@ -2,7 +2,7 @@ import { chooseRequest, type RequestChoice, type UnansweredRequest } from './una
 
 const texts = { title: 'Send as new?', message: 'The earlier one may have arrived.' };
 const kept: UnansweredRequest = { reference: 'REF-1', fingerprint: 'first' };
-const ask: RequestChoice = { send: null, question: { ...texts, inPlaceOf: 'REF-1' } };
+const ask: RequestChoice = { send: null, question: { ...texts, earlierReference: 'REF-1' } };
 const send = (reference: string, fingerprint: string): RequestChoice => ({
   send: { reference, fingerprint },
   question: null,

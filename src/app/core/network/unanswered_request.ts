@@ -18,13 +18,13 @@ export interface UnansweredRequest {
 
 /**
  * The question a write asks before other details leave an unanswered request behind. The caller
- * shows it and, on yes, sends again with `newRequestInPlaceOf` set to `inPlaceOf`.
+ * shows it and, on yes, sends again naming `earlierReference` as the one a new request replaces.
  */
 export interface NewRequestQuestion {
   readonly title: string;
   readonly message: string;
   /** The unanswered reference that a yes leaves behind. */
-  readonly inPlaceOf: string;
+  readonly earlierReference: string;
 }
 
 /** The texts of a write's question; the reference it names is the kept request's. */
@@ -52,7 +52,7 @@ export function chooseRequest(
 ): RequestChoice {
   if (kept !== null && kept.fingerprint === fingerprint) return { send: kept, question: null };
   if (kept !== null && kept.reference !== options.newRequestInPlaceOf)
-    return { send: null, question: { ...options.question, inPlaceOf: kept.reference } };
+    return { send: null, question: { ...options.question, earlierReference: kept.reference } };
   return { send: { reference: options.newReference(), fingerprint }, question: null };
 }
 

@@ -4,17 +4,21 @@ import type { DialogPresenter } from './dialog_host';
 export const NEW_REQUEST_CANCEL_LABEL = 'Cancel';
 export const NEW_REQUEST_CONFIRM_LABEL = 'Send as New';
 
-/** Asks a write's question; true only when the user chose to send as new. */
+/**
+ * Asks a write's question; true only when the user chose to send as new. The two buttons are
+ * `<testIDPrefix>_cancel` and `<testIDPrefix>_send_new`.
+ */
 export async function confirmNewRequest(
   dialogs: DialogPresenter,
   question: NewRequestQuestion,
+  testIDPrefix = 'new_request',
 ): Promise<boolean> {
   const sendAsNew = await dialogs.showChoiceDialog({
     title: question.title,
     message: question.message,
     choices: [
-      { label: NEW_REQUEST_CANCEL_LABEL, value: false, testID: 'new_request_cancel' },
-      { label: NEW_REQUEST_CONFIRM_LABEL, value: true, testID: 'new_request_send_as_new' },
+      { label: NEW_REQUEST_CANCEL_LABEL, value: false, testID: `${testIDPrefix}_cancel` },
+      { label: NEW_REQUEST_CONFIRM_LABEL, value: true, testID: `${testIDPrefix}_send_new` },
     ],
   });
   return sendAsNew === true;
@@ -34,5 +38,5 @@ export async function sendAskingBeforeNewRequest<T extends { question: NewReques
   if (question === null) return first;
   if (!page.isMounted()) return null;
   if (!(await confirmNewRequest(page.dialogs, question)) || !page.isMounted()) return null;
-  return send({ newRequestInPlaceOf: question.inPlaceOf });
+  return send({ newRequestInPlaceOf: question.earlierReference });
 }

@@ -165,7 +165,7 @@ describe('one order, one khata entry', () => {
     const asked = hvk.attemptFor(first.nextAttempt, 'hvk_shop_1', edited);
     expect(asked).toEqual({
       attempt: null,
-      question: { ...HVK_NEW_ORDER_QUESTION, inPlaceOf: first.attempt.request.reference },
+      question: { ...HVK_NEW_ORDER_QUESTION, earlierReference: first.attempt.request.reference },
     });
     const changed = await attemptOrder(hvk, first.nextAttempt, edited, {
       newRequestInPlaceOf: first.attempt.request.reference,

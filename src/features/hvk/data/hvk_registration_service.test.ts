@@ -337,7 +337,7 @@ describe('the request reference of a registration', () => {
 
     fixture.restart();
     const asked = await service().registerShop(retyped, localId);
-    expect(asked.question?.inPlaceOf).toBe(first);
+    expect(asked.question?.earlierReference).toBe(first);
     // The texts it sent still go under it: the server registers the shop once.
     const again = await service().registerShop(registration, localId);
     expect(again.result.success).toBe(true);

@@ -225,7 +225,7 @@ export function HVKOrderTakingScreen() {
       if (choice.question !== null) {
         if (!(await confirmNewRequest(page.dialogs, choice.question)) || !page.isMounted()) return;
         choice = orderService.attemptFor(attempt.current, shopLocalId, order, {
-          newRequestInPlaceOf: choice.question.inPlaceOf,
+          newRequestInPlaceOf: choice.question.earlierReference,
         });
         if (choice.attempt === null) return;
       }

@@ -255,7 +255,7 @@ describe('a registration whose answer was lost', () => {
       ['Main Bazaar', lostReference],
     ]);
 
-    await answer('new_request_send_as_new');
+    await answer('new_request_send_new');
     // The first registration did reach the server: the new one meets its user name there.
     await waitFor(() => expect(snackBars).toContain('This shop username is already registered.'));
     const references = sentReferences();

@@ -11,6 +11,7 @@
 import { isJsonMap } from '../../../app/core/json/json_map';
 import {
   unansweredRequestFromJson,
+  type NewRequestQuestion,
   type UnansweredRequest,
 } from '../../../app/core/network/unanswered_request';
 import { getPlatform } from '../../../app/core/platform/registry';
@@ -30,12 +31,7 @@ export interface UnconfirmedSubmissionSlot {
 }
 
 /** Other details than the unconfirmed submission's: the user decides before they are sent. */
-export interface UnconfirmedSubmissionQuestion {
-  readonly title: string;
-  readonly message: string;
-  /** The unconfirmed submission's reference; naming it again sends the details as new. */
-  readonly earlierReference: string;
-}
+export type UnconfirmedSubmissionQuestion = NewRequestQuestion;
 
 export type ReferenceDecision = 'reuse' | 'new' | 'ask';
 

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
 import type { FormController } from '../../../app/core/widgets/form_controller';
+import { confirmNewRequest } from '../../../app/core/widgets/new_request_question';
 import { usePageLoad, type PageLoadState } from '../../../app/core/widgets/use_page_load';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import type {
@@ -139,15 +140,8 @@ export function useProgrammeSubmission({
           // An earlier registration may be on the server: only the user's yes sends these
           // details beside it, under a new reference.
           if (!page.isMounted()) return;
-          const sendAsNew = await page.dialogs.showChoiceDialog({
-            title: question.title,
-            message: question.message,
-            choices: [
-              { label: 'Cancel', value: false, testID: 'programme_question_cancel' },
-              { label: 'Send as New', value: true, testID: 'programme_question_send_new' },
-            ],
-          });
-          if (sendAsNew !== true || !page.isMounted()) return;
+          const sendAsNew = await confirmNewRequest(page.dialogs, question, 'programme_question');
+          if (!sendAsNew || !page.isMounted()) return;
           result = await steps.send({ newRegistrationInPlaceOf: question.earlierReference });
         }
         if (!page.isMounted()) return;

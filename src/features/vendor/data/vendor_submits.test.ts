@@ -419,7 +419,7 @@ describe('a profile or sale whose answer was lost', () => {
     const asked = await vendor.submitProfileAndStore(edited);
     fixture.standIn.faults.arm(answerWith({}, 500));
     const failed = await vendor.submitProfileAndStore(edited, {
-      newRequestInPlaceOf: asked.question?.inPlaceOf,
+      newRequestInPlaceOf: asked.question?.earlierReference,
     });
     expect(failed.workspace.profileSubmit).toBeNull();
     // Answered, if only with an error: the next submit asks nothing.
