@@ -320,6 +320,18 @@ describe('the request reference of a registration', () => {
     },
   );
 
+  it('goes again under its reference when the device has lost the password it sent', async () => {
+    fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropBeforeHandling: true });
+    const { localId } = await service().registerShop(registration, null);
+    // A browser tab closed since: the credential storage is empty, the workspace is kept.
+    secrets().clear();
+
+    const again = await service().registerShop({ ...registration, password: 'retyped' }, localId);
+    expect(again.question).toBeNull();
+    const [first, second] = sentReferences();
+    expect(second).toBe(first);
+  });
+
   it('is kept with what it sent across Save Local of other texts, the password among them', async () => {
     fixture.standIn.faults.arm({ path: HVK_REGISTRATION_PATH, dropBeforeHandling: true });
     const { localId } = await service().registerShop(registration, null);

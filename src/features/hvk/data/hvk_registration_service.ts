@@ -191,11 +191,20 @@ function sentRegistration(shop: HVKShopAccount | undefined): SentRegistration | 
     : null;
 }
 
-function unansweredRegistration(shop: HVKShopAccount | undefined): UnansweredRequest | null {
+/**
+ * The unanswered registration, to compare with texts about to go that carry `typedPassword`. A
+ * sent password the device no longer holds (the browser's tab was closed since) counts as the one
+ * typed: the texts go again under the reference, and the server judges the repeat.
+ */
+function unansweredRegistration(
+  shop: HVKShopAccount | undefined,
+  typedPassword: string,
+): UnansweredRequest | null {
   const sent = sentRegistration(shop);
-  return sent === null
-    ? null
-    : { reference: sent.reference, fingerprint: registrationFingerprint(sent.texts) };
+  if (sent === null) return null;
+  const texts =
+    sent.texts.password === '' ? { ...sent.texts, password: typedPassword } : sent.texts;
+  return { reference: sent.reference, fingerprint: registrationFingerprint(texts) };
 }
 
 /** The account replaced in place when its local id is there, else put first. */
@@ -324,9 +333,9 @@ export class HVKRegistrationService {
         editingLocalId !== null
           ? workspace.shops.find((shop) => shop.localId === editingLocalId)
           : workspace.shops.find(
-              (shop) => unansweredRegistration(shop)?.fingerprint === fingerprint,
+              (shop) => unansweredRegistration(shop, texts.password)?.fingerprint === fingerprint,
             );
-      const choice = chooseRequest(unansweredRegistration(stored), fingerprint, {
+      const choice = chooseRequest(unansweredRegistration(stored, texts.password), fingerprint, {
         newReference: () => clientRequestReference('HVKS'),
         question: HVK_NEW_REGISTRATION_QUESTION,
         newRequestInPlaceOf: options.newRequestInPlaceOf,
