@@ -1,10 +1,11 @@
 import {
+  isFalseOrFalseText,
   requestFormMessage,
   requestFormOutcome,
   type RequestFormOutcome,
   type RequestFormTexts,
 } from '../json/answer_outcome';
-import { isJsonMap, type JsonMap } from '../json/json_map';
+import { isJsonMap, ownValue, payloadOf, type JsonMap } from '../json/json_map';
 import type { ApiClient } from './api_client';
 import { isApiRequestError } from './api_request_error';
 import { MultipartForm } from './multipart_form';
@@ -17,10 +18,25 @@ export interface RequestFormAnswer extends RequestFormOutcome {
    */
   answer: JsonMap | null;
   /**
-   * Whether the server answered at all, with any status. Without an answer a write may still
-   * have been done, so a retry must carry the same request reference.
+   * Whether the server answered for the request: it said it was done, refused it in so many
+   * words (an outcome flag that is false), or refused it with a client-error status. Without
+   * such an answer (none at all, a server error, a 2xx answer that states no outcome) the
+   * write may still have been done, so a retry must carry the same request reference.
    */
   answered: boolean;
+}
+
+/** A 4xx refuses the request as sent; a time-out or a rate limit says nothing of it. */
+function isClientRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** An outcome flag that is explicitly false, on the body or inside its "data" object. */
+function statesRefusal(answer: JsonMap): boolean {
+  return [answer, payloadOf(answer)].some(
+    (map) =>
+      isFalseOrFalseText(ownValue(map, 'status')) || isFalseOrFalseText(ownValue(map, 'success')),
+  );
 }
 
 /**
@@ -49,12 +65,18 @@ export async function postRequestForm(
         : { data },
     );
     const answer = isJsonMap(response.data) ? response.data : {};
-    return { ...readOutcome(answer, texts), answer, answered: true };
+    const outcome = readOutcome(answer, texts);
+    return { ...outcome, answer, answered: outcome.success || statesRefusal(answer) };
   } catch (error) {
     const refused = isApiRequestError(error) ? error : null;
     const message = refused
       ? requestFormMessage(refused.response?.data, texts.failure)
       : texts.failure;
-    return { success: false, message, answer: null, answered: refused?.response !== undefined };
+    return {
+      success: false,
+      message,
+      answer: null,
+      answered: isClientRefusal(refused?.statusCode),
+    };
   }
 }

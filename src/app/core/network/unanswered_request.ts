@@ -1,11 +1,12 @@
 /**
  * A write sent under a client request reference that the server has not answered for yet (no
- * answer came, so it may or may not have been done). The reference is kept on the device with a
+ * answer came, or one that says nothing of it: a server error, a 2xx answer stating no outcome;
+ * so it may or may not have been done). The reference is kept on the device with a
  * fingerprint of what it sent until an answer comes: the same details sent again, from a page
  * opened anew or after a restart, go under the same reference, so the server does the write once
  * and answers the repeat with its first result. Other details are not sent under a new reference
  * until the user has agreed to leave the unanswered one behind: the first write may have been
- * done. Any answer, success or refusal, ends it.
+ * done. An answer for it, done or refused, ends it.
  */
 import type { JsonMap } from '../json/json_map';
 import { recordText } from '../json/stored_record';

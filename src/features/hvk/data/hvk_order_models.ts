@@ -12,8 +12,8 @@ export interface HVKOrderCreateResult {
   message: string;
   orderId: string | null;
   /**
-   * Whether the server answered at all (an outcome or an error status). Without an answer the
-   * order may still have been taken, so a repeat of it must carry the same request reference.
+   * Whether the server answered for the order (took it, or refused it). Without such an answer
+   * the order may still have been taken, so a repeat of it must carry the same request reference.
    */
   answered: boolean;
 }

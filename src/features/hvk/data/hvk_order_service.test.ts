@@ -93,7 +93,8 @@ describe('submitting an order', () => {
       success: false,
       message: 'Unable to submit HVK order.',
       orderId: null,
-      answered: true,
+      // A server error leaves the order's fate unknown, so its reference waits.
+      answered: false,
     });
     const [entry] = workspace.khataEntries;
     expect(entry.orderReference).toMatch(/^LOCAL-\d{13}$/);
@@ -123,9 +124,13 @@ describe('submitting an order', () => {
 });
 
 describe('one order, one khata entry', () => {
-  it('charges the shop once across an error answer, a lost answer and the success', async () => {
+  it('charges the shop once across a refusal, a lost answer and the success', async () => {
     const hvk = new HVKOrderService();
-    fixture.standIn.faults.arm({ path: HVK_ORDER_PATH, status: 500 });
+    fixture.standIn.faults.arm({
+      path: HVK_ORDER_PATH,
+      status: 200,
+      body: JSON.stringify({ status: false, message: 'Try again in a minute.' }),
+    });
     const first = await attemptOrder(hvk, null);
     expect(first.workspace.khataEntries).toHaveLength(1);
 
@@ -141,7 +146,7 @@ describe('one order, one khata entry', () => {
     expect(third.nextAttempt).toBeNull();
 
     const refs = sentBodies().map((b) => b.client_request_reference);
-    // The error answer settled the first reference; the lost answer's is sent again.
+    // The refusal settled the first reference; the lost answer's is sent again.
     expect(refs[1]).not.toBe(refs[0]);
     expect(refs[2]).toBe(refs[1]);
     expect(hvkState(fixture.standIn.state).orders).toHaveLength(1);

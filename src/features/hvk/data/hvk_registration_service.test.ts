@@ -300,7 +300,13 @@ describe('the request reference of a registration', () => {
 
   it.each<[string, FaultRule, boolean]>([
     ['no answer', { path: HVK_REGISTRATION_PATH, dropBeforeHandling: true }, true],
-    ['an error status', { path: HVK_REGISTRATION_PATH, status: 503 }, false],
+    // A server error says nothing of whether the shop was registered.
+    ['a server error', { path: HVK_REGISTRATION_PATH, status: 503 }, true],
+    [
+      'a client-error refusal',
+      { path: HVK_REGISTRATION_PATH, status: 422, body: '{"message":"Shop name needed."}' },
+      false,
+    ],
     [
       'a refusal',
       { path: HVK_REGISTRATION_PATH, status: 200, body: '{"status":false,"message":"Taken."}' },

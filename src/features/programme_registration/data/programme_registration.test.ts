@@ -1,3 +1,4 @@
+import type { FaultRule } from '../../../../server/faults';
 import type { ProgrammeRecords } from '../../../../server/routes/programme_routes';
 import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
@@ -231,31 +232,44 @@ describe('submitting a programme registration', () => {
     });
   });
 
-  it.each<[string, object, boolean, string]>([
-    ['status true', { status: true, message: ' Received ' }, true, 'Received'],
-    ['status "TRUE"', { status: 'TRUE' }, true, SUCCESS],
-    ['status false beside success true', { status: false, success: true }, true, SUCCESS],
-    ['success "true" (text)', { success: 'true', message: 'Queued' }, false, 'Queued'],
-    ['status 1', { status: 1 }, false, FAILURE],
-    ['no status', { message: '' }, false, FAILURE],
+  // `waits`: a failure that states no outcome leaves the registration's fate unknown, so its
+  // reference waits in the draft for the next submit.
+  it.each<[string, object, boolean, string, boolean]>([
+    ['status true', { status: true, message: ' Received ' }, true, 'Received', false],
+    ['status "TRUE"', { status: 'TRUE' }, true, SUCCESS, false],
+    ['status false beside success true', { status: false, success: true }, true, SUCCESS, false],
+    ['success "true" (text)', { success: 'true', message: 'Queued' }, false, 'Queued', true],
+    ['status 1', { status: 1 }, false, FAILURE, true],
+    ['no status', { message: '' }, false, FAILURE, true],
     // A present empty "message" hides "msg".
-    ['a blank message beside a msg', { status: true, message: '  ', msg: 'Hidden' }, true, SUCCESS],
+    [
+      'a blank message beside a msg',
+      { status: true, message: '  ', msg: 'Hidden' },
+      true,
+      SUCCESS,
+      false,
+    ],
     [
       'a null message beside a msg',
       { status: false, message: null, msg: 'Pick a plan' },
       false,
       'Pick a plan',
+      false,
     ],
-    ['a list body', [{ status: true }], false, FAILURE],
-  ])('reads a 200 answer with %s', async (_label, answer, success, message) => {
+    ['a list body', [{ status: true }], false, FAILURE, true],
+  ])('reads a 200 answer with %s', async (_label, answer, success, message, waits) => {
     const service = new InvestRestRegistrationService();
     await service.saveDraft(new InvestRestRegistrationDraft(investFields()));
-    const stored = kv().get('invest_rest_registration_draft');
+    const stored = JSON.parse(kv().get('invest_rest_registration_draft')!) as object;
     fixture.standIn.faults.arm({ path: INVEST_PATH, status: 200, body: JSON.stringify(answer) });
 
     expect(await service.submitRegistration(investFields())).toEqual({ success, message });
     // Only an accepted registration empties the draft.
-    expect(kv().get('invest_rest_registration_draft')).toBe(success ? '{}' : stored);
+    const { unconfirmed_submission: waiting, ...fields } = JSON.parse(
+      kv().get('invest_rest_registration_draft')!,
+    ) as Record<string, unknown>;
+    expect(fields).toEqual(success ? {} : stored);
+    expect(waiting !== undefined).toBe(waits);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -523,19 +537,25 @@ describe('a registration whose answer was lost', () => {
     },
   );
 
-  it('takes a new reference without asking once the server has answered, with any status', async () => {
+  it.each<[string, Omit<FaultRule, 'path'>, boolean]>([
+    ['a refusal with a client-error status', { status: 422, body: '{"msg":"Name needed"}' }, false],
+    ['an explicit refusal', { status: 200, body: '{"status":false,"msg":"Closed"}' }, false],
+    ['a server error', { status: 500 }, true],
+    ['a 2xx answer that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, true],
+    ['an outcome it cannot read', { status: 200, body: '{"status":"queued"}' }, true],
+  ])('after %s, the next changed submit asks first: %s', async (_label, fault, asks) => {
     const [, franchisee] = programmes[1];
-    fixture.standIn.faults.arm({ path: franchisee.path, method: 'POST', status: 500 });
+    fixture.standIn.faults.arm({ path: franchisee.path, method: 'POST', ...fault });
     await franchisee.saveDraft();
     expect(await franchisee.submit('first')).toMatchObject({ success: false });
-    expect(waiting(franchisee.draftKey)).toBeUndefined();
-    expect(await new FranchiseePoolRegistrationService().getSavedDraft()).toEqual(
-      new FranchiseePoolRegistrationDraft(franchiseeFields),
-    );
-
-    expect(await franchisee.submit('changed')).toMatchObject({ success: true });
-    const [answered, next] = referencesSentTo(franchisee.path);
-    expect(next).not.toBe(answered);
+    expect(waiting(franchisee.draftKey) !== undefined).toBe(asks);
+    const again = await franchisee.submit('changed');
+    expect(again.question !== undefined).toBe(asks);
+    expect(fixture.received(franchisee.path)).toHaveLength(asks ? 1 : 2);
+    if (!asks) {
+      const [answered, next] = referencesSentTo(franchisee.path);
+      expect(next).not.toBe(answered);
+    }
   });
 
   it('sends nothing when the device cannot keep the reference', async () => {

@@ -85,7 +85,8 @@ export interface ProgrammeSubmitOptions {
  * document with a fingerprint of what was sent (the password of the account apart, which waits
  * in the credential storage): the same details sent again, from this page, a later visit or
  * after a restart, go under it and get the first answer; other details are sent under a new one
- * only on the user's word. An answer with any status ends it.
+ * only on the user's word. An answer for it ends it: done, refused in so many words, or refused
+ * with a client-error status; a server error or an answer stating no outcome leaves it waiting.
  */
 export class ProgrammeRegistrationService<D extends ProgrammeDraft> {
   readonly apiClient = new ApiClient();

@@ -117,7 +117,7 @@ function profileFingerprint(profile: VendorProfileDraft): string {
   ]);
 }
 
-/** The result of one post, and whether the server answered at all. */
+/** The result of one post, and whether the server answered for it (took it, or refused it). */
 interface VendorPostOutcome {
   result: VendorRegistrationResult;
   answered: boolean;

@@ -354,7 +354,7 @@ describe('submitting and keeping the outcome', () => {
     await vendor.saveProfile(profile);
     const saved = await vendor.submitProfileAndStore(profile);
     expect(saved.workspace.profile.vendorId).toBe('VND-501');
-    fixture.standIn.faults.arm(answerWith({}, 500));
+    fixture.standIn.faults.arm(answerWith({ message: 'Address not accepted.' }, 422));
     const failed = await vendor.submitProfileAndStore(profile);
     expect(failed.result.success).toBe(false);
     expect(failed.workspace.profile.vendorId).toBe('VND-501');
@@ -417,12 +417,12 @@ describe('a profile or sale whose answer was lost', () => {
 
     const edited = new VendorProfileDraft({ ...profile, address: 'Canal Road' });
     const asked = await vendor.submitProfileAndStore(edited);
-    fixture.standIn.faults.arm(answerWith({}, 500));
+    fixture.standIn.faults.arm(answerWith({ message: 'Address not accepted.' }, 422));
     const failed = await vendor.submitProfileAndStore(edited, {
       newRequestInPlaceOf: asked.question?.earlierReference,
     });
     expect(failed.workspace.profileSubmit).toBeNull();
-    // Answered, if only with an error: the next submit asks nothing.
+    // Answered, if only with a refusal: the next submit asks nothing.
     expect((await vendor.submitProfileAndStore(edited)).question).toBeNull();
 
     const [lostRef, editedRef, afterAnswerRef] = sentRefs();
