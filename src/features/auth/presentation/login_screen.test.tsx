@@ -61,6 +61,16 @@ describe('the login page', () => {
     expect(await new SessionHelper().getUserId()).toBe('1001');
   });
 
+  it("the password field's action key (Enter) signs in as the button does", async () => {
+    const navigator = await openLogin();
+    typeCredentials('member1', 'secret123');
+    const password = screen.getByTestId('login_password_field');
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    await landsOnPolicy(navigator);
+    expect(fixture.received('/auth/login.php')).toHaveLength(1);
+  });
+
   it('a member whose accepted policy is still stored lands on "/" with nothing below it', async () => {
     await new SessionHelper().saveAcceptedPolicyVersion('2026-01');
     const navigator = await openLogin();

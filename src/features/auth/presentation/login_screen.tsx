@@ -257,6 +257,8 @@ function LoginFormPanel({
             validator={validateLoginPassword}
             hiddenText={!isPasswordVisible}
             autofill="current-password"
+            // The last field: its keyboard's action key, and Enter on the web, sign in.
+            onSubmit={onSubmit}
             testID="login_password_field"
             trailing={
               <TextInput.Icon
@@ -313,6 +315,7 @@ function LoginTextField({
   hiddenText = false,
   autofill,
   trailing,
+  onSubmit,
   testID,
 }: {
   controller: TextFieldController;
@@ -324,6 +327,8 @@ function LoginTextField({
   hiddenText?: boolean;
   autofill: 'username' | 'current-password';
   trailing?: ReactNode;
+  /** Run by the keyboard's action key (Enter on a hardware keyboard). */
+  onSubmit?: () => void;
   testID: string;
 }) {
   const subscribe = useCallback(
@@ -349,6 +354,8 @@ function LoginTextField({
         secureTextEntry={hiddenText}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         {...autofillProps(autofill)}
         error={hasError}
         outlineColor="#C7D4CD"
