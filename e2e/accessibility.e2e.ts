@@ -34,7 +34,7 @@ describe('accessibility in the browser', () => {
     const { context, page } = await openApp('/');
     const card = shown(page.getByRole('button', { name: /^Tulsi Green Tea, PKR \S+, PV: / }));
     await card.first().waitFor();
-    const add = shown(page.getByRole('button', { name: 'Add Tulsi Green Tea to cart' }));
+    const add = shown(page.getByRole('button', { name: 'Add to Cart, Tulsi Green Tea' }));
     expect(await add.count()).toBeGreaterThan(0);
     // Neither card holds its add button.
     expect(await card.getByRole('button').count()).toBe(0);

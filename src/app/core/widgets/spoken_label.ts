@@ -10,7 +10,10 @@ export function spokenLabel(...parts: readonly (string | null | undefined)[]): s
     .join(', ');
 }
 
-/** The name of a button that puts one product into the cart: a page lists many such buttons. */
+/**
+ * The name of a button that puts one product into the cart: the words such a button shows come
+ * first, then the product, since a page lists many such buttons.
+ */
 export function addToCartLabel(title: string): string {
-  return `Add ${title.trim()} to cart`;
+  return spokenLabel('Add to Cart', title);
 }

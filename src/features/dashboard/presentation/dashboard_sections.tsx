@@ -15,7 +15,9 @@ import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import { SectionCard } from '../../../app/core/widgets/section_card';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import type {
   DashboardEarningRule,
   DashboardOrderSummary,
@@ -232,7 +234,7 @@ export function EarningPlanSection({
         accessibilityLabel={`Network & Earning Plan, ${isExpanded ? 'expanded, tap to collapse' : 'collapsed, tap to expand'}`}
         accessibilityState={{ expanded: isExpanded }}
         aria-expanded={isExpanded}
-        style={styles.headingRow}
+        style={[styles.headingRow, styles.toggleRow]}
         testID="dashboard_earning_plan_toggle"
       >
         <IconTile icon="trending_up_rounded" accent={palette.green} />
@@ -394,7 +396,8 @@ function TransferActionCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${option.title}, ${option.status}. ${option.description}`}
+      // Its words in the order the card draws them: title, description, status.
+      accessibilityLabel={spokenLabel(option.title, option.description, option.status)}
       style={({ pressed }) => [styles.transferCard, pressed ? styles.pressed : null]}
       testID={`dashboard_transfer_${option.id}`}
     >
@@ -570,6 +573,8 @@ const styles = StyleSheet.create({
   slot: { width: '100%' },
   pressed: { opacity: 0.85 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A control the whole row wide: a full touch target high, though its tile is smaller.
+  toggleRow: { minHeight: MIN_TOUCH_TARGET },
   iconTile: {
     width: 38,
     height: 38,

@@ -257,7 +257,9 @@ describe('the statement', () => {
     // The wallet summary's link opens the statement.
     await press(screen.getByRole('button', { name: 'View All Transactions' }));
     expect(
-      screen.getByRole('button', { name: 'Transaction Statement, expanded, tap to collapse' }),
+      screen.getByRole('button', {
+        name: 'Transaction Statement, Track and review your wallet transactions, expanded, tap to collapse',
+      }),
     ).toBeTruthy();
     expect(statementLines()).toHaveLength(6);
 

@@ -9,6 +9,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NoticeCard } from '../../../app/core/widgets/notice_card';
 import { SectionCard } from '../../../app/core/widgets/section_card';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { pressedOnWeb } from '../../../app/core/widgets/web_aria';
 import type { DashboardTransaction } from '../data/dashboard_models';
 import {
@@ -22,6 +23,7 @@ import {
 
 const { palette, textTheme: text } = AppTheme.lightTheme;
 const SELECTED_CHIP = '#075A43';
+const STATEMENT_SUBTITLE = 'Track and review your wallet transactions';
 
 export interface DashboardTransactionStatementProps {
   selectedWalletType: string | null;
@@ -49,11 +51,12 @@ export function DashboardTransactionStatement({
       <Pressable
         onPress={onToggleExpanded}
         accessibilityRole="button"
-        accessibilityLabel={
-          isExpanded
-            ? 'Transaction Statement, expanded, tap to collapse'
-            : 'Transaction Statement, collapsed, tap to expand'
-        }
+        // Both lines the header shows, then its state and what a tap does.
+        accessibilityLabel={spokenLabel(
+          'Transaction Statement',
+          STATEMENT_SUBTITLE,
+          isExpanded ? 'expanded, tap to collapse' : 'collapsed, tap to expand',
+        )}
         accessibilityState={{ expanded: isExpanded }}
         aria-expanded={isExpanded}
         style={styles.header}
@@ -64,7 +67,7 @@ export function DashboardTransactionStatement({
         </View>
         <View style={styles.grow}>
           <Text style={styles.title}>Transaction Statement</Text>
-          <Text style={styles.subtitle}>Track and review your wallet transactions</Text>
+          <Text style={styles.subtitle}>{STATEMENT_SUBTITLE}</Text>
         </View>
         <View
           accessibilityLabel={

@@ -9,6 +9,7 @@ import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RouteName } from '../../../app/core/navigation/route_names';
@@ -151,7 +152,7 @@ function NavCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenLabel(title, subtitle)}
       style={[styles.card, styles.navCard, cardLook()]}
     >
       <View style={styles.navTexts}>

@@ -59,16 +59,17 @@ function useOpenProductDetail(product: ProductItem) {
 
 /** The product picture, or the fallback panel when there is none or it fails to load. */
 /**
- * What a screen reader says for a home product card: its texts in their order, and the PV even
- * where the card has no room to show it.
+ * What a screen reader says for a home product card: its texts in the order they are drawn (the
+ * vendor badge sits on the picture, above the title), and the PV even where the card has no room
+ * to show it.
  */
 function homeProductCardLabel(
   product: ProductItem,
   { withCashback = false }: { withCashback?: boolean } = {},
 ): string {
   return spokenLabel(
-    product.title,
     product.isVendorProduct ? vendorBadgeLabel(product.vendorName) : null,
+    product.title,
     buildPriceLabel(product.price),
     buildPvLabel(product.pv),
     withCashback ? buildCashbackLabel(product.cashback) : null,

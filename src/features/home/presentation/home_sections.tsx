@@ -24,6 +24,7 @@ import { TovraBrandLogo } from '../../../app/core/widgets/app_scaffold_shell';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NetworkImage } from '../../../app/core/widgets/network_image';
 import { IconButton, touchSlop } from '../../../app/core/widgets/icon_button';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { useListenable } from '../../../app/core/widgets/use_listenable';
 import type { HomeBannerItem } from '../data/home_models';
@@ -208,7 +209,7 @@ export function HomeAnnouncementStrip({
     <Pressable
       onPress={run(onTap)}
       accessibilityRole="button"
-      accessibilityLabel={`HOT NEWS ${text}`}
+      accessibilityLabel={spokenLabel('HOT NEWS', text, 'View All')}
       hitSlop={touchSlop(undefined, NEWS_STRIP_MIN_HEIGHT)}
       testID="home_news_strip"
       style={styles.news}
@@ -453,7 +454,8 @@ export function MainMenuNavigationBar({ onOpen }: { onOpen: () => Promise<void> 
     <Pressable
       onPress={run(onOpen)}
       accessibilityRole="button"
-      accessibilityLabel="Open Main Menu"
+      // What the bar does, then the words drawn on it: its name must hold what is seen.
+      accessibilityLabel={spokenLabel('Open Main Menu', 'Explore all categories')}
       testID="home_main_menu_bar"
       style={styles.menuBar}
     >

@@ -107,11 +107,9 @@ describe('loading the home page', () => {
     // A product without a picture shows the fallback panel; a vendor's product its badge.
     const honey = screen.getAllByLabelText(/^Honey Ginger Syrup, /)[0];
     expect(within(honey).getByTestId('home_product_image_fallback')).toBeTruthy();
-    expect(
-      within(screen.getAllByLabelText(/^Moringa Leaf Powder, /)[0]).getByText(
-        'Green Valley Naturals',
-      ),
-    ).toBeTruthy();
+    // The badge is drawn above the title, and the card's name says it first.
+    const moringa = screen.getAllByLabelText(/^Green Valley Naturals, Moringa Leaf Powder, /)[0];
+    expect(within(moringa).getByText('Green Valley Naturals')).toBeTruthy();
   });
 
   it('greets a member by the first word of the stored name', async () => {
@@ -293,17 +291,17 @@ describe('the product cards for screen readers', () => {
     const card = screen.getAllByTestId('home_product_card_root')[0];
     const open = within(card).getByTestId('home_product_card_open');
     expect(open.props.accessibilityLabel).toBe('Tea, PKR 100, PV: 1, CB: PKR 5');
-    expect(within(card).getByRole('button', { name: 'Add Tea to cart' })).toBeTruthy();
-    expect(within(open).queryByRole('button', { name: 'Add Tea to cart' })).toBeNull();
+    expect(within(card).getByRole('button', { name: 'Add to Cart, Tea' })).toBeTruthy();
+    expect(within(open).queryByRole('button', { name: 'Add to Cart, Tea' })).toBeNull();
 
     const featured = screen.getAllByTestId('home_featured_product_card_root')[0];
     expect(
       within(featured).getByTestId('home_featured_product_card_open').props.accessibilityLabel,
     ).toBe('Tea, PKR 100, PV: 1');
     // Drawn 38 dp square, it still takes 48 dp of touch.
-    expect(within(featured).getByRole('button', { name: 'Add Tea to cart' }).props.hitSlop).toEqual(
-      { left: 5, right: 5, top: 5, bottom: 5 },
-    );
+    expect(
+      within(featured).getByRole('button', { name: 'Add to Cart, Tea' }).props.hitSlop,
+    ).toEqual({ left: 5, right: 5, top: 5, bottom: 5 });
   });
 });
 
@@ -509,7 +507,11 @@ describe('search and the page buttons', () => {
 describe('the main menu handlers', () => {
   async function openMainMenu() {
     const frame = await openHome();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open Main Menu' })));
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Open Main Menu, Explore all categories' }),
+      ),
+    );
     const args = lastOpened().argument as MainMenuRouteArgs;
     expect(args).toBeInstanceOf(MainMenuRouteArgs);
     return { ...frame, args };

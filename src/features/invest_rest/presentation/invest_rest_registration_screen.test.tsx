@@ -57,6 +57,10 @@ describe('the Vivoza & Roze page', () => {
       expect(isSelected(`invest-rest-package-${id}`)).toBe(false);
     expect(screen.getByText('Platinum Plan')).toBeTruthy();
     expect(screen.getByText('Vivoza & Roze package')).toBeTruthy();
+    // A row is named with both lines it shows.
+    expect(screen.getByTestId('invest-rest-package-vr-gold').props.accessibilityLabel).toBe(
+      'Gold Plan, PKR 150,000 for 24 months.',
+    );
     expect(isChecked('invest-rest-payment-method-easypaisa')).toBe(true);
     expect(screen.getByText('No receipt attached')).toBeTruthy();
     expect(screen.getByText('Attach proof for EasyPaisa')).toBeTruthy();

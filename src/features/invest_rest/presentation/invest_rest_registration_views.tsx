@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import type { InvestRestReceiptAttachment } from '../data/invest_rest_registration_models';
 import type { InvestRestPackageOption } from '../data/invest_rest_registration_service';
 
@@ -86,7 +87,8 @@ export function InvestRestPackageSelectionRow({
     <Pressable
       onPress={() => onSelect(option.id)}
       accessibilityRole="button"
-      accessibilityLabel={option.title}
+      // The title, then the price line under it: a name must hold what the row shows.
+      accessibilityLabel={spokenLabel(option.title, option.subtitle)}
       accessibilityState={{ selected }}
       // A button has no selected state on the web; a pressed toggle is how it says so there.
       aria-pressed={selected}

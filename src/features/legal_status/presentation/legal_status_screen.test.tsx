@@ -14,7 +14,7 @@ async function openLegalStatus() {
 }
 
 const card = (title: string) =>
-  screen.getByRole('button', { name: `View legal document ${title}` });
+  screen.getByRole('button', { name: new RegExp(`^View legal document ${title}, `) });
 
 describe('Legal Status', () => {
   it('lists the papers and opens a tapped one outside the app', async () => {
@@ -26,6 +26,10 @@ describe('Legal Status', () => {
     expect(
       within(card('Sales Tax Registration')).getByText('Active taxpayer since 2019.'),
     ).toBeTruthy();
+    // Its name holds every word the card shows, in their order.
+    expect(card('Sales Tax Registration').props.accessibilityLabel).toBe(
+      'View legal document Sales Tax Registration, Active taxpayer since 2019., View',
+    );
 
     await act(async () => fireEvent.press(card('Certificate of Incorporation')));
     expect(fixture.platform.records.opened).toEqual([
@@ -55,7 +59,9 @@ describe('Legal Status', () => {
     });
     await openLegalStatus();
     await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: 'View legal document Paper' })),
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'View legal document Paper, View' }),
+      ),
     );
     expect(await screen.findByText(message)).toBeTruthy();
     // A blank description shows only the title.

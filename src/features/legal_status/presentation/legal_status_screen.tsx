@@ -7,6 +7,7 @@ import { tintOf, withOpacity } from '../../../app/core/theme/colour_mix';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { LegalDocumentItem, LegalStatusLoadResult } from '../data/legal_status_models';
@@ -134,9 +135,8 @@ function LegalDocumentCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`View legal document ${item.title}`}
-      // The label names the document; what the card says of it follows, read after a pause.
-      accessibilityHint={description !== '' ? description : undefined}
+      // What the card does, then every word it shows, in their order: a name must hold what is seen.
+      accessibilityLabel={spokenLabel(`View legal document ${item.title}`, description, 'View')}
       style={({ pressed }) => [
         styles.card,
         {

@@ -52,14 +52,14 @@ describe('My Orders', () => {
     for (const label of ['Total Orders 5', 'Completed 1', 'Processing 1', 'Pending 1'])
       expect(within(summary).getByLabelText(label)).toBeTruthy();
 
-    const card = screen.getByRole('button', { name: 'Order 4104' });
+    const card = screen.getByRole('button', { name: /^Order 4104, / });
     expect(within(card).getByText('Unsuccessful')).toBeTruthy();
     expect(within(card).getByText('Created: 2026-01-20 11:15')).toBeTruthy();
     expect(within(card).getByText('Rs. 450')).toBeTruthy();
     expect(within(card).getByText('easypaisa')).toBeTruthy();
-    // The card keeps its label and is read with what else it shows.
-    expect(card.props.accessibilityHint).toBe(
-      'Created: 2026-01-20 11:15, Unsuccessful, Amount Rs. 450, Payment easypaisa',
+    // Its name holds every word the card shows, in their order.
+    expect(card.props.accessibilityLabel).toBe(
+      'Order 4104, Created: 2026-01-20 11:15, Unsuccessful, Amount, Rs. 450, Payment, easypaisa',
     );
     expect(screen.queryByTestId('my_orders_cached_notice')).toBeNull();
 

@@ -181,13 +181,15 @@ export function MyOrderHistoryCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.orderId}`}
-      // The label names the order; the rest of the card is read after it.
-      accessibilityHint={spokenLabel(
+      // The order first, then every word the card shows, in their order ("#" is not read).
+      accessibilityLabel={spokenLabel(
+        `Order ${order.orderId}`,
         `Created: ${displayValue(order.createdAt)}`,
         status.label,
-        `Amount ${displayValue(order.amount)}`,
-        `Payment ${displayValue(order.paymentMethod)}`,
+        'Amount',
+        displayValue(order.amount),
+        'Payment',
+        displayValue(order.paymentMethod),
       )}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.92 : 1 }]}
     >
@@ -215,6 +217,7 @@ export function MyOrderHistoryCard({
             value={displayValue(order.amount)}
             valueColor={status.color}
             flex={1}
+            valueTestID="my_order_amount"
           />
           <OrderInfoPanel
             label="Payment"
@@ -251,6 +254,7 @@ function OrderStatusPill({
       <Text
         style={[AppTheme.lightTheme.textTheme.labelMedium, styles.pillText, { color }]}
         numberOfLines={1}
+        testID="my_order_status_label"
       >
         {label}
       </Text>
@@ -264,19 +268,24 @@ function OrderInfoPanel({
   valueColor = palette.ink,
   icon,
   flex,
+  valueTestID,
 }: {
   label: string;
   value: string;
   valueColor?: string;
   icon?: MaterialIconName;
   flex: number;
+  valueTestID?: string;
 }) {
   const theme = AppTheme.lightTheme;
   return (
     <View style={[styles.panel, { flex }]}>
       <View style={styles.panelText}>
         <Text style={[theme.textTheme.labelSmall, styles.muted]}>{label}</Text>
-        <Text style={[theme.textTheme.titleSmall, styles.panelValue, { color: valueColor }]}>
+        <Text
+          style={[theme.textTheme.titleSmall, styles.panelValue, { color: valueColor }]}
+          testID={valueTestID}
+        >
           {value}
         </Text>
       </View>

@@ -11,6 +11,7 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
@@ -114,8 +115,18 @@ export function PendingOrdersScreen({ initialTab }: { initialTab: number }) {
                 value={String(selectedTab)}
                 onValueChange={(value) => setSelectedTab(Number(value))}
                 buttons={[
-                  { value: '0', label: 'Pending / Needs Sync', testID: 'pending_orders_tab_0' },
-                  { value: '1', label: 'Synced', testID: 'pending_orders_tab_1' },
+                  {
+                    value: '0',
+                    label: 'Pending / Needs Sync',
+                    labelStyle: styles.segmentLabel,
+                    testID: 'pending_orders_tab_0',
+                  },
+                  {
+                    value: '1',
+                    label: 'Synced',
+                    labelStyle: styles.segmentLabel,
+                    testID: 'pending_orders_tab_1',
+                  },
                 ]}
               />
             </View>
@@ -177,6 +188,9 @@ function DraftCard({
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingBottom: 24 },
   tabs: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  // A segment is its label's line between 9 of padding above and below: a 30 high line makes it a
+  // full touch target.
+  segmentLabel: { lineHeight: MIN_TOUCH_TARGET - 2 * 9 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1 },
   lines: { marginTop: 4, color: AppTheme.lightTheme.colorScheme.onSurfaceVariant },

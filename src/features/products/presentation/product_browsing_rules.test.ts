@@ -7,6 +7,8 @@ import {
   gridCardWidth,
   matchesSelectedCategory,
   productBusyKey,
+  productListCardLabel,
+  productSearchCardLabel,
 } from './product_browsing_rules';
 
 describe('category grid layout', () => {
@@ -102,5 +104,41 @@ describe('filter', () => {
     ['coffee', []],
   ])('%j keeps the right products in order', (filter, expected) => {
     expect(applyProductFilter(all, filter)).toEqual(expected);
+  });
+});
+
+describe('card names', () => {
+  const vendorTea = productItem({
+    title: ' Tulsi Tea ',
+    price: '850',
+    pv: '12',
+    category: 'Teas',
+    isVendorProduct: true,
+    vendorName: 'Green Valley',
+  });
+
+  // Each card's words in the order the card draws them, so the name holds what is seen.
+  it.each<[string, (product: ProductItem) => string, ProductItem, string]>([
+    [
+      'list, vendor',
+      productListCardLabel,
+      vendorTea,
+      'Vendor, Green Valley, Tulsi Tea, Price: 850, PV: 12',
+    ],
+    [
+      'search, vendor',
+      productSearchCardLabel,
+      vendorTea,
+      'Tulsi Tea, Vendor, Green Valley, Teas, Price: 850, PV: 12',
+    ],
+    ['list, nothing but a title', productListCardLabel, productItem({ title: 'Soap' }), 'Soap'],
+    [
+      'search, no vendor name',
+      productSearchCardLabel,
+      productItem({ title: 'Soap', isVendorProduct: true }),
+      'Soap, Vendor',
+    ],
+  ])('%s', (_case, label, product, expected) => {
+    expect(label(product)).toBe(expected);
   });
 });

@@ -83,26 +83,37 @@ export function applyProductFilter<T extends Pick<ProductItem, 'title' | 'catego
   );
 }
 
+type CardProduct = Pick<
+  ProductItem,
+  'title' | 'isVendorProduct' | 'vendorName' | 'category' | 'price' | 'pv'
+>;
+
+const vendorWords = (product: CardProduct) =>
+  product.isVendorProduct ? spokenLabel('Vendor', product.vendorName) : null;
+const priceWords = (product: CardProduct) =>
+  product.price.trim() !== '' ? `Price: ${product.price.trim()}` : null;
+const pvWords = (product: CardProduct) =>
+  product.pv.trim() !== '' ? `PV: ${product.pv.trim()}` : null;
+
 /**
- * What a screen reader says for a product card of the list or the search: the card's texts in
- * their order (the search card adds the category) and the product's PV, even where the card has
- * no room to show it.
+ * What a screen reader says for a product card of the list: the card's texts in the order they are
+ * drawn (the vendor badge above the title), then the PV.
  */
-export function productCardLabel(
-  product: Pick<
-    ProductItem,
-    'title' | 'isVendorProduct' | 'vendorName' | 'category' | 'price' | 'pv'
-  >,
-  { withCategory = false }: { withCategory?: boolean } = {},
-): string {
-  const price = product.price.trim();
-  const pv = product.pv.trim();
+export function productListCardLabel(product: CardProduct): string {
+  return spokenLabel(vendorWords(product), product.title, priceWords(product), pvWords(product));
+}
+
+/**
+ * What a screen reader says for a product card of the search: its texts in the order they are
+ * drawn (title, vendor badge, category, price), and the PV although the card has no room for it.
+ */
+export function productSearchCardLabel(product: CardProduct): string {
   return spokenLabel(
     product.title,
-    product.isVendorProduct ? spokenLabel('Vendor', product.vendorName) : null,
-    withCategory ? product.category : null,
-    price !== '' ? `Price: ${price}` : null,
-    pv !== '' ? `PV: ${pv}` : null,
+    vendorWords(product),
+    product.category,
+    priceWords(product),
+    pvWords(product),
   );
 }
 

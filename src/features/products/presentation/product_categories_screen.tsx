@@ -181,7 +181,7 @@ function CategoryCard({ category, onOpen }: { category: ProductCategoryItem; onO
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(category.name, subtitle)}
+      accessibilityLabel={spokenLabel(category.name, subtitle, 'Explore')}
       testID={`product_category_card_${category.id}`}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >

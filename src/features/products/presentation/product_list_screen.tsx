@@ -9,7 +9,8 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { addToCartLabel } from '../../../app/core/widgets/spoken_label';
+import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
+import { addToCartLabel, spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
@@ -23,7 +24,7 @@ import {
   applyProductFilter,
   matchesSelectedCategory,
   productBusyKey,
-  productCardLabel,
+  productListCardLabel,
 } from './product_browsing_rules';
 import { ProductPicture } from './product_picture';
 import { ProductSearchField } from './product_search_field';
@@ -158,7 +159,7 @@ function ProductCard({
         <Pressable
           onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel={productCardLabel(product)}
+          accessibilityLabel={productListCardLabel(product)}
           style={styles.summary}
         >
           {product.isVendorProduct ? <ProductVendorBadge vendorName={product.vendorName} /> : null}
@@ -202,8 +203,8 @@ function AddToCartButton({
     <Pressable
       onPress={busy ? noop : onPress}
       accessibilityRole="button"
-      // Every card has one: the name says which product it adds.
-      accessibilityLabel={addToCartLabel(title)}
+      // Every card has one: after the words it shows, the name says which product it adds.
+      accessibilityLabel={busy ? spokenLabel(label, title) : addToCartLabel(title)}
       accessibilityState={{ disabled: busy, busy }}
       aria-disabled={busy}
       aria-busy={busy}
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 12,
     paddingHorizontal: 12,
   },

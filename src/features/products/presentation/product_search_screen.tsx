@@ -15,7 +15,7 @@ import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
 import type { ProductItem } from '../data/product_models';
 import { ProductService } from '../data/product_service';
-import { productBusyKey, productCardLabel } from './product_browsing_rules';
+import { productBusyKey, productSearchCardLabel } from './product_browsing_rules';
 import { ProductPicture } from './product_picture';
 import { ProductSearchField } from './product_search_field';
 import { ProductVendorBadge } from './product_vendor_badge';
@@ -223,7 +223,7 @@ function SearchProductCard({ product, onOpen }: { product: ProductItem; onOpen: 
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={productCardLabel(product, { withCategory: true })}
+      accessibilityLabel={productSearchCardLabel(product)}
       testID={`search_product_card_${product.id}`}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >

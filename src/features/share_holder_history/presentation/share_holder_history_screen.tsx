@@ -19,7 +19,7 @@ import {
   TovraHeaderOverflowMenu,
 } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
-import { IconButton } from '../../../app/core/widgets/icon_button';
+import { IconButton, MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
@@ -645,7 +645,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 36,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
