@@ -1,12 +1,51 @@
 /**
- * What a screen reader and autofill meet in the browser build, beyond the audit every journey
+ * What a screen reader, a keyboard and autofill meet in the browser build, beyond the audit every journey
  * runs: states the audit alone would not reach, and the attributes the pages must carry.
  */
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './support/accessibility_audit';
 import { openApp } from './support/browser';
-import { shown, visible } from './support/page_helpers';
+import { fillField, shown, visible } from './support/page_helpers';
+
+/** Until the focused element is the one with this test id. */
+const focusIsOn = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 
 describe('accessibility in the browser', () => {
+  it('the header menu opens on its first entry, the arrow keys go round it, and Escape hands the focus back to its button', async () => {
+    const { context, page } = await openApp('/');
+    await visible(page, 'home_shell_body').waitFor();
+    const button = visible(page, 'tovra_header_menu_button');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    // A guest on the home page: "Cart", then "Login".
+    await focusIsOn(page, 'tovra_menu_cart');
+    await page.keyboard.press('ArrowDown');
+    await focusIsOn(page, 'tovra_menu_login');
+    await page.keyboard.press('ArrowDown');
+    await focusIsOn(page, 'tovra_menu_cart');
+    await page.keyboard.press('ArrowUp');
+    await focusIsOn(page, 'tovra_menu_login');
+
+    await page.keyboard.press('Escape');
+    await shown(page.getByRole('menu')).waitFor({ state: 'hidden' });
+    await focusIsOn(page, 'tovra_header_menu_button');
+    await context.close();
+  });
+
+  it('Enter in the password field signs in', async () => {
+    const { context, page } = await openApp('/');
+    await visible(page, 'home_shell_body').waitFor();
+    await page.evaluate('window.tovra.open("/login")');
+    await fillField(page, 'login_identifier_field', 'member1');
+    await fillField(page, 'login_password_field', 'secret123');
+    await page.keyboard.press('Enter');
+    // The member has still to accept the policy.
+    await page.waitForFunction('window.tovra.current() === "/policy"');
+    await context.close();
+  });
+
   it('a failed login marks the empty fields invalid, says why in a live region and focuses the first', async () => {
     const { context, page } = await openApp('/');
     await visible(page, 'home_shell_body').waitFor();

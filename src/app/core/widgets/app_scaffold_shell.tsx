@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -28,11 +29,13 @@ import {
   isHighlightedMenuAction,
   isLogoutMenuAction,
   menuActionTestID,
+  menuEntryAfterKey,
   shellMenuActions,
   type TovraHeaderMenuAction,
 } from './tovra_header_menu_action';
 import { useShellReadings, type ShellReadings } from './shell_readings';
 import { useListenable } from './use_listenable';
+import { focusOnWeb, isFocusedOnWeb, type WebKeyEvent } from './web_focus';
 import { isDarkTovraHeader, tovraHeaderMetrics, TovraHeaderVariant } from './tovra_header_variant';
 
 const { palette, colorScheme } = AppTheme.lightTheme;
@@ -353,6 +356,17 @@ export function TovraHeaderOverflowMenu({
 }: TovraHeaderOverflowMenuProps) {
   const page = usePageContext();
   const [open, setOpen] = useState(false);
+  const anchorRef = useRef<View>(null);
+  const entryRefs = useRef<(View | null)[]>([]);
+  const wasOpen = useRef(false);
+
+  // However it closes (Escape, a tap beside it, a chosen entry), the keyboard's focus goes back to
+  // the button that opened it, not to the top of the document.
+  useEffect(() => {
+    if (wasOpen.current && !open) focusOnWeb(anchorRef.current);
+    wasOpen.current = open;
+  }, [open]);
+
   if (actions.length === 0) return <View style={styles.zeroSize} />;
 
   const choose = (index: number) => {
@@ -362,8 +376,23 @@ export function TovraHeaderOverflowMenu({
     void actions[index].onSelected(page);
   };
 
+  // The menu opens with its first entry focused (Paper does that on the web); the arrow keys move
+  // through the entries and Escape closes it (Paper again).
+  const onMenuKeyDown = (event: WebKeyEvent) => {
+    const entries = entryRefs.current.slice(0, actions.length);
+    const current = entries.findIndex((entry) => isFocusedOnWeb(entry));
+    const next = menuEntryAfterKey(event.key, current, entries.length);
+    if (next === null) return;
+    event.preventDefault();
+    focusOnWeb(entries[next]);
+  };
+
+  // Views take key presses only in a browser; Android moves a hardware keyboard's focus itself.
+  const webKeys: object = Platform.OS === 'web' ? { onKeyDown: onMenuKeyDown } : {};
+
   const anchor = (
     <IconButton
+      ref={anchorRef}
       icon="more_vert"
       label={tooltip}
       onPress={() => setOpen(true)}
@@ -388,6 +417,9 @@ export function TovraHeaderOverflowMenu({
     rows.push(
       <TovraHeaderMenuActionRow
         key={`action-${index}`}
+        ref={(entry) => {
+          entryRefs.current[index] = entry;
+        }}
         action={action}
         onPress={() => choose(index)}
       />,
@@ -402,7 +434,9 @@ export function TovraHeaderOverflowMenu({
       contentStyle={styles.menuSheet}
       anchor={anchor}
     >
-      <View accessibilityRole="menu">{rows}</View>
+      <View accessibilityRole="menu" {...webKeys}>
+        {rows}
+      </View>
     </Menu>
   );
 }
@@ -410,15 +444,18 @@ export function TovraHeaderOverflowMenu({
 function TovraHeaderMenuActionRow({
   action,
   onPress,
+  ref,
 }: {
   action: TovraHeaderMenuAction;
   onPress: () => void;
+  ref?: Ref<View>;
 }) {
   const enabled = action.enabled ?? true;
   const colour = isLogoutMenuAction(action) ? LOGOUT_RED : MENU_TEXT;
   const highlighted = isHighlightedMenuAction(action);
   return (
     <Pressable
+      ref={ref}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="menuitem"

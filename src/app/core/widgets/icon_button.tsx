@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from './app_icon';
@@ -47,6 +47,8 @@ export interface IconButtonProps {
   iconTestID?: string;
   /** Drawn over the icon and placed against the icon's own box, such as a count badge. */
   children?: ReactNode;
+  /** The pressable itself, for a caller that gives it the focus. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -67,11 +69,13 @@ export function IconButton({
   testID,
   iconTestID,
   children,
+  ref,
 }: IconButtonProps) {
   const disabled = onPress === undefined;
   const iconView = <AppIcon name={icon} size={iconSize} color={iconColor} testID={iconTestID} />;
   return (
     <Pressable
+      ref={ref}
       // No `disabled` for touch: a disabled pressable lets its tap through to a pressable around
       // it (a product card would open its detail). A button without an action takes the tap and
       // does nothing; screen readers are told it is disabled (the state below).

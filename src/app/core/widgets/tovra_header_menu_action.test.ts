@@ -5,6 +5,7 @@ import {
   isHighlightedMenuAction,
   isLogoutMenuAction,
   menuActionTestID,
+  menuEntryAfterKey,
   shellMenuActions,
 } from './tovra_header_menu_action';
 
@@ -69,5 +70,23 @@ describe('entry looks', () => {
     expect(menuActionTestID({ label: 'Cart (3)', testID: 'tovra_menu_cart' })).toBe(
       'tovra_menu_cart',
     );
+  });
+});
+
+describe('arrow keys in a menu', () => {
+  it.each<[string, number, number, number | null]>([
+    // key, focused entry (-1: none), entries, entry focused next
+    ['ArrowDown', 0, 3, 1],
+    ['ArrowDown', 2, 3, 0],
+    ['ArrowUp', 1, 3, 0],
+    ['ArrowUp', 0, 3, 2],
+    ['ArrowDown', -1, 3, 0],
+    ['ArrowUp', -1, 3, 2],
+    ['ArrowDown', 0, 1, 0],
+    ['ArrowDown', -1, 0, null],
+    ['Tab', 1, 3, null],
+    ['Enter', 1, 3, null],
+  ])('%s from %d of %d entries focuses %p', (key, current, count, next) => {
+    expect(menuEntryAfterKey(key, current, count)).toBe(next);
   });
 });

@@ -94,3 +94,16 @@ export function shellMenuActions(
   }
   return actions;
 }
+
+/**
+ * The entry an arrow key moves the focus to in a menu of `count` entries, from the one at
+ * `current` (-1 when none has it): down and up go round from the last entry to the first and
+ * back. Null for any other key, which the menu leaves alone. Disabled entries take the focus too,
+ * so that a screen reader can say they are there.
+ */
+export function menuEntryAfterKey(key: string, current: number, count: number): number | null {
+  if (count <= 0) return null;
+  if (key === 'ArrowDown') return current < 0 ? 0 : (current + 1) % count;
+  if (key === 'ArrowUp') return current < 0 ? count - 1 : (current - 1 + count) % count;
+  return null;
+}
