@@ -563,7 +563,7 @@ export function PromoCard({
     <Pressable
       onPress={run(onTap)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenLabel(title, subtitle, actionLabel)}
       style={styles.promoCard}
     >
       <LinearGradient

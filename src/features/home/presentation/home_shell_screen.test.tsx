@@ -480,7 +480,7 @@ describe('search and the page buttons', () => {
     [
       'the promotion "Exclusive Offers"',
       '/product-categories',
-      () => fireEvent.press(screen.getByLabelText('Exclusive Offers')),
+      () => fireEvent.press(screen.getByLabelText(/^Exclusive Offers, /)),
       undefined,
     ],
   ])('%s opens %s', async (_control, route, tap, argument) => {

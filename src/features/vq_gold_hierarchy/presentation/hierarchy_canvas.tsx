@@ -35,6 +35,7 @@ import {
   EMPTY_SLOT_LABEL,
   emptyBodyMetrics,
   registeredBodyMetrics,
+  registeredNodeTexts,
   registeredSemanticsLabel,
   visiblePositionLabel,
 } from './hierarchy_node_rules';
@@ -237,9 +238,11 @@ function HierarchyNodeCard({ position, rect, accentColor, isRoot, onTap }: Hiera
         : `0px 10px 16px 0px ${withOpacity(accentColor, 0.1)}, 0px 2px 6px 0px rgba(15, 23, 42, 0.06)`,
     },
   ];
+  const badge = isRoot ? 'Root' : visiblePositionLabel(position, width - 2 * borderWidth);
   const body = (
     <RegisteredNodeBody
       position={position}
+      badge={badge}
       accentColor={accentColor}
       isRoot={isRoot}
       isTappable={onTap !== undefined}
@@ -248,7 +251,7 @@ function HierarchyNodeCard({ position, rect, accentColor, isRoot, onTap }: Hiera
       radius={radius - borderWidth}
     />
   );
-  const label = registeredSemanticsLabel(position, onTap !== undefined);
+  const label = registeredSemanticsLabel(position, onTap !== undefined, badge);
   if (onTap === undefined) {
     return (
       <View style={cardStyle} accessible accessibilityLabel={label} role="group" testID={testID}>
@@ -273,6 +276,7 @@ function HierarchyNodeCard({ position, rect, accentColor, isRoot, onTap }: Hiera
 
 function RegisteredNodeBody({
   position,
+  badge,
   accentColor,
   isRoot,
   isTappable,
@@ -281,6 +285,8 @@ function RegisteredNodeBody({
   radius,
 }: {
   position: VqGoldHierarchyPosition;
+  /** The slot's word in the corner. */
+  badge: string;
   accentColor: string;
   isRoot: boolean;
   isTappable: boolean;
@@ -289,9 +295,7 @@ function RegisteredNodeBody({
   radius: number;
 }) {
   const m = registeredBodyMetrics(width, isRoot);
-  const name = position.fullName.trim() || 'Registered User';
-  const code = position.publicAccountCode.trim() || position.label;
-  const status = position.status.trim() || 'Active';
+  const { name, code, status } = registeredNodeTexts(position);
   return (
     <LinearGradient
       colors={['#FFFFFF', '#F7FAFD']}
@@ -299,13 +303,6 @@ function RegisteredNodeBody({
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <NodeAccentBadge
-        label={isRoot ? 'Root' : visiblePositionLabel(position, width)}
-        color={accentColor}
-        compact={m.compact}
-        fontSize={m.badgeFontSize}
-        offset={m.badgeOffset}
-      />
       <View
         style={[
           styles.content,
@@ -343,6 +340,7 @@ function RegisteredNodeBody({
         </Text>
         <Text
           numberOfLines={1}
+          testID="vq_node_code"
           style={[
             styles.codeLine,
             {
@@ -364,6 +362,7 @@ function RegisteredNodeBody({
           />
           <Text
             numberOfLines={1}
+            testID="vq_node_status"
             style={[
               styles.status,
               { color: accentColor, fontSize: m.statusSize, lineHeight: m.statusSize },
@@ -373,6 +372,14 @@ function RegisteredNodeBody({
           </Text>
         </View>
       </View>
+      {/* Drawn after the texts it sits beside, so that they are read in that order. */}
+      <NodeAccentBadge
+        label={badge}
+        color={accentColor}
+        compact={m.compact}
+        fontSize={m.badgeFontSize}
+        offset={m.badgeOffset}
+      />
     </LinearGradient>
   );
 }
@@ -511,7 +518,11 @@ function NodeAccentBadge({
         },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.badgeText, { color, fontSize, lineHeight: fontSize }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.badgeText, { color, fontSize, lineHeight: fontSize }]}
+        testID="vq_node_badge"
+      >
         {label}
       </Text>
     </View>

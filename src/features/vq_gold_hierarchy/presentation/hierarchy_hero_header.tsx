@@ -248,7 +248,9 @@ function LevelBadgesRow() {
             <AppIcon name={badge.icon} size={18} color={badge.color} />
           </LinearGradient>
           <View>
-            <Text style={[styles.levelTitle, { color: badge.color }]}>{badge.title}</Text>
+            <Text style={[styles.levelTitle, { color: badge.color }]} testID="vq_level_badge_title">
+              {badge.title}
+            </Text>
             <Text style={styles.levelSubtitle}>{badge.subtitle}</Text>
           </View>
         </View>

@@ -27,18 +27,34 @@ describe('the visible position label', () => {
 });
 
 describe('what a registered card is announced as', () => {
-  it.each<[string, string, boolean, string]>([
+  const card = (fullName: string, code: string, status = '', label = 'Left') =>
+    new VqGoldHierarchyPosition(true, 'left', label, fullName, code, status);
+
+  // The card's words in their drawn order (name, code line, status, badge), then its action.
+  it.each<[VqGoldHierarchyPosition, boolean, string, string]>([
     [
-      ' Sara Malik ',
-      ' VQA2001 ',
+      card(' Sara Malik ', ' VQA2001 ', 'Active'),
       true,
-      'Registered user, Sara Malik, VQA2001, tap to view hierarchy',
+      'Left',
+      'Registered user, Sara Malik, VQA2001, Active, Left, tap to view hierarchy',
     ],
-    ['Amina Khan', 'VQA1001', false, 'Registered user, Amina Khan, VQA1001'],
-    ['  ', '', true, 'Registered user, tap to view hierarchy'],
-    ['', 'VQA3004', false, 'Registered user, VQA3004'],
-  ])('%j %j tappable %j', (name, code, tappable, expected) => {
-    expect(registeredSemanticsLabel(position('left', 'Left', name, code), tappable)).toBe(expected);
+    [
+      card('Amina Khan', 'VQA1001', ' Paused '),
+      false,
+      'Root',
+      'Registered user, Amina Khan, VQA1001, Paused, Root',
+    ],
+    // A blank name shows as "Registered User"; a blank code shows the slot's label; a blank
+    // status shows as "Active".
+    [
+      card('  ', '', '', 'Left of Left'),
+      true,
+      'L-L',
+      'Registered user, Left of Left, Active, L-L, tap to view hierarchy',
+    ],
+    [card('', 'VQA3004'), false, 'Right', 'Registered user, VQA3004, Active, Right'],
+  ])('%#: %s', (position, tappable, badge, expected) => {
+    expect(registeredSemanticsLabel(position, tappable, badge)).toBe(expected);
   });
 });
 

@@ -2,6 +2,7 @@
  * The rules by which a tree card picks its texts and sizes from the room it has. Level-2 cards
  * are never wider than 88, so they always take the compact forms.
  */
+import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import type { VqGoldHierarchyPosition } from '../data/vq_gold_hierarchy_models';
 
 const SHORT_LABELS: Readonly<Record<string, string>> = {
@@ -19,16 +20,37 @@ export function visiblePositionLabel(position: VqGoldHierarchyPosition, width: n
   return SHORT_LABELS[position.key] ?? position.label;
 }
 
+/** What a registered card shows: its name, its code line and its status, each with its stand-in. */
+export function registeredNodeTexts(position: VqGoldHierarchyPosition): {
+  name: string;
+  code: string;
+  status: string;
+} {
+  return {
+    name: position.fullName.trim() || 'Registered User',
+    code: position.publicAccountCode.trim() || position.label.trim(),
+    status: position.status.trim() || 'Active',
+  };
+}
+
+/**
+ * What a registered card is announced as: "Registered user", then the words the card shows, in
+ * the order they are drawn (the name, the code line, the status and the slot's badge), then what
+ * a tap does. A blank name shows as "Registered User", which the first words already say.
+ */
 export function registeredSemanticsLabel(
   position: VqGoldHierarchyPosition,
   tappable: boolean,
+  badge: string,
 ): string {
-  const name = position.fullName.trim();
-  const code = position.publicAccountCode.trim();
-  return (
-    (name === '' ? 'Registered user' : `Registered user, ${name}`) +
-    (code === '' ? '' : `, ${code}`) +
-    (tappable ? ', tap to view hierarchy' : '')
+  const shown = registeredNodeTexts(position);
+  return spokenLabel(
+    'Registered user',
+    position.fullName.trim() === '' ? null : shown.name,
+    shown.code,
+    shown.status,
+    badge,
+    tappable ? 'tap to view hierarchy' : null,
   );
 }
 

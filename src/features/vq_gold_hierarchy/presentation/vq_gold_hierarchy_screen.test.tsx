@@ -65,16 +65,16 @@ describe('the VQ hierarchy page', () => {
     expect(screen.getByTestId('vq_counts_side_by_side')).toBeTruthy();
 
     // The root is never tappable; occupied descendants are, empty slots are not.
-    expect(screen.getByLabelText('Registered user, Amina Khan, VQA1001')).toBeTruthy();
+    expect(screen.getByLabelText(/^Registered user, Amina Khan, VQA1001, /)).toBeTruthy();
     expect(
       screen
         .getAllByRole('button', { name: /, tap to view hierarchy$/ })
         .map((button) => button.props.accessibilityLabel),
     ).toEqual([
-      'Registered user, Sara Malik, VQA2001, tap to view hierarchy',
-      'Registered user, Usman Tariq, VQA2002, tap to view hierarchy',
-      'Registered user, Hamza Ali, VQA3001, tap to view hierarchy',
-      'Registered user, Noor Fatima, VQA3004, tap to view hierarchy',
+      'Registered user, Sara Malik, VQA2001, Active, Left, tap to view hierarchy',
+      'Registered user, Usman Tariq, VQA2002, Active, Right, tap to view hierarchy',
+      'Registered user, Hamza Ali, VQA3001, Active, L-L, tap to view hierarchy',
+      'Registered user, Noor Fatima, VQA3004, Pending, R-R, tap to view hierarchy',
     ]);
     expect(screen.getAllByLabelText('Empty binary position')).toHaveLength(2);
     expect(screen.getByText('You are viewing your own protected binary subtree.')).toBeTruthy();
@@ -118,8 +118,8 @@ describe('the VQ hierarchy page', () => {
     });
     await openHierarchy();
     await screen.findByText('VQ Gold Hierarchy');
-    await press(node(/^Registered user, No Code, tap to view hierarchy$/));
-    await press(screen.getByLabelText('Registered user, Amina'));
+    await press(node(/^Registered user, No Code, .*, tap to view hierarchy$/));
+    await press(screen.getByLabelText(/^Registered user, Amina, /));
     await press(screen.getAllByLabelText('Empty binary position')[0]);
     expect(screen.queryByText(LOADING)).toBeNull();
     expect(queries()).toEqual([{}]);
