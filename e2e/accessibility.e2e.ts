@@ -4,8 +4,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './support/accessibility_audit';
-import { openApp } from './support/browser';
+import { auditPage, expectAccessible } from './support/accessibility_audit';
+import { launchBrowser, openApp } from './support/browser';
 import { fillField, shown, visible } from './support/page_helpers';
 
 /** Until the focused element is the one with this test id. */
@@ -88,6 +88,47 @@ describe('accessibility in the browser', () => {
     const heroPicture = shown(page.getByTestId('product_detail_hero_image')).locator('img').first();
     expect(await heroPicture.getAttribute('loading')).toBe('eager');
     expect(await heroPicture.getAttribute('alt')).toBe('Tulsi Green Tea');
+    await context.close();
+  });
+});
+
+/**
+ * A page of the audit's own, standing for a My Orders page: what must fail and what must pass.
+ * Axe judges text below a scroll view's fold only once it is scrolled into view.
+ */
+const AUDIT_FIXTURE = `<!doctype html>
+<html lang="en"><head><title>Audit fixture</title></head><body><main>
+<script>window.tovra = { current: () => '/my-orders' };</script>
+<div role="button" tabindex="0" aria-label="Add Tulsi Green Tea to cart" data-testid="hides_words"><div>Add to Cart</div></div>
+<div role="button" tabindex="0" aria-label="Tulsi Green Tea, Price: 850" data-testid="holds_words"><div>Tulsi Green Tea</div><div>Price: 850</div></div>
+<div data-testid="my_order_status_label" style="color: #e98600; background: #fcf0e0">Awaiting Payment</div>
+<div data-testid="same_colour_elsewhere" style="color: #e98600; background: #ffffff">Awaiting elsewhere</div>
+<div data-testid="scroll_view" style="height: 200px; overflow-y: auto">
+  <div style="height: 600px"></div><div data-testid="below_fold" style="color: #bbbbbb">Far down</div>
+</div>
+</main></body></html>`;
+
+describe('the audit itself', () => {
+  it('fails a name without its words and a colour off its elements, and judges what lies below the fold', async () => {
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.setContent(AUDIT_FIXTURE);
+    const { findings } = await auditPage(page);
+    const elementsOf = (rule: string) =>
+      (findings.find((finding) => finding.rule === rule)?.targets ?? []).map(
+        (target) => / {2}\[([^\]]+)\] {2}/.exec(target)?.[1],
+      );
+
+    // A name must hold the words shown; the texts of two blocks are two words, not one.
+    expect(elementsOf('label-content-name-mismatch')).toEqual(['hides_words']);
+    // The pending colour is allowed on the status pill alone; the text below the fold was seen.
+    expect(elementsOf('color-contrast').sort()).toEqual(['below_fold', 'same_colour_elsewhere']);
+    // Only the home banner carousel may scroll without a keyboard stop.
+    expect(elementsOf('scrollable-region-focusable')).toEqual(['scroll_view']);
+    // The scroll view is back where the audit found it.
+    expect(await page.getByTestId('scroll_view').evaluate((element) => element.scrollTop)).toBe(0);
     await context.close();
   });
 });

@@ -1,71 +1,27 @@
 /**
- * The accessibility audit of the browser journeys: axe with the WCAG 2.1 A and AA rules. A
- * critical or serious finding fails the journey, except for the few rules below that only the web
- * rendering of the app breaks.
+ * The accessibility audit of the browser journeys: axe with the WCAG 2.1 A and AA rules over each
+ * state a journey reaches, scrolled through. A critical or serious finding fails the journey,
+ * unless accessibility_allowances.ts lets it pass on the element it is on.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { createHash } from 'node:crypto';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { JSHandle, Page } from 'playwright-core';
 
+import { isAllowedFinding, type FindingElement } from './accessibility_allowances';
 import { AUDIT_RESULTS } from './environment';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-/**
- * Rules the web rendering breaks and that mean nothing on Android, where TalkBack reads the
- * native views and their accessibility properties, not this document.
- */
-export const WEB_ONLY_RULES: readonly string[] = [
-  // A scroll view that holds no control (the home banner carousel) is no keyboard stop in a
-  // browser. On Android TalkBack scrolls any scroll view with its own scroll actions and reads
-  // the pages inside it; there is no keyboard focus to give.
-  'scrollable-region-focusable',
-];
-
-/**
- * Text drawn in colours the design fixes for these pages, kept although they stay under 4.5:1
- * on their ground; contrast findings for any other colour, or on any other page, still fail.
- */
-export const FIXED_TEXT_COLOURS: readonly { route: string; foreground: string; what: string }[] = [
-  { route: '/picture-gallery', foreground: '#de7412', what: 'orange card accent (3.2:1)' },
-  { route: '/picture-gallery', foreground: '#0f9697', what: 'teal card accent (3.6:1)' },
-  { route: '/legal-status', foreground: '#c76a08', what: 'orange card accent (3.8:1 on white)' },
-  { route: '/my-orders', foreground: '#159947', what: 'completed status (3.7:1 on white)' },
-  { route: '/my-orders', foreground: '#1976d2', what: 'processing status on its tint (4.2:1)' },
-  { route: '/my-orders', foreground: '#e98600', what: 'pending status (2.7:1 on white)' },
-  { route: '/vq-gold-hierarchy', foreground: '#14b8a6', what: 'first level badge (2.5:1)' },
-  { route: '/vq-gold-hierarchy', foreground: '#22c55e', what: 'second level badge (2.3:1)' },
-  // The shareholder cards write package names, statuses and amounts in their own colours, some on
-  // a 12% tint of the same colour; an unknown package or status takes the card's pale accent.
-  ...[
-    ['#16a34a', 'starter package, continuing status, package amount (3.3:1, 2.9:1 on its tint)'],
-    ['#2563eb', 'business package and pending status on their tint (4.4:1)'],
-    ['#8b5cf6', 'premium package, closed status (4.2:1, 3.6:1 on its tint)'],
-    ['#0284c7', 'delivered status (4.1:1, 3.5:1 on its tint)'],
-    ['#0ea5e9', 'delivered amount (2.8:1)'],
-    ['#f97316', 'remaining payable (2.8:1)'],
-    ...['#7fd79a', '#8fc4ff', '#cc9eff', '#9be4a8', '#aed3ff', '#d3b2ff', '#f7c58f', '#8fd8cf'].map(
-      (accent) => [accent, 'card accent for an unknown package or status (under 2:1)'],
-    ),
-  ].map(([foreground, what]) => ({ route: '/share-holder-history', foreground, what })),
-];
-
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = AxeResults['violations'][number];
+type ViolationNode = Violation['nodes'][number];
 
 interface ContrastData {
   fgColor?: string;
-}
-
-/** Whether a contrast finding is text in one of the colours fixed for the page it is on. */
-function isFixedColour(route: string, node: Violation['nodes'][number]): boolean {
-  const foreground = (node.any[0]?.data as ContrastData | undefined)?.fgColor?.toLowerCase();
-  return FIXED_TEXT_COLOURS.some(
-    (fixed) => fixed.route === route && fixed.foreground === foreground,
-  );
 }
 
 export interface AuditFinding {
@@ -180,6 +136,12 @@ function remember(file: string, findings: AuditFinding[]): void {
   }
 }
 
+/**
+ * How many screens down the audit scrolls a page: the rows of a long list repeat a few views, and
+ * its first screens show them all.
+ */
+const MOST_SCROLL_STEPS = 8;
+
 /** The critical and serious findings on the page once it has settled, and the state it settled in. */
 export async function auditPage(page: Page): Promise<{ state: string; findings: AuditFinding[] }> {
   await settle(page);
@@ -194,27 +156,100 @@ export async function auditPage(page: Page): Promise<{ state: string; findings: 
         );
   const known = file === null ? null : knownFindings(file);
   if (known !== null) return { state: where, findings: known };
-  const findings = await runAxe(page, where);
+  const findings = await auditScrolledThrough(page, where);
   if (file !== null) remember(file, findings);
   return { state: where, findings };
+}
+
+interface ScrollView {
+  element: HTMLElement;
+  top: number;
+}
+
+/**
+ * Axe judges a text's contrast and a control's visible words only where they are on screen, and
+ * the page's scroll views hide what lies below their fold as if it were not drawn (a long list
+ * does not even build it). So each scroll view is moved down a screen at a time, the page audited
+ * at every step, and each view put back where it was.
+ */
+async function auditScrolledThrough(page: Page, where: string): Promise<AuditFinding[]> {
+  const found = new Map<string, AuditFinding>();
+  const add = (findings: readonly AuditFinding[]) => {
+    for (const finding of findings) {
+      const earlier = found.get(finding.rule);
+      if (earlier === undefined)
+        found.set(finding.rule, { ...finding, targets: [...finding.targets] });
+      else
+        for (const target of finding.targets)
+          if (!earlier.targets.includes(target)) earlier.targets.push(target);
+    }
+  };
+  add(await runAxe(page, where));
+  const views: JSHandle<ScrollView[]> = await page.evaluateHandle(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter((element) => {
+        if (element.getClientRects().length === 0) return false;
+        const overflow = getComputedStyle(element).overflowY;
+        return (
+          (overflow === 'auto' || overflow === 'scroll') &&
+          element.scrollHeight > element.clientHeight + 1
+        );
+      })
+      .map((element) => ({ element, top: element.scrollTop })),
+  );
+  try {
+    for (let step = 0; step < MOST_SCROLL_STEPS; step += 1) {
+      // Four fifths of a screen, so that a text across the fold is whole on one of the steps.
+      const moved = await page.evaluate(
+        (scrollViews) =>
+          scrollViews
+            .filter((view) => view.element.isConnected)
+            .map((view) => {
+              const before = view.element.scrollTop;
+              view.element.scrollTop =
+                before + Math.max(1, Math.floor(view.element.clientHeight * 0.8));
+              return view.element.scrollTop !== before;
+            })
+            .includes(true),
+        views,
+      );
+      if (!moved) break;
+      await settle(page);
+      add(await runAxe(page, where));
+    }
+  } finally {
+    await page.evaluate((scrollViews) => {
+      for (const view of scrollViews)
+        if (view.element.isConnected) view.element.scrollTop = view.top;
+    }, views);
+    await views.dispose();
+  }
+  await settle(page);
+  return [...found.values()];
 }
 
 async function runAxe(page: Page, where: string): Promise<AuditFinding[]> {
   // Legacy mode runs axe inside this page alone; the default mode opens a blank page of its own
   // in the same browser profile, which journeys that count or await pages would see.
-  const results = await new AxeBuilder({ page })
-    .setLegacyMode()
-    .withTags(WCAG_21_A_AA)
-    .disableRules([...WEB_ONLY_RULES])
-    .analyze();
+  const results = await new AxeBuilder({ page }).setLegacyMode().withTags(WCAG_21_A_AA).analyze();
   const route = where.split(' + ')[0];
-  return results.violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => ({
+  const failing = results.violations.filter((violation) =>
+    FAILING_IMPACTS.has(violation.impact ?? ''),
+  );
+  const read = await readFindingElements(page, failing);
+  return failing
+    .map((violation, index) => ({
       violation,
-      nodes: violation.nodes.filter(
-        (node) => violation.id !== 'color-contrast' || !isFixedColour(route, node),
-      ),
+      nodes: violation.nodes
+        .map((node, at) => ({ node, element: read[index][at] }))
+        .filter(({ node, element }) => {
+          if (violation.id === 'label-content-name-mismatch' && element.nameHoldsShownWords)
+            return false;
+          const foreground = (
+            node.any[0]?.data as ContrastData | undefined
+          )?.fgColor?.toLowerCase();
+          return !isAllowedFinding(violation.id, route, { testId: element.testId, foreground });
+        }),
     }))
     .filter(({ nodes }) => nodes.length > 0)
     .map(({ violation, nodes }) => ({
@@ -222,8 +257,112 @@ async function runAxe(page: Page, where: string): Promise<AuditFinding[]> {
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      targets: nodes.map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 240)}`),
+      targets: nodes.map(
+        ({ node, element }) =>
+          `${node.target.join(' ')}  [${element.testId ?? '-'}]  ${node.html.slice(0, 240)}`,
+      ),
     }));
+}
+
+interface ReadElement extends Pick<FindingElement, 'testId'> {
+  /** For a label-content-name-mismatch finding: whether the name holds the words shown after all. */
+  nameHoldsShownWords: boolean;
+}
+
+/**
+ * For each finding's element: its test id (its own or the nearest around it), and for a control
+ * whose name axe found not to hold its visible words, whether it does once the words of
+ * neighbouring blocks are kept apart. Axe joins a control's texts with nothing between them, and
+ * the web build draws each text of a card as a block of its own with no space between, so a
+ * title and a price run into one word that is nowhere on screen ("TeaPrice"). The rule axe
+ * implements takes the visible text as it is laid out, a block starting on a line of its own; so
+ * the words are judged again with a space at each block's edges, otherwise as axe does: case,
+ * punctuation and bracketed text aside, the shown words must stand in the name, in their order.
+ */
+async function readFindingElements(
+  page: Page,
+  violations: readonly Violation[],
+): Promise<ReadElement[][]> {
+  const asked = violations.map((violation) =>
+    violation.nodes.map((node: ViolationNode) => ({
+      // The web build has no frames or shadow roots: one selector finds the element.
+      selector: node.target.length === 1 ? String(node.target[0]) : null,
+      judgeWords: violation.id === 'label-content-name-mismatch',
+    })),
+  );
+  if (asked.every((nodes) => nodes.length === 0)) return asked.map(() => []);
+  return page.evaluate((questions) => {
+    interface VirtualNode {
+      actualNode?: Element;
+      props: { nodeType: number; nodeName: string; nodeValue?: string | null };
+      children: VirtualNode[];
+    }
+    // The parts of axe, left in the page by the run, that judge as its own rule does.
+    interface PageAxe {
+      setup(root: Document): void;
+      teardown(): void;
+      utils: { getNodeFromTree(element: Element): VirtualNode };
+      commons: {
+        dom: { isVisibleOnScreen(node: VirtualNode): boolean };
+        text: {
+          accessibleText(element: Element): string;
+          removeUnicode(text: string, options: { emoji: boolean; replaceWith: string }): string;
+          isIconLigature(node: VirtualNode, pixelThreshold: number, occurrences: number): boolean;
+        };
+      };
+    }
+    const axe = (window as unknown as { axe: PageAxe }).axe;
+    const words = (text: string): string[] => {
+      let rest = text.normalize('NFKD');
+      for (let previous = ''; previous !== rest;) {
+        previous = rest;
+        rest = rest.replace(/\([^()]*\)/g, '');
+      }
+      rest = axe.commons.text
+        .removeUnicode(rest, { emoji: true, replaceWith: ' ' })
+        .replace(/[^\p{L}\p{N}]+/gu, ' ');
+      const segmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
+      return Array.from(segmenter.segment(rest), (part) => part.segment.trim()).filter(
+        (word) => word !== '',
+      );
+    };
+    const shownText = (node: VirtualNode): string => {
+      const shown = !node.actualNode || axe.commons.dom.isVisibleOnScreen(node);
+      return node.children
+        .map((child) => {
+          if (child.props.nodeType === 3) {
+            const value = child.props.nodeValue ?? '';
+            if (value === '' || !shown || axe.commons.text.isIconLigature(child, 0.1, 3)) return '';
+            return value;
+          }
+          if (child.props.nodeName === 'br') return ' ';
+          const text = shownText(child);
+          const display = child.actualNode ? getComputedStyle(child.actualNode).display : 'inline';
+          return display.startsWith('inline') || display === 'contents' ? text : ` ${text} `;
+        })
+        .join('');
+    };
+    axe.setup(document);
+    try {
+      return questions.map((nodes) =>
+        nodes.map(({ selector, judgeWords }) => {
+          const element = selector === null ? null : document.querySelector(selector);
+          const testId = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+          if (element === null || !judgeWords) return { testId, nameHoldsShownWords: false };
+          const shown = words(shownText(axe.utils.getNodeFromTree(element)).toLowerCase());
+          const name = words(axe.commons.text.accessibleText(element).toLowerCase());
+          const holds = name.some(
+            (_, start) =>
+              start + shown.length <= name.length &&
+              shown.every((word, offset) => word === name[start + offset]),
+          );
+          return { testId, nameHoldsShownWords: shown.length === 0 || holds };
+        }),
+      );
+    } finally {
+      axe.teardown();
+    }
+  }, asked);
 }
 
 const SHOWN_TARGETS = 4;

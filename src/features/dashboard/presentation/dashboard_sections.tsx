@@ -269,10 +269,14 @@ function EarningPlanRuleCard({ rule, index }: { rule: DashboardEarningRule; inde
       accessibilityLabel={`${rule.label} ${rule.share}. ${rule.description}`}
     >
       <View style={[styles.ruleShare, { borderColor: tintOf(accent, 0.6) }]}>
-        <Text style={[styles.ruleShareText, { color: accent }]}>{rule.share}</Text>
+        <Text style={[styles.ruleShareText, { color: accent }]} testID="dashboard_rule_share">
+          {rule.share}
+        </Text>
       </View>
       <View style={styles.grow}>
-        <Text style={[styles.ruleLabel, { color: accent }]}>{rule.label}</Text>
+        <Text style={[styles.ruleLabel, { color: accent }]} testID="dashboard_rule_label">
+          {rule.label}
+        </Text>
         <Text style={styles.ruleDescription}>{rule.description}</Text>
       </View>
       <View style={[styles.ruleBadge, { backgroundColor: withOpacity(accent, 0.14) }]}>
@@ -348,7 +352,11 @@ function PoolRow({
       <IconTile icon={icon} accent={accent} />
       <View style={styles.grow}>
         <Text style={styles.poolTitle}>{title}</Text>
-        <Text numberOfLines={1} style={[styles.poolAmount, { color: accent }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.poolAmount, { color: accent }]}
+          testID="dashboard_pool_amount"
+        >
           {shown}
         </Text>
         <Text style={styles.poolCaption}>{caption}</Text>
@@ -409,7 +417,12 @@ function TransferActionCard({
       </View>
       <View style={styles.transferEnd}>
         <View style={[styles.pill, { backgroundColor: pill.background }]}>
-          <Text style={[styles.pillText, { color: pill.foreground }]}>{option.status}</Text>
+          <Text
+            style={[styles.pillText, { color: pill.foreground }]}
+            testID="dashboard_transfer_status"
+          >
+            {option.status}
+          </Text>
         </View>
         <View style={[styles.chevronBadge, { backgroundColor: withOpacity(accent, 0.12) }]}>
           <AppIcon name="chevron_right_rounded" size={18} color={accent} />

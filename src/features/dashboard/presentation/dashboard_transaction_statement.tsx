@@ -193,7 +193,11 @@ export function DashboardTransactionCard({
           </View>
           <Text style={[styles.cardTitle, styles.grow]}>{walletLabel}</Text>
           <View style={styles.amountBlock}>
-            <Text numberOfLines={2} style={[styles.amount, { color: accent }]}>
+            <Text
+              numberOfLines={2}
+              style={[styles.amount, { color: accent }]}
+              testID="dashboard_transaction_amount"
+            >
               {amount}
             </Text>
             {movement !== null ? (

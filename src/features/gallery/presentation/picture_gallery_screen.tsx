@@ -152,7 +152,12 @@ function GalleryImageCard({ item, index }: { item: GalleryImageItem; index: numb
         </Text>
         <View style={[styles.accentBar, { backgroundColor: palette.accent }]} />
         <View style={styles.cardFooter}>
-          <Text style={[styles.footerText, { color: palette.accent }]}>Gallery image</Text>
+          <Text
+            style={[styles.footerText, { color: palette.accent }]}
+            testID="gallery_card_caption"
+          >
+            Gallery image
+          </Text>
           <View style={[styles.footerBadge, { backgroundColor: palette.accent }]}>
             <AppIcon name="image_rounded" size={16} color="#FFFFFF" />
           </View>

@@ -150,7 +150,11 @@ function LegalDocumentCard({
         <AppIcon name="description_outlined" size={34} color={palette.accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: palette.accent }]} numberOfLines={2}>
+        <Text
+          style={[styles.title, { color: palette.accent }]}
+          numberOfLines={2}
+          testID="legal_document_title"
+        >
           {item.title}
         </Text>
         {description !== '' ? (
@@ -164,7 +168,9 @@ function LegalDocumentCard({
         <View style={[styles.viewTile, { backgroundColor: palette.softTint }]}>
           <AppIcon name="open_in_new_rounded" size={20} color={palette.accent} />
         </View>
-        <Text style={[styles.viewText, { color: palette.accent }]}>View</Text>
+        <Text style={[styles.viewText, { color: palette.accent }]} testID="legal_document_view">
+          View
+        </Text>
       </View>
     </Pressable>
   );

@@ -531,6 +531,7 @@ function StatusPill({ label, color, filled }: { label: string; color: string; fi
       <Text
         style={[AppTheme.lightTheme.textTheme.labelMedium, styles.pillText, { color }]}
         numberOfLines={1}
+        testID="share_holder_status"
       >
         {label}
       </Text>
@@ -585,6 +586,7 @@ function InfoCell({ cell }: { cell: InfoCellData }) {
           <Text
             style={[theme.textTheme.bodyMedium, styles.cellValue, { color: cell.color }]}
             numberOfLines={3}
+            testID="share_holder_info_value"
           >
             {cell.value}
           </Text>
