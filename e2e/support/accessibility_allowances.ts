@@ -172,7 +172,7 @@ export const FIXED_TEXT_COLOURS: readonly FixedTextColour[] = [
     '#0284c7',
     ['share_holder_status'],
     'delivered status',
-    '4.10:1 on white, 3.50:1 on its tint',
+    '4.10:1 on white, 3.51:1 on its tint',
   ),
   shareHolderCard('#0ea5e9', ['share_holder_info_value'], 'delivered amount', '2.77:1 on white'),
   shareHolderCard('#f97316', ['share_holder_info_value'], 'remaining payable', '2.80:1 on white'),
@@ -182,7 +182,7 @@ export const FIXED_TEXT_COLOURS: readonly FixedTextColour[] = [
         accent,
         ['share_holder_package_badge', 'share_holder_status', 'share_holder_info_value'],
         'card accent for an unknown package or status',
-        'under 2:1',
+        '1.43:1 to 2.12:1 on white or its tint',
       ),
   ),
 ];
