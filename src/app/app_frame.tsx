@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppTheme } from './core/theme/theme';
 import MaterialCommunityIcons from './core/widgets/icon_fonts/material_community_icons_font';
-import { DialogHost, type OverlayController } from './core/widgets/dialog_host';
+import { BehindOverlays, DialogHost, type OverlayController } from './core/widgets/dialog_host';
 import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_host';
 import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
@@ -65,7 +65,9 @@ export function AppFrame({
           <AppFrameProvider services={services}>
             <ShellReadingsProvider readings={appShellReadings}>
               <StatusBar style="dark" />
-              <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
+              <BehindOverlays controller={overlays}>
+                <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
+              </BehindOverlays>
               <DialogHost controller={overlays} />
               <SnackBarHost controller={snackBars} />
             </ShellReadingsProvider>

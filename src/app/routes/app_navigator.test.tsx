@@ -190,7 +190,9 @@ describe('page dialogs and snack bars', () => {
     await act(async () => {
       answer = page.dialogs.showChoiceDialog(options);
     });
-    fireEvent.press(await screen.findByTestId('app_dialog-backdrop'));
+    fireEvent.press(
+      await screen.findByTestId('app_dialog-backdrop', { includeHiddenElements: true }),
+    );
     await expect(answer).resolves.toBeUndefined();
 
     // What a sheet holds works within the page that opened it.

@@ -137,8 +137,8 @@ describe('the member transfer sheet', () => {
     expect(await screen.findByLabelText('Commission Wallet Rs. 12399.00')).toBeTruthy();
   });
 
-  it('keeps "Cancel" disabled while the transfer is on its way', async () => {
-    const { shown } = await openDashboard();
+  it('keeps "Cancel" and Escape shut while the transfer is on its way', async () => {
+    const { shown, overlays } = await openDashboard();
     let release!: () => void;
     fixture.standIn.faults.arm({
       path: MEMBER_TRANSFER,
@@ -151,6 +151,7 @@ describe('the member transfer sheet', () => {
     const cancel = screen.getByTestId('transfer_cancel_button');
     expect(cancel.props.accessibilityState).toMatchObject({ disabled: true });
     await press(cancel);
+    await act(async () => void overlays.escape());
     expect(screen.getByTestId('transfer_sheet')).toBeTruthy();
 
     await act(async () => release());
@@ -239,11 +240,21 @@ describe('the member transfer sheet', () => {
     expect(sheet().getByText('Verify the recipient account code before continuing.')).toBeTruthy();
   });
 
-  it('closes without reloading from "Cancel"', async () => {
-    await openDashboard();
+  it('closes without reloading from "Cancel", and Escape does as "Cancel" in the sheet and its confirmation', async () => {
+    const { overlays } = await openDashboard();
     await openSheet('member_transfer');
     await press(sheet().getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('transfer_sheet')).toBeNull();
+
+    await fillMemberTransfer('5');
+    await press(screen.getByTestId('transfer_submit_button'));
+    await screen.findByTestId('app_dialog');
+    await act(async () => void overlays.escape());
+    expect(screen.queryByTestId('app_dialog')).toBeNull();
+    expect(sheet().getByText(/^Verified recipient/)).toBeTruthy();
+    await act(async () => void overlays.escape());
+    expect(screen.queryByTestId('transfer_sheet')).toBeNull();
+    expect(fixture.received(MEMBER_TRANSFER)).toHaveLength(0);
     expect(fixture.received(SUMMARY)).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { AppForm, useFieldSet } from '../../../app/core/widgets/app_form';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { DialogTitle, SheetTitle, useOverlayEscape } from '../../../app/core/widgets/dialog_host';
 import { InputFormatters } from '../../../app/core/widgets/input_formatters';
 import { NoticeCard } from '../../../app/core/widgets/notice_card';
 import {
@@ -74,9 +75,10 @@ interface ConfirmationProps {
 }
 
 function TransferConfirmation({ title, lines, confirmLabel, close }: ConfirmationProps) {
+  useOverlayEscape(() => close(false));
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content style={styles.confirmLines}>
         {lines.map((line) => (
           <Text key={line} style={styles.body}>
@@ -258,9 +260,7 @@ function SheetFrame({ title, children }: { title: string; children: ReactNode })
       contentContainerStyle={styles.sheet}
       testID="transfer_sheet"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <SheetTitle style={styles.title}>{title}</SheetTitle>
       {children}
     </ScrollView>
   );
@@ -331,6 +331,8 @@ function TransferSheetBody({
   close: (completed: boolean) => void;
 }) {
   const { standing, isSubmitting } = flow;
+  // As "Cancel": not while a transfer is in flight.
+  useOverlayEscape(isSubmitting ? null : () => close(false));
   return (
     <>
       {standing !== null ? (

@@ -6,6 +6,7 @@ import { AppEmptyView, type AppEmptyViewProps } from '../../../app/core/widgets/
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
+import { SheetTitle } from '../../../app/core/widgets/dialog_host';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
@@ -123,7 +124,7 @@ function RecordSheet({ record }: { record: ReferralOpenRecord }) {
   }
   return (
     <View style={styles.sheet} testID="referral_open_record_sheet">
-      <Text style={[theme.textTheme.titleLarge, styles.sheetTitle]}>Referral Open Record</Text>
+      <SheetTitle style={styles.sheetTitle}>Referral Open Record</SheetTitle>
       {lines.map((line) => (
         <Text
           key={line.split(':')[0]}

@@ -19,6 +19,7 @@ import {
   TovraHeaderOverflowMenu,
 } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
+import { SheetTitle } from '../../../app/core/widgets/dialog_host';
 import { IconButton, MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
@@ -336,13 +337,10 @@ function ShareHolderFilterSheet({
   close: (value?: ShareHolderFilters) => void;
 }) {
   const [choice, setChoice] = useState(initial);
-  const theme = AppTheme.lightTheme;
   return (
     <View style={styles.sheet} testID="share_holder_filter_sheet">
       <View style={styles.dragHandle} />
-      <Text style={[theme.textTheme.titleLarge, styles.sheetTitle]} accessibilityRole="header">
-        Filter Share Holders
-      </Text>
+      <SheetTitle style={styles.sheetTitle}>Filter Share Holders</SheetTitle>
       {packages.length > 0 ? (
         <ChoiceSection
           title="Package"

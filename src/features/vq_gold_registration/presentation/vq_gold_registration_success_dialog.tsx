@@ -5,6 +5,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { PageContext } from '../../../app/core/navigation/page_context';
 import { getPlatform } from '../../../app/core/platform/registry';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
+import { DialogTitle } from '../../../app/core/widgets/dialog_host';
 import type { VqGoldRegistrationDeviceMessageSaver } from '../data/vq_gold_registration_success_actions';
 import { saveOutcomeText } from './vq_gold_registration_save_text';
 
@@ -70,7 +71,7 @@ export function VqGoldRegistrationSuccessDialog({
 
   return (
     <>
-      <Dialog.Title>VQ Registration Completed</Dialog.Title>
+      <DialogTitle>VQ Registration Completed</DialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.messageBox}>
           <Text variant="bodyMedium" selectable testID="vq_success_message">
