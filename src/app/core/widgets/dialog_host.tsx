@@ -281,36 +281,28 @@ export function useOverlayEscape(action: (() => void) | null): void {
   }, [scope, action]);
 }
 
-/** A dialog's title, in Paper's dialog look; it names the dialog. */
-export function DialogTitle({
-  children,
-  style,
-}: {
+interface OverlayTitleProps {
   children: string;
   style?: StyleProp<TextStyle>;
-}) {
+}
+
+function OverlayTitleText({ children, style, look }: OverlayTitleProps & { look: TextStyle }) {
   const title = useOverlayTitle();
   return (
-    <NativeText {...title} accessibilityRole="header" style={[styles.dialogTitle, style]}>
+    <NativeText {...title} accessibilityRole="header" style={[look, style]}>
       {children}
     </NativeText>
   );
 }
 
+/** A dialog's title, in Paper's dialog look; it names the dialog. */
+export function DialogTitle(props: OverlayTitleProps) {
+  return <OverlayTitleText look={styles.dialogTitle} {...props} />;
+}
+
 /** A sheet's title, in the theme's large title style unless given another; it names the sheet. */
-export function SheetTitle({
-  children,
-  style,
-}: {
-  children: string;
-  style?: StyleProp<TextStyle>;
-}) {
-  const title = useOverlayTitle();
-  return (
-    <NativeText {...title} accessibilityRole="header" style={[theme.textTheme.titleLarge, style]}>
-      {children}
-    </NativeText>
-  );
+export function SheetTitle(props: OverlayTitleProps) {
+  return <OverlayTitleText look={theme.textTheme.titleLarge} {...props} />;
 }
 
 function ChoiceDialogContent<T>({

@@ -36,7 +36,9 @@ function type(values: Partial<Record<Field, string>>) {
     fireEvent.changeText(screen.getByTestId(FIELDS[field as Field]), text);
 }
 
-const fieldText = (field: Field) => screen.getByTestId(FIELDS[field]).props.value as string;
+/** A field's text, also while a dialog hides the form from assistive technology. */
+const fieldText = (field: Field) =>
+  screen.getByTestId(FIELDS[field], { includeHiddenElements: true }).props.value as string;
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -111,14 +113,16 @@ describe('the VQ registration page', () => {
       reference_public_account_code: 'vqa2001',
       binary_side: 'right',
     });
-    // The secrets and the used code are gone from the form; the rest stays.
+    // The secrets and the used code are gone from the form (under the dialog); the rest stays.
     expect([
       fieldText('password'),
       fieldText('confirmPassword'),
       fieldText('registrationCode'),
     ]).toEqual(['', '', '']);
     expect(fieldText('fullName')).toBe(' Farah Iqbal ');
-    expect(screen.getByTestId('vq_register_button_busy')).toBeTruthy();
+    expect(
+      screen.getByTestId('vq_register_button_busy', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     await press('vq_success_copy');
     expect(fixture.platform.controls.clipboardText).toBe(message);
