@@ -21,7 +21,7 @@ afterEach(async () => {
   await standIn.reset();
 });
 
-/** What has focus: its test id, or else its role and text, and the dialog it is in (if any). */
+/** What has focus: the test id it is under, its text, and the name of the dialog it is in. */
 function focused(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
@@ -56,8 +56,7 @@ function dialogState(page: Page) {
     return {
       reachable: dialogs.length,
       modal: top?.getAttribute('aria-modal') ?? null,
-      insideLiveRegion:
-        top?.closest('[aria-live]') !== null && top?.closest('[aria-live]') !== undefined,
+      insideLiveRegion: (top?.closest('[aria-live]') ?? null) !== null,
       // Every control of the app outside the dialogs is out of reach of focus.
       reachableBehind: [...document.querySelectorAll<HTMLElement>('[tabindex="0"], input, button')]
         .filter((element) => element.closest('[role="dialog"]') === null)
