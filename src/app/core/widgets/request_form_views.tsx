@@ -4,7 +4,7 @@
  * notice when the server fails, and a phone number with one text sent to the company.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { freshElseStoredCopy } from '../storage/fresh_content_source';
 import { AppTheme } from '../theme/theme';
@@ -15,6 +15,7 @@ import { AppScaffoldShell } from './app_scaffold_shell';
 import { AppTextField } from './app_text_field';
 import type { MaterialIconName } from './material_icons';
 import { PageLoadView } from './page_load_view';
+import { RevealScrollView } from './reveal_scroll_view';
 import { usePageLoad } from './use_page_load';
 import type { PhoneRequestFormState } from './use_request_form';
 
@@ -64,7 +65,7 @@ export function RequestFormContentPage<C>({
           }}
         >
           {(result, parts) => (
-            <ScrollView
+            <RevealScrollView
               testID={`${testIDPrefix}_list`}
               style={styles.background}
               contentContainerStyle={styles.listContent}
@@ -77,7 +78,7 @@ export function RequestFormContentPage<C>({
                 {parts.banner}
                 {children(result.value)}
               </View>
-            </ScrollView>
+            </RevealScrollView>
           )}
         </PageLoadView>
       }

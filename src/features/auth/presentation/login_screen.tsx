@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import type { FormController } from '../../../app/core/widgets/form_controller';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { autofillProps } from '../../../app/core/widgets/autofill';
 import { IconButton, MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
+import { RevealScrollView, useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
@@ -84,7 +84,7 @@ export function LoginScreen() {
       title="Login"
       showHeader={false}
       body={
-        <ScrollView
+        <RevealScrollView
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
@@ -105,7 +105,7 @@ export function LoginScreen() {
             onSubmit={() => void submit()}
             onOpenRegistration={() => void page.navigator.pushReplacementNamed('/register')}
           />
-        </ScrollView>
+        </RevealScrollView>
       }
     />
   );
@@ -388,8 +388,14 @@ function LoginTextField({
 }
 
 function LoginErrorBanner({ message }: { message: string }) {
+  const target = useRevealOnShow(message);
   return (
-    <View style={styles.errorBanner} testID="login_error_banner" accessibilityRole="alert">
+    <View
+      style={styles.errorBanner}
+      testID="login_error_banner"
+      accessibilityRole="alert"
+      {...target}
+    >
       <AppIcon name="error_outline_rounded" size={22} color="#B42318" />
       <Text style={styles.errorText}>{message}</Text>
     </View>

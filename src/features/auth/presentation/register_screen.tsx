@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -20,6 +20,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
+import { RevealScrollView, useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
@@ -58,6 +59,7 @@ export function RegisterScreen() {
   const formKey = useFormController();
   const submission = useFormSubmission(formKey);
   const { isSubmitting, errorMessage } = submission;
+  const errorTarget = useRevealOnShow(errorMessage);
   const fullNameController = useTextFieldController();
   const phoneController = useTextFieldController();
   const emailController = useTextFieldController();
@@ -120,7 +122,7 @@ export function RegisterScreen() {
             <ActivityIndicator size={28} color={theme.colorScheme.primary} />
           </View>
         ) : (
-          <ScrollView
+          <RevealScrollView
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             testID="register_scroll"
@@ -208,11 +210,11 @@ export function RegisterScreen() {
               </AppForm>
             </View>
             {errorMessage !== null ? (
-              <View style={styles.error} testID="register_error">
+              <View style={styles.error} testID="register_error" {...errorTarget}>
                 <AppErrorView message={errorMessage} />
               </View>
             ) : null}
-          </ScrollView>
+          </RevealScrollView>
         )
       }
     />

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -32,6 +31,7 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { MetricTile } from '../../../app/core/widgets/metric_tile';
+import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
 import { SectionCard } from '../../../app/core/widgets/section_card';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
@@ -260,7 +260,7 @@ export function CheckoutScreen() {
     const shown = shownPaymentMethod(selected, signedIn);
     return (
       <AppForm controller={form}>
-        <ScrollView
+        <RevealScrollView
           testID="checkout_list"
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
@@ -357,7 +357,7 @@ export function CheckoutScreen() {
             </CheckoutSectionCard>
             <CheckoutSecurityFooter />
           </View>
-        </ScrollView>
+        </RevealScrollView>
       </AppForm>
     );
   };

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -26,6 +25,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { RevealScrollView, useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -44,6 +44,7 @@ export function ContactUsScreen() {
   const formKey = useFormController();
   const submission = useFormSubmission(formKey);
   const { isSubmitting, errorMessage } = submission;
+  const errorTarget = useRevealOnShow(errorMessage);
   const nameController = useTextFieldController();
   const phoneController = useTextFieldController();
   const emailController = useTextFieldController();
@@ -77,7 +78,7 @@ export function ContactUsScreen() {
       title="Contact Us"
       subtitle="We're here for you"
       body={
-        <ScrollView
+        <RevealScrollView
           testID="contact_us_list"
           style={styles.background}
           keyboardDismissMode="on-drag"
@@ -96,13 +97,13 @@ export function ContactUsScreen() {
               onSubmit={() => void submit()}
             />
             {errorMessage !== null ? (
-              <View testID="contact_us_error">
+              <View testID="contact_us_error" {...errorTarget}>
                 <AppErrorView message={errorMessage} />
               </View>
             ) : null}
             <ContactReassuranceStrip />
           </View>
-        </ScrollView>
+        </RevealScrollView>
       }
     />
   );

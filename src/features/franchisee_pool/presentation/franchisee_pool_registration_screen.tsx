@@ -132,6 +132,7 @@ export function FranchiseePoolRegistrationScreen() {
               </View>
               <ProgrammeErrorRegion
                 message={submission.errorMessage}
+                reveal={submission.errorReveal}
                 onRetry={submission.isSubmitting ? undefined : () => void submit()}
                 testID="franchisee_pool_error"
               />

@@ -25,6 +25,7 @@ import { confirmNewRequest } from '../../../app/core/widgets/new_request_questio
 import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePressMessage } from '../../../app/core/widgets/use_press_message';
 import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from '../data/hvk_order_models';
 import { HVKOrderService, orderShopIdentifier } from '../data/hvk_order_service';
 import { HVKWorkspace } from '../data/hvk_registration_models';
@@ -87,7 +88,7 @@ export function HVKOrderTakingScreen() {
   const draft = useDraft(draftSource, { readOnOpen: false });
   const submission = useFormSubmission(null);
   const [workspace, setWorkspace] = useState(HVKWorkspace.empty);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const error = usePressMessage();
   // Read after waits and by the draft, so kept in refs beside the state that draws them.
   const selected = useRef<string | null>(null);
   const [selectedShopLocalId, setSelectedShopLocalIdState] = useState<string | null>(null);
@@ -150,7 +151,7 @@ export function HVKOrderTakingScreen() {
   };
 
   const { current, reload } = usePageLoad(async () => {
-    setErrorMessage(null);
+    error.clear();
     const stored = await registrationService.getWorkspace();
     const saved = await draft.reload();
     if (page.isMounted()) {
@@ -200,11 +201,11 @@ export function HVKOrderTakingScreen() {
       Keyboard.dismiss();
       const shopLocalId = selected.current;
       if (shopLocalId === null) {
-        setErrorMessage(HVK_NO_SHOP_MESSAGE);
+        error.show(HVK_NO_SHOP_MESSAGE);
         return;
       }
       if (!fields.validateForSubmit()) {
-        setErrorMessage(HVK_FIELDS_INVALID_MESSAGE);
+        error.show(HVK_FIELDS_INVALID_MESSAGE, { reveal: false });
         saveDraft();
         return;
       }
@@ -230,7 +231,7 @@ export function HVKOrderTakingScreen() {
         if (choice.attempt === null) return;
       }
       sending.sending();
-      setErrorMessage(null);
+      error.clear();
       const tried = choice.attempt;
       attempt.current = tried;
       // Kept before sending, so a page left mid-way still retries this order as the same one.
@@ -241,7 +242,8 @@ export function HVKOrderTakingScreen() {
       if (!outcome.result.success) void draft.save(currentDraft());
       if (!page.isMounted()) return;
       setWorkspace(outcome.workspace);
-      setErrorMessage(outcome.result.success ? null : outcome.result.message);
+      if (outcome.result.success) error.clear();
+      else error.show(outcome.result.message);
       page.messenger.showSnackBar(outcome.result.message);
       if (outcome.result.success) {
         clearForm();
@@ -254,7 +256,9 @@ export function HVKOrderTakingScreen() {
     selectedShopLocalId === null
       ? undefined
       : workspace.shops.find((shop) => shop.localId === selectedShopLocalId);
-  const shownError = errorMessage ?? submission.errorMessage;
+  const shownError = error.message ?? submission.errorMessage;
+  // A failure the service threw shows once per attempt: the next attempt clears it first.
+  const shownReveal = error.message !== null ? error.reveal : submission.errorMessage;
   const { textTheme, palette } = AppTheme.lightTheme;
 
   return (
@@ -274,6 +278,7 @@ export function HVKOrderTakingScreen() {
               />
               <HVKSubmitError
                 message={shownError}
+                reveal={shownReveal}
                 isSubmitting={submission.isSubmitting}
                 onRetry={() => void submit()}
                 testID="hvk_order_error"

@@ -18,6 +18,7 @@ import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft'
 import { sendAskingBeforeNewRequest } from '../../../app/core/widgets/new_request_question';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
+import { usePressMessage } from '../../../app/core/widgets/use_press_message';
 import {
   HVKRegistrationDraft,
   HVKShopAccount,
@@ -99,7 +100,7 @@ export function HVKRegistrationScreen() {
   const submission = useFormSubmission(null);
   const [workspace, setWorkspace] = useState(HVKWorkspace.empty);
   const [tab, setTab] = useState(0);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const error = usePressMessage();
   // Read after waits too, so kept in a ref beside the state that draws it.
   const editing = useRef<string | null>(null);
   const [editingShopLocalId, setEditingShopLocalId] = useState<string | null>(null);
@@ -109,7 +110,7 @@ export function HVKRegistrationScreen() {
   };
 
   const { current, reload } = usePageLoad(async () => {
-    setErrorMessage(null);
+    error.clear();
     const stored = await service.getWorkspace();
     const saved = await draft.reload();
     if (page.isMounted()) {
@@ -141,13 +142,13 @@ export function HVKRegistrationScreen() {
     submission.run(async (attempt) => {
       Keyboard.dismiss();
       if (!fields.validateForSubmit()) {
-        setErrorMessage(HVK_FIELDS_INVALID_MESSAGE);
+        error.show(HVK_FIELDS_INVALID_MESSAGE, { reveal: false });
         saveDraft();
         return;
       }
-      const shownBefore = errorMessage;
+      const shownBefore = error.message;
       attempt.sending();
-      setErrorMessage(null);
+      error.clear();
       // Stored whatever the outcome and even when the page has gone: the server may now know
       // this shop by its id. The account holds what was sent, not what was typed meanwhile.
       // Changed texts after a lost answer go only once the user has agreed to a new registration.
@@ -159,12 +160,13 @@ export function HVKRegistrationScreen() {
       if (!page.isMounted()) return;
       if (outcome === null) {
         // Nothing went: the page reads as it did before the press.
-        setErrorMessage(shownBefore);
+        if (shownBefore !== null) error.show(shownBefore, { reveal: false });
         return;
       }
       const { result, workspace: saved, localId } = outcome;
       setWorkspace(saved);
-      setErrorMessage(result.success ? null : result.message);
+      if (result.success) error.clear();
+      else error.show(result.message);
       page.messenger.showSnackBar(result.message);
       if (result.success) {
         clearForm();
@@ -195,7 +197,9 @@ export function HVKRegistrationScreen() {
       },
     );
 
-  const shownError = errorMessage ?? submission.errorMessage;
+  const shownError = error.message ?? submission.errorMessage;
+  // A failure the service threw shows once per attempt: the next attempt clears it first.
+  const shownReveal = error.message !== null ? error.reveal : submission.errorMessage;
 
   return (
     <AppScaffoldShell
@@ -217,6 +221,7 @@ export function HVKRegistrationScreen() {
                   />
                   <HVKSubmitError
                     message={shownError}
+                    reveal={shownReveal}
                     isSubmitting={submission.isSubmitting}
                     onRetry={() => void submit()}
                     testID="hvk_registration_error"

@@ -1,12 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { plainAmountText } from '../../../app/core/money/amount_display';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -21,6 +14,7 @@ import type {
   HVKWorkspace,
 } from '../data/hvk_registration_models';
 import type { HVKRegistrationService } from '../data/hvk_registration_service';
+import { RevealScrollView, useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 
 const { textTheme, palette } = AppTheme.lightTheme;
 
@@ -68,7 +62,7 @@ export function HVKScrollList({
   children: ReactNode;
 }) {
   return (
-    <ScrollView
+    <RevealScrollView
       style={styles.page}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
@@ -76,25 +70,29 @@ export function HVKScrollList({
       testID={testID}
     >
       {children}
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 
 /** The form's error above it; its "Try Again" submits again, and is gone while sending. */
 export function HVKSubmitError({
   message,
+  reveal,
   isSubmitting,
   onRetry,
   testID,
 }: {
   message: string | null;
+  /** Each showing it names is brought into view: the form and its button stand below. */
+  reveal: unknown;
   isSubmitting: boolean;
   onRetry: () => void;
   testID: string;
 }) {
+  const target = useRevealOnShow(reveal);
   if (message === null) return null;
   return (
-    <View testID={testID}>
+    <View testID={testID} {...target}>
       <AppErrorView message={message} onRetry={isSubmitting ? undefined : onRetry} />
     </View>
   );

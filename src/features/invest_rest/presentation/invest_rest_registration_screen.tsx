@@ -233,6 +233,7 @@ export function InvestRestRegistrationScreen() {
               <PageWidth>
                 <ProgrammeErrorRegion
                   message={submission.errorMessage}
+                  reveal={submission.errorReveal}
                   onRetry={submission.isSubmitting ? undefined : () => void submit()}
                   testID="invest_rest_error"
                 />

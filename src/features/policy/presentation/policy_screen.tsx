@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -19,6 +12,7 @@ import { useFormSubmission } from '../../../app/core/widgets/use_form_submission
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { RevealScrollView, useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
 import { AuthService, type PolicyContent } from '../../auth/data/auth_service';
@@ -46,6 +40,7 @@ export function PolicyScreen() {
   const [isLoggedIn, setIsLoggedIn] = useState<boolean | null>(null);
   const submission = useFormSubmission(null);
   const { isSubmitting, errorMessage } = submission;
+  const errorTarget = useRevealOnShow(errorMessage);
   const latestCheck = useRef(0);
 
   const checkSignIn = useCallback(() => {
@@ -116,7 +111,7 @@ export function PolicyScreen() {
 
   const policyView = (policy: PolicyContent) => {
     return (
-      <ScrollView
+      <RevealScrollView
         style={styles.pageBackground}
         contentContainerStyle={styles.list}
         testID="policy_list"
@@ -133,12 +128,12 @@ export function PolicyScreen() {
             testID="policy_accept_button"
           />
           {errorMessage !== null ? (
-            <View testID="policy_accept_error">
+            <View testID="policy_accept_error" {...errorTarget}>
               <AppErrorView message={errorMessage} />
             </View>
           ) : null}
         </View>
-      </ScrollView>
+      </RevealScrollView>
     );
   };
 

@@ -22,6 +22,7 @@ import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
 import { SectionCard } from '../../../app/core/widgets/section_card';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import type { RoutePageInputs } from '../../../app/routes/routes';
@@ -111,7 +112,7 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
   const detailView = (result: ProductDetailLoadResult | null, parts: PageValueParts) => {
     const { detail } = result!;
     return (
-      <ScrollView
+      <RevealScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -195,7 +196,7 @@ export function ProductDetailScreen({ productId }: RoutePageInputs['ProductDetai
           isSubmitting={testimonialSubmission.isSubmitting}
           onSubmit={() => void submitTestimonial()}
         />
-      </ScrollView>
+      </RevealScrollView>
     );
   };
 

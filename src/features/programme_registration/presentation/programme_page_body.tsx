@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { PageLoadView } from '../../../app/core/widgets/page_load_view';
+import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
 import type { PageLoad } from '../../../app/core/widgets/use_page_load';
 
 /**
@@ -37,7 +38,7 @@ export function ProgrammePageBody<T>({
       }
     >
       {(value, parts) => (
-        <ScrollView
+        <RevealScrollView
           testID={`${testID}_list`}
           style={[styles.page, style]}
           contentContainerStyle={contentStyle}
@@ -46,7 +47,7 @@ export function ProgrammePageBody<T>({
           refreshControl={parts.refreshControl}
         >
           {children(value)}
-        </ScrollView>
+        </RevealScrollView>
       )}
     </PageLoadView>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -7,6 +7,7 @@ import type { FormController } from '../../../app/core/widgets/form_controller';
 import { confirmNewRequest } from '../../../app/core/widgets/new_request_question';
 import { usePageLoad, type PageLoadState } from '../../../app/core/widgets/use_page_load';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import { usePressMessage, type ShownMessage } from '../../../app/core/widgets/use_press_message';
 import type {
   ProgrammeRegistrationOutcome,
   ProgrammeSubmitOptions,
@@ -96,6 +97,8 @@ export interface ProgrammeSubmission {
   readonly isSubmitting: boolean;
   /** The last rejection or failed submission; gone when a submission or a reload starts. */
   readonly errorMessage: string | null;
+  /** The showing to bring into view; null after a field failed (the field has the focus). */
+  readonly errorReveal: ShownMessage | null;
   clearErrorMessage(): void;
   submit<R extends ProgrammeSubmitResult>(steps: ProgrammeSubmitSteps<R>): Promise<void>;
 }
@@ -117,23 +120,23 @@ export function useProgrammeSubmission({
 }): ProgrammeSubmission {
   const page = usePageContext();
   const submission = useFormSubmission(null);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const error = usePressMessage();
+  const { show: showError, clear: clearError } = error;
   const { run } = submission;
 
   const submit = useCallback(
     <R extends ProgrammeSubmitResult>(steps: ProgrammeSubmitSteps<R>) =>
       run(async (attempt) => {
         Keyboard.dismiss();
-        const rejection = form.validateForSubmit()
-          ? (steps.reject?.() ?? null)
-          : CORRECT_HIGHLIGHTED_FIELDS;
+        const fieldsPass = form.validateForSubmit();
+        const rejection = fieldsPass ? (steps.reject?.() ?? null) : CORRECT_HIGHLIGHTED_FIELDS;
         if (rejection !== null) {
-          setErrorMessage(rejection);
+          showError(rejection, { reveal: fieldsPass });
           await saveDraft();
           return;
         }
         attempt.sending();
-        setErrorMessage(null);
+        clearError();
         let result = await steps.send({});
         const question = result.question;
         if (question !== undefined) {
@@ -145,17 +148,23 @@ export function useProgrammeSubmission({
           result = await steps.send({ newRegistrationInPlaceOf: question.earlierReference });
         }
         if (!page.isMounted()) return;
-        setErrorMessage(result.success ? null : result.message);
         if (result.success) {
+          clearError();
           steps.onSuccess(result);
           return;
         }
+        showError(result.message);
         steps.onFailure?.(result);
         await saveDraft();
       }),
-    [form, page, run, saveDraft],
+    [form, page, run, saveDraft, showError, clearError],
   );
 
-  const clearErrorMessage = useCallback(() => setErrorMessage(null), []);
-  return { isSubmitting: submission.isSubmitting, errorMessage, clearErrorMessage, submit };
+  return {
+    isSubmitting: submission.isSubmitting,
+    errorMessage: error.message,
+    errorReveal: error.reveal,
+    clearErrorMessage: clearError,
+    submit,
+  };
 }

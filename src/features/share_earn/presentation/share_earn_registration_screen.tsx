@@ -130,6 +130,7 @@ export function ShareEarnRegistrationScreen() {
                   </Text>
                   <ProgrammeErrorRegion
                     message={submission.errorMessage}
+                    reveal={submission.errorReveal}
                     onRetry={submission.isSubmitting ? undefined : () => void submit()}
                     testID="share_earn_error"
                   />

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
 import { AppForm } from '../../../app/core/widgets/app_form';
@@ -6,6 +6,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
+import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
 import type { VendorProductDraft } from '../data/vendor_models';
 import { productCardLines, type ProductFieldKey } from './vendor_form_rules';
 import {
@@ -15,7 +16,9 @@ import {
   StateChip,
   TabHeading,
   vendorTabStyles,
+  VendorStatusRegion,
   type VendorTabPageProps,
+  type VendorTabStatusProps,
 } from './vendor_workspace_views';
 
 const { palette, textTheme } = AppTheme.lightTheme;
@@ -91,7 +94,7 @@ const NOTES_FIELD: ProductFieldLook = {
 
 const fieldTestID = (key: ProductFieldKey) => `product_${key}_field`;
 
-export interface VendorProductsTabProps extends VendorTabPageProps {
+export interface VendorProductsTabProps extends VendorTabPageProps, VendorTabStatusProps {
   fields: FormFieldSet<ProductFieldKey>;
   products: readonly VendorProductDraft[];
   isEditing: boolean;
@@ -121,6 +124,9 @@ export function VendorProductsTab({
   onCancelEdit,
   onEdit,
   onDelete,
+  status,
+  canRetry,
+  onRetry,
   refreshControl,
 }: VendorProductsTabProps) {
   const field = (look: ProductFieldLook) => (
@@ -136,7 +142,7 @@ export function VendorProductsTab({
   );
   const shownName = (imageName ?? '').trim();
   return (
-    <ScrollView
+    <RevealScrollView
       testID="vendor_products_tab"
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
@@ -146,6 +152,7 @@ export function VendorProductsTab({
         title="Vendor Products"
         text="Add and manage vendor products with category, price, quantity, marketing budget, PV, delivery location, description, and image upload."
       />
+      <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
       <AppForm controller={fields}>
         <View style={vendorTabStyles.form}>
           {FIELDS_BEFORE_IMAGE.map(field)}
@@ -212,7 +219,7 @@ export function VendorProductsTab({
           />
         ))
       )}
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

@@ -1,16 +1,16 @@
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
-import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppForm } from '../../../app/core/widgets/app_form';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
+import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
 import type { ProfileFieldKey } from './vendor_form_rules';
 import type { VendorRetry, VendorStatus } from './vendor_status';
-import type { VendorTabPageProps } from './vendor_workspace_views';
+import { VendorStatusRegion, type VendorTabPageProps } from './vendor_workspace_views';
 
 const { palette, textTheme, colorScheme } = AppTheme.lightTheme;
 
@@ -90,7 +90,7 @@ export function VendorProfileTab({
   refreshControl,
 }: VendorProfileTabProps) {
   return (
-    <ScrollView
+    <RevealScrollView
       testID="vendor_profile_tab"
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
@@ -100,14 +100,7 @@ export function VendorProfileTab({
       <View style={styles.column}>
         <VendorOnboardingHero />
         <VendorIdentityNotice vendorId={vendorId} />
-        {status !== null ? (
-          <View testID="vendor_status">
-            <AppErrorView
-              message={status.message}
-              onRetry={canRetry ? () => onRetry(status.retry) : undefined}
-            />
-          </View>
-        ) : null}
+        <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
         <View style={styles.formCard}>
           <AppForm controller={fields}>
             {PROFILE_FIELDS.map((field) => (
@@ -136,7 +129,7 @@ export function VendorProfileTab({
           />
         </View>
       </View>
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

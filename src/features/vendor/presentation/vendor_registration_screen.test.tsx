@@ -78,7 +78,7 @@ async function chooseSaleProduct(index = 0) {
   await press(`sale_product_option_${index}`);
 }
 
-/** The status message under the vendor notice, on the Profile tab. */
+/** The status message, on the tab the press left the user on. */
 const expectStatus = (message: string) =>
   expect(within(screen.getByTestId('vendor_status')).getByText(message)).toBeTruthy();
 
@@ -265,14 +265,15 @@ describe('products', () => {
 });
 
 describe('sales and khata', () => {
-  it('without products disables the product choice and sends the user to the Products tab', async () => {
+  it('without products disables the product choice and sends the user to the Products tab, which says why', async () => {
     await openVendor();
     await showTab('sales');
     expect(screen.getByTestId('sale_product_field').props.accessibilityState.disabled).toBe(true);
     await press('sale_submit');
     expect(await screen.findByTestId('vendor_products_tab')).toBeTruthy();
-    await showTab('profile');
     expectStatus('Add at least one vendor product before recording sales or khata.');
+    await showTab('profile');
+    expect(screen.queryByTestId('vendor_status')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Record<string, string>, boolean, Record<string, string>, string, string]>([
@@ -309,7 +310,6 @@ describe('sales and khata', () => {
     if (choose) await chooseSaleProduct();
     await press('sale_submit');
     expect(screen.getByTestId(`vendor_${tabAfter}_tab`)).toBeTruthy();
-    await showTab('profile');
     expectStatus(message);
     expect(sent()).toHaveLength(0);
   });
@@ -357,8 +357,9 @@ describe('sales and khata', () => {
     expect(screen.getByLabelText('Outstanding 115.00')).toBeTruthy();
     expect(screen.getByLabelText('Khata Entries 2')).toBeTruthy();
 
-    // "Try Again" sends the refused sale as it was, and the server lists it once.
-    await showTab('profile');
+    // "Try Again", beside the button pressed, sends the refused sale as it was, and the server
+    // lists it once.
+    expectStatus('Unable to submit vendor information.');
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     await waitFor(() => expect(snacks[3]).toBe('Sale synced and outstanding khata updated.'));
     expect(vendorState(fixture.standIn.state).sales).toHaveLength(3);

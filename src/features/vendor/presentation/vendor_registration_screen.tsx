@@ -48,7 +48,14 @@ import {
 import { VendorProductsTab } from './vendor_products_tab';
 import { VendorProfileTab } from './vendor_profile_tab';
 import { VendorSalesTab } from './vendor_sales_tab';
-import { VendorMessages, VendorTab, type VendorRetry, type VendorStatus } from './vendor_status';
+import {
+  statusOnTab,
+  VendorMessages,
+  VendorTab,
+  type VendorRetry,
+  type VendorStatus,
+  type VendorTabIndex,
+} from './vendor_status';
 
 /** A state whose latest value the page's async steps read after their awaits. */
 function useStateRef<T>(initial: T): [T, (value: T) => void, MutableRefObject<T>] {
@@ -120,9 +127,9 @@ export function VendorRegistrationScreen() {
     if (page.isMounted()) setWorkspace(stored);
   };
 
-  const storeFailed = (error: unknown, retry: VendorRetry) => {
+  const storeFailed = (error: unknown, retry: VendorRetry, tab?: VendorTabIndex) => {
     debugLogFailure('VENDOR_WORKSPACE: ', error);
-    if (page.isMounted()) setStatus({ message: VendorMessages.saveFailed, retry });
+    if (page.isMounted()) setStatus({ message: VendorMessages.saveFailed, retry, tab });
   };
 
   /** A store operation that went through clears the failure it had shown. */
@@ -335,11 +342,15 @@ export function VendorRegistrationScreen() {
       const { result, workspace: stored } = await service.submitSaleAndStore(profile, sale);
       if (!page.isMounted()) return;
       setWorkspace(stored);
-      setStatus(result.success ? null : { message: result.message, retry: { kind: 'sale', sale } });
+      setStatus(
+        result.success
+          ? null
+          : { message: result.message, retry: { kind: 'sale', sale }, tab: VendorTab.sales },
+      );
       if (fromForm) clearSaleForm();
       page.messenger.showSnackBar(saleSubmitMessage(sale, result));
     } catch (error) {
-      storeFailed(error, { kind: 'sale', sale });
+      storeFailed(error, { kind: 'sale', sale }, VendorTab.sales);
     }
   };
 
@@ -356,18 +367,24 @@ export function VendorRegistrationScreen() {
     saleSubmission.run(async (attempt) => {
       Keyboard.dismiss();
       const retry: VendorRetry = { kind: 'saleForm' };
+      // Each message shows on the tab the press leaves the user on.
       if (workspaceRef.current.products.length === 0) {
-        setStatus({ message: VendorMessages.saleNeedsProduct, retry });
+        setStatus({ message: VendorMessages.saleNeedsProduct, retry, tab: VendorTab.products });
         setTab(VendorTab.products);
         return;
       }
       if (saleProductRef.current === null || saleProductRef.current === '') {
-        setStatus({ message: VendorMessages.saleWithoutProduct, retry });
+        setStatus({ message: VendorMessages.saleWithoutProduct, retry, tab: VendorTab.sales });
         return;
       }
       if (!saleFields.validateForSubmit()) {
         setTab(VendorTab.sales);
-        setStatus({ message: VendorMessages.invalidSale, retry });
+        setStatus({
+          message: VendorMessages.invalidSale,
+          retry,
+          tab: VendorTab.sales,
+          reveal: false,
+        });
         return;
       }
       const profile = profileForSale();
@@ -474,7 +491,7 @@ export function VendorRegistrationScreen() {
                 <VendorProfileTab
                   fields={profileFields}
                   vendorId={workspace.profile.vendorId.trim()}
-                  status={status}
+                  status={statusOnTab(status, VendorTab.profile)}
                   canRetry={!anySubmitting}
                   onRetry={retry}
                   isSubmitting={profileSubmission.isSubmitting}
@@ -496,6 +513,9 @@ export function VendorRegistrationScreen() {
                   onCancelEdit={clearProductForm}
                   onEdit={startEditingProduct}
                   onDelete={(product) => void deleteProduct(product.localId)}
+                  status={statusOnTab(status, VendorTab.products)}
+                  canRetry={!anySubmitting}
+                  onRetry={retry}
                   refreshControl={parts.refreshControl}
                 />
               ) : (
@@ -512,6 +532,9 @@ export function VendorRegistrationScreen() {
                   onCancelEdit={clearSaleForm}
                   onEdit={startEditingSale}
                   onDelete={(sale) => void deleteSale(sale.localId)}
+                  status={statusOnTab(status, VendorTab.sales)}
+                  canRetry={!anySubmitting}
+                  onRetry={retry}
                   refreshControl={parts.refreshControl}
                 />
               )}

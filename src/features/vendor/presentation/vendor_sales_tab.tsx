@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { plainAmountText } from '../../../app/core/money/amount_display';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -9,6 +9,7 @@ import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_butt
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
 import { MetricTile } from '../../../app/core/widgets/metric_tile';
+import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
 import type { VendorKhataSummary, VendorSaleEntry, VendorWorkspace } from '../data/vendor_models';
 import { saleCardLines, type SaleFieldKey } from './vendor_form_rules';
 import {
@@ -18,7 +19,9 @@ import {
   StateChip,
   TabHeading,
   vendorTabStyles,
+  VendorStatusRegion,
   type VendorTabPageProps,
+  type VendorTabStatusProps,
 } from './vendor_workspace_views';
 
 const { palette } = AppTheme.lightTheme;
@@ -38,7 +41,7 @@ const SALE_FIELDS: readonly {
   { key: 'notes', label: 'Notes (Optional)', keyboardType: 'default', lines: 3 },
 ];
 
-export interface VendorSalesTabProps extends VendorTabPageProps {
+export interface VendorSalesTabProps extends VendorTabPageProps, VendorTabStatusProps {
   fields: FormFieldSet<SaleFieldKey>;
   workspace: VendorWorkspace;
   summary: VendorKhataSummary;
@@ -67,10 +70,13 @@ export function VendorSalesTab({
   onCancelEdit,
   onEdit,
   onDelete,
+  status,
+  canRetry,
+  onRetry,
   refreshControl,
 }: VendorSalesTabProps) {
   return (
-    <ScrollView
+    <RevealScrollView
       testID="vendor_sales_tab"
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
@@ -135,6 +141,8 @@ export function VendorSalesTab({
           testID="sale_cancel_edit"
         />
       ) : null}
+      {/* Below the buttons, clear of a snack bar standing above the one pressed. */}
+      <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
       <TabHeading title="Recorded Sales" />
       {workspace.sales.length === 0 ? (
         <EmptyListCard text="No sales recorded yet." testID="vendor_sales_empty" />
@@ -156,7 +164,7 @@ export function VendorSalesTab({
           />
         ))
       )}
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

@@ -15,6 +15,7 @@ export const VendorMessages = {
 } as const;
 
 export const VendorTab = { profile: 0, products: 1, sales: 2 } as const;
+export type VendorTabIndex = (typeof VendorTab)[keyof typeof VendorTab];
 
 /**
  * What "Try Again" does under the status message: the operation that failed, with what it
@@ -34,4 +35,13 @@ export type VendorRetry =
 export interface VendorStatus {
   message: string;
   retry: VendorRetry;
+  /** The tab that shows it, the one the user is on after the press; the Profile tab unless named. */
+  tab?: VendorTabIndex;
+  /** False when a field has taken the focus: the message then stays where it stands. */
+  reveal?: boolean;
+}
+
+/** The status a tab shows: the page's status when it names that tab. */
+export function statusOnTab(status: VendorStatus | null, tab: VendorTabIndex): VendorStatus | null {
+  return status !== null && (status.tab ?? VendorTab.profile) === tab ? status : null;
 }

@@ -2,14 +2,26 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { AppTheme } from '../../../app/core/theme/theme';
+import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
+import { useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 import type { CardLine } from './vendor_form_rules';
+import type { VendorRetry, VendorStatus } from './vendor_status';
 
 const { palette, textTheme } = AppTheme.lightTheme;
 
 /** What every tab page takes from the screen: the pull-to-refresh of the whole workspace. */
 export interface VendorTabPageProps {
   refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The page's status, for a tab that shows it when a press leaves the user there. */
+export interface VendorTabStatusProps {
+  /** The status when it names this tab, else null. */
+  status: VendorStatus | null;
+  /** "Try Again" shows only while no submit runs. */
+  canRetry: boolean;
+  onRetry: (retry: VendorRetry) => void;
 }
 
 export function TabHeading({ title, text }: { title: string; text?: string }) {
@@ -80,6 +92,31 @@ export function RecordCard({
           />
         </View>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The page's status message on the tab that shows it, with "Try Again" while no submit runs.
+ * Each new status is brought into view and focused, unless a field has taken the focus.
+ */
+export function VendorStatusRegion({
+  status,
+  canRetry,
+  onRetry,
+}: {
+  status: VendorStatus | null;
+  canRetry: boolean;
+  onRetry: (retry: VendorRetry) => void;
+}) {
+  const target = useRevealOnShow(status?.reveal === false ? null : status);
+  if (status === null) return null;
+  return (
+    <View testID="vendor_status" {...target}>
+      <AppErrorView
+        message={status.message}
+        onRetry={canRetry ? () => onRetry(status.retry) : undefined}
+      />
     </View>
   );
 }

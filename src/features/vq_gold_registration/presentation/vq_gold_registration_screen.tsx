@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -19,6 +19,11 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { FieldErrorText } from '../../../app/core/widgets/field_error_text';
+import {
+  RevealScrollView,
+  useRevealer,
+  useRevealOnShow,
+} from '../../../app/core/widgets/reveal_scroll_view';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { VqGoldRegistrationApiException } from '../data/vq_gold_registration_service';
 import {
@@ -86,6 +91,9 @@ export function VqGoldRegistrationScreen() {
     onFailure: (failure) => setErrorMessage(failureMessage(failure)),
   });
   const { isSubmitting } = submission;
+  const errorTarget = useRevealOnShow(errorMessage);
+  const firstSide = useRef<View | null>(null);
+  const reveal = useRevealer();
 
   const chooseSide = (side: BinarySide) => {
     setSelectedBinarySide(side);
@@ -98,6 +106,8 @@ export function VqGoldRegistrationScreen() {
     const side = selectedBinarySide;
     void submission.run(async (attempt) => {
       const valid = fields.validateForSubmit();
+      // The side is the form's last field: it takes the focus when every text field passed.
+      if (valid && side === null) reveal(firstSide.current);
       if (!valid || side === null) return;
       attempt.sending();
       setErrorMessage(null);
@@ -165,7 +175,7 @@ export function VqGoldRegistrationScreen() {
     <AppScaffoldShell
       title="Register VQ"
       body={
-        <ScrollView
+        <RevealScrollView
           style={styles.background}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -237,6 +247,7 @@ export function VqGoldRegistrationScreen() {
                 />
               </AppForm>
               <PlacementSideGroup
+                firstSideRef={firstSide}
                 selected={selectedBinarySide}
                 onSelected={isSubmitting ? undefined : chooseSide}
                 errorText={sideError}
@@ -249,12 +260,12 @@ export function VqGoldRegistrationScreen() {
               />
             </View>
             {errorMessage !== null ? (
-              <View testID="vq_registration_error">
+              <View testID="vq_registration_error" {...errorTarget}>
                 <AppErrorView message={errorMessage} />
               </View>
             ) : null}
           </View>
-        </ScrollView>
+        </RevealScrollView>
       }
     />
   );
@@ -262,10 +273,13 @@ export function VqGoldRegistrationScreen() {
 
 /** The side of the reference member the new member goes on; ignores touches while sending. */
 function PlacementSideGroup({
+  firstSideRef,
   selected,
   onSelected,
   errorText,
 }: {
+  /** Where the focus goes while no side is chosen. */
+  firstSideRef: RefObject<View | null>;
   selected: BinarySide | null;
   onSelected: ((side: BinarySide) => void) | undefined;
   errorText: string | null;
@@ -279,12 +293,13 @@ function PlacementSideGroup({
         testID="vq_side_group"
       >
         <Text style={styles.sideLabel}>Placement Side</Text>
-        {SIDES.map((side) => {
+        {SIDES.map((side, index) => {
           const checked = selected === side.value;
           const disabled = onSelected === undefined;
           return (
             <Pressable
               key={side.value}
+              ref={index === 0 ? firstSideRef : undefined}
               onPress={disabled ? undefined : () => onSelected(side.value)}
               accessibilityRole="radio"
               accessibilityLabel={side.label}
