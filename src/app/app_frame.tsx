@@ -7,7 +7,11 @@ import { AppTheme } from './core/theme/theme';
 import MaterialCommunityIcons from './core/widgets/icon_fonts/material_community_icons_font';
 import { BehindOverlays, DialogHost, type OverlayController } from './core/widgets/dialog_host';
 import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
-import { SnackBarHost, type SnackBarController } from './core/widgets/snack_bar_host';
+import {
+  SnackBarHost,
+  SnackBarPressWatcher,
+  type SnackBarController,
+} from './core/widgets/snack_bar_host';
 import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
 import type { AppNavigator } from './routes/app_navigator';
 import { AppFrameProvider } from './core/navigation/page_context';
@@ -61,18 +65,21 @@ export function AppFrame({
   return (
     <RenderErrorBoundary key={drawing} where="ROOT" onBackToHome={backToHome}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
-          <AppFrameProvider services={services}>
-            <ShellReadingsProvider readings={appShellReadings}>
-              <StatusBar style="dark" />
-              <BehindOverlays controller={overlays}>
-                <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
-              </BehindOverlays>
-              <DialogHost controller={overlays} />
-              <SnackBarHost controller={snackBars} />
-            </ShellReadingsProvider>
-          </AppFrameProvider>
-        </PaperProvider>
+        {/* Around the portals too, so presses in dialogs and sheets are noted as well. */}
+        <SnackBarPressWatcher>
+          <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
+            <AppFrameProvider services={services}>
+              <ShellReadingsProvider readings={appShellReadings}>
+                <StatusBar style="dark" />
+                <BehindOverlays controller={overlays}>
+                  <AppNavigationStack navigator={navigator} pageBuilder={pageBuilder} />
+                </BehindOverlays>
+                <DialogHost controller={overlays} />
+                <SnackBarHost controller={snackBars} />
+              </ShellReadingsProvider>
+            </AppFrameProvider>
+          </PaperProvider>
+        </SnackBarPressWatcher>
       </SafeAreaProvider>
     </RenderErrorBoundary>
   );

@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressedControl } from './pressed_control';
+import { snackBarLift } from './snack_bar_placement';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 
 /** How long one message stays when nobody dismisses it. */
@@ -14,29 +16,31 @@ interface SnackBarMessage {
 }
 
 /**
- * The app-wide snack-bar queue. It lives with the app root, not with a page, so a page may report
- * and close at once: its message still shows. Messages show one at a time in the order given.
+ * The app-wide snack bar. It lives with the app root, not with a page, so a page may report and
+ * close at once: its message still shows. A newer message takes the place of the one showing at
+ * once, so what is shown is always the outcome of the last thing that happened, never an older
+ * one still waiting its turn.
  */
 export class SnackBarController implements SnackBarMessenger {
-  private queue: SnackBarMessage[] = [];
+  private shown: SnackBarMessage | null = null;
   private nextId = 0;
   private readonly listeners = new Set<() => void>();
 
   showSnackBar(text: string): void {
     this.nextId += 1;
-    this.queue = [...this.queue, { id: this.nextId, text }];
+    this.shown = { id: this.nextId, text };
     this.notify();
   }
 
   /** The message on screen, or null. */
   get current(): SnackBarMessage | null {
-    return this.queue[0] ?? null;
+    return this.shown;
   }
 
-  /** Removes the message on screen; the next one, if any, follows. */
+  /** Removes the message on screen. */
   dismissCurrent(): void {
-    if (this.queue.length === 0) return;
-    this.queue = this.queue.slice(1);
+    if (this.shown === null) return;
+    this.shown = null;
     this.notify();
   }
 
@@ -46,7 +50,7 @@ export class SnackBarController implements SnackBarMessenger {
 
   /** Removes the given message when it is still the one on screen (a late timer changes nothing). */
   dismiss(id: number): void {
-    if (this.queue[0]?.id === id) this.dismissCurrent();
+    if (this.shown?.id === id) this.dismissCurrent();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -61,21 +65,43 @@ export class SnackBarController implements SnackBarMessenger {
   }
 }
 
-/** Draws the controller's current message above everything, clear of the navigation bar. */
+/**
+ * Notes the presses inside the app, for the snack bar to keep clear of the control pressed;
+ * wraps the pages and their dialogs.
+ */
+export const SnackBarPressWatcher = pressedControl.PressWatcher;
+
+/**
+ * Draws the controller's current message above everything, clear of the navigation bar, and
+ * above the control just pressed when it would otherwise lie on it (the message answers that
+ * press, and the user may want to press it again).
+ */
 export function SnackBarHost({ controller }: { controller: SnackBarController }) {
   const current = useSyncExternalStore(controller.subscribe, () => controller.current);
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // The lift is worked out once the message has its height, for that message only.
+  const [placed, setPlaced] = useState<{ id: number; lift: number } | null>(null);
   if (current === null) return null;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const lift = snackBarLift({
+      windowHeight,
+      bottomInset: insets.bottom,
+      snackBarHeight: event.nativeEvent.layout.height,
+      pressed: pressedControl.lastPressedSpan(),
+    });
+    if (placed?.id !== current.id || placed.lift !== lift) setPlaced({ id: current.id, lift });
+  };
+  const lift = placed?.id === current.id ? placed.lift : 0;
   return (
-    <View
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: insets.bottom }]}
-    >
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Snackbar
         key={current.id}
         visible
         duration={SNACK_BAR_DURATION_MS}
         onDismiss={() => controller.dismiss(current.id)}
+        onLayout={onLayout}
+        wrapperStyle={{ bottom: lift }}
         testID="app_snack_bar"
       >
         {current.text}
@@ -83,7 +109,3 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  host: { justifyContent: 'flex-end' },
-});

@@ -285,9 +285,9 @@ describe('checkout page', () => {
     const [order] = ordersState(fixture.standIn.state).orders;
     expect(await session.getUserId()).toBe(order.userId);
     expect(await session.getUserName()).toBe('Amina Khan');
+    // One snack bar for both: a second would take the first's place at once.
     expect(snacks).toEqual([
-      'Order placed successfully.',
-      'Your account was created successfully. Use Forgot Password if you need to set your login password.',
+      'Order placed successfully.\nYour account was created successfully. Use Forgot Password if you need to set your login password.',
     ]);
     // The completed attempt stays with the uncleared cart, so the same order is never sent twice.
     expect(

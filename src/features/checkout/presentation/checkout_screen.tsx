@@ -240,17 +240,23 @@ export function CheckoutScreen() {
         });
       }
       // The app's snack bar: the outcome is told even when the page was left meanwhile.
-      page.messenger.showSnackBar(result.message);
-      if (!result.success) return;
-      await keepSuccessfulOrder(result, summary);
-      if (!page.isMounted()) return;
-      if (result.createdUser) {
-        page.messenger.showSnackBar(
-          result.passwordSetupRequired
-            ? CheckoutTexts.accountCreatedSetPassword
-            : CheckoutTexts.accountCreated,
-        );
+      if (!result.success) {
+        page.messenger.showSnackBar(result.message);
+        return;
       }
+      await keepSuccessfulOrder(result, summary);
+      // One snack bar for the order and the account it made: a second would take the first's
+      // place at once.
+      const account =
+        result.createdUser && page.isMounted()
+          ? result.passwordSetupRequired
+            ? CheckoutTexts.accountCreatedSetPassword
+            : CheckoutTexts.accountCreated
+          : null;
+      page.messenger.showSnackBar(
+        account === null ? result.message : `${result.message}\n${account}`,
+      );
+      if (!page.isMounted()) return;
       // A fresh home page (the session may be new), with the member's orders above it.
       void page.navigator.pushNamedAndRemoveAll('/');
       if (wasSignedIn || result.canPersistSession) void page.navigator.pushNamed('/my-orders');
