@@ -3,6 +3,7 @@
  * page. It decides only which page and with what; route_pages.tsx draws the page. Kept free of
  * React so that the whole table runs in plain Node tests.
  */
+import { returnAfterSignInOf, type ReturnAfterSignIn } from '../core/auth/sign_in_return';
 import type { RouteSettings } from '../core/navigation/page_navigator';
 import { isRouteName, type RouteName } from '../core/navigation/route_names';
 import { textForm } from '../core/util/text_form';
@@ -82,9 +83,11 @@ type NoInputs = Record<string, never>;
 /** Every page the table builds, with the inputs it receives. */
 export interface RoutePageInputs {
   StartupScreen: NoInputs;
-  LoginScreen: NoInputs;
+  /** Set when a page waits for the sign-in: the user then goes back to it. */
+  LoginScreen: { returnTo: ReturnAfterSignIn | null };
   RegisterScreen: NoInputs;
-  PolicyScreen: NoInputs;
+  /** Set when the policy follows a sign-in a page waits for: the user then goes back to it. */
+  PolicyScreen: { returnTo: ReturnAfterSignIn | null };
   DashboardShellScreen: NoInputs;
   MainMenuScreen: {
     menuItems: readonly MainMenuEntry[];
@@ -251,9 +254,9 @@ const comingSoon =
  */
 const RULES: { readonly [N in RouteName]: PageRule } = {
   '/startup': () => plain('StartupScreen'),
-  '/login': () => plain('LoginScreen'),
+  '/login': (argument) => page('LoginScreen', { returnTo: returnAfterSignInOf(argument) }),
   '/register': () => plain('RegisterScreen'),
-  '/policy': () => plain('PolicyScreen'),
+  '/policy': (argument) => page('PolicyScreen', { returnTo: returnAfterSignInOf(argument) }),
   '/dashboard': () => plain('DashboardShellScreen'),
   '/main-menu':
     // No caller opens the menu without its arguments; without them there is nothing to list.

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { usePageContext } from '../navigation/page_context';
+import { pushSignIn } from './sign_in_return';
 import {
   GuestAccessHelper,
   LOGIN_REQUIRED_LOGIN_LABEL as LOGIN_LABEL,
@@ -24,7 +25,7 @@ export function useLoginPromptContext(): LoginPromptContext {
             { label: LOGIN_LABEL, value: true, testID: 'login_required_login' },
           ],
         }),
-      pushLogin: () => page.navigator.pushNamed('/login'),
+      pushLogin: () => pushSignIn(page),
     }),
     [page],
   );

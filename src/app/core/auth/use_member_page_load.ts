@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { GuestAccessHelper } from './guest_access_helper';
 import { usePageLoad, type PageLoad } from '../widgets/use_page_load';
 import { usePageContext } from '../navigation/page_context';
+import { pushSignIn } from './sign_in_return';
 
 export type MemberPageAccess = 'checking' | 'member' | 'guest';
 
@@ -47,7 +48,7 @@ export function useMemberPageLoad<T>(load: () => Promise<T>): MemberPageLoadStat
   }, [applyAccess]);
 
   const openLogin = useCallback(async () => {
-    await page.navigator.pushNamed('/login');
+    await pushSignIn(page);
     if (!page.isMounted()) return;
     applyAccess(await isSignedIn());
   }, [page, applyAccess]);

@@ -39,8 +39,9 @@ import type { TextFieldController } from '../../../app/core/widgets/text_field_c
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
 import { usePageContext } from '../../../app/core/navigation/page_context';
+import type { RoutePageInputs } from '../../../app/routes/routes';
 import { AuthService } from '../data/auth_service';
-import { routeAfterSignIn } from './route_after_sign_in';
+import { exitAfterSignIn } from './route_after_sign_in';
 import { useKeyboardHeight } from './use_keyboard_height';
 
 const DEEP_GREEN = '#075A43';
@@ -58,8 +59,12 @@ const MENU_ENTRIES: readonly TovraHeaderMenuAction[] = [
   },
 ];
 
-/** "/login": signs a user in and leaves for the home page, or the policy page first. */
-export function LoginScreen() {
+/**
+ * "/login": signs a user in and leaves for the home page, or the policy page first; for a page
+ * that waits for the sign-in, it goes back to that page instead (through the policy page while
+ * none is accepted).
+ */
+export function LoginScreen({ returnTo }: RoutePageInputs['LoginScreen']) {
   const page = usePageContext();
   const [authService] = useState(() => new AuthService());
   const formKey = useFormController();
@@ -76,7 +81,14 @@ export function LoginScreen() {
       if (!page.isMounted()) return;
       const accepted = await authService.hasAcceptedPolicy();
       if (!page.isMounted()) return;
-      void page.navigator.pushNamedAndRemoveAll(routeAfterSignIn(accepted));
+      const exit = exitAfterSignIn(accepted, returnTo);
+      if (exit.kind === 'startAfresh') {
+        void page.navigator.pushNamedAndRemoveAll(exit.route);
+        return;
+      }
+      // The waiting page checks the sign-in again once this page has closed.
+      if (exit.kind === 'policyThenBack') await page.navigator.pushNamed('/policy', returnTo);
+      if (page.isMounted()) page.navigator.pop(true);
     });
 
   return (

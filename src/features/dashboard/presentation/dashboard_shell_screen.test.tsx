@@ -88,6 +88,30 @@ describe('the access gate', () => {
     expect(navigator.routeNames()).toEqual(['/', '/dashboard']);
   });
 
+  it.each([
+    ['no policy accepted on the device: through the policy page', false],
+    ['the policy accepted already: straight back', true],
+  ])(
+    'a guest who signs in on the login page comes back to the member view (%s)',
+    async (_case, accepted) => {
+      if (accepted) await new SessionHelper().saveAcceptedPolicyVersion('2026-01');
+      const { navigator } = await openDashboard();
+      await press(await screen.findByRole('button', { name: 'Login' }));
+      fireEvent.changeText(await screen.findByTestId('login_identifier_field'), 'member1');
+      fireEvent.changeText(screen.getByTestId('login_password_field'), 'secret123');
+      await press(screen.getByTestId('login_submit_button'));
+      if (!accepted) {
+        await waitFor(() =>
+          expect(navigator.routeNames()).toEqual(['/', '/dashboard', '/login', '/policy']),
+        );
+        await press(await screen.findByText('I Agree'));
+      }
+      await dashboardShown();
+      expect(screen.getByText('Welcome back, Amina Khan!')).toBeTruthy();
+      expect(navigator.routeNames()).toEqual(['/', '/dashboard']);
+    },
+  );
+
   it('shows the error view when a token has no user id beside it, and uses no copy', async () => {
     fixture.platform.credentialStorage.values.set('auth_token', 'token-without-user');
     await openDashboard();

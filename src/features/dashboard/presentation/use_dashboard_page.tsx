@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, type ScrollView } from 'react-native';
 
 import { GuestAccessHelper } from '../../../app/core/auth/guest_access_helper';
+import { pushSignIn } from '../../../app/core/auth/sign_in_return';
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import { debugLogFailure } from '../../../app/core/util/debug_log';
@@ -160,7 +161,7 @@ export function useDashboardPage(): DashboardPage {
   }, [readUserName, resolveAccess]);
 
   const openLogin = useCallback(async () => {
-    await page.navigator.pushNamed('/login');
+    await pushSignIn(page);
     if (!page.isMounted()) return;
     // The name of whoever has just signed in, for the greeting.
     void readUserName();

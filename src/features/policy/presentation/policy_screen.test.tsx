@@ -84,7 +84,7 @@ describe('the policy page', () => {
     expect(fixture.received(ACCEPT_PATH)).toEqual([]);
   });
 
-  it('a guest who signs in from the prompt comes back to a fresh policy page and accepts there', async () => {
+  it('a guest who signs in from the prompt comes back to the policy page, whose "Login to Agree" then goes on', async () => {
     const navigator = await openPolicy();
     fireEvent.press(screen.getByText('Login to Agree'));
     fireEvent.press(await screen.findByTestId('login_required_login'));
@@ -93,8 +93,6 @@ describe('the policy page', () => {
     fireEvent.changeText(screen.getByTestId('login_identifier_field'), 'member1');
     fireEvent.changeText(screen.getByTestId('login_password_field'), 'secret123');
     fireEvent.press(screen.getByTestId('login_submit_button'));
-    await waitFor(() => expect(navigator.routeNames()).toEqual(['/policy']));
-    fireEvent.press(await screen.findByText('I Agree'));
 
     await waitFor(() => expect(navigator.routeNames()).toEqual(['/']));
     expect(fixture.received(ACCEPT_PATH).map((r) => r.body)).toEqual([

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { pushSignIn } from '../../../app/core/auth/sign_in_return';
 import { useRequireLogin } from '../../../app/core/auth/use_login_prompt';
 import { AppTheme } from '../../../app/core/theme/theme';
 import { displayFailure } from '../../../app/core/util/failure_text';
@@ -15,6 +16,7 @@ import { PageLoadView } from '../../../app/core/widgets/page_load_view';
 import { RevealScrollView, useRevealOnShow } from '../../../app/core/widgets/reveal_scroll_view';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { usePageContext, type PageContext } from '../../../app/core/navigation/page_context';
+import type { RoutePageInputs } from '../../../app/routes/routes';
 import { AuthService, type PolicyContent } from '../../auth/data/auth_service';
 import { policyPoints } from './policy_points';
 
@@ -29,9 +31,10 @@ const CARD_BORDER = '#DCE8E0';
 
 /**
  * "/policy": the current return and change policy, and the member's acceptance of it, after
- * which the user starts afresh on the home page. A guest is asked to sign in first.
+ * which the user starts afresh on the home page, or goes back to the page that waits for the
+ * sign-in this acceptance followed. A guest is asked to sign in first.
  */
-export function PolicyScreen() {
+export function PolicyScreen({ returnTo }: RoutePageInputs['PolicyScreen']) {
   const page = usePageContext();
   const requireLogin = useRequireLogin();
   const [authService] = useState(() => new AuthService());
@@ -70,7 +73,8 @@ export function PolicyScreen() {
       attempt.sending();
       await authService.acceptPolicy(policy.version);
       if (!page.isMounted()) return;
-      void page.navigator.pushNamedAndRemoveAll('/');
+      if (returnTo !== null) page.navigator.pop(true);
+      else void page.navigator.pushNamedAndRemoveAll('/');
     });
 
   const menuActionsBuilder = (
@@ -103,7 +107,7 @@ export function PolicyScreen() {
             enabled: !isSubmitting,
             testID: 'tovra_menu_login',
             onSelected: async (context) => {
-              await context.navigator.pushNamed('/login');
+              await pushSignIn(context);
               if (context.isMounted()) checkSignIn();
             },
           },
