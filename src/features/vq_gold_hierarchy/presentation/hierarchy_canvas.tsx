@@ -24,11 +24,12 @@ import type {
   VqGoldHierarchyViewData,
 } from '../data/vq_gold_hierarchy_models';
 import {
+  boardWidthFor,
   branchPath,
   connectorGeometry,
-  MIN_BOARD_WIDTH,
   rectWidth,
   ResponsiveHierarchyLayout,
+  SIDEWAYS_SCROLL_WIDTH,
   type HierarchyRect,
 } from './hierarchy_layout';
 import {
@@ -68,9 +69,9 @@ export interface ThreeLevelHierarchyCanvasProps {
 }
 
 /**
- * The board. Its width W is what the screen leaves inside the board's spacing; below the
- * narrowest width the layout is defined for, the board keeps that width and scrolls sideways
- * rather than squeezing cards on top of each other.
+ * The board. Its width W is what the screen leaves inside the board's spacing; below the width
+ * where the cards would overlap (a 360-wide phone leaves less), the board keeps that width and
+ * scrolls sideways rather than drawing cards on top of each other and cutting their names.
  */
 export function ThreeLevelHierarchyCanvas({ data, onNodeTap }: ThreeLevelHierarchyCanvasProps) {
   const window = useWindowDimensions();
@@ -78,12 +79,12 @@ export function ThreeLevelHierarchyCanvas({ data, onNodeTap }: ThreeLevelHierarc
   const [measured, setMeasured] = useState<number | null>(null);
   const available =
     measured ?? Math.max(0, window.width - 2 * (LIST_SIDE_PADDING + BOARD_SIDE_PADDING));
-  const layout = ResponsiveHierarchyLayout.fromWidth(available);
+  const layout = ResponsiveHierarchyLayout.fromWidth(boardWidthFor(available));
   const onLayout = (event: LayoutChangeEvent) => {
     const inner = event.nativeEvent.layout.width - 2 * BOARD_SIDE_PADDING;
     setMeasured((shown) => (shown === inner ? shown : inner));
   };
-  const scrolls = available < MIN_BOARD_WIDTH;
+  const scrolls = available < SIDEWAYS_SCROLL_WIDTH;
 
   const slots: readonly [VqGoldHierarchyPosition, HierarchyRect, string, boolean][] = [
     [data.root, layout.rootRect, LEVEL_COLOURS.root, true],

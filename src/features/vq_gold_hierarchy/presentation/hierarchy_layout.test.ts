@@ -1,8 +1,12 @@
 import {
   BOARD_HEIGHT,
+  boardWidthFor,
   branchPath,
+  cardsOverlap,
   connectorGeometry,
+  narrowestClearBoardWidth,
   ResponsiveHierarchyLayout,
+  SIDEWAYS_SCROLL_WIDTH,
   type HierarchyRect,
 } from './hierarchy_layout';
 
@@ -92,11 +96,47 @@ describe('laying the tree out from the board width', () => {
     expectBox(at360.leftLeftRect, [7.2, 400, 90.36, 516]);
   });
 
-  it('lays a board narrower than 124 out at 124, for a sideways scroll', () => {
+  it('lays a width below the 124 the rule is defined for out at 124', () => {
     const layout = ResponsiveHierarchyLayout.fromWidth(100);
     expect(layout.width).toBe(124);
     expect(layout).toEqual(ResponsiveHierarchyLayout.fromWidth(124));
     expectBox(layout.rootRect, [6, 0, 118, 142]);
+  });
+});
+
+describe('the width below which the board scrolls sideways', () => {
+  it('is where the level-2 cards stop overlapping, about 321.13', () => {
+    expect(narrowestClearBoardWidth()).toBe(321.13);
+    expect(SIDEWAYS_SCROLL_WIDTH).toBe(321.13);
+  });
+
+  it.each([
+    [124, true],
+    [300, true],
+    [321, true],
+    [321.12, true],
+    [321.13, false],
+    [360, false],
+    [412, false],
+  ])('cards overlap at %d: %s', (width, overlap) => {
+    expect(cardsOverlap(ResponsiveHierarchyLayout.fromWidth(width))).toBe(overlap);
+  });
+
+  it('no wider board overlaps again', () => {
+    for (let width = SIDEWAYS_SCROLL_WIDTH; width <= 1280; width += 0.5)
+      expect([width, cardsOverlap(ResponsiveHierarchyLayout.fromWidth(width))]).toEqual([
+        width,
+        false,
+      ]);
+  });
+
+  it.each([
+    // A 360-wide phone leaves the board about 304: laid out at the clear width, and scrolled.
+    [304, 321.13],
+    [321.13, 321.13],
+    [412, 412],
+  ])('a board given %d is laid out at %d', (available, laidOut) => {
+    expect(boardWidthFor(available)).toBe(laidOut);
   });
 });
 

@@ -34,8 +34,9 @@ export class ResponsiveHierarchyLayout {
   ) {}
 
   /**
-   * The layout for a board W wide. A narrower width is laid out at the smallest width that fits
-   * (the board then scrolls sideways), so no card ever leaves the board or overlaps the root row.
+   * The layout for a board W wide. The rule is defined from 124 on, where the root row first has
+   * room between its margins; a narrower width is laid out at 124. Below about 321 the level-2
+   * cards overlap, so the board itself is never drawn narrower than `SIDEWAYS_SCROLL_WIDTH`.
    */
   static fromWidth(requestedWidth: number): ResponsiveHierarchyLayout {
     const w = Math.max(requestedWidth, MIN_BOARD_WIDTH);
@@ -60,6 +61,15 @@ export class ResponsiveHierarchyLayout {
     );
   }
 
+  /** The cards of each row, top row first, left to right. */
+  get rows(): readonly (readonly HierarchyRect[])[] {
+    return [
+      [this.rootRect],
+      [this.leftRect, this.rightRect],
+      [this.leftLeftRect, this.leftRightRect, this.rightLeftRect, this.rightRightRect],
+    ];
+  }
+
   /** The six cards below the root, in drawing order. */
   get childRects(): readonly HierarchyRect[] {
     return [
@@ -71,6 +81,37 @@ export class ResponsiveHierarchyLayout {
       this.rightRightRect,
     ];
   }
+}
+
+/** True when two neighbouring cards of a row lie on each other. */
+export function cardsOverlap(layout: ResponsiveHierarchyLayout): boolean {
+  return layout.rows.some((row) => row.some((card, i) => i > 0 && row[i - 1].right > card.left));
+}
+
+const WIDEST_BOARD = 1280;
+
+/**
+ * The narrowest board width whose cards lie apart (about 321.13: the outer level-2 card is held
+ * at the side margin while its neighbour keeps moving in). Found from the layout rule itself, to
+ * a hundredth of a pixel above the edge, so it follows any change of the rule.
+ */
+export function narrowestClearBoardWidth(): number {
+  let overlapping = MIN_BOARD_WIDTH;
+  let clear = WIDEST_BOARD;
+  while (clear - overlapping > 0.001) {
+    const middle = (overlapping + clear) / 2;
+    if (cardsOverlap(ResponsiveHierarchyLayout.fromWidth(middle))) overlapping = middle;
+    else clear = middle;
+  }
+  return Math.ceil(clear * 100) / 100;
+}
+
+/** Below this width the board keeps it and scrolls sideways, rather than drawing cards on cards. */
+export const SIDEWAYS_SCROLL_WIDTH = narrowestClearBoardWidth();
+
+/** The width the board is laid out at for the width the screen gives it. */
+export function boardWidthFor(available: number): number {
+  return Math.max(available, SIDEWAYS_SCROLL_WIDTH);
 }
 
 export interface Point {

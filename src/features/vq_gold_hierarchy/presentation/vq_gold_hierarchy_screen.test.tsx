@@ -184,15 +184,16 @@ describe('the VQ hierarchy page', () => {
     expect(screen.getByText('Yes')).toHaveStyle({ color: '#B45309' });
   });
 
-  it('lays a board narrower than the tree needs out at its smallest width, scrolling sideways', async () => {
+  it('lays a board too narrow for its cards side by side out where they stop overlapping, scrolling sideways', async () => {
     await openHierarchy();
     await screen.findByText('VQ Gold Hierarchy');
     expect(screen.queryByTestId('vq_hierarchy_board_scroll')).toBeNull();
+    // What a 360-wide phone leaves the board: 304 inside its spacing.
     fireEvent(screen.getByTestId('vq_hierarchy_board_area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 116, height: 534 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 534 } },
     });
     expect(screen.getByTestId('vq_hierarchy_board_scroll')).toBeTruthy();
-    expect(screen.getByTestId('vq_hierarchy_tree')).toHaveStyle({ width: 124, height: 534 });
+    expect(screen.getByTestId('vq_hierarchy_tree')).toHaveStyle({ width: 321.13, height: 534 });
     expect(
       screen.getAllByTestId('vq_hierarchy_joint_dot', { includeHiddenElements: true }),
     ).toHaveLength(6);
