@@ -148,6 +148,28 @@ describe('the member view', () => {
     expect(snackBars.current?.text).toBe('Public account code copied');
   });
 
+  it('opens the earning plan from its header, which also closes it, and from "View Plan Details", which only opens it', async () => {
+    await signIn();
+    await openDashboard();
+    await dashboardShown();
+    const rule = () => screen.queryByText('First referral level earning share.');
+    const toggle = () => screen.getByTestId('dashboard_earning_plan_toggle');
+    expect(rule()).toBeNull();
+    expect(toggle().props.accessibilityState).toEqual({ expanded: false });
+
+    await press(toggle());
+    expect(rule()).toBeTruthy();
+    expect(toggle().props.accessibilityState).toEqual({ expanded: true });
+    await press(toggle());
+    expect(rule()).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'View Plan Details' }));
+    await waitFor(() => expect(rule()).toBeTruthy());
+    await press(screen.getByRole('button', { name: 'View Plan Details' }));
+    expect(rule()).toBeTruthy();
+    expect(toggle().props.accessibilityState).toEqual({ expanded: true });
+  });
+
   it('tells a member without VQ Gold or code what is missing, with the hierarchy notice', async () => {
     await signIn('member2', 'secret456');
     fixture.standIn.faults.arm({

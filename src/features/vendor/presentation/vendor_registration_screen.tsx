@@ -176,7 +176,11 @@ export function VendorRegistrationScreen() {
       Keyboard.dismiss();
       if (!profileFields.validateForSubmit()) {
         setTab(VendorTab.profile);
-        setStatus({ message: VendorMessages.invalidProfile, retry: { kind: 'profile' } });
+        setStatus({
+          message: VendorMessages.invalidProfile,
+          retry: { kind: 'profile' },
+          reveal: false,
+        });
         void saveProfileLocally();
         return;
       }
@@ -235,7 +239,11 @@ export function VendorRegistrationScreen() {
       Keyboard.dismiss();
       if (!productFields.validateForSubmit()) {
         setTab(VendorTab.products);
-        setStatus({ message: VendorMessages.invalidProduct, retry: { kind: 'product' } });
+        setStatus({
+          message: VendorMessages.invalidProduct,
+          retry: { kind: 'product' },
+          reveal: false,
+        });
         return;
       }
       const profile = buildProfileDraft();

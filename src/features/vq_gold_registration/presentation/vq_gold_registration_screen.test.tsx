@@ -189,6 +189,10 @@ describe('the VQ registration page', () => {
       await screen.findByText('An account with this email address already exists.'),
     ).toBeTruthy();
     expect(fieldText('email')).toBe('amina@example.com');
+    // Choosing a side takes the failure away; the form stays as it was.
+    await press('vq_side_right');
+    expect(screen.queryByTestId('vq_registration_error')).toBeNull();
+    expect(fieldText('email')).toBe('amina@example.com');
 
     // An answer lost after the member was created keeps the reference; details edited since
     // then are asked about, and the fresh reference the user agrees to finds both places taken.
