@@ -7,6 +7,7 @@ import {
   visible,
   visibleText,
 } from './support/page_helpers';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import { submissions } from './support/programme_records';
 
 describe('the programme pages in the browser', () => {
@@ -31,7 +32,11 @@ describe('the programme pages in the browser', () => {
     await fillField(page, 'share_earn_password', 'secret789');
     await screenshot(page, 'programmes_share_earn');
     await visible(page, 'share_earn_submit').click();
-    await visibleText(page, 'Welcome to Vorid & Ivov!').waitFor();
+    await expectSnackBarClearOf(
+      page,
+      'Welcome to Vorid & Ivov!',
+      visible(page, 'share_earn_submit'),
+    );
 
     const [application] = await submissions();
     expect(application.programme).toBe('share_earn');
@@ -84,7 +89,11 @@ describe('the programme pages in the browser', () => {
     // The restored form is complete enough to send.
     await fillField(page, 'invest_rest_cnic', '35202');
     await visible(page, 'invest_rest_submit').click();
-    await visibleText(page, 'Your Vivoza & Roze application has been received.').waitFor();
+    await expectSnackBarClearOf(
+      page,
+      'Your Vivoza & Roze application has been received.',
+      visible(page, 'invest_rest_submit'),
+    );
     expect((await submissions()).map((s) => s.body)).toEqual([
       expect.objectContaining({
         full_name: 'Sana Iqbal',
@@ -93,6 +102,41 @@ describe('the programme pages in the browser', () => {
         receipt_local_path: null,
       }),
     ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a Vivoza & Roze press shows its outcome where the user is: the first missing field, else the message above the cards', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await openMainMenuEntry(page, 'investrest');
+    await visible(page, 'invest-rest-package-vr-gold').waitFor();
+    const submit = visible(page, 'invest_rest_submit');
+
+    // Pressed at the bottom of the page, the form sends the user up to its first missing field.
+    await submit.click();
+    await expectInView(visible(page, 'invest_rest_fullName'), { focused: true });
+
+    await fillField(page, 'invest_rest_fullName', 'Sana Iqbal');
+    await fillField(page, 'invest_rest_cnic', '35202');
+    await fillField(page, 'invest_rest_phoneNumber', '03001234567');
+    await submit.click();
+    const message = visible(page, 'invest_rest_error');
+    await expectInView(message, { focused: true });
+    expect(await message.textContent()).toContain('Please select an Vivoza & Roze package.');
+    await screenshot(page, 'programmes_invest_rest_no_package');
+
+    // The same text again, after the user scrolled away from it: shown again.
+    await submit.scrollIntoViewIfNeeded();
+    await submit.click();
+    await expectInView(message, { focused: true });
+
+    await visible(page, 'invest-rest-package-vr-gold').click();
+    await submit.click();
+    await expectInView(
+      shown(page.getByText('Please attach a receipt for the selected payment method.')).first(),
+    );
+    expect(await submissions()).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,6 +8,7 @@ import {
   visibleText,
   waitForHome,
 } from './support/page_helpers';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import { submissions } from './support/programme_records';
 
 describe('the programme pages in the browser', () => {
@@ -20,6 +21,7 @@ describe('the programme pages in the browser', () => {
     await visible(page, 'franchisee_pool_submit').click();
     await visibleText(page, 'Please correct the highlighted fields.').waitFor();
     await visibleText(page, 'Address is required.').waitFor();
+    await expectInView(visible(page, 'franchisee_pool_fullName'), { focused: true });
     await screenshot(page, 'programmes_franchisee_pool_rejected');
 
     await fillField(page, 'franchisee_pool_fullName', 'Bilal Ahmed');
@@ -50,8 +52,8 @@ describe('the programme pages in the browser', () => {
     const failure = shown(page.getByTestId('franchisee_pool_error'))
       .getByText('Unable to submit Rizivovize Rora registration.')
       .first();
+    await expectInView(visible(page, 'franchisee_pool_error'), { focused: true });
     await failure.waitFor();
-    await visible(page, 'franchisee_pool_error').scrollIntoViewIfNeeded();
     await screenshot(page, 'programmes_franchisee_pool_failed');
     expect(await submissions()).toHaveLength(1);
 
@@ -86,7 +88,11 @@ describe('the programme pages in the browser', () => {
     // The connection is back: the same registration is sent again, which the server has.
     await page.unroute(registration);
     await visible(page, 'franchisee_pool_submit').click();
-    await visibleText(page, 'Franchisee registered.').waitFor();
+    await expectSnackBarClearOf(
+      page,
+      'Franchisee registered.',
+      visible(page, 'franchisee_pool_submit'),
+    );
     expect(await visible(page, 'franchisee_pool_fullName').inputValue()).toBe('');
     expect(await shown(page.getByRole('radio', { checked: true })).count()).toBe(0);
 

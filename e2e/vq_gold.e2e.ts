@@ -1,5 +1,6 @@
 import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
+import { box, overlaps } from './support/layout_checks';
 import { signInMember1, openRoute } from './support/vq_gold_steps';
 
 const hierarchyQueries = async () =>
@@ -49,4 +50,32 @@ describe('the VQ Gold hierarchy in the browser', () => {
   );
 });
 
-describe('registering a VQ Gold member in the browser', () => {});
+describe('the VQ Gold board on a 360-wide phone', () => {
+  it('scrolls sideways rather than laying its level-2 cards on each other', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signInMember1(page);
+    await openRoute(page, '/vq-gold-hierarchy');
+    await visibleText(page, 'Noor Fatima').waitFor();
+    const board = visible(page, 'vq_hierarchy_board_scroll');
+    await board.scrollIntoViewIfNeeded();
+    await screenshot(page, 'vq_hierarchy_360');
+
+    const cards = await Promise.all(
+      ['left_left', 'left_right', 'right_left', 'right_right'].map((key) =>
+        box(visible(page, `vq_node_${key}`)),
+      ),
+    );
+    for (let i = 1; i < cards.length; i += 1) expect(overlaps(cards[i - 1], cards[i])).toBe(false);
+    // The last card is reached by scrolling the board, not cut off.
+    const scrollable = await board.evaluate((element) => {
+      const scroller =
+        element.scrollWidth > element.clientWidth ? element : element.firstElementChild;
+      return scroller !== null && scroller.scrollWidth > scroller.clientWidth;
+    });
+    expect(scrollable).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

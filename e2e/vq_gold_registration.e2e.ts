@@ -1,5 +1,6 @@
 import { openApp, screenshot, standIn } from './support/browser';
-import { collectPageErrors, visible, visibleText } from './support/page_helpers';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
+import { collectPageErrors, fillField, visible, visibleText } from './support/page_helpers';
 import { fillVqRegistration } from './support/vq_registration';
 import { waitForHome, signInMember1, openRoute } from './support/vq_gold_steps';
 
@@ -12,7 +13,23 @@ describe('the VQ Gold hierarchy in the browser', () => {
     await openRoute(page, '/vq-gold-registration');
     await visibleText(page, 'Create and Activate a VQ Member').waitFor();
 
-    await fillVqRegistration(page);
+    // Every text field filled, no side chosen: the side is the field the user is sent to.
+    await fillVqRegistration(page, { chooseSide: false });
+    await visible(page, 'vq_register_button').click();
+    await expectInView(visible(page, 'vq_side_left'), { focused: true });
+
+    // A phone number an account has: the refusal is drawn below the card, and brought up.
+    await visible(page, 'vq_side_right').click();
+    await fillField(page, 'vq_phone_field', '03001234567');
+    await visible(page, 'vq_register_button').click();
+    const refusal = visible(page, 'vq_registration_error');
+    await expectInView(refusal, { focused: true });
+    expect(await refusal.textContent()).toContain(
+      'An account with this phone number already exists.',
+    );
+    await screenshot(page, 'vq_registration_refused');
+
+    await fillField(page, 'vq_phone_field', '03111234567');
     await visible(page, 'vq_register_button').scrollIntoViewIfNeeded();
     await screenshot(page, 'vq_registration_form');
     await visible(page, 'vq_register_button').click();
@@ -23,7 +40,11 @@ describe('the VQ Gold hierarchy in the browser', () => {
     expect(message).toContain('Reference Member: Sara Malik');
     expect(message).not.toContain('farah-secret');
     await visible(page, 'vq_success_copy').click();
-    await visibleText(page, 'VQ registration message copied successfully.').waitFor();
+    await expectSnackBarClearOf(
+      page,
+      'VQ registration message copied successfully.',
+      visible(page, 'vq_success_copy'),
+    );
     expect(await page.evaluate('navigator.clipboard.readText()')).toBe(message);
     await visible(page, 'vq_success_save').click();
     await visibleText(
