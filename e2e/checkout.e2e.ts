@@ -1,5 +1,6 @@
 import type { OrdersState } from '../server/routes/order_routes';
 import { openApp, screenshot, standIn } from './support/browser';
+import { expectInView } from './support/layout_checks';
 import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
 import {
   openCartFromMenu,
@@ -27,6 +28,9 @@ describe('buying', () => {
     await visibleText(page, 'Wallet payment is available only after login.', {
       exact: false,
     }).waitFor();
+    // Pressed with the form empty, the order goes nowhere and the first field takes the focus.
+    await visible(page, 'checkout_place_order').click();
+    await expectInView(visible(page, 'checkout_name_field'), { focused: true });
     await fillDelivery(page, {
       name: 'Sana Iqbal',
       phone: '03215550101',
@@ -34,7 +38,9 @@ describe('buying', () => {
     });
     await visible(page, 'checkout_place_order').click();
 
-    await visibleText(page, 'Order placed successfully.', { exact: false }).waitFor();
+    await expectInView(
+      shown(page.getByTestId('app_snack_bar').filter({ hasText: 'Order placed successfully.' })),
+    );
     await visibleText(page, 'All Products', { exact: false }).waitFor();
     expect(await shown(page.getByText('Secure & Safe Checkout')).count()).toBe(0);
     await screenshot(page, 'checkout-guest-home');

@@ -2,6 +2,7 @@ import type { OrdersState } from '../server/routes/order_routes';
 import { openApp, screenshot, standIn } from './support/browser';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
 import { browseAndFillCart, fillDelivery, proceedToCheckout } from './support/checkout_steps';
+import { expectSnackBarClearOf } from './support/layout_checks';
 
 const createRequests = async () =>
   (await standIn.received()).filter((request) => request.path === '/orders/create_order.php');
@@ -35,6 +36,13 @@ describe('buying', () => {
     await shown(page.getByRole('radio', { name: 'JazzCash' }))
       .first()
       .click();
+    // Without the receipt the order does not go, and the snack bar says so clear of the button.
+    await visible(page, 'checkout_place_order').click();
+    await expectSnackBarClearOf(
+      page,
+      'Please attach the payment receipt before continuing.',
+      visible(page, 'checkout_place_order'),
+    );
 
     const chooser = page.waitForEvent('filechooser');
     await visibleText(page, 'Attach Receipt').click();

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standIn } from './support/browser';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import {
   fillField,
   shown,
@@ -25,7 +26,7 @@ async function openQuickAction(page: Page, label: string) {
 }
 
 describe('content pages in the browser', () => {
-  it('the contact form sends the message and empties itself', async () => {
+  it('the contact form says why a message did not go, then sends it and empties itself', async () => {
     const { context, page } = await openApp('/');
     await openQuickAction(page, 'Contact');
     await visibleText(page, 'Send us a message').waitFor();
@@ -33,9 +34,13 @@ describe('content pages in the browser', () => {
     await fillField(page, 'contact_name_field', 'Amina Khan');
     await fillField(page, 'contact_phone_field', '03001234567');
     await fillField(page, 'contact_message_field', 'Where is my order?');
-    await visible(page, 'contact_submit_button').click();
+    await standIn.arm({ path: '/content/contact-us.php', status: 500 });
+    const send = visible(page, 'contact_submit_button');
+    await send.click();
+    await expectInView(visible(page, 'contact_us_error'), { focused: true });
 
-    await visibleText(page, 'Your message has been submitted successfully.').waitFor();
+    await send.click();
+    await expectSnackBarClearOf(page, 'Your message has been submitted successfully.', send);
     for (const field of ['contact_name_field', 'contact_phone_field', 'contact_message_field'])
       expect(await visible(page, field).inputValue()).toBe('');
     const records = await standIn.state<{ submissions: { name: string; message: string }[] }>(
@@ -56,10 +61,8 @@ describe('content pages in the browser', () => {
     await visible(page, 'contact_submit_button').click();
 
     await visibleText(page, 'Phone is required').waitFor();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'contact_phone_field',
-    );
     const phone = visible(page, 'contact_phone_field');
+    await expectInView(phone, { focused: true });
     expect(await phone.getAttribute('aria-invalid')).toBe('true');
     const name = visible(page, 'contact_name_field');
     expect(await name.getAttribute('aria-invalid')).toBe('false');

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { HVKState } from '../server/routes/hvk_routes';
 import { openApp, screenshot, server, standIn } from './support/browser';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import {
   collectPageErrors,
   fillField,
@@ -64,6 +65,9 @@ async function takeFirstOrder(page: Page) {
   await visible(page, 'hvk_tab_shop_form').click();
   await visible(page, 'hvk_open_order_taking_button').click();
   await visible(page, 'hvk_order_taking_list').waitFor();
+  // No shop chosen: the message above the form is brought into view.
+  await visible(page, 'hvk_submit_order_button').click();
+  await expectInView(visible(page, 'hvk_order_error'), { focused: true });
   await takeOrder(page, '2000', '500');
   await visibleText(page, 'HVK order created successfully.').waitFor();
 }
@@ -86,8 +90,14 @@ describe('the HVK field workspace in the browser', () => {
     const errors = collectPageErrors(page);
     await openMainMenuEntry(page, 'hvk');
     await visible(page, 'hvk_shop_form_tab').waitFor();
+    await visible(page, 'hvk_submit_button').click();
+    await expectInView(visible(page, 'hvk_field_shopName'), { focused: true });
     await submitShop(page);
-    await visibleText(page, 'HVK shop registered successfully.').waitFor();
+    await expectSnackBarClearOf(
+      page,
+      'HVK shop registered successfully.',
+      visible(page, 'hvk_submit_button'),
+    );
 
     await visible(page, 'hvk_tab_shop_accounts').click();
     await visibleText(page, 'Submitted').waitFor();
@@ -100,6 +110,7 @@ describe('the HVK field workspace in the browser', () => {
     // again itself; that answer is lost too).
     await standIn.arm({ path: ORDER_PATH, dropAfterCommit: true, times: 0 });
     await takeOrder(page, '800', '0');
+    await expectInView(visible(page, 'hvk_order_error'), { focused: true });
     await visibleText(page, 'Unable to submit HVK order.').waitFor();
     await visibleText(page, /^LOCAL-\d{13}: 800\.00 outstanding$/).waitFor();
     await visibleText(page, 'Total Khata Outstanding: 2300.00').waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AuthRecords } from '../server/routes/auth_routes';
 import type { ReferralState } from '../server/routes/referral_routes';
 import { openApp, screenshot, server, standIn } from './support/browser';
+import { expectInView } from './support/layout_checks';
 import { fillField, shown, visible, visibleText } from './support/page_helpers';
 
 async function chooseMenuEntry(page: Page, testId: string) {
@@ -49,6 +50,13 @@ describe('shared links', () => {
     const { context, page } = await openApp('/app-link?target=register&ref=1002');
     await visibleText(page, 'Referral link applied from member #1002.').waitFor();
     await screenshot(page, 'links_register');
+    // A seeded member's number: the refusal under the card is brought into view.
+    await register(page, { name: 'Sara Malik', phone: '03001234567', password: 'secret789' });
+    const refusal = visible(page, 'register_error');
+    await expectInView(refusal, { focused: true });
+    expect(await refusal.textContent()).toContain(
+      'An account with this phone number already exists.',
+    );
     await register(page, { name: 'Sara Malik', phone: '03111234567', password: 'secret789' });
 
     // Signed in without an accepted policy: the policy page comes first.
@@ -73,13 +81,22 @@ describe('shared links', () => {
   it('a member signs in with "member1", accepts the policy, and is not asked again', async () => {
     const { context, page } = await openApp('/app-link?target=register&ref=1002');
     await visible(page, 'register_login_action').click();
+    await visible(page, 'login_submit_button').click();
+    await expectInView(visible(page, 'login_identifier_field'), { focused: true });
     await fillField(page, 'login_identifier_field', 'member1');
+    await fillField(page, 'login_password_field', 'not-the-password');
+    await visible(page, 'login_submit_button').click();
+    await expectInView(visible(page, 'login_error_banner'), { focused: true });
     await fillField(page, 'login_password_field', 'secret123');
     await screenshot(page, 'links_login');
     await visible(page, 'login_submit_button').click();
 
     await visibleText(page, 'I Agree').waitFor();
     await screenshot(page, 'links_policy');
+    // A failed acceptance is told under the button, in view.
+    await standIn.arm({ path: '/auth/accept-return-change-policy.php', status: 500 });
+    await visibleText(page, 'I Agree').click();
+    await expectInView(visible(page, 'policy_accept_error'), { focused: true });
     await visibleText(page, 'I Agree').click();
     await visible(page, 'home_shell_body').waitFor();
     const { acceptances } = await standIn.state<AuthRecords>('auth');

@@ -4,7 +4,7 @@
  */
 import { openApp, screenshot } from './support/browser';
 import { visible, visibleText } from './support/page_helpers';
-import { box, openRoute, drawnWhole } from './support/layout_checks';
+import { box, expectInView, openRoute, drawnWhole } from './support/layout_checks';
 
 describe('pages at phone size', () => {
   it('a long search text with no match wraps inside the page', async () => {
@@ -34,11 +34,8 @@ describe('pages at phone size', () => {
     await placeOrder.scrollIntoViewIfNeeded();
     await placeOrder.click();
     await visibleText(page, 'Customer name is required').waitFor();
+    await expectInView(visible(page, 'checkout_name_field'), { focused: true });
     await screenshot(page, 'layout_checkout_invalid');
-    const field = await box(visible(page, 'checkout_name_field'));
-    const height = page.viewportSize()!.height;
-    expect(field.y).toBeGreaterThanOrEqual(0);
-    expect(field.y + field.height).toBeLessThanOrEqual(height);
     await context.close();
   });
 });

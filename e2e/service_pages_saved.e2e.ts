@@ -4,6 +4,7 @@
  * reaches the company.
  */
 import { openApp, screenshot, standIn } from './support/browser';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import {
   collectPageErrors,
   fillField,
@@ -25,10 +26,17 @@ describe('the service pages in the browser', () => {
     await visibleText(page, 'Start your own business').waitFor();
     await screenshot(page, 'business_consultancy');
 
+    const send = visible(page, 'business_consultancy_send_button');
+    await send.click();
+    await expectInView(visible(page, 'business_consultancy_phone_field'), { focused: true });
     await fillField(page, 'business_consultancy_phone_field', '03001234567');
     await fillField(page, 'business_consultancy_text_field', 'I want to open a herbal shop.');
-    await visible(page, 'business_consultancy_send_button').click();
-    await visibleText(page, 'Thank you, our business advisers will contact you soon.').waitFor();
+    await send.click();
+    await expectSnackBarClearOf(
+      page,
+      'Thank you, our business advisers will contact you soon.',
+      send,
+    );
     expect(await visible(page, 'business_consultancy_phone_field').inputValue()).toBe('');
     const records = await standIn.state<{ submissions: { phoneNumber: string; text: string }[] }>(
       'business_consultancy',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
 
 /** Opens the header menu of the top page and checks its cart entry. */
@@ -59,4 +60,31 @@ describe('storefront', () => {
     await expectCartEntry(page, 'Cart (1)');
     await context.close();
   });
+
+  it.each([
+    [412, 915],
+    [360, 800],
+  ])(
+    'a testimonial press at %d x %d is answered in a snack bar clear of the button pressed',
+    async (width, height) => {
+      const { context, page } = await openApp('/app-link?target=product&product_id=101&ref=1001');
+      const errors = collectPageErrors(page);
+      await page.setViewportSize({ width, height });
+      await visibleText(page, 'Price: 850').waitFor();
+      // Pressed at the bottom edge of the window, where a snack bar stands.
+      const submit = visible(page, 'product_testimonial_submit');
+      await submit.click();
+      await expectSnackBarClearOf(page, 'Please write your testimonial.', submit);
+      await expectInView(visible(page, 'product_testimonial_field'), { focused: true });
+      await screenshot(page, `testimonial_empty_${width}`);
+
+      await fillField(page, 'product_testimonial_field', 'Fresh and fragrant.');
+      await submit.click();
+      // The newer message takes the older one's place at once.
+      await expectSnackBarClearOf(page, 'Testimonial submitted for admin approval.', submit);
+      expect(await shown(page.getByText('Please write your testimonial.')).count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { drawProductPicture } from '../server/png';
 import type { VendorState } from '../server/routes/vendor_routes';
 import { openApp, screenshot, standIn } from './support/browser';
+import { expectInView, expectSnackBarClearOf } from './support/layout_checks';
 import { collectPageErrors, fillField, shown, visible, visibleText } from './support/page_helpers';
 
 const openRoute = (page: Page, name: string) =>
@@ -19,6 +20,8 @@ describe('the vendor workspace in the browser', () => {
     await visible(page, 'home_shell_body').waitFor();
     await openRoute(page, '/vendor-registration');
     await visibleText(page, 'Vendor Onboarding').waitFor();
+    await visible(page, 'vendor_profile_submit').click();
+    await expectInView(visible(page, 'vendor_name_field'), { focused: true });
 
     await fillFields(page, {
       vendor_name_field: 'Asif Traders',
@@ -80,6 +83,11 @@ describe('the vendor workspace in the browser', () => {
     });
 
     await visible(page, 'vendor_tab_sales').click();
+    // "Record Sale" with no product chosen says so on this tab, beside the button.
+    await visible(page, 'sale_submit').click();
+    const status = visible(page, 'vendor_status');
+    await expectInView(status, { focused: true });
+    expect(await status.textContent()).toContain('Please choose the sold product.');
     await visible(page, 'sale_product_field').click();
     await page.getByTestId('sale_product_option_0').click();
     await fillFields(page, {
@@ -91,7 +99,11 @@ describe('the vendor workspace in the browser', () => {
       sale_saleLocation_field: 'Anarkali',
     });
     await visible(page, 'sale_submit').click();
-    await visibleText(page, 'Sale synced and outstanding khata updated.').waitFor();
+    await expectSnackBarClearOf(
+      page,
+      'Sale synced and outstanding khata updated.',
+      visible(page, 'sale_submit'),
+    );
     for (const figure of [
       'Total Sales 100.00',
       'Received 40.00',
