@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
-
 import { serviceHost } from '../config/service_config';
 import { getPlatform } from '../platform/registry';
+import type { HttpPlatform } from '../platform/types';
 import { SessionHelper } from '../storage/session_helper';
 import { ApiRequestError, type ApiRequestErrorKind, type ApiResponse } from './api_request_error';
 import { MultipartForm } from './multipart_form';
+import { requestUrl } from './request_url';
 import { decodeResponseBody } from './response_body';
 import { toApiRequestError } from './transport_failure';
 
@@ -23,6 +23,14 @@ export interface ApiPostArgs {
   options?: ApiRequestOptions;
 }
 
+interface Outgoing {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  body?: unknown;
+}
+
 /**
  * The configured HTTP client every service builds for itself. Only 2xx answers come back; every
  * other outcome raises ApiRequestError with its kind and, when an answer arrived, status and body.
@@ -31,7 +39,8 @@ export interface ApiPostArgs {
  * passes an absolute URL of another host never leaks it. Nothing here logs headers or bodies.
  */
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
+  /** The platform's transport, as installed when the client was built. */
+  readonly httpClient: HttpPlatform;
   readonly sessionHelper = new SessionHelper();
   private readonly origin: string;
   private readonly apiBase: string;
@@ -40,55 +49,43 @@ export class ApiClient {
     const host = serviceHost();
     this.origin = host.origin;
     this.apiBase = host.apiBase;
-    this.httpClient = getPlatform().http.createClient({
-      baseURL: host.apiBase,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [
-        (data, headers) =>
-          decodeResponseBody(data, headers?.['content-type'] as string | undefined),
-      ],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      // The watchdog below enforces the connect/send/receive limits; axios's own single
-      // whole-request timer would cut off a slow but steadily arriving answer.
-      timeout: 0,
-      maxRedirects: 0,
-    });
-    this.httpClient.interceptors.request.use(async (config) => {
-      // A fresh read per request: a sign-in or sign-out applies to the next request of every client.
-      const token = await this.sessionHelper.getAuthToken();
-      if (token !== null && token !== '' && this.isOwnOrigin(config)) {
-        config.headers.set('Authorization', `Bearer ${token}`);
-      }
-      return config;
-    });
+    this.httpClient = getPlatform().http;
   }
 
   get(path: string, args: ApiGetArgs = {}): Promise<ApiResponse> {
-    return this.send({ method: 'GET', url: path, params: args.queryParameters }, false);
+    return this.send({ method: 'GET', path, query: args.queryParameters });
   }
 
   async post(path: string, args: ApiPostArgs = {}): Promise<ApiResponse> {
-    const headers: RawAxiosRequestHeaders = { ...(args.options?.headers ?? {}) };
-    if (args.options?.contentType) headers['Content-Type'] = args.options.contentType;
-    let data: unknown = args.data;
+    const headers = { ...(args.options?.headers ?? {}) };
+    if (args.options?.contentType) setHeader(headers, 'Content-Type', args.options.contentType);
+    let body: unknown;
     if (args.data instanceof MultipartForm) {
       try {
-        data = await getPlatform().http.toFormData(args.data.toSpec());
+        body = await this.httpClient.toFormData(args.data.toSpec());
       } catch (error) {
         throw toApiRequestError(error, null);
       }
+    } else if (args.data !== undefined) {
+      body = JSON.stringify(args.data);
     }
-    return this.send({ method: 'POST', url: path, data, headers }, data !== undefined);
+    return this.send({ method: 'POST', path, headers, body });
   }
 
   /**
-   * Where the request goes, worked out as the HTTP client itself does: a path beginning "//" is
-   * an address of another host to it, not a path under the API base.
+   * The request hook, before every request: a fresh read of the token, so a sign-in or sign-out
+   * applies to the next request of every client. It replaces the caller's own "Authorization".
    */
-  private isOwnOrigin(config: AxiosRequestConfig): boolean {
+  private async addSessionToken(headers: Record<string, string>, url: string): Promise<void> {
+    const token = await this.sessionHelper.getAuthToken();
+    if (token !== null && token !== '' && this.isOwnOrigin(url)) {
+      setHeader(headers, 'Authorization', `Bearer ${token}`);
+    }
+  }
+
+  private isOwnOrigin(url: string): boolean {
     try {
-      return new URL(this.httpClient.getUri(config), this.apiBase).origin === this.origin;
+      return new URL(url).origin === this.origin;
     } catch {
       return false;
     }
@@ -96,13 +93,12 @@ export class ApiClient {
 
   /**
    * The transport may follow a redirect by itself (the browser and the device do): an answer
-   * that came from another origin is not the service's, whatever it holds.
+   * that came from another origin than the one asked is not the one asked for, whatever it holds.
    */
-  private answeredFromElsewhere(request: unknown): boolean {
-    const final = finalAddressOf(request);
+  private answeredFromElsewhere(asked: string, final: string | null): boolean {
     if (final === null) return false;
     try {
-      return new URL(final, this.apiBase).origin !== this.origin;
+      return new URL(final, asked).origin !== new URL(asked).origin;
     } catch {
       return true;
     }
@@ -113,12 +109,29 @@ export class ApiClient {
    * platform can tell), send (while the body is being written, restarting on progress) and
    * receive (until the answer begins, restarting whenever more of it arrives).
    */
-  private async send(config: AxiosRequestConfig, hasBody: boolean): Promise<ApiResponse> {
-    const { timeouts, connectionProbe } = getPlatform().http;
+  private async send({
+    method,
+    path,
+    query,
+    headers: own = {},
+    body,
+  }: Outgoing): Promise<ApiResponse> {
+    let url: string;
+    try {
+      url = requestUrl(this.apiBase, path, query);
+    } catch (error) {
+      throw toApiRequestError(error, null);
+    }
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    for (const [name, value] of Object.entries(own)) setHeader(headers, name, value);
+    await this.addSessionToken(headers, url);
+
+    const { timeouts } = this.httpClient;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let expired: ApiRequestErrorKind | null = null;
-    let bodySent = !hasBody;
+    let bodySent = body === undefined;
     const arm = (kind: ApiRequestErrorKind, ms: number) => {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
@@ -129,24 +142,32 @@ export class ApiClient {
     const awaitAnswer = () => arm('receiveTimeout', timeouts.receiveMs);
     arm('connectionTimeout', timeouts.connectMs);
     try {
-      const response = await this.httpClient.request({
-        ...config,
-        ...connectionProbe(() => (bodySent ? awaitAnswer() : arm('sendTimeout', timeouts.sendMs))),
+      const answer = await this.httpClient.send({
+        method,
+        url,
+        headers,
+        body,
         signal: controller.signal,
-        onUploadProgress: (event) => {
-          if (event.total !== undefined && event.loaded >= event.total) {
-            bodySent = true;
-            awaitAnswer();
-          } else {
-            arm('sendTimeout', timeouts.sendMs);
-          }
+        onConnected: () => (bodySent ? awaitAnswer() : arm('sendTimeout', timeouts.sendMs)),
+        onSent: (complete) => {
+          if (complete) bodySent = true;
+          if (bodySent) awaitAnswer();
+          else arm('sendTimeout', timeouts.sendMs);
         },
-        onDownloadProgress: awaitAnswer,
+        onReceived: awaitAnswer,
       });
-      if (this.answeredFromElsewhere(response.request)) {
+      if (this.answeredFromElsewhere(url, answer.url)) {
         throw new ApiRequestError('badResponse', 'The answer came from another address.');
       }
-      return { status: response.status, data: response.data };
+      const data = decodeResponseBody(answer.body, answer.contentType ?? undefined);
+      if (answer.status < 200 || answer.status > 299) {
+        throw new ApiRequestError(
+          'badResponse',
+          `The server answered with status ${answer.status}.`,
+          { status: answer.status, data },
+        );
+      }
+      return { status: answer.status, data };
     } catch (error) {
       throw toApiRequestError(error, expired);
     } finally {
@@ -155,15 +176,10 @@ export class ApiClient {
   }
 }
 
-/**
- * The address the answer finally came from, where the transport tells: the browser's and the
- * device's request object (`responseURL`), or Node's when it followed redirects. Null otherwise.
- */
-function finalAddressOf(request: unknown): string | null {
-  const shape = request as {
-    responseURL?: unknown;
-    res?: { responseUrl?: unknown };
-  } | null;
-  const candidate = shape?.responseURL ?? shape?.res?.responseUrl;
-  return typeof candidate === 'string' && candidate !== '' ? candidate : null;
+/** Sets a header, replacing one of the same name in any letter case (HTTP names ignore case). */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  }
+  headers[name] = value;
 }

@@ -1,38 +1,5 @@
+import { HttpTransportError } from '../platform/types';
 import { ApiRequestError, type ApiRequestErrorKind } from './api_request_error';
-
-const CONNECTION_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'ERR_NETWORK',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
-
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_UNTRUSTED',
-  'CERT_REVOKED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-  'HOSTNAME_MISMATCH',
-]);
-
-interface TransportErrorShape {
-  code?: string;
-  message?: string;
-  response?: { status: number; data: unknown };
-  cause?: { code?: string };
-}
 
 const MESSAGES: Record<ApiRequestErrorKind, string> = {
   connectionTimeout: 'The connection timed out.',
@@ -46,30 +13,17 @@ const MESSAGES: Record<ApiRequestErrorKind, string> = {
 };
 
 /**
- * Classifies a failure of the HTTP client. `expired` is the phase whose watchdog fired, when the
- * request was aborted for taking too long. The message names only the kind and a status, never
- * a header or body.
+ * Classifies a failure of a request. `expired` is the phase whose watchdog fired, when the
+ * request was aborted for taking too long; otherwise the platform's transport has classified
+ * its own failure, and anything else (a file part that cannot be read) is `other`. The message
+ * names only the kind, never a header, a body or the address.
  */
 export function toApiRequestError(
   error: unknown,
   expired: ApiRequestErrorKind | null,
 ): ApiRequestError {
   if (error instanceof ApiRequestError) return error;
-  if (expired) return new ApiRequestError(expired, MESSAGES[expired]);
-  const shape = (error ?? {}) as TransportErrorShape;
-  if (shape.response && typeof shape.response.status === 'number') {
-    const { status, data } = shape.response;
-    return new ApiRequestError('badResponse', `The server answered with status ${status}.`, {
-      status,
-      data,
-    });
-  }
-  const code = shape.code ?? shape.cause?.code ?? '';
-  let kind: ApiRequestErrorKind = 'other';
-  if (CERTIFICATE_CODES.has(code)) kind = 'badCertificate';
-  else if (CONNECTION_CODES.has(code) || /socket hang up/i.test(shape.message ?? ''))
-    kind = 'connectionError';
-  else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
-  else if (code === 'ERR_CANCELED') kind = 'cancelled';
+  const kind: ApiRequestErrorKind =
+    expired ?? (error instanceof HttpTransportError ? error.kind : 'other');
   return new ApiRequestError(kind, MESSAGES[kind]);
 }

@@ -8,7 +8,8 @@
  *   platform.credentialStorage.values.get('auth_token'); // inspect the secret store
  *   platform.keyValueStore.values.get('user_id');        // inspect the string store
  *
- * Every call installs a fresh platform: empty stores, a new temporary directory for the SQLite
+ * HTTP goes over the device's axios transport unless `transport: 'fetch'` asks for the browser
+ * build's. Every call installs a fresh platform: empty stores, a new temporary directory for the SQLite
  * file, and the process-wide database object reopens on its next use. The project's test setup
  * removes those directories after each test file; a harness used elsewhere calls
  * `removeTestDirectories()` itself. Time-outs are the normal 30 s; only a test of a stall
@@ -24,7 +25,7 @@ import {
 import { installPlatform } from './registry';
 import type { HttpTimeouts } from './types';
 
-export type { NodePlatform, NodePlatformOptions } from './node/node_platform';
+export type { NodeHttpTransport, NodePlatform, NodePlatformOptions } from './node/node_platform';
 export { removeTestDirectories } from './node/node_platform';
 
 export function installNodePlatform(options: NodePlatformOptions): NodePlatform {

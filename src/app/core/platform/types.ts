@@ -3,8 +3,6 @@
  * platform library directly: they read the installed implementation from the registry at call
  * time, so the app, the browser build and the Node tests run the same service code.
  */
-import type { AxiosInstance, AxiosRequestConfig, CreateAxiosDefaults } from 'axios';
-
 /** A store of string values by key (the session values, caches, drafts, workspaces). */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -78,15 +76,66 @@ export interface MultipartFormSpec {
   file?: { field: string; part: MultipartFilePart };
 }
 
+/**
+ * One request as the API client hands it to the platform's transport, with the callbacks its
+ * watchdog times the phases by. A transport calls each callback where it can tell the moment, and
+ * never where it cannot (the phase then lasts until the next one it can tell).
+ */
+export interface HttpExchange {
+  method: 'GET' | 'POST';
+  /** The absolute address. */
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  /** A text, or the body that `toFormData` built; none for a request without a body. */
+  body?: unknown;
+  signal: AbortSignal;
+  /** The connection is open. */
+  onConnected(): void;
+  /** Part of the body was written; `complete` once all of it is. */
+  onSent(complete: boolean): void;
+  /** The answer began, or more of it arrived. */
+  onReceived(): void;
+}
+
+/** An answer of any status, as it came. */
+export interface HttpAnswer {
+  status: number;
+  contentType: string | null;
+  body: string;
+  /** Where the answer finally came from (after redirects the transport followed), if it tells. */
+  url: string | null;
+}
+
+export type HttpTransportFailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badCertificate'
+  | 'cancelled'
+  | 'other';
+
+/**
+ * A request that got no answer, classified by the transport that knows its own errors. The text
+ * names only the kind: the cause may hold the address.
+ */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly kind: HttpTransportFailureKind,
+    override readonly cause: unknown,
+  ) {
+    super(`The request got no answer (${kind}).`);
+    this.name = 'HttpTransportError';
+  }
+}
+
 export interface HttpPlatform {
   timeouts: HttpTimeouts;
-  createClient(defaults: CreateAxiosDefaults): AxiosInstance;
   /**
-   * Per-request settings that call `onConnected` once the connection is open, where the platform
-   * can tell; platforms that cannot return an empty object.
+   * Sends one request and gives its answer whatever the status; fails with HttpTransportError
+   * when no answer came, or when the signal aborted it.
    */
-  connectionProbe(onConnected: () => void): Partial<AxiosRequestConfig>;
-  /** Builds the body the HTTP client sends for a multipart form; fails when the file is missing. */
+  send(exchange: HttpExchange): Promise<HttpAnswer>;
+  /** Builds the body the transport sends for a multipart form; fails when the file is missing. */
   toFormData(form: MultipartFormSpec): Promise<unknown>;
 }
 

@@ -1,17 +1,18 @@
 import { create as createAxios } from 'axios';
 
 import type { HttpPlatform, MultipartFormSpec } from '../types';
+import { AXIOS_TRANSPORT_DEFAULTS, createAxiosTransport } from './axios_transport';
 import { DEVICE_HTTP_TIMEOUTS } from './http_timeouts';
 
 /**
- * HTTP on the device: axios over React Native's networking. The connection moment is not
- * observable there, so the first wait is reported as the connect phase.
+ * HTTP on the device: axios over React Native's networking, which reports the upload's progress
+ * and every piece of the answer as it arrives. The connection moment is not observable there, so
+ * the first wait is reported as the connect phase.
  */
 export function createHttpPlatform(): HttpPlatform {
   return {
     timeouts: DEVICE_HTTP_TIMEOUTS,
-    createClient: (defaults) => createAxios(defaults),
-    connectionProbe: () => ({}),
+    send: createAxiosTransport(createAxios(AXIOS_TRANSPORT_DEFAULTS)),
     async toFormData(form: MultipartFormSpec) {
       const data = new FormData();
       for (const [name, value] of form.fields) data.append(name, value);

@@ -1,15 +1,13 @@
-import { create as createAxios } from 'axios';
-
 import type { HttpPlatform, MultipartFormSpec } from '../types';
+import { createFetchTransport } from './fetch_transport';
 import { DEVICE_HTTP_TIMEOUTS } from './http_timeouts';
 import { webFile } from './web_files';
 
-/** HTTP in the browser build: axios over XHR; picked files are uploaded as their Blob. */
+/** HTTP in the browser build: the browser's `fetch`; picked files are uploaded as their Blob. */
 export function createHttpPlatform(): HttpPlatform {
   return {
     timeouts: DEVICE_HTTP_TIMEOUTS,
-    createClient: (defaults) => createAxios(defaults),
-    connectionProbe: () => ({}),
+    send: createFetchTransport(),
     async toFormData(form: MultipartFormSpec) {
       const data = new FormData();
       for (const [name, value] of form.fields) data.append(name, value);

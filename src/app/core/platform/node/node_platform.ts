@@ -1,6 +1,7 @@
 /**
- * The platform for Node tests: real SQLite (better-sqlite3) in a temporary directory, the real
- * axios client (its Node build) on loopback, in-memory string and credential stores, and
+ * The platform for Node tests: real SQLite (better-sqlite3) in a temporary directory, real HTTP
+ * on loopback (the device's axios transport over axios's Node build, or the browser build's
+ * `fetch` transport over Node's own `fetch`), in-memory string and credential stores, and
  * recording fakes only for what has no Node equivalent (share sheet, file chooser, save dialog,
  * clipboard, link opener, incoming links).
  */
@@ -14,10 +15,17 @@ import { basename, join } from 'node:path';
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 
 import {
+  AXIOS_TRANSPORT_DEFAULTS,
+  createAxiosTransport,
+  type ConnectionProbe,
+} from '../device/axios_transport';
+import { createFetchTransport } from '../device/fetch_transport';
+import {
   assertCredentialKey,
   SaveDialogError,
   type CredentialStorage,
   type FileChooser,
+  type HttpPlatform,
   type HttpTimeouts,
   type IncomingLinks,
   type KeyValueStore,
@@ -25,11 +33,12 @@ import {
   type Platform,
 } from '../types';
 import { createBetterSqliteDriver } from './better_sqlite_driver';
+import { fetchWithPhases } from './fetch_phases';
 
 // The Node build of axios, required explicitly: under the React Native test preset the package
 // would otherwise resolve to its browser build, which has no Node HTTP adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as {
+export const nodeAxios = require('axios/dist/node/axios.cjs') as {
   create(d: CreateAxiosDefaults): AxiosInstance;
 };
 
@@ -134,10 +143,18 @@ export interface NodePlatform extends Platform {
   directory: string;
 }
 
+/** Which transport carries the HTTP requests: the browser build's, or the device's. */
+export type NodeHttpTransport = 'fetch' | 'axios';
+
 export interface NodePlatformOptions {
   serviceHost: string;
   timeouts?: Partial<HttpTimeouts>;
   directory?: string;
+  /**
+   * The device's transport unless a test asks for the browser build's (which needs Node's own
+   * `fetch`: the component tests' preset replaces the global one with a stand-in).
+   */
+  transport?: NodeHttpTransport;
 }
 
 /** The temporary directories the platforms of this test file made, until they are removed. */
@@ -180,42 +197,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     keyValueStore: new MemoryKeyValueStore(),
     credentialStorage: new MemoryCredentialStorage(),
     sqlite: createBetterSqliteDriver(directory),
-    http: {
-      timeouts,
-      createClient: (defaults) => nodeAxios.create(defaults),
-      connectionProbe(onConnected) {
-        // Node's own transport, wrapped so the watchdog learns when the socket is connected.
-        const request = (
-          options: http.RequestOptions,
-          onResponse: (res: http.IncomingMessage) => void,
-        ) => {
-          const transport = options.protocol === 'https:' ? https : http;
-          const outgoing = transport.request(options, onResponse);
-          outgoing.once('socket', (socket) => {
-            if ((socket as { connecting?: boolean }).connecting)
-              socket.once('connect', onConnected);
-            else onConnected();
-          });
-          return outgoing;
-        };
-        return { transport: { request } } as Record<string, unknown>;
-      },
-      async toFormData(form) {
-        const data = new FormData();
-        for (const [name, value] of form.fields) data.append(name, value);
-        if (form.file) {
-          const { path, filename, mimeType } = form.file.part;
-          const local = path.startsWith('file://') ? new URL(path).pathname : path;
-          const bytes = readFileSync(local);
-          data.append(
-            form.file.field,
-            new Blob([bytes], { type: mimeType ?? 'application/octet-stream' }),
-            filename ?? basename(local),
-          );
-        }
-        return data;
-      },
-    },
+    http: createNodeHttp(timeouts, options.transport ?? 'axios'),
     linkOpener: {
       async openExternal(url) {
         records.opened.push(url);
@@ -276,6 +258,51 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         records.logs.push(line);
         if (controls.echoLogs) console.log(line);
       },
+    },
+  };
+}
+
+/**
+ * Node's transport, wrapped so the watchdog learns when the socket is connected. It follows no
+ * redirect: a 3xx answer comes back as it is.
+ */
+const nodeConnectionProbe: ConnectionProbe = (onConnected) => {
+  const request = (
+    options: http.RequestOptions,
+    onResponse: (res: http.IncomingMessage) => void,
+  ) => {
+    const transport = options.protocol === 'https:' ? https : http;
+    const outgoing = transport.request(options, onResponse);
+    outgoing.once('socket', (socket) => {
+      if ((socket as { connecting?: boolean }).connecting) socket.once('connect', onConnected);
+      else onConnected();
+    });
+    return outgoing;
+  };
+  return { transport: { request } } as Record<string, unknown>;
+};
+
+function createNodeHttp(timeouts: HttpTimeouts, transport: NodeHttpTransport): HttpPlatform {
+  return {
+    timeouts,
+    send:
+      transport === 'fetch'
+        ? createFetchTransport(fetchWithPhases)
+        : createAxiosTransport(nodeAxios.create(AXIOS_TRANSPORT_DEFAULTS), nodeConnectionProbe),
+    async toFormData(form) {
+      const data = new FormData();
+      for (const [name, value] of form.fields) data.append(name, value);
+      if (form.file) {
+        const { path, filename, mimeType } = form.file.part;
+        const local = path.startsWith('file://') ? new URL(path).pathname : path;
+        const bytes = readFileSync(local);
+        data.append(
+          form.file.field,
+          new Blob([bytes], { type: mimeType ?? 'application/octet-stream' }),
+          filename ?? basename(local),
+        );
+      }
+      return data;
     },
   };
 }
