@@ -33,11 +33,30 @@ const ICON_FONTS = {
 // The app's own imports of Paper get only the parts it uses (see paper_parts.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'src/app/core/widgets/paper_parts.js');
+// FlashList's code in the browser gets the few React Native parts it reads, not the whole index
+// (see flash_list_react_native.js). Its requires of 'react-native' reach the resolver already
+// rewritten by the web build's Babel to react-native-web's index.
+const FLASH_LIST = path.dirname(require.resolve('@shopify/flash-list/package.json')) + path.sep;
+const REACT_NATIVE_WEB_INDEX = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const FLASH_LIST_REACT_NATIVE = path.join(
+  __dirname,
+  'src/app/core/widgets/flash_list_react_native.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const iconFont = ICON_FONTS[moduleName];
   if (iconFont) return { type: 'sourceFile', filePath: iconFont };
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES))
     return { type: 'sourceFile', filePath: PAPER_PARTS };
+  if (
+    platform === 'web' &&
+    REACT_NATIVE_WEB_INDEX.has(moduleName) &&
+    context.originModulePath.startsWith(FLASH_LIST)
+  )
+    return { type: 'sourceFile', filePath: FLASH_LIST_REACT_NATIVE };
   return context.resolveRequest(context, moduleName, platform);
 };
 module.exports = config;
