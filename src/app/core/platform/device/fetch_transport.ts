@@ -14,6 +14,13 @@ export type RunFetch = (request: Request, exchange: HttpExchange) => Promise<Res
 
 const plainFetch: RunFetch = (request) => fetch(request);
 
+let inFlight = 0;
+
+/** The requests of every fetch transport that have not ended yet, answered or failed. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * HTTP over `fetch`: redirects are followed as the browser does (the client checks where the
  * answer came from), and the answer's body is read as it streams in, so the receive wait restarts
@@ -39,6 +46,7 @@ export function createFetchTransport(run: RunFetch = plainFetch): HttpPlatform['
       // An address or header the request cannot carry: nothing was sent.
       throw new HttpTransportError('other', error);
     }
+    inFlight += 1;
     try {
       const response = await run(request, exchange);
       exchange.onReceived();
@@ -46,6 +54,8 @@ export function createFetchTransport(run: RunFetch = plainFetch): HttpPlatform['
       return answerOf(response, body);
     } catch (error) {
       throw failureOf(error, exchange.signal);
+    } finally {
+      inFlight -= 1;
     }
   };
 }

@@ -1,4 +1,4 @@
-import { defaultDatabaseDirectory } from 'expo-sqlite';
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 import { File } from 'expo-file-system';
 
 import type { SqlDriver } from '../types';
@@ -9,7 +9,7 @@ const JOURNAL_SUFFIXES = ['-wal', '-shm', '-journal'];
 /** SQLite on the device, in the app's databases directory. */
 export function createSqlDriver(): SqlDriver {
   return {
-    open: openExpoSqlite,
+    open: (fileName) => openExpoSqlite((name) => openDatabaseAsync(name), fileName),
     async moveAside(fileName, newName) {
       const directory = String(defaultDatabaseDirectory);
       new File(directory, fileName).rename(newName);

@@ -1,10 +1,10 @@
 import { StoreHeldElsewhereError } from '../types';
 
 /**
- * Every database file, the key-value store's included, is opened through one worker in the
- * browser build, and two opens in flight together there each set up that worker's file pool:
- * the second finds the files taken by the first and the store then fails for the whole session.
- * So opens run one after another, on every platform (the device loses nothing by it).
+ * Every database file is opened through one worker in the browser build, and two opens in flight
+ * together there each set up that worker's file pool: the second finds the files taken by the
+ * first and the store then fails for the whole session. So opens run one after another, on every
+ * platform (the device loses nothing by it).
  */
 let tail: Promise<unknown> = Promise.resolve();
 

@@ -1,0 +1,52 @@
+import { requestsInFlight } from './fetch_transport';
+
+/**
+ * When the browser build's first screen is drawn: the page has loaded, its requests have been
+ * answered, the pictures in the window have arrived and the browser is idle. What can wait for
+ * it (the database's engine) then no longer competes with that screen for the network and the
+ * processor. A page that never settles (a picture that never comes) waits LONGEST_WAIT_MS at
+ * most, counted from the first ask.
+ */
+const LONGEST_WAIT_MS = 5000;
+const RECHECK_MS = 100;
+
+let drawn: Promise<void> | null = null;
+
+export function whenFirstScreenDrawn(): Promise<void> {
+  drawn ??= new Promise<void>((resolve) => {
+    const latest = setTimeout(resolve, LONGEST_WAIT_MS);
+    const check = () => {
+      if (!settled()) return void setTimeout(() => whenIdle(check), RECHECK_MS);
+      clearTimeout(latest);
+      resolve();
+    };
+    if (document.readyState === 'complete') whenIdle(check);
+    else window.addEventListener('load', () => whenIdle(check), { once: true });
+  });
+  return drawn;
+}
+
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
+  else setTimeout(then, RECHECK_MS);
+}
+
+function settled(): boolean {
+  if (requestsInFlight() > 0) return false;
+  for (const image of Array.from(document.images)) {
+    if (!image.complete && inWindow(image)) return false;
+  }
+  return true;
+}
+
+function inWindow(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
