@@ -1,4 +1,5 @@
 // Learn more: the default Expo Metro config, plus the wasm asset that SQLite needs on web.
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,9 +31,18 @@ const ICON_FONTS = {
   '@react-native-vector-icons/material-design-icons': COMMUNITY_ICONS,
   'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
 };
-// The app's own imports of Paper get only the parts it uses (see paper_parts.js).
+// The app's own imports of Paper get only the parts it uses, the first screens' parts apart from
+// the rest (see paper_parts.js and paper_imports.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
-const PAPER_PARTS = path.join(__dirname, 'src/app/core/widgets/paper_parts.js');
+const WIDGETS = path.join(__dirname, 'src/app/core/widgets');
+const { partsExportedBy, paperPartsModuleFor } = require(path.join(WIDGETS, 'paper_imports.js'));
+const PAPER_PARTS = {
+  first: path.join(WIDGETS, 'paper_parts.js'),
+  all: path.join(WIDGETS, 'paper_parts_all.js'),
+};
+const FIRST_PAPER_PARTS = partsExportedBy(readFileSync(PAPER_PARTS.first, 'utf8'));
+const paperPartsFor = (file) =>
+  PAPER_PARTS[paperPartsModuleFor(readFileSync(file, 'utf8'), FIRST_PAPER_PARTS)];
 // FlashList's code in the browser gets the few React Native parts it reads, not the whole index
 // (see flash_list_react_native.js). Its requires of 'react-native' reach the resolver already
 // rewritten by the web build's Babel to react-native-web's index.
@@ -50,7 +60,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const iconFont = ICON_FONTS[moduleName];
   if (iconFont) return { type: 'sourceFile', filePath: iconFont };
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES))
-    return { type: 'sourceFile', filePath: PAPER_PARTS };
+    return { type: 'sourceFile', filePath: paperPartsFor(context.originModulePath) };
   if (
     platform === 'web' &&
     REACT_NATIVE_WEB_INDEX.has(moduleName) &&

@@ -1,14 +1,15 @@
 /**
- * The pages a visitor does not meet at start-up. The route table loads this module when one of
- * them is first opened: on the web it is a chunk of its own, fetched then, so the first load
- * carries only start-up, the entry of shared links, home, products and the cart. One chunk for
- * all of them, because pages sharing code in separate chunks make the bundler put what they share
+ * The pages a visitor does not meet first. The route table loads this module when one of them is
+ * first opened: on the web it is a chunk of its own, fetched then, so the first load carries only
+ * start-up, home, and the entry of shared links with the product page it opens. One chunk for all
+ * of them, because pages sharing code in separate chunks make the bundler put what they share
  * back into the first load.
  */
 export { LoginScreen } from '../../features/auth/presentation/login_screen';
 export { RegisterScreen } from '../../features/auth/presentation/register_screen';
 export { BusinessConsultancyScreen } from '../../features/business_consultancy/presentation/business_consultancy_screen';
 export { CalculatorScreen } from '../../features/calculator/presentation/calculator_screen';
+export { CartScreen } from '../../features/cart/presentation/cart_screen';
 export { CheckoutScreen } from '../../features/checkout/presentation/checkout_screen';
 export { ComingSoonScreen } from '../../features/common/presentation/coming_soon_screen';
 export { ContactUsScreen } from '../../features/contact_us/presentation/contact_us_screen';
@@ -26,6 +27,9 @@ export { MyOrdersScreen } from '../../features/orders/presentation/my_orders_scr
 export { OrderDetailsScreen } from '../../features/orders/presentation/order_details_screen';
 export { PendingOrdersScreen } from '../../features/orders/presentation/pending_orders_screen';
 export { PolicyScreen } from '../../features/policy/presentation/policy_screen';
+export { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
+export { ProductListScreen } from '../../features/products/presentation/product_list_screen';
+export { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
 export { ReferralOpenDebugScreen } from '../../features/share/presentation/referral_open_debug_screen';
 export { ShareEarnRegistrationScreen } from '../../features/share_earn/presentation/share_earn_registration_screen';
 export { ShareHolderHistoryScreen } from '../../features/share_holder_history/presentation/share_holder_history_screen';

@@ -1,11 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { StartupScreen } from '../../features/auth/presentation/startup_screen';
-import { CartScreen } from '../../features/cart/presentation/cart_screen';
-import { ProductCategoriesScreen } from '../../features/products/presentation/product_categories_screen';
 import { ProductDetailScreen } from '../../features/products/presentation/product_detail_screen';
-import { ProductListScreen } from '../../features/products/presentation/product_list_screen';
-import { ProductSearchScreen } from '../../features/products/presentation/product_search_screen';
 import { CONTENT_PAGES } from '../../features/shared_content/data/content_pages';
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
@@ -65,7 +61,7 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   PolicyScreen: onDemand('PolicyScreen'),
   DashboardShellScreen: onDemand('DashboardShellScreen'),
   MainMenuScreen: onDemand('MainMenuScreen'),
-  CartScreen,
+  CartScreen: onDemand('CartScreen'),
   CheckoutScreen: onDemand('CheckoutScreen'),
   PendingOrdersScreen: onDemand('PendingOrdersScreen'),
   MyOrdersScreen: onDemand('MyOrdersScreen'),
@@ -79,9 +75,9 @@ const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   LegalStatusScreen: onDemand('LegalStatusScreen'),
   ContactUsScreen: onDemand('ContactUsScreen'),
   ContentDocumentsScreen: ({ route }) => <ContentDocumentsPage {...CONTENT_PAGES[route]} />,
-  ProductListScreen,
-  ProductCategoriesScreen,
-  ProductSearchScreen,
+  ProductListScreen: onDemand('ProductListScreen'),
+  ProductCategoriesScreen: onDemand('ProductCategoriesScreen'),
+  ProductSearchScreen: onDemand('ProductSearchScreen'),
   ProductDetailScreen,
   RouteErrorScreen,
   VqGoldRegistrationScreen: onDemand('VqGoldRegistrationScreen'),

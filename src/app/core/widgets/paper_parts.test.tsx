@@ -1,8 +1,16 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { paperPartsImportedBy, partsExportedBy, paperPartsModuleFor } =
+  require('./paper_imports') as {
+    paperPartsImportedBy(code: string): string[];
+    partsExportedBy(code: string): string[];
+    paperPartsModuleFor(code: string, firstParts: string[]): 'first' | 'all';
+  };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const APP_SOURCES = join(__dirname, '../../..');
-const PAPER_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g;
 
 function* appSources(dir: string): Generator<string> {
   for (const entry of readdirSync(dir)) {
@@ -12,30 +20,33 @@ function* appSources(dir: string): Generator<string> {
   }
 }
 
-/** Every value the app's code imports from Paper (type imports leave no trace in the bundle). */
-function importedParts(): string[] {
-  const names = new Set<string>();
-  for (const file of appSources(APP_SOURCES)) {
-    for (const [, list] of readFileSync(file, 'utf8').matchAll(PAPER_IMPORT)) {
-      for (const item of list.split(',').map((part) => part.trim())) {
-        if (item !== '' && !item.startsWith('type ')) names.add(item.split(/\s+as\s+/)[0]);
+describe("the Paper parts the bundle gives the app's code", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  // The package's index as the bundler reads it (its "react-native" entry, the sources).
+  const paper = require('react-native-paper/src') as Record<string, unknown>;
+  const modules = {
+    first: require('./paper_parts') as Record<string, unknown>,
+    all: require('./paper_parts_all') as Record<string, unknown>,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it('give every file a module holding each part it imports, each the very one Paper exports', () => {
+    const firstParts = partsExportedBy(readFileSync(join(__dirname, 'paper_parts.js'), 'utf8'));
+    expect(firstParts).toEqual(Object.keys(modules.first).sort());
+    const missing: string[] = [];
+    const given = new Set<string>();
+    for (const file of appSources(APP_SOURCES)) {
+      const code = readFileSync(file, 'utf8');
+      const names = paperPartsImportedBy(code);
+      if (names.length === 0) continue;
+      const module = paperPartsModuleFor(code, firstParts);
+      given.add(module);
+      for (const name of names) {
+        if (modules[module][name] === undefined || modules[module][name] !== paper[name])
+          missing.push(`${name} for ${file}`);
       }
     }
-  }
-  return [...names].sort();
-}
-
-describe("the Paper parts the bundle gives the app's code", () => {
-  it('hold every part the app imports, each the very one Paper exports', () => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const parts = require('./paper_parts') as Record<string, unknown>;
-    // The package's index as the bundler reads it (its "react-native" entry, the sources).
-    const paper = require('react-native-paper/src') as Record<string, unknown>;
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const used = importedParts();
-    expect(used).toEqual(expect.arrayContaining(['PaperProvider', 'TextInput']));
-    expect(used.filter((name) => parts[name] === undefined || parts[name] !== paper[name])).toEqual(
-      [],
-    );
+    expect(missing).toEqual([]);
+    expect(given).toEqual(new Set(['first', 'all']));
   });
 });
