@@ -45,6 +45,9 @@ interface Fetched {
   atStart: boolean;
 }
 
+const ENGINE_WAIT_MS = 15_000;
+const isWasm = (url: string) => new URL(url).pathname.endsWith('.wasm');
+
 /** The SQLite engine's files: its worker script and its wasm. */
 const isSqliteEngine = (file: Fetched) =>
   file.kind === 'wasm' || (file.kind === 'JavaScript' && /^worker-/.test(file.name));
@@ -65,6 +68,16 @@ async function fetchedBy(origin: string, waitReady: 'home' | 'paint'): Promise<F
       waitReady === 'home' ? await homeReadyMs(page) : await firstContentfulPaintMs(page);
     // Both clocks in milliseconds since 1970: the page's own and the requests'.
     const readyAt = await page.evaluate((ms) => performance.timeOrigin + ms, readyMs);
+    await page.waitForLoadState('networkidle');
+    // The app's SQLite engine loads once the first screen has settled: wait for it, so that the
+    // table shows where it came.
+    if (waitReady === 'home' && !requests.some((request) => isWasm(request.url())))
+      await context
+        .waitForEvent('requestfinished', {
+          predicate: (request) => isWasm(request.url()),
+          timeout: ENGINE_WAIT_MS,
+        })
+        .catch(() => undefined);
     await page.waitForLoadState('networkidle');
     const found: Fetched[] = [];
     for (const request of requests) {
@@ -125,7 +138,8 @@ async function main() {
         note:
           `before ready also ${beside(start, 'wasm')} and ${beside(start, 'fonts')}` +
           `${engineAtStart.length > 0 ? ` (SQLite on the start path: ${engineAtStart.map((f) => f.name).join(', ')})` : ''}; ` +
-          `after ready, until the network is quiet: ${beside(after, 'JavaScript')}, ${beside(after, 'wasm')}`,
+          `after ready: ${beside(after, 'JavaScript')}, ${beside(after, 'wasm')}` +
+          `${after.some(isSqliteEngine) || engineAtStart.length > 0 ? '' : ` (the SQLite engine not within ${ENGINE_WAIT_MS / 1000} s)`}`,
       },
     ]);
   });
