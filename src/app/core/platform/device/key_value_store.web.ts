@@ -15,8 +15,11 @@ import { sqliteEngine } from './web_sqlite_engine';
  * the session keys before the database's engine is fetched. Its first use claims the device's
  * stores for this tab, and moves the values of the earlier SQLite store over once per profile.
  */
-const DATABASE_NAME = 'tovra-key-value-store';
-const VALUES = 'values';
+/** Where the values are: a database of this name, its store of values keyed by the key. */
+export const WEB_KEY_VALUE_DATABASE = 'tovra-key-value-store';
+export const WEB_KEY_VALUE_STORE = 'values';
+const DATABASE_NAME = WEB_KEY_VALUE_DATABASE;
+const VALUES = WEB_KEY_VALUE_STORE;
 const NOTES = 'notes';
 const MIGRATED_NOTE = 'sqlite-key-value-store-moved';
 /** The folder of the origin's private files where SQLite keeps its databases in the browser. */
@@ -38,6 +41,8 @@ export function createKeyValueStore(): KeyValueStore {
     );
     return ready;
   };
+  // Start-up's first read follows at once: the store opens while the app's first frame is drawn.
+  database().catch(() => undefined);
   return {
     getItem: async (key) => {
       const value = await inTransaction(await database(), [VALUES], 'readonly', (tx) =>
@@ -59,8 +64,18 @@ export function createKeyValueStore(): KeyValueStore {
 }
 
 async function prepare(): Promise<IDBDatabase> {
-  await claimStoresForThisTab();
-  const db = await openDatabase();
+  // Opening the database writes nothing, so it need not wait for the tab's claim.
+  const opening = openDatabase();
+  try {
+    await claimStoresForThisTab();
+  } catch (error) {
+    void opening.then(
+      (db) => db.close(),
+      () => undefined,
+    );
+    throw error;
+  }
+  const db = await opening;
   try {
     await migrateLegacyKeyValues(migrationTarget(db), legacyStore);
   } catch (error) {
