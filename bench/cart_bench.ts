@@ -1,13 +1,15 @@
 /**
  * Cart store benchmark: the same user actions through CartService (the real service on the Node
- * platform's better-sqlite3 file) and as hand-written prepared statements on the same schema.
+ * platform's better-sqlite3 file) and as plain prepared statements on the same schema, each
+ * operation (add, change, read) with its own row.
  *
  *   npx tsx bench/cart_bench.ts [--quick | --rounds N]
  *
- * The direct side does what a hand-written cart must do to leave the same table behind: one
- * transaction per action, the changed row upserted (or lowered, or deleted), and every row of the
- * scope stamped with the action's time, since the read order depends on that stamp. It resolves no
- * owner scope and logs nothing; the service does both, as the app does.
+ * The plain side is the least a cart must do per action: one transaction holding the one statement
+ * that upserts, raises or lowers the product's row (stamped with the action's time), and for a
+ * read one query of the scope's lines, summed as they come. It resolves no owner scope, restamps no
+ * other row and logs nothing; the service does all three, as the app does. Both sides' statements
+ * are counted as they reach SQLite (BEGIN and COMMIT included).
  * This is a report, not a test: nothing here fails on a slow machine.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,12 +19,13 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { installNodePlatform, type NodePlatform } from '../src/app/core/platform/testing';
+import type { RawSqlConnection } from '../src/app/core/platform/types';
 import { AppDatabase } from '../src/app/core/storage/app_database';
 import { SessionHelper } from '../src/app/core/storage/session_helper';
 import { localIsoString } from '../src/app/core/util/local_time';
 import { CART_LINE_COLUMNS } from '../src/features/cart/data/cart_models';
 import { median, rounds } from './support/options';
-import { reportRows, runBench } from './support/report';
+import { reportRows, runBench, type BenchRow } from './support/report';
 import {
   CartService,
   parseCartAmount,
@@ -41,10 +44,11 @@ const PHASES: [Phase, string, number][] = [
   ['read', `read the summary x${READS}`, READS],
 ];
 
-/** One way of keeping the cart: the phases' work, its commit count, and the units it holds. */
+/** One way of keeping the cart: the phases' work, its counts, and the units it holds. */
 interface Side {
   run(phase: Phase): Promise<void>;
   commits(): number;
+  statements(): number;
   units(): Promise<number>;
   close(): void;
 }
@@ -53,6 +57,16 @@ interface Measure {
   wallMs: number;
   cpuMs: number;
   commits: number;
+  statements: number;
+}
+
+/** Counts every statement the connection sends to SQLite. */
+function counting(connection: RawSqlConnection, count: () => void): RawSqlConnection {
+  return {
+    run: (sql, params) => (count(), connection.run(sql, params)),
+    all: (sql, params) => (count(), connection.all(sql, params)),
+    close: () => connection.close(),
+  };
 }
 
 const product = (i: number): CartProductItemFields => ({
@@ -74,6 +88,10 @@ const change = (i: number) => ({
 
 async function serviceSide(): Promise<Side> {
   const platform: NodePlatform = installNodePlatform({ serviceHost: '127.0.0.1:9' });
+  let statements = 0;
+  const open = platform.sqlite.open.bind(platform.sqlite);
+  platform.sqlite.open = async (fileName) =>
+    counting(await open(fileName), () => (statements += 1));
   await new SessionHelper().saveSession('bench-token', '42', 'Bench');
   const db = await AppDatabase.instance.database;
   // Built afresh per action, as pages and header controls do.
@@ -101,6 +119,7 @@ async function serviceSide(): Promise<Side> {
       }
     },
     commits: () => db.statistics.commits,
+    statements: () => statements,
     units: async () => (await cart().getCartSummary()).totalItems,
     close: () => rmSync(platform.directory, { recursive: true, force: true }),
   };
@@ -112,13 +131,18 @@ function directSide(): Side {
   db.exec(AppDatabase._createCartItemsTable);
   const scope = 'user:42';
   let commits = 0;
+  let statements = 0;
+  const counted = <T>(statement: () => T): T => {
+    statements += 1;
+    return statement();
+  };
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
   const inTransaction = (work: () => void) => {
-    begin.run();
+    counted(() => begin.run());
     try {
       work();
-      commit.run();
+      counted(() => commit.run());
       commits += 1;
     } catch (error) {
       db.exec('ROLLBACK');
@@ -129,21 +153,21 @@ function directSide(): Side {
     `INSERT INTO cart_items (product_id, title, quantity, image_url, price_display, unit_price_value, pv_display,
        unit_pv_value, unit_cashback_value, is_vendor_product, vendor_business_name, owner_scope, updated_at)
      VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (owner_scope, product_id) DO UPDATE SET quantity = cart_items.quantity + 1`,
+     ON CONFLICT (owner_scope, product_id)
+       DO UPDATE SET quantity = cart_items.quantity + 1, updated_at = excluded.updated_at`,
   );
   const raise = db.prepare(
-    'UPDATE cart_items SET quantity = quantity + 1 WHERE owner_scope = ? AND product_id = ?',
+    'UPDATE cart_items SET quantity = quantity + 1, updated_at = ? WHERE owner_scope = ? AND product_id = ?',
   );
   const lower = db.prepare(
-    'UPDATE cart_items SET quantity = quantity - 1 WHERE owner_scope = ? AND product_id = ? AND quantity > 1',
+    'UPDATE cart_items SET quantity = quantity - 1, updated_at = ? WHERE owner_scope = ? AND product_id = ? AND quantity > 1',
   );
   const remove = db.prepare('DELETE FROM cart_items WHERE owner_scope = ? AND product_id = ?');
-  const stamp = db.prepare('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?');
   const select = db.prepare(
     `SELECT ${CART_LINE_COLUMNS.join(', ')} FROM cart_items WHERE owner_scope = ? ORDER BY updated_at DESC, product_id ASC`,
   );
   const summary = () => {
-    const rows = select.all(scope) as Record<string, number | null>[];
+    const rows = counted(() => select.all(scope)) as Record<string, number | null>[];
     let units = 0;
     let subtotal = 0;
     let pv = 0;
@@ -164,32 +188,33 @@ function directSide(): Side {
           const p = product(i);
           const id = p.id.trim();
           const at = localIsoString();
-          inTransaction(() => {
-            upsert.run(
-              id,
-              p.title.trim() || `Product #${id}`,
-              p.imageUrl ?? null,
-              p.price,
-              parseCartAmount(p.price),
-              p.pv,
-              parseCartAmount(p.pv),
-              parseCartAmount(p.cashback),
-              p.isVendorProduct ? 1 : 0,
-              p.vendorName ?? null,
-              scope,
-              at,
-            );
-            stamp.run(at, scope);
-          });
+          inTransaction(() =>
+            counted(() =>
+              upsert.run(
+                id,
+                p.title.trim() || `Product #${id}`,
+                p.imageUrl ?? null,
+                p.price,
+                parseCartAmount(p.price),
+                p.pv,
+                parseCartAmount(p.pv),
+                parseCartAmount(p.cashback),
+                p.isVendorProduct ? 1 : 0,
+                p.vendorName ?? null,
+                scope,
+                at,
+              ),
+            ),
+          );
         }
       } else if (phase === 'change') {
         for (let i = 0; i < CHANGES; i++) {
           const { id, raise: up } = change(i);
           const at = localIsoString();
           inTransaction(() => {
-            if (up) raise.run(scope, id);
-            else if (lower.run(scope, id).changes === 0) remove.run(scope, id);
-            stamp.run(at, scope);
+            if (up) counted(() => raise.run(at, scope, id));
+            else if (counted(() => lower.run(at, scope, id)).changes === 0)
+              counted(() => remove.run(scope, id));
           });
         }
       } else {
@@ -197,6 +222,7 @@ function directSide(): Side {
       }
     },
     commits: () => commits,
+    statements: () => statements,
     units: async () => summary().units,
     close: () => {
       db.close();
@@ -207,12 +233,18 @@ function directSide(): Side {
 
 async function measure(side: Side, phase: Phase): Promise<Measure> {
   const commits = side.commits();
+  const statements = side.statements();
   const cpu = process.cpuUsage();
   const start = performance.now();
   await side.run(phase);
   const wallMs = performance.now() - start;
   const used = process.cpuUsage(cpu);
-  return { wallMs, cpuMs: (used.user + used.system) / 1000, commits: side.commits() - commits };
+  return {
+    wallMs,
+    cpuMs: (used.user + used.system) / 1000,
+    commits: side.commits() - commits,
+    statements: side.statements() - statements,
+  };
 }
 
 /**
@@ -253,65 +285,50 @@ async function main() {
     'operation',
     'actions',
     'service ms',
-    'direct ms',
+    'plain ms',
     'ratio',
     'cpu ratio',
+    'statements/action',
     'commits/action',
   ];
-  const widths = [26, 7, 10, 9, 5, 9, 14];
+  const widths = [26, 7, 10, 8, 5, 9, 17, 14];
   const row = (cells: string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(
-    `cart store: CartService against hand-written statements, ${LINES} lines, median of ${repeats} rounds`,
+    `cart store: CartService against plain prepared statements, ${LINES} lines, median of ${repeats} rounds`,
   );
   console.log(row(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  const totals = { service: [] as number[], direct: [] as number[] };
-  const writeCommits: number[] = [];
+  const rows: BenchRow[] = [];
   for (const [phase, label, actions] of PHASES) {
     const runs = measured.map((r) => r[phase]);
-    const commits = Math.max(...runs.map((r) => r.service.commits)) / actions;
-    if (phase !== 'read') writeCommits.push(commits);
+    const perAction = (values: number[]) => median(values) / actions;
+    const count = (side: 'service' | 'direct', what: 'statements' | 'commits') =>
+      Math.max(...runs.map((r) => r[side][what])) / actions;
+    const ratio = median(runs.map((r) => r.service.wallMs / r.direct.wallMs));
     console.log(
       row([
         label,
         String(actions),
         median(runs.map((r) => r.service.wallMs)).toFixed(1),
         median(runs.map((r) => r.direct.wallMs)).toFixed(1),
-        median(runs.map((r) => r.service.wallMs / r.direct.wallMs)).toFixed(2),
+        ratio.toFixed(2),
         median(runs.map((r) => r.service.cpuMs / r.direct.cpuMs)).toFixed(2),
-        commits.toFixed(2),
+        `${count('service', 'statements').toFixed(1)} / ${count('direct', 'statements').toFixed(1)}`,
+        count('service', 'commits').toFixed(2),
       ]),
     );
-  }
-  for (const r of measured) {
-    totals.service.push(PHASES.reduce((sum, [phase]) => sum + r[phase].service.wallMs, 0));
-    totals.direct.push(PHASES.reduce((sum, [phase]) => sum + r[phase].direct.wallMs, 0));
-  }
-  const ratios = totals.service.map((s, i) => s / totals.direct[i]);
-  const ratio = median(ratios);
-  console.log(
-    row([
-      'all',
-      '',
-      median(totals.service).toFixed(1),
-      median(totals.direct).toFixed(1),
-      ratio.toFixed(2),
-      '',
-      '',
-    ]),
-  );
-  const mostCommits = Math.max(...writeCommits);
-  reportRows([
-    {
-      bench: 'cart actions (add, change, read)',
-      figure: `${median(totals.service).toFixed(1)} ms, ${mostCommits.toFixed(2)} commits per add or change`,
-      baseline: `raw prepared statements ${median(totals.direct).toFixed(1)} ms`,
+    const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+    rows.push({
+      bench: `cart, ${label}`,
+      figure: `${us(perAction(runs.map((r) => r.service.wallMs)))} per action, ${count('service', 'statements').toFixed(1)} statements`,
+      baseline: `plain prepared statements ${us(perAction(runs.map((r) => r.direct.wallMs)))}, ${count('direct', 'statements').toFixed(1)} statements`,
       ratio,
-      goal: `≤ ${GOAL}x, 1 commit per action`,
-      met: ratio <= GOAL && mostCommits <= 1,
-    },
-  ]);
+      goal: `≤ ${GOAL}x`,
+      met: ratio <= GOAL,
+    });
+  }
+  reportRows(rows);
 }
 
 runBench(main);

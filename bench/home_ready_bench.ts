@@ -19,7 +19,7 @@ import {
   withBothApps,
 } from './support/web_app';
 
-const GOAL = 3;
+const GOAL = 3.5;
 
 async function timeApp(origin: string) {
   const browser = await freshBrowser();

@@ -14,6 +14,7 @@ import { median, rounds } from './support/options';
 import { reportRows, seconds, runBench } from './support/report';
 import {
   CPU_SLOWDOWN,
+  documentNodeCount,
   freshBrowser,
   homeReadyMs,
   HOME_READY_WATCHER,
@@ -46,12 +47,7 @@ async function open(standIn: StandIn, homeDocument: string | null): Promise<Open
     const { page } = await openThrottled(browser, `${standIn.origin}/`, HOME_READY_WATCHER);
     const readyMs = await homeReadyMs(page);
     const longestTaskMs = await longestTaskWhenSettled(page);
-    const nodes = await page.evaluate(() => {
-      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-      let count = 1;
-      while (walker.nextNode()) count += 1;
-      return count;
-    });
+    const nodes = await documentNodeCount(page);
     return { readyMs, longestTaskMs, nodes };
   } finally {
     await browser.close();

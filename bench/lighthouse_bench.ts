@@ -1,37 +1,98 @@
 /**
  * Lighthouse 12's mobile Performance score (its default: a mid-range phone, simulated slow 4G
- * and a processor four times slower) for the home page and a product's page, against the blank
- * Expo app. Every run gets a browser of its own (the test browser, started by Playwright with a
- * debugging port for Lighthouse); the figure is the median score of the rounds. A quick run
- * scores the two pages only, not the blank app.
+ * and a processor four times slower) and its layout shift for the home page, a product's page,
+ * the member dashboard and the registration page a shared link opens, against the blank Expo app.
+ * Every run gets a browser of its own (the test browser, started by Playwright with a debugging
+ * port for Lighthouse); the figure is the median score of the rounds. The dashboard has no
+ * address of its own: its member signs in first in the tab Lighthouse then loads the app in
+ * (the tab keeps the session, Lighthouse keeps the stored data but not the cache), and the app
+ * opens the dashboard as soon as it can. A quick run scores the pages only, not the blank app.
  *
  *   npx tsx bench/lighthouse_bench.ts [--quick | --rounds N]
  */
+import type { Browser } from 'playwright-core';
+import type { Page as PuppeteerPage } from 'puppeteer-core';
+
+import { signIn } from '../e2e/support/page_helpers';
 import { freePort } from '../scripts/free_port';
 import { median, quick, rounds } from './support/options';
 import { kib, reportRows, type BenchRow, runBench } from './support/report';
-import { freshBrowser, withBothApps } from './support/web_app';
+import { freshBrowser, VIEWPORT, withBothApps } from './support/web_app';
 
-const GOAL = 80;
+const GOAL = 90;
+const SHIFT_GOAL = 0.1;
 
 interface Scored {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   bytes: number;
 }
 
-async function score(url: string): Promise<Scored> {
+interface ScoredPage {
+  label: string;
+  path: string;
+  /** A route the app opens at start for a signed-in member. */
+  memberRoute?: string;
+}
+
+/** In every document of the app's origin: opens the route once the route console is there. */
+const openRouteAtStart = (origin: string, route: string) => `(() => {
+  if (location.origin !== ${JSON.stringify(origin)}) return;
+  const open = () =>
+    window.tovra ? window.tovra.reset(${JSON.stringify(route)}) : setTimeout(open, 20);
+  open();
+})();`;
+
+/** A tab of a signed-in member that opens `route` at start, as Puppeteer (Lighthouse's) sees it. */
+async function memberTab(
+  browser: Browser,
+  port: number,
+  origin: string,
+  route: string,
+): Promise<{ tab: PuppeteerPage; disconnect: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await signIn(page, 'member1', 'secret123');
+  await page.addInitScript(openRouteAtStart(origin, route));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const connected = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${port}`,
+    defaultViewport: null,
+  });
+  const tab = (await connected.pages()).find((candidate) => candidate.url().startsWith(origin));
+  if (!tab) throw new Error("The member's tab is not among the browser's pages.");
+  return { tab, disconnect: () => connected.disconnect() };
+}
+
+async function score(origin: string, page: ScoredPage): Promise<Scored> {
   const port = await freePort();
   const browser = await freshBrowser([`--remote-debugging-port=${port}`]);
+  let disconnect: () => Promise<void> = async () => undefined;
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(url, {
-      port,
-      onlyCategories: ['performance'],
-      output: 'json',
-      logLevel: 'error',
-    });
+    let tab: PuppeteerPage | undefined;
+    if (page.memberRoute) {
+      const member = await memberTab(browser, port, origin, page.memberRoute);
+      ({ tab, disconnect } = member);
+    }
+    const result = await lighthouse(
+      `${origin}${page.path}`,
+      {
+        port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+        // The member's session and stored data stay; the cache was emptied above.
+        disableStorageReset: tab !== undefined,
+      },
+      undefined,
+      tab,
+    );
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result.');
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -40,9 +101,11 @@ async function score(url: string): Promise<Scored> {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
       bytes: value('total-byte-weight'),
     };
   } finally {
+    await disconnect();
     await browser.close();
   }
 }
@@ -54,24 +117,27 @@ function medianRun(runs: Scored[]): Scored {
 }
 
 const describe = (run: Scored) =>
-  `LCP ${(run.lcpMs / 1000).toFixed(1)} s, total blocking ${(run.tbtMs / 1000).toFixed(2)} s, ${kib(run.bytes)} sent`;
+  `LCP ${(run.lcpMs / 1000).toFixed(1)} s, total blocking ${(run.tbtMs / 1000).toFixed(2)} s, CLS ${run.cls.toFixed(3)}, ${kib(run.bytes)} sent`;
 
-const PAGES = [
+const PAGES: ScoredPage[] = [
   { label: 'home', path: '/' },
   { label: 'product detail', path: '/app-link?target=product&product_id=101' },
+  { label: 'member dashboard', path: '/', memberRoute: '/dashboard' },
+  { label: 'registration from a shared link', path: '/app-link?target=register&ref=1002' },
 ];
 
 async function main() {
   const count = rounds(3);
   await withBothApps(async (app, blank) => {
-    const pages = PAGES.map((page) => ({ ...page, url: `${app.origin}${page.path}` }));
+    const pages = PAGES;
     try {
       const blankRuns: Scored[] = [];
       const pageRuns: Scored[][] = pages.map(() => []);
       for (let round = 0; round < count; round += 1) {
         // The goal is a score of its own, so a quick run leaves the yardstick out.
-        if (!quick) blankRuns.push(await score(`${blank.origin}/`));
-        for (const [index, page] of pages.entries()) pageRuns[index].push(await score(page.url));
+        if (!quick) blankRuns.push(await score(blank.origin, { label: 'blank app', path: '/' }));
+        for (const [index, page] of pages.entries())
+          pageRuns[index].push(await score(app.origin, page));
       }
       const baseline = blankRuns.length > 0 ? medianRun(blankRuns) : null;
       console.log(`Lighthouse mobile Performance, ${count} round(s)\n`);
@@ -93,8 +159,8 @@ async function main() {
             ? `blank Expo app ${baseline.score}`
             : 'blank app not scored in --quick',
           ratio: baseline ? run.score / baseline.score : null,
-          goal: `≥ ${GOAL}`,
-          met: run.score >= GOAL,
+          goal: `≥ ${GOAL}, CLS < ${SHIFT_GOAL}`,
+          met: run.score >= GOAL && run.cls < SHIFT_GOAL,
         };
       });
       reportRows(rows);
@@ -108,7 +174,7 @@ async function main() {
           figure: '–',
           baseline: 'blank Expo app',
           ratio: null,
-          goal: `≥ ${GOAL}`,
+          goal: `≥ ${GOAL}, CLS < ${SHIFT_GOAL}`,
           met: null,
           note: `Lighthouse could not run here: ${reason}`,
         })),

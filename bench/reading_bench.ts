@@ -3,13 +3,11 @@
  * read an answer (the HTTP client's body decoding, the service's acceptance, the feature's
  * mapping into records), against a bare `JSON.parse` of the same text. The documents are made
  * deterministically (bench/support/documents.ts). Each round times both sides back to back, in
- * turn; the figure is the median of the rounds' ratios.
+ * turn; the figure is the median of the rounds' ratios. No collection is forced between the sides:
+ * each pays for the garbage it leaves, as a reading in the app does.
  *
  *   npx tsx bench/reading_bench.ts [--quick | --rounds N]
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
 import { installNodePlatform, removeTestDirectories } from '../src/app/core/platform/testing';
 import { acceptMapOrJsonText } from '../src/app/core/json/json_map';
 import { decodeResponseBody } from '../src/app/core/network/response_body';
@@ -57,12 +55,7 @@ const readings: Reading[] = [
   },
 ];
 
-// A full collection before each timed side, so that neither pays for the other's garbage.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-
 function time(work: () => unknown): number {
-  collectGarbage();
   const start = performance.now();
   work();
   return performance.now() - start;
@@ -105,7 +98,7 @@ function main() {
       figure: `${median(tolerant).toFixed(1)} ms`,
       baseline: `JSON.parse ${median(parse).toFixed(1)} ms`,
       ratio,
-      goal: `≤ ${GOAL}x`,
+      goal: `≤ ${GOAL}x, no collection forced`,
       met: ratio <= GOAL,
     });
   }

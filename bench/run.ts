@@ -26,6 +26,7 @@ const ORDER = [
   'home_render_bench.ts',
   'reading_bench.ts',
   'large_document_bench.ts',
+  'long_pages_bench.ts',
   'cart_bench.ts',
   'test_time_bench.ts',
   'lighthouse_bench.ts',

@@ -1,7 +1,8 @@
 /**
  * How long `npm test` takes on a clean clone. Measuring takes minutes and runs the whole test
  * suite, so it happens only when asked; every other run prints the last measurement, kept in
- * bench/test_time.json.
+ * bench/test_time.json, and says whether it was taken at the commit checked out now or is an
+ * older record (and how many commits older).
  *
  *   npx tsx bench/test_time_bench.ts                 the last measurement
  *   npx tsx bench/test_time_bench.ts --measure [--rounds N]
@@ -36,8 +37,25 @@ function run(command: string, args: string[], cwd: string): { seconds: number; s
   return { seconds: (performance.now() - start) / 1000, status: result.status ?? 1 };
 }
 
+const git = (args: string[]) =>
+  spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
+
+/** Where the record stands against the commit checked out now, in words. */
+function recordAge(recordCommit: string): { current: boolean; words: string } {
+  const head = git(['rev-parse', 'HEAD']);
+  if (head === recordCommit) return { current: true, words: 'measured at this commit' };
+  const behind = git(['rev-list', '--count', `${recordCommit}..${head}`]);
+  const short = recordCommit.slice(0, 10);
+  return {
+    current: false,
+    words: /^\d+$/.test(behind)
+      ? `an older record, taken at ${short}, ${behind} commit(s) before ${head.slice(0, 10)}`
+      : `an older record, taken at ${short}, which is not among this checkout's commits`,
+  };
+}
+
 function measure(count: number): Measurement {
-  const commit = spawnSync('git', ['rev-parse', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).stdout;
+  const commit = git(['rev-parse', 'HEAD']);
   const directory = mkdtempSync(join(tmpdir(), 'tovra-test-time-'));
   const clone = join(directory, 'tovra');
   try {
@@ -57,7 +75,7 @@ function measure(count: number): Measurement {
       });
     }
     return {
-      commit: commit.trim(),
+      commit,
       measuredAt: new Date().toISOString(),
       runs,
       medianSeconds: median(runs.map((r) => r.seconds)),
@@ -89,18 +107,19 @@ function main() {
     return;
   }
   const record = JSON.parse(readFileSync(RECORD, 'utf8')) as Measurement;
+  const age = recordAge(record.commit);
   const green = record.runs.every((r) => r.passed);
   const loads = record.runs.map((r) => `${r.loadBefore.toFixed(1)}-${r.loadAfter.toFixed(1)}`);
   reportRows([
     {
       bench,
-      figure: `${record.medianSeconds.toFixed(0)} s`,
+      figure: `${record.medianSeconds.toFixed(0)} s (${age.current ? 'this commit' : 'an older record'})`,
       baseline: '–',
       ratio: null,
       goal: `≤ ${GOAL_S} s`,
       met: record.medianSeconds <= GOAL_S && green,
       note:
-        `measured ${record.measuredAt.slice(0, 16).replace('T', ' ')} UTC at ${record.commit.slice(0, 10)}, ` +
+        `${age.words}; measured ${record.measuredAt.slice(0, 16).replace('T', ' ')} UTC, ` +
         `${record.runs.length} run(s): ${record.runs.map((r) => r.seconds.toFixed(0)).join(', ')} s` +
         `${green ? '' : ' (not all green)'}; load average ${loads.join(', ')} on ${record.cores} cores; ` +
         'not measured in this run (`--measure` to measure)',

@@ -158,3 +158,25 @@ export async function firstContentfulPaintMs(page: Page): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** The nodes in the document (elements, texts and the rest). */
+export function documentNodeCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1;
+    while (walker.nextNode()) count += 1;
+    return count;
+  });
+}
+
+/** The page's JavaScript heap in use after a full collection (MiB): what it holds on to. */
+export async function retainedHeapMiB(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,0 +1,377 @@
+/**
+ * The pages that can hold long lists, each opened with a long list and with a short one: the
+ * dashboard's statement of 500 lines (against 20), the HVK shop accounts of 500 shops with 5,000
+ * khata entries (against 20 shops with 200), and the vendor's 500 products (against 20). Headless
+ * Chromium at 412 x 915 with the processor slowed four times, a fresh browser per opening, the
+ * two lengths in turn; medians of the rounds.
+ *
+ * Each opening reaches the page as its user does (the statement's member signs in first; the
+ * workspaces are stored on the device beforehand), then presses the control that shows the list
+ * and reports: the time from that press until the list's first row is drawn,
+ * the rows the list has built, the nodes in the document, the heap the page holds after a full
+ * collection, and the longest task from the press until the page has been quiet for 2 s.
+ * A windowed list builds only the rows near the window; the HVK accounts' khata summaries, done in
+ * one pass over the entries, keep its time near the short list's.
+ *
+ *   npx tsx bench/long_pages_bench.ts [--quick | --rounds N]
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { signIn, visible, waitForHome } from '../e2e/support/page_helpers';
+import type { StandIn } from '../server/stand_in_server';
+import {
+  WEB_KEY_VALUE_DATABASE,
+  WEB_KEY_VALUE_STORE,
+} from '../src/app/core/platform/device/key_value_store.web';
+import { installNodePlatform } from '../src/app/core/platform/testing';
+import { HVK_WORKSPACE_KEY } from '../src/features/hvk/data/hvk_registration_service';
+import {
+  HVKKhataEntry,
+  HVKShopAccount,
+  HVKWorkspace,
+} from '../src/features/hvk/data/hvk_registration_models';
+import { VENDOR_WORKSPACE_KEY } from '../src/features/vendor/data/vendor_registration_service';
+import {
+  VendorProductDraft,
+  VendorProfileDraft,
+  VendorWorkspace,
+} from '../src/features/vendor/data/vendor_models';
+import { median, rounds } from './support/options';
+import { reportRows, runBench, seconds, type BenchRow } from './support/report';
+import {
+  CPU_SLOWDOWN,
+  documentNodeCount,
+  freshBrowser,
+  HOME_READY_WATCHER,
+  longestTaskWhenSettled,
+  openThrottled,
+  retainedHeapMiB,
+  serveApp,
+} from './support/web_app';
+
+const READY_GOAL = 1.5;
+
+interface Opened {
+  readyMs: number;
+  rows: number;
+  nodes: number;
+  heapMiB: number;
+  longestTaskMs: number;
+}
+
+interface LongPage {
+  label: string;
+  /** How many rows the long list and the short one hold, as the rows read. */
+  long: number;
+  short: number;
+  lengthText(count: number): string;
+  /** Stores or arms what the page shows with `count` rows, and opens it; its list not yet shown. */
+  open(page: Page, standIn: StandIn, count: number): Promise<void>;
+  /** The control that shows the list. */
+  press: string;
+  /** The test ids of the list's rows. */
+  row: RegExp;
+  goal: string;
+  met(long: Opened, ratio: number, count: number): boolean;
+}
+
+const openRoute = async (page: Page, name: string) => {
+  await page.evaluate(`window.tovra.open(${JSON.stringify(name)})`);
+};
+
+/** Writes a value into the browser build's string store, as the app keeps it. */
+const storeValue = (page: Page, key: string, value: string) =>
+  page.evaluate(
+    ({ database, store, key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { database: WEB_KEY_VALUE_DATABASE, store: WEB_KEY_VALUE_STORE, key, value },
+  );
+
+const amount = (i: number) => `${(1000 + ((i * 37) % 900)).toFixed(2)}`;
+
+function statementOf(count: number): string {
+  const transactions = Array.from({ length: count }, (_, i) => ({
+    id: 90_000 + i,
+    wallet_type: ['shopping_wallet', 'cashback_wallet', 'reward_wallet'][i % 3],
+    transaction_type: i % 4 === 0 ? 'debit' : 'credit',
+    amount: amount(i),
+    description: `Statement line ${i + 1}: order ${40_000 + i}`,
+    created_at: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+    reference_type: 'order',
+    reference_id: String(40_000 + i),
+  }));
+  return JSON.stringify({ success: true, transactions });
+}
+
+function hvkWorkspaceOf(shops: number): string {
+  const entriesPerShop = 10;
+  const shopList = Array.from(
+    { length: shops },
+    (_, i) =>
+      new HVKShopAccount({
+        localId: `hvk_shop_${i}`,
+        remoteId: `S-${i}`,
+        shopName: `Shop ${i + 1}`,
+        ownerName: `Owner ${i + 1}`,
+        phoneNumber: `0300 ${String(1_000_000 + i).slice(-7)}`,
+        address: `Street ${i + 1}, Lahore`,
+        username: `shop.${i + 1}`,
+        password: '',
+        employeeName: `Employee ${i % 25}`,
+        employeeCode: `E${i % 25}`,
+        notes: '',
+        isSynced: i % 2 === 0,
+        lastUpdatedIso: '2026-12-01T10:00:00.000',
+      }),
+  );
+  const entries = Array.from({ length: shops * entriesPerShop }, (_, i) => {
+    const shop = shopList[i % shops];
+    return new HVKKhataEntry({
+      localId: `hvk_khata_${i}`,
+      shopLocalId: shop.localId,
+      shopName: shop.shopName,
+      orderReference: `ORD-${i}`,
+      totalAmount: amount(i),
+      paidAmount: i % 3 === 0 ? amount(i) : '500.00',
+      notes: '',
+      createdAtIso: '2026-12-01T10:00:00.000',
+    });
+  });
+  return JSON.stringify(new HVKWorkspace(shopList, entries).toJson());
+}
+
+function vendorWorkspaceOf(products: number): string {
+  const profile = new VendorProfileDraft({
+    vendorId: 'V-1',
+    vendorName: 'Bench Vendor',
+    phoneNumber: '0300 1234567',
+    address: 'Main Bazaar, Lahore',
+    email: 'vendor@example.com',
+    notes: '',
+  });
+  const list = Array.from(
+    { length: products },
+    (_, i) =>
+      new VendorProductDraft({
+        localId: `vendor_product_local_${i}`,
+        vendorId: 'V-1',
+        productCategory: ['Grocery', 'Herbal', 'Household'][i % 3],
+        productName: `Vendor product ${i + 1}`,
+        quantity: String(1 + (i % 50)),
+        productPrice: amount(i),
+        marketingBudget: '100.00',
+        productPv: String(i % 17),
+        productLocation: 'Lahore',
+        description: `The description of vendor product ${i + 1}.`,
+        videoUrl: '',
+        imagePath: '',
+        imageName: '',
+        notes: '',
+        lastUpdatedIso: '2026-12-01T10:00:00.000',
+        isSynced: i % 2 === 0,
+      }),
+  );
+  return JSON.stringify(new VendorWorkspace(profile, list, []).toJson());
+}
+
+const PAGES: LongPage[] = [
+  {
+    label: 'statement',
+    long: 500,
+    short: 20,
+    lengthText: (count) => `${count} lines`,
+    async open(page, standIn, count) {
+      await signIn(page, 'member1', 'secret123');
+      standIn.faults.arm({
+        path: '/wallets/wallet_transactions.php',
+        status: 200,
+        body: statementOf(count),
+        times: 0,
+      });
+      await openRoute(page, '/dashboard');
+      await visible(page, 'dashboard_statement_toggle').waitFor();
+      await page.waitForLoadState('networkidle');
+    },
+    press: 'dashboard_statement_toggle',
+    row: /^dashboard_transaction$/,
+    goal: `window only; ready ≤ ${READY_GOAL}x of 20 lines`,
+    met: (long, ratio, count) => long.rows < count && ratio <= READY_GOAL,
+  },
+  {
+    label: 'HVK shop accounts',
+    long: 500,
+    short: 20,
+    lengthText: (count) => `${count} shops / ${count * 10} khata entries`,
+    async open(page, _standIn, count) {
+      await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(count));
+      await openRoute(page, '/hvk-registration');
+      await visible(page, 'hvk_tab_shop_accounts').waitFor();
+    },
+    press: 'hvk_tab_shop_accounts',
+    row: /^hvk_shop_card_/,
+    goal: `window only; summaries in one pass (ready ≤ ${READY_GOAL}x of 20 shops)`,
+    met: (long, ratio, count) => long.rows < count && ratio <= READY_GOAL,
+  },
+  {
+    label: 'vendor products',
+    long: 500,
+    short: 20,
+    lengthText: (count) => `${count} products`,
+    async open(page, _standIn, count) {
+      await storeValue(page, VENDOR_WORKSPACE_KEY, vendorWorkspaceOf(count));
+      await openRoute(page, '/vendor-registration');
+      await visible(page, 'vendor_tab_products').waitFor();
+    },
+    press: 'vendor_tab_products',
+    row: /^vendor_product_\d+$/,
+    goal: 'window only',
+    met: (long, _ratio, count) => long.rows < count,
+  },
+];
+
+/** Rows of the list in the document: what it has built, shown or not. */
+const builtRows = (page: Page, row: RegExp) =>
+  page.evaluate(
+    (source) =>
+      [...document.querySelectorAll('[data-testid]')].filter((element) =>
+        new RegExp(source).test(element.getAttribute('data-testid') ?? ''),
+      ).length,
+    row.source,
+  );
+
+/**
+ * Presses the control and gives the time from the press until the first frame with a row of the
+ * list drawn (the vendor's products lie below their form), both taken in the page.
+ */
+async function pressUntilRowShown(page: Page, press: string, row: RegExp): Promise<number> {
+  // Handed over as text: the bench's compiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const watched = window;
+    watched.benchLongestTaskMs = 0;
+    watched.benchPressAt = undefined;
+    watched.benchRowAt = undefined;
+    window.addEventListener('pointerdown', () => (watched.benchPressAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const pattern = new RegExp(${JSON.stringify(row.source)});
+    const drawn = (element) => element.getBoundingClientRect().height > 0;
+    const check = () => {
+      const shown = [...document.querySelectorAll('[data-testid]')].some(
+        (element) => pattern.test(element.getAttribute('data-testid') ?? '') && drawn(element),
+      );
+      if (watched.benchPressAt !== undefined && shown) watched.benchRowAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+  await visible(page, press).click();
+  const handle = await page.waitForFunction(
+    () => {
+      const watched = window as unknown as { benchPressAt?: number; benchRowAt?: number };
+      return watched.benchRowAt === undefined || watched.benchPressAt === undefined
+        ? false
+        : watched.benchRowAt - watched.benchPressAt;
+    },
+    null,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function openOnce(standIn: StandIn, longPage: LongPage, count: number): Promise<Opened> {
+  standIn.state.reset();
+  standIn.faults.clear();
+  const browser = await freshBrowser();
+  try {
+    const { context, page } = await openThrottled(
+      browser,
+      `${standIn.origin}/`,
+      HOME_READY_WATCHER,
+    );
+    await waitForHome(page);
+    await longPage.open(page, standIn, count);
+    const readyMs = await pressUntilRowShown(page, longPage.press, longPage.row);
+    const longestTaskMs = await longestTaskWhenSettled(page);
+    return {
+      readyMs,
+      longestTaskMs,
+      rows: await builtRows(page, longPage.row),
+      nodes: await documentNodeCount(page),
+      heapMiB: await retainedHeapMiB(context as BrowserContext, page),
+    };
+  } finally {
+    await browser.close();
+    standIn.faults.clear();
+  }
+}
+
+async function main() {
+  const count = rounds(3);
+  // The stored documents are built with the app's own models, which read the service host.
+  installNodePlatform({ serviceHost: '127.0.0.1:9' });
+  const app = await serveApp();
+  const rows: BenchRow[] = [];
+  try {
+    console.log(
+      `Processor slowed ${CPU_SLOWDOWN}x, ${count} round(s), a fresh browser per opening\n`,
+    );
+    console.log('| page | list | ready | rows built | DOM nodes | heap | longest task |');
+    console.log('|---|---|---|---|---|---|---|');
+    for (const longPage of PAGES) {
+      const long: Opened[] = [];
+      const short: Opened[] = [];
+      for (let round = 0; round < count; round += 1) {
+        if (round % 2 === 0) {
+          long.push(await openOnce(app, longPage, longPage.long));
+          short.push(await openOnce(app, longPage, longPage.short));
+        } else {
+          short.push(await openOnce(app, longPage, longPage.short));
+          long.push(await openOnce(app, longPage, longPage.long));
+        }
+      }
+      const of = (runs: Opened[]): Opened => ({
+        readyMs: median(runs.map((run) => run.readyMs)),
+        rows: median(runs.map((run) => run.rows)),
+        nodes: median(runs.map((run) => run.nodes)),
+        heapMiB: median(runs.map((run) => run.heapMiB)),
+        longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
+      });
+      const [l, s] = [of(long), of(short)];
+      for (const [length, runs] of [
+        [longPage.long, long],
+        [longPage.short, short],
+      ] as const) {
+        console.log(
+          `| ${longPage.label} | ${longPage.lengthText(length)} | ${runs.map((r) => seconds(r.readyMs)).join(', ')} | ${runs.map((r) => r.rows).join(', ')} | ${runs.map((r) => r.nodes).join(', ')} | ${runs.map((r) => `${r.heapMiB.toFixed(1)} MiB`).join(', ')} | ${runs.map((r) => seconds(r.longestTaskMs)).join(', ')} |`,
+        );
+      }
+      const ratio = l.readyMs / s.readyMs;
+      rows.push({
+        bench: `${longPage.label} of ${longPage.lengthText(longPage.long)}`,
+        figure: `ready ${seconds(l.readyMs)}, ${l.rows} rows built, ${l.nodes} DOM nodes, ${l.heapMiB.toFixed(1)} MiB heap, longest task ${seconds(l.longestTaskMs)}`,
+        baseline: `${longPage.lengthText(longPage.short)}: ready ${seconds(s.readyMs)}, ${s.rows} rows, ${s.nodes} nodes`,
+        ratio,
+        goal: longPage.goal,
+        met: longPage.met(l, ratio, longPage.long),
+      });
+    }
+  } finally {
+    await app.close();
+  }
+  reportRows(rows);
+}
+
+runBench(main);
