@@ -17,7 +17,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signIn, visible, waitForHome } from '../e2e/support/page_helpers';
+import { builtCount, signIn, visible, waitForHome } from '../e2e/support/page_helpers';
 import type { StandIn } from '../server/stand_in_server';
 import {
   WEB_KEY_VALUE_DATABASE,
@@ -241,16 +241,6 @@ const PAGES: LongPage[] = [
   },
 ];
 
-/** Rows of the list in the document: what it has built, shown or not. */
-const builtRows = (page: Page, row: RegExp) =>
-  page.evaluate(
-    (source) =>
-      [...document.querySelectorAll('[data-testid]')].filter((element) =>
-        new RegExp(source).test(element.getAttribute('data-testid') ?? ''),
-      ).length,
-    row.source,
-  );
-
 /**
  * Presses the control and gives the time from the press until the first frame with a row of the
  * list drawn (the vendor's products lie below their form), both taken in the page.
@@ -308,7 +298,7 @@ async function openOnce(standIn: StandIn, longPage: LongPage, count: number): Pr
     return {
       readyMs,
       longestTaskMs,
-      rows: await builtRows(page, longPage.row),
+      rows: await builtCount(page, longPage.row),
       nodes: await documentNodeCount(page),
       heapMiB: await retainedHeapMiB(context as BrowserContext, page),
     };

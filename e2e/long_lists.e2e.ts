@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standIn } from './support/browser';
-import { collectPageErrors, visible, visibleText } from './support/page_helpers';
-
-/** Cells in the document, hidden pages' included: what the lists have built. */
-const built = (page: Page, testId: RegExp) =>
-  page.evaluate(
-    (source) =>
-      [...document.querySelectorAll('[data-testid]')].filter((element) =>
-        new RegExp(source).test(element.getAttribute('data-testid') ?? ''),
-      ).length,
-    testId.source,
-  );
+import {
+  builtCount as built,
+  collectPageErrors,
+  visible,
+  visibleText,
+} from './support/page_helpers';
 const HOME_CELL = /^home_product_card_root$/;
 const LIST_CELL = /^product_card_\d+$/;
 

@@ -24,6 +24,16 @@ export async function fillField(page: Page, testId: string, text: string): Promi
   await input.fill(text);
 }
 
+/** Elements whose test id matches, hidden pages' included: what the lists have built. */
+export const builtCount = (page: Page, testId: RegExp): Promise<number> =>
+  page.evaluate(
+    (source) =>
+      [...document.querySelectorAll('[data-testid]')].filter((element) =>
+        new RegExp(source).test(element.getAttribute('data-testid') ?? ''),
+      ).length,
+    testId.source,
+  );
+
 /** The page's uncaught errors from now on; a journey ends expecting none. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
