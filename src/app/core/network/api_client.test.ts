@@ -17,7 +17,7 @@ import {
 import { AXIOS_TRANSPORT_DEFAULTS, createAxiosTransport } from '../platform/device/axios_transport';
 import { nodeAxios } from '../platform/node/node_platform';
 import { SessionHelper } from '../storage/session_helper';
-import { ApiClient } from './api_client';
+import { ApiClient, type ApiPostArgs } from './api_client';
 import { ApiRequestError } from './api_request_error';
 import { MultipartForm } from './multipart_form';
 
@@ -260,10 +260,15 @@ describe.each(TRANSPORTS)('over the %s transport', (transport) => {
       );
     });
 
-    it('fails before sending when the file part is missing', async () => {
+    it.each<[string, () => ApiPostArgs['data']]>([
+      [
+        'the file part is missing',
+        () => new MultipartForm().setFile('receipt', { path: '/no/such/file.png' }),
+      ],
+      ['the body holds a value JSON cannot carry', () => ({ amount: BigInt(5) })],
+    ])('fails before sending when %s', async (_label, data) => {
       await serveHere((_req, res) => sendJson(res, 200, {}));
-      const form = new MultipartForm().setFile('receipt', { path: '/no/such/file.png' });
-      const error = await failureOf(new ApiClient().post('/u.php', { data: form }));
+      const error = await failureOf(new ApiClient().post('/u.php', { data: data() }));
       expect(error.kind).toBe('other');
       expect(server.seen).toHaveLength(0);
     });

@@ -67,7 +67,12 @@ export class ApiClient {
         throw toApiRequestError(error, null);
       }
     } else if (args.data !== undefined) {
-      body = JSON.stringify(args.data);
+      try {
+        body = JSON.stringify(args.data);
+      } catch (error) {
+        // A value JSON cannot carry (a cycle, a big integer): nothing was sent.
+        throw toApiRequestError(error, null);
+      }
     }
     return this.send({ method: 'POST', path, headers, body });
   }

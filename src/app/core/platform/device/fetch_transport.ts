@@ -29,12 +29,12 @@ export function requestsInFlight(): number {
  */
 export function createFetchTransport(run: RunFetch = plainFetch): HttpPlatform['send'] {
   return async (exchange) => {
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(exchange.headers)) headers.set(name, value);
-    // A multipart body's type names its boundary, which only the body's writer knows.
-    if (isFormData(exchange.body)) headers.delete('Content-Type');
     let request: Request;
     try {
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(exchange.headers)) headers.set(name, value);
+      // A multipart body's type names its boundary, which only the body's writer knows.
+      if (isFormData(exchange.body)) headers.delete('Content-Type');
       request = new Request(exchange.url, {
         method: exchange.method,
         headers,

@@ -125,9 +125,9 @@ function migrationTarget(db: IDBDatabase): KeyValueTarget {
       await inTransaction(db, [VALUES, NOTES], 'readwrite', (tx) => {
         const values = tx.objectStore(VALUES);
         for (const [key, value] of entries) {
-          const held = values.getKey(key);
+          const held = values.count(key);
           held.onsuccess = () => {
-            if (held.result === undefined) values.put(value, key);
+            if (held.result === 0) values.put(value, key);
           };
         }
         tx.objectStore(NOTES).put(true, MIGRATED_NOTE);

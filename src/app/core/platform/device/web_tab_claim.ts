@@ -21,20 +21,18 @@ export function claimStoresForThisTab(): Promise<void> {
     // Without Web Locks the database's own file handles still keep a second tab out, at its
     // first use of the cart rather than at start.
     if (!locks) return resolve();
-    const signal = AbortSignal.timeout(HANDOVER_MS);
+    const waited = new AbortController();
+    const handover = setTimeout(() => waited.abort(), HANDOVER_MS);
     locks
-      .request(LOCK_NAME, { mode: 'exclusive', signal }, () => {
+      .request(LOCK_NAME, { mode: 'exclusive', signal: waited.signal }, () => {
+        clearTimeout(handover);
         resolve();
         // Held until the tab goes.
         return new Promise<never>(() => undefined);
       })
       .catch((error: unknown) => {
-        const name = (error as { name?: unknown } | null)?.name;
-        reject(
-          name === 'TimeoutError' || name === 'AbortError'
-            ? new StoreHeldElsewhereError(error)
-            : error,
-        );
+        clearTimeout(handover);
+        reject(waited.signal.aborted ? new StoreHeldElsewhereError(error) : error);
       });
   });
   return claim;
