@@ -14,11 +14,19 @@ let drawn: Promise<void> | null = null;
 
 export function whenFirstScreenDrawn(): Promise<void> {
   drawn ??= new Promise<void>((resolve) => {
-    const latest = setTimeout(resolve, LONGEST_WAIT_MS);
-    const check = () => {
-      if (!settled()) return void setTimeout(() => whenIdle(check), RECHECK_MS);
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
       clearTimeout(latest);
       resolve();
+    };
+    const latest = setTimeout(finish, LONGEST_WAIT_MS);
+    // Once done (settled, or waited long enough), the page is looked at no more.
+    const check = () => {
+      if (done) return;
+      if (settled()) finish();
+      else setTimeout(() => whenIdle(check), RECHECK_MS);
     };
     if (document.readyState === 'complete') whenIdle(check);
     else window.addEventListener('load', () => whenIdle(check), { once: true });
