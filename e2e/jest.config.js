@@ -1,4 +1,7 @@
-/** The browser layer: Playwright driving Debian's Chromium against the web build and the stand-in. */
+/**
+ * The browser layer: Playwright driving the Chromium pinned in the lock file (scripts/test_browser.ts)
+ * against the web build and the stand-in.
+ */
 const { availableParallelism } = require('node:os');
 
 /**
@@ -19,7 +22,6 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   setupFilesAfterEnv: [
