@@ -94,22 +94,73 @@ export interface KhataTotals {
   openEntryCount: number;
 }
 
-export function sumKhata(entries: Iterable<KhataAmounts>): KhataTotals {
-  let total = ZERO;
-  let paid = ZERO;
-  let outstanding = ZERO;
-  let openEntryCount = 0;
-  for (const entry of entries) {
-    total = add(total, decimalOf(entry.totalAmount));
-    paid = add(paid, decimalOf(entry.paidAmount));
+/** Running totals of a khata, exact until they are read. */
+class KhataSums {
+  private total = ZERO;
+  private paid = ZERO;
+  private outstanding = ZERO;
+  private openEntryCount = 0;
+
+  add(entry: KhataAmounts): void {
+    this.total = add(this.total, decimalOf(entry.totalAmount));
+    this.paid = add(this.paid, decimalOf(entry.paidAmount));
     const balance = balanceOf(entry.totalAmount, entry.paidAmount);
-    outstanding = add(outstanding, balance);
-    if (compare(balance, OPEN_ABOVE) > 0) openEntryCount += 1;
+    this.outstanding = add(this.outstanding, balance);
+    if (compare(balance, OPEN_ABOVE) > 0) this.openEntryCount += 1;
+  }
+
+  totals(): KhataTotals {
+    return {
+      totalAmount: toNumber(this.total),
+      paidAmount: toNumber(this.paid),
+      outstandingAmount: toNumber(this.outstanding),
+      openEntryCount: this.openEntryCount,
+    };
+  }
+}
+
+export const NO_KHATA: KhataTotals = {
+  totalAmount: 0,
+  paidAmount: 0,
+  outstandingAmount: 0,
+  openEntryCount: 0,
+};
+
+export function sumKhata(entries: Iterable<KhataAmounts>): KhataTotals {
+  const sums = new KhataSums();
+  for (const entry of entries) sums.add(entry);
+  return sums.totals();
+}
+
+/** The totals of every entry and, beside them, of each group the entries fall into. */
+export interface GroupedKhataTotals {
+  readonly all: KhataTotals;
+  /** A group no entry falls into is absent; it would sum to `NO_KHATA`. */
+  readonly groups: ReadonlyMap<string, KhataTotals>;
+}
+
+/**
+ * `sumKhata` of all the entries and of each group, in one pass over them: a ledger of thousands
+ * of entries across hundreds of shops is read once, not once per shop.
+ */
+export function sumKhataByGroup<E extends KhataAmounts>(
+  entries: Iterable<E>,
+  groupOf: (entry: E) => string,
+): GroupedKhataTotals {
+  const all = new KhataSums();
+  const groups = new Map<string, KhataSums>();
+  for (const entry of entries) {
+    all.add(entry);
+    const key = groupOf(entry);
+    let sums = groups.get(key);
+    if (sums === undefined) {
+      sums = new KhataSums();
+      groups.set(key, sums);
+    }
+    sums.add(entry);
   }
   return {
-    totalAmount: toNumber(total),
-    paidAmount: toNumber(paid),
-    outstandingAmount: toNumber(outstanding),
-    openEntryCount,
+    all: all.totals(),
+    groups: new Map([...groups].map(([key, sums]) => [key, sums.totals()])),
   };
 }

@@ -294,6 +294,13 @@ export interface HVKKhataSummary {
   openEntryCount: number;
 }
 
+/** The khata summary of every entry, and of each shop's entries, worked out together. */
+export interface HVKShopKhataSummaries {
+  readonly overall: HVKKhataSummary;
+  /** Zeros for a shop without entries. */
+  forShop(shopLocalId: string): HVKKhataSummary;
+}
+
 /** How many shop accounts one employee (a code and name pair) manages. */
 export interface HVKEmployeeAssignment {
   employeeCode: string;

@@ -50,14 +50,19 @@ function shop(overrides: Partial<HVKShopAccountFields> = {}): HVKShopAccount {
   });
 }
 
-function entry(localId: string, shopLocalId: string): HVKKhataEntry {
+function entry(
+  localId: string,
+  shopLocalId: string,
+  totalAmount = '100',
+  paidAmount = '0',
+): HVKKhataEntry {
   return new HVKKhataEntry({
     localId,
     shopLocalId,
     shopName: '',
     orderReference: `R-${localId}`,
-    totalAmount: '100',
-    paidAmount: '0',
+    totalAmount,
+    paidAmount,
     notes: '',
     createdAtIso: '',
   });
@@ -382,6 +387,43 @@ describe('summaries', () => {
       { employeeCode: 'A', employeeName: 'B|C', shopCount: 1 },
       { employeeCode: '', employeeName: '', shopCount: 1 },
     ]);
+  });
+
+  describe('of the khata by shop, from one pass over the entries', () => {
+    // Interleaved shops, an overpayment, an amount that is not a number, and the 0.009 edge.
+    const entries = [
+      entry('k1', 'shop_a', '100', '40'),
+      entry('k2', 'shop_b', '50', '80'),
+      entry('k3', 'shop_a', 'abc', '10'),
+      entry('k4', 'shop_b', '0.009', '0'),
+      entry('k5', 'shop_a', '0.1', '0'),
+      entry('k6', 'shop_b', '200', ''),
+    ];
+    const summaries = () => service().buildShopKhataSummaries(entries);
+
+    it.each([
+      // shop, total, paid, outstanding, open entries
+      ['shop_a', 100.1, 50, 60.1, 2],
+      ['shop_b', 250.009, 80, 200.009, 1],
+      ['shop_without_entries', 0, 0, 0, 0],
+    ])('%s', (shopLocalId, totalAmount, paidAmount, outstandingAmount, openEntryCount) => {
+      const expected = { totalAmount, paidAmount, outstandingAmount, openEntryCount };
+      expect(summaries().forShop(shopLocalId)).toEqual(expected);
+      // The figures a summary of the shop's own entries gives.
+      expect(
+        service().buildKhataSummary(entries.filter((e) => e.shopLocalId === shopLocalId)),
+      ).toEqual(expected);
+    });
+
+    it('and of every entry together', () => {
+      expect(summaries().overall).toEqual(service().buildKhataSummary(entries));
+      expect(summaries().overall).toEqual({
+        totalAmount: 350.109,
+        paidAmount: 130,
+        outstandingAmount: 260.109,
+        openEntryCount: 3,
+      });
+    });
   });
 
   it('builds local ids from the prefix and microseconds', () => {

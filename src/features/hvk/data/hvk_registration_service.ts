@@ -1,5 +1,5 @@
 import { ownValue, isJsonMap } from '../../../app/core/json/json_map';
-import { sumKhata } from '../../../app/core/money/khata_arithmetic';
+import { NO_KHATA, sumKhata, sumKhataByGroup } from '../../../app/core/money/khata_arithmetic';
 import { ApiClient } from '../../../app/core/network/api_client';
 import { getPlatform } from '../../../app/core/platform/registry';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
@@ -26,6 +26,7 @@ import {
   type HVKKhataSummary,
   type HVKRegistrationDraftFields,
   type HVKRegistrationResult,
+  type HVKShopKhataSummaries,
   type HVKShopFormTexts,
 } from './hvk_registration_models';
 import { postHVKForm } from './hvk_request_outcome';
@@ -448,9 +449,19 @@ export class HVKRegistrationService {
     return sumKhata(entries);
   }
 
+  /** The same figures as `buildKhataSummary` of all entries and of each shop's, in one pass. */
+  buildShopKhataSummaries(entries: Iterable<HVKKhataEntry>): HVKShopKhataSummaries {
+    return shopKhataSummaries(entries);
+  }
+
   buildEmployeeAssignments(shops: readonly HVKShopAccount[]): HVKEmployeeAssignment[] {
     return employeeAssignments(shops);
   }
+}
+
+export function shopKhataSummaries(entries: Iterable<HVKKhataEntry>): HVKShopKhataSummaries {
+  const { all, groups } = sumKhataByGroup(entries, (entry) => entry.shopLocalId);
+  return { overall: all, forShop: (shopLocalId) => groups.get(shopLocalId) ?? NO_KHATA };
 }
 
 /**
