@@ -11,6 +11,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type Ref,
   type RefObject,
 } from 'react';
 import { ScrollView, type ScrollViewProps, type View } from 'react-native';
@@ -20,16 +21,29 @@ import { keyboardDismissModeOf, revealInView } from './reveal_in_view';
 /** The scroll view of the page, read when a reveal runs (it is set once the view is drawn). */
 const RevealScroller = createContext<() => ScrollView | null>(() => null);
 
+export type RevealScrollViewProps = ScrollViewProps & {
+  /** The scroll view itself, for a holder that scrolls it too (a list drawing into it). */
+  ref?: Ref<ScrollView>;
+};
+
 /** A form page's scroll view: what is revealed inside it is scrolled into its sight. */
-export function RevealScrollView({ keyboardDismissMode, ...props }: ScrollViewProps) {
+export function RevealScrollView({ keyboardDismissMode, ref, ...props }: RevealScrollViewProps) {
   const own = useRef<ScrollView | null>(null);
   const [scroller] = useState(() => () => own.current);
+  const attach = useCallback(
+    (view: ScrollView | null) => {
+      own.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
   return (
     <RevealScroller.Provider value={scroller}>
       <ScrollView
-        ref={own}
-        keyboardDismissMode={keyboardDismissModeOf(keyboardDismissMode)}
         {...props}
+        ref={attach}
+        keyboardDismissMode={keyboardDismissModeOf(keyboardDismissMode)}
       />
     </RevealScroller.Provider>
   );

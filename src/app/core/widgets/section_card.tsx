@@ -72,6 +72,48 @@ export function SectionCard({
   );
 }
 
+/**
+ * A `SectionCard` whose rows are the items of a windowed list, in three kinds of piece drawn one
+ * under the other: the top (the heading and what stands above the rows), each row, and the bottom
+ * that closes the card. Together they look like the one card, `rowGap` between its rows.
+ */
+export function SectionCardTop({
+  hasRows,
+  rowGap,
+  style,
+  ...props
+}: SectionCardProps & {
+  /** Rows follow: the top ends with the gap above the first one. */
+  hasRows: boolean;
+  rowGap: number;
+}) {
+  return (
+    <SectionCard {...props} style={[style, styles.top, { paddingBottom: hasRows ? rowGap : 0 }]} />
+  );
+}
+
+export function SectionCardRow({
+  isLast,
+  rowGap,
+  testID,
+  children,
+}: {
+  isLast: boolean;
+  rowGap: number;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.row, { paddingBottom: isLast ? 0 : rowGap }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function SectionCardBottom() {
+  return <View style={styles.bottom} />;
+}
+
 const card = AppTheme.lightTheme.card;
 
 const styles = StyleSheet.create({
@@ -94,4 +136,21 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, minWidth: 0 },
   subtitle: { ...AppTheme.lightTheme.textTheme.bodyMedium, marginTop: 2 },
+  top: { borderBottomWidth: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  row: {
+    backgroundColor: card.color,
+    borderLeftWidth: card.border.width,
+    borderRightWidth: card.border.width,
+    borderColor: card.border.color,
+    paddingHorizontal: 16,
+  },
+  bottom: {
+    backgroundColor: card.color,
+    borderWidth: card.border.width,
+    borderTopWidth: 0,
+    borderColor: card.border.color,
+    borderBottomLeftRadius: card.borderRadius,
+    borderBottomRightRadius: card.borderRadius,
+    height: 16 + card.border.width,
+  },
 });

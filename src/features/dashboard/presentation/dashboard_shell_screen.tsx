@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { usePageContext } from '../../../app/core/navigation/page_context';
 import { AppTheme } from '../../../app/core/theme/theme';
@@ -9,7 +10,7 @@ import { NoticeCard } from '../../../app/core/widgets/notice_card';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { lastValue } from '../../../app/core/widgets/use_page_load';
-import type { DashboardViewData } from '../data/dashboard_models';
+import type { DashboardTransaction, DashboardViewData } from '../data/dashboard_models';
 import { DashboardHeroPanel } from './dashboard_hero';
 import { DashboardQuickActionsSection, type DashboardQuickAction } from './dashboard_quick_actions';
 import {
@@ -25,7 +26,12 @@ import {
   TransferActionsSection,
   WalletSummarySection,
 } from './dashboard_sections';
-import { DashboardTransactionStatement } from './dashboard_transaction_statement';
+import {
+  DashboardStatementEnd,
+  DashboardStatementLine,
+  DashboardTransactionStatementTop,
+  statementLines,
+} from './dashboard_transaction_statement';
 import { useDashboardPage, type DashboardPage } from './use_dashboard_page';
 
 const STATEMENT_ERROR = 'Unable to refresh the transaction statement right now.';
@@ -72,7 +78,7 @@ function DashboardBody({ dashboard }: { dashboard: DashboardPage }) {
           dashboard={dashboard}
           data={data}
           parts={parts}
-          scrollViewRef={dashboard.attachScrollView}
+          listRef={dashboard.attachList}
         />
       )}
     </PageLoadView>
@@ -82,16 +88,24 @@ function DashboardBody({ dashboard }: { dashboard: DashboardPage }) {
 const offsetTo = (set: (y: number) => void) => (event: LayoutChangeEvent) =>
   set(event.nativeEvent.layout.y);
 
+const lineKey = (transaction: DashboardTransaction, index: number) => `${index}:${transaction.id}`;
+
+/**
+ * The page is one list: the sections down to the statement's top are its header, the statement's
+ * lines its rows (only those near the window are built), and the statement's end with the
+ * sections below it its footer. Header and footer are always built, so the keyboard reaches every
+ * control past the statement however long it is.
+ */
 function DashboardView({
   dashboard,
   data,
   parts,
-  scrollViewRef,
+  listRef,
 }: {
   dashboard: DashboardPage;
   data: DashboardViewData;
   parts: PageValueParts;
-  scrollViewRef: (view: ScrollView | null) => void;
+  listRef: DashboardPage['attachList'];
 }) {
   const page = usePageContext();
   const statement = dashboard.statement;
@@ -125,14 +139,11 @@ function DashboardView({
     (entry) => ({ ...entry, onTap: taps[entry.id] }),
   );
 
-  return (
-    <ScrollView
-      ref={scrollViewRef}
-      refreshControl={parts.refreshControl}
-      onLayout={(event) => dashboard.setViewportHeight(event.nativeEvent.layout.height)}
-      contentContainerStyle={styles.content}
-      testID="dashboard_list"
-    >
+  const transactions = lastValue(statement) ?? [];
+  const lines = statementLines(dashboard.isStatementExpanded, transactions);
+
+  const header = (
+    <View style={[styles.sections, styles.headerSpace]}>
       <DashboardHeroPanel
         userName={dashboard.userName}
         publicAccountCode={data.publicAccountCode}
@@ -179,9 +190,9 @@ function DashboardView({
         onSelected={(option) => void dashboard.openTransferFlow(option, data)}
       />
       <View onLayout={offsetTo(dashboard.setStatementOffset)}>
-        <DashboardTransactionStatement
+        <DashboardTransactionStatementTop
           selectedWalletType={dashboard.selectedWalletType}
-          transactions={lastValue(statement) ?? []}
+          transactions={transactions}
           isLoading={statement.state === 'loading'}
           errorMessage={statement.state === 'failed' ? STATEMENT_ERROR : null}
           onWalletFilterChanged={(walletType) => void dashboard.changeWalletFilter(walletType)}
@@ -189,20 +200,51 @@ function DashboardView({
           onToggleExpanded={dashboard.toggleStatement}
         />
       </View>
+    </View>
+  );
+
+  const footer = (
+    <View style={[styles.sections, styles.footerSpace]}>
+      <DashboardStatementEnd />
       <ShareEarnSummarySection
         summary={data.shareEarnSummary}
         onShareRegisterEarnLink={() => void dashboard.shareRegisterEarnLink()}
       />
       <OrderSummarySection summary={data.orderSummary} />
       <DashboardQuickActionsSection actions={quickActions} />
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      data={lines}
+      keyExtractor={lineKey}
+      renderItem={({ item, index }) => (
+        <View style={styles.lineSpace}>
+          <DashboardStatementLine transaction={item} isLast={index === lines.length - 1} />
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={parts.refreshControl}
+      onLayout={(event) => dashboard.setViewportHeight(event.nativeEvent.layout.height)}
+      contentContainerStyle={styles.content}
+      testID="dashboard_list"
+    />
   );
 }
 
+/**
+ * The page's padding sits on its header, rows and footer, not on the list's content, so that the
+ * header starts at the top of the content and the sections' offsets in it are the page's own.
+ */
+const PAGE_PADDING = 10;
+
 const styles = StyleSheet.create({
-  content: {
-    padding: 10,
-    gap: 14,
-    backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor,
-  },
+  content: { backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor },
+  sections: { gap: 14, paddingHorizontal: PAGE_PADDING },
+  headerSpace: { paddingTop: PAGE_PADDING },
+  footerSpace: { paddingBottom: PAGE_PADDING },
+  lineSpace: { paddingHorizontal: PAGE_PADDING },
 });

@@ -8,7 +8,11 @@ import { AppEmptyView } from '../../../app/core/widgets/app_empty_view';
 import { AppIcon } from '../../../app/core/widgets/app_icon';
 import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
 import { NoticeCard } from '../../../app/core/widgets/notice_card';
-import { SectionCard } from '../../../app/core/widgets/section_card';
+import {
+  SectionCardBottom,
+  SectionCardRow,
+  SectionCardTop,
+} from '../../../app/core/widgets/section_card';
 import { spokenLabel } from '../../../app/core/widgets/spoken_label';
 import { pressedOnWeb } from '../../../app/core/widgets/web_aria';
 import type { DashboardTransaction } from '../data/dashboard_models';
@@ -25,6 +29,9 @@ const { palette, textTheme: text } = AppTheme.lightTheme;
 const SELECTED_CHIP = '#075A43';
 const STATEMENT_SUBTITLE = 'Track and review your wallet transactions';
 
+/** The lines are 12 apart, and so are the first line and what stands above it. */
+const LINE_GAP = 12;
+
 export interface DashboardTransactionStatementProps {
   selectedWalletType: string | null;
   transactions: readonly DashboardTransaction[];
@@ -35,8 +42,25 @@ export interface DashboardTransactionStatementProps {
   onToggleExpanded: () => void;
 }
 
-/** The statement: a header that opens and closes it, the wallet chips, and the lines. */
-export function DashboardTransactionStatement({
+/**
+ * The lines the statement shows as rows of the page's list, each a `DashboardStatementLine`
+ * between `DashboardTransactionStatementTop` and `DashboardStatementEnd`: a statement can run to
+ * hundreds of lines, and the page builds only those near the window.
+ */
+export function statementLines(
+  isExpanded: boolean,
+  transactions: readonly DashboardTransaction[],
+): readonly DashboardTransaction[] {
+  return isExpanded ? transactions : NO_LINES;
+}
+
+const NO_LINES: readonly DashboardTransaction[] = [];
+
+/**
+ * The statement down to its first line: a header that opens and closes it, and while open the
+ * wallet chips, the loading bar, the error notice and, without lines, the empty view.
+ */
+export function DashboardTransactionStatementTop({
   selectedWalletType,
   transactions,
   isLoading,
@@ -47,7 +71,11 @@ export function DashboardTransactionStatement({
 }: DashboardTransactionStatementProps) {
   const error = errorMessage?.trim() ?? '';
   return (
-    <SectionCard testID="dashboard_statement">
+    <SectionCardTop
+      hasRows={statementLines(isExpanded, transactions).length > 0}
+      rowGap={LINE_GAP}
+      testID="dashboard_statement"
+    >
       <Pressable
         onPress={onToggleExpanded}
         accessibilityRole="button"
@@ -130,23 +158,34 @@ export function DashboardTransactionStatement({
               message="Wallet transactions will appear here once activity is recorded."
               icon="receipt_long_outlined"
             />
-          ) : (
-            <View style={styles.lines}>
-              {transactions.map((transaction, index) => (
-                <DashboardTransactionCard
-                  key={`${index}:${transaction.id}`}
-                  transaction={transaction}
-                  walletLabel={labelizeWalletType(transaction.walletType)}
-                  typeLabel={labelizeTransactionType(transaction.transactionType)}
-                />
-              ))}
-            </View>
-          )}
+          ) : null}
         </View>
       ) : null}
-    </SectionCard>
+    </SectionCardTop>
   );
 }
+
+/** One line of the open statement, as a row of the page's list. */
+export function DashboardStatementLine({
+  transaction,
+  isLast,
+}: {
+  transaction: DashboardTransaction;
+  isLast: boolean;
+}) {
+  return (
+    <SectionCardRow isLast={isLast} rowGap={LINE_GAP}>
+      <DashboardTransactionCard
+        transaction={transaction}
+        walletLabel={labelizeWalletType(transaction.walletType)}
+        typeLabel={labelizeTransactionType(transaction.transactionType)}
+      />
+    </SectionCardRow>
+  );
+}
+
+/** What closes the statement's card below its last line (or its top, without lines). */
+export const DashboardStatementEnd = SectionCardBottom;
 
 function CaptionedItem({
   icon,
@@ -260,7 +299,6 @@ const styles = StyleSheet.create({
   chipLabel: { ...text.labelLarge, color: palette.ink },
   chipLabelSelected: { color: '#FFFFFF' },
   progress: { height: 3, borderRadius: 2 },
-  lines: { gap: 12 },
   card: {
     flexDirection: 'row',
     borderRadius: 16,

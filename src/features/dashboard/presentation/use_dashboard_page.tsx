@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, type ScrollView } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { LayoutAnimation } from 'react-native';
 
 import { GuestAccessHelper } from '../../../app/core/auth/guest_access_helper';
 import { pushSignIn } from '../../../app/core/auth/sign_in_return';
@@ -35,9 +36,9 @@ export interface DashboardPage {
   readonly selectedWalletType: string | null;
   readonly isStatementExpanded: boolean;
   readonly isEarningPlanExpanded: boolean;
-  /** The page's scroll view, for the two "open" actions. */
-  attachScrollView(view: ScrollView | null): void;
-  /** The visible height of the page's scroll view, for aligning a section it scrolls to. */
+  /** The page's list, for the two "open" actions and the sections' animations. */
+  attachList(list: FlashListRef<DashboardTransaction> | null): void;
+  /** The visible height of the page's list, for aligning a section it scrolls to. */
   setViewportHeight(height: number): void;
   /** Where the two sections the page scrolls to sit in its content. */
   setStatementOffset(y: number): void;
@@ -61,9 +62,6 @@ export interface DashboardPage {
 const STATEMENT_SCROLL_DELAY_MS = 16;
 /** The section lands this far (a share of the visible height) below the top of the view. */
 const SCROLL_ALIGNMENT = 0.08;
-
-const animateNextLayout = () =>
-  LayoutAnimation.configureNext(LayoutAnimation.create(180, 'easeInEaseOut', 'opacity'));
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -89,13 +87,13 @@ export function useDashboardPage(): DashboardPage {
   const walletType = useRef<string | null>(null);
   const [isStatementExpanded, setStatementExpanded] = useState(false);
   const [isEarningPlanExpanded, setEarningPlanExpanded] = useState(false);
-  const scrollView = useRef<ScrollView | null>(null);
+  const list = useRef<FlashListRef<DashboardTransaction> | null>(null);
   const viewportHeight = useRef(0);
   const statementOffset = useRef<number | null>(null);
   const earningPlanOffset = useRef<number | null>(null);
   const copy = useCopyPublicAccountCode();
-  const attachScrollView = useCallback((view: ScrollView | null) => {
-    scrollView.current = view;
+  const attachList = useCallback((view: FlashListRef<DashboardTransaction> | null) => {
+    list.current = view;
   }, []);
   const setViewportHeight = useCallback((height: number) => {
     viewportHeight.current = height;
@@ -182,20 +180,25 @@ export function useDashboardPage(): DashboardPage {
     [loadStatement],
   );
 
+  // The list moves its rows itself; it is told first, so the animation does not fight it.
+  const animateNextLayout = useCallback(() => {
+    list.current?.prepareForLayoutAnimationRender();
+    LayoutAnimation.configureNext(LayoutAnimation.create(180, 'easeInEaseOut', 'opacity'));
+  }, []);
   const toggleStatement = useCallback(() => {
     animateNextLayout();
     setStatementExpanded((open) => !open);
-  }, []);
+  }, [animateNextLayout]);
   const toggleEarningPlan = useCallback(() => {
     animateNextLayout();
     setEarningPlanExpanded((open) => !open);
-  }, []);
+  }, [animateNextLayout]);
 
   const scrollTo = useCallback(
     (offset: number | null) => {
       if (!page.isMounted() || offset === null) return;
       const y = Math.max(0, offset - viewportHeight.current * SCROLL_ALIGNMENT);
-      scrollView.current?.scrollTo({ y, animated: true });
+      list.current?.scrollToOffset({ offset: y, animated: true });
     },
     [page],
   );
@@ -271,7 +274,7 @@ export function useDashboardPage(): DashboardPage {
     selectedWalletType,
     isStatementExpanded,
     isEarningPlanExpanded,
-    attachScrollView,
+    attachList,
     setViewportHeight,
     setStatementOffset,
     setEarningPlanOffset,
