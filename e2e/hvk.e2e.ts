@@ -126,11 +126,13 @@ describe('the HVK field workspace in the browser', () => {
     // The shop's khata: both orders under the server's ids, the retried one once.
     await visible(page, 'hvk_shop_account_field').click();
     await visible(page, 'hvk_shop_option_0').click();
-    const khata = visible(page, 'hvk_shop_khata');
-    await khata.getByText('HVK-ORD-7002: 800.00 outstanding').waitFor();
-    expect(await khata.innerText()).toMatch(
-      /HVK-ORD-7002: 800\.00 outstanding\s+HVK-ORD-7001: 1500\.00 outstanding\s*$/,
-    );
+    // The card's entries are rows of the page's list, under its title.
+    await visible(page, 'hvk_shop_khata').getByText('Shopkeeper Khata Visibility').waitFor();
+    await visibleText(page, 'HVK-ORD-7002: 800.00 outstanding').waitFor();
+    expect(await shown(page.getByTestId(/^hvk_shop_khata_entry_\d+$/)).allInnerTexts()).toEqual([
+      'HVK-ORD-7002: 800.00 outstanding',
+      'HVK-ORD-7001: 1500.00 outstanding',
+    ]);
     await screenshot(page, 'hvk_shop_khata');
 
     const hvk = await standIn.state<HVKState>('hvk');

@@ -75,7 +75,7 @@ describe('choosing the shop', () => {
     ['an unsent shop goes under its local id', 1, 'hvk_shop_local', 'hvk_shop_local'],
   ])('%s; its khata entry carries the local id', async (_case, option, sentAs, localId) => {
     await seedShops();
-    await openOrderTaking();
+    const { snackBars } = await openOrderTaking();
     type('hvk_order_shop_name', 'Typed before');
     await chooseShop(option);
     expect(text('hvk_order_shop_name')).toBe(option === 0 ? 'Sent Store' : 'Local Store');
@@ -83,7 +83,8 @@ describe('choosing the shop', () => {
     await fillOrder();
     await press('hvk_submit_order_button');
 
-    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    await waitFor(() => expect(snackBars).toContain('HVK order created successfully.'));
+    expect(sentBodies()).toHaveLength(1);
     expect(sentBodies()[0]).toEqual(
       expect.objectContaining({ shop_identifier: sentAs, shop_name: 'Edited Name' }),
     );
@@ -120,7 +121,7 @@ describe('the draft', () => {
         paidAmount: '0',
       }),
     );
-    await openOrderTaking();
+    const { snackBars } = await openOrderTaking();
     expect(screen.getByTestId('hvk_shop_account_field_value')).toHaveTextContent('');
     expect(screen.queryByTestId('hvk_shop_khata')).not.toBeOnTheScreen();
     expect(screen.getByTestId('hvk_order_line_1')).toBeTruthy();
@@ -128,7 +129,8 @@ describe('the draft', () => {
 
     await press('hvk_order_line_remove_1');
     await press('hvk_submit_order_button');
-    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    await waitFor(() => expect(snackBars).toContain('HVK order created successfully.'));
+    expect(sentBodies()).toHaveLength(1);
     expect(sentBodies()[0].shop_identifier).toBe('hvk_shop_gone');
   });
 });

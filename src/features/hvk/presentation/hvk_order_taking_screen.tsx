@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { plainAmountText } from '../../../app/core/money/amount_display';
@@ -19,7 +19,13 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { IconButton } from '../../../app/core/widgets/icon_button';
-import { SectionCard } from '../../../app/core/widgets/section_card';
+import { RevealFlashList } from '../../../app/core/widgets/reveal_flash_list';
+import {
+  SectionCard,
+  SectionCardBottom,
+  SectionCardRow,
+  SectionCardTop,
+} from '../../../app/core/widgets/section_card';
 import { TextFieldController } from '../../../app/core/widgets/text_field_controller';
 import { confirmNewRequest } from '../../../app/core/widgets/new_request_question';
 import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft';
@@ -28,13 +34,12 @@ import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePressMessage } from '../../../app/core/widgets/use_press_message';
 import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from '../data/hvk_order_models';
 import { HVKOrderService, orderShopIdentifier } from '../data/hvk_order_service';
-import { HVKWorkspace } from '../data/hvk_registration_models';
+import { HVKWorkspace, type HVKKhataEntry } from '../data/hvk_registration_models';
 import { HVKRegistrationService } from '../data/hvk_registration_service';
 import {
   CardLine,
   Heading,
   HVK_FIELDS_INVALID_MESSAGE,
-  HVKScrollList,
   HVKSubmitError,
   HVKWorkspaceLoadView,
 } from './hvk_workspace_views';
@@ -251,11 +256,21 @@ export function HVKOrderTakingScreen() {
       }
     });
 
-  const summary = registrationService.buildKhataSummary(workspace.khataEntries);
+  const summary = useMemo(
+    () => registrationService.buildKhataSummary(workspace.khataEntries),
+    [registrationService, workspace.khataEntries],
+  );
   const selectedShop =
     selectedShopLocalId === null
       ? undefined
       : workspace.shops.find((shop) => shop.localId === selectedShopLocalId);
+  const shopKhata = useMemo(
+    () =>
+      selectedShop === undefined
+        ? NO_ENTRIES
+        : workspace.khataEntries.filter((entry) => entry.shopLocalId === selectedShop.localId),
+    [selectedShop, workspace.khataEntries],
+  );
   const shownError = error.message ?? submission.errorMessage;
   // A failure the service threw shows once per attempt: the next attempt clears it first.
   const shownReveal = error.message !== null ? error.reveal : submission.errorMessage;
@@ -271,109 +286,129 @@ export function HVKOrderTakingScreen() {
           progressTestID="hvk_order_taking_progress"
         >
           {(parts) => (
-            <HVKScrollList refreshControl={parts.refreshControl} testID="hvk_order_taking_list">
-              <Heading
-                title="Employee-Assisted Order Taking"
-                text="Orders are now linked to employee-managed shop accounts, and each order can contribute to shopkeeper khata visibility."
-              />
-              <HVKSubmitError
-                message={shownError}
-                reveal={shownReveal}
-                isSubmitting={submission.isSubmitting}
-                onRetry={() => void submit()}
-                testID="hvk_order_error"
-              />
-              <SectionCard>
-                <AppForm controller={fields}>
-                  <AppDropdownField
-                    label="Shop Account"
-                    value={selectedShopLocalId}
-                    options={workspace.shops.map((shop, index) => ({
-                      value: shop.localId,
-                      label: shop.shopName,
-                      testID: `hvk_shop_option_${index}`,
-                    }))}
-                    onChanged={chooseShop}
-                    enabled={workspace.shops.length > 0}
-                    testID="hvk_shop_account_field"
+            // One list, so that a shop's khata of any length builds only the entries in view: the
+            // form and the summaries above them, the submit button below.
+            <RevealFlashList
+              data={shopKhata}
+              keyExtractor={khataKey}
+              renderItem={({ item: entry, index }) => (
+                <SectionCardRow isLast={index === shopKhata.length - 1} rowGap={KHATA_LINE_GAP}>
+                  <CardLine
+                    text={`${entry.orderReference}: ${plainAmountText(entry.outstandingAmountValue)} outstanding`}
+                    testID={`hvk_shop_khata_entry_${index}`}
                   />
-                  <AppTextField
-                    controller={fields.controller('shopName')}
-                    label="Shop Name"
-                    onChanged={saveDraft}
-                    testID="hvk_order_shop_name"
+                </SectionCardRow>
+              )}
+              ListHeaderComponent={
+                <View style={styles.sections}>
+                  <Heading
+                    title="Employee-Assisted Order Taking"
+                    text="Orders are now linked to employee-managed shop accounts, and each order can contribute to shopkeeper khata visibility."
                   />
-                  <Text
-                    style={[textTheme.titleMedium, { color: palette.ink }]}
-                    accessibilityRole="header"
-                  >
-                    Products
-                  </Text>
-                  {shownLines.map((line, index) => (
-                    <OrderLineCard
-                      key={line.key}
-                      index={index}
-                      line={line}
-                      onChanged={saveDraft}
-                      onRemove={shownLines.length > 1 ? () => removeLine(index) : undefined}
-                    />
-                  ))}
-                  <AppSecondaryButton
-                    label="Add Product"
-                    onPressed={addLine}
-                    testID="hvk_add_product_button"
+                  <HVKSubmitError
+                    message={shownError}
+                    reveal={shownReveal}
+                    isSubmitting={submission.isSubmitting}
+                    onRetry={() => void submit()}
+                    testID="hvk_order_error"
                   />
-                  <AppTextField
-                    controller={fields.controller('totalAmount')}
-                    label="Total Amount"
-                    keyboardType="numeric"
-                    onChanged={saveDraft}
-                    testID="hvk_order_total"
-                  />
-                  <AppTextField
-                    controller={fields.controller('paidAmount')}
-                    label="Paid Amount"
-                    keyboardType="numeric"
-                    onChanged={saveDraft}
-                    testID="hvk_order_paid"
-                  />
-                  <AppTextField
-                    controller={fields.controller('notes')}
-                    label="Notes (Optional)"
-                    maxLines={3}
-                    onChanged={saveDraft}
-                    testID="hvk_order_notes"
-                  />
-                </AppForm>
-              </SectionCard>
-              <SectionCard title="Order Summary" testID="hvk_order_summary">
-                <CardLine
-                  text={`Products Added: ${filledLineCount(lines.current.map(lineItem))}`}
-                />
-                <CardLine
-                  text={`Total Khata Outstanding: ${plainAmountText(summary.outstandingAmount)}`}
-                />
-                <CardLine text={`Open Shopkeeper Khata Entries: ${summary.openEntryCount}`} />
-              </SectionCard>
-              {selectedShop ? (
-                <SectionCard title="Shopkeeper Khata Visibility" testID="hvk_shop_khata">
-                  {workspace.khataEntries
-                    .filter((entry) => entry.shopLocalId === selectedShopLocalId)
-                    .map((entry, index) => (
-                      <CardLine
-                        key={`${entry.localId}#${index}`}
-                        text={`${entry.orderReference}: ${plainAmountText(entry.outstandingAmountValue)} outstanding`}
-                        testID={`hvk_shop_khata_entry_${index}`}
+                  <SectionCard>
+                    <AppForm controller={fields}>
+                      <AppDropdownField
+                        label="Shop Account"
+                        value={selectedShopLocalId}
+                        options={workspace.shops.map((shop, index) => ({
+                          value: shop.localId,
+                          label: shop.shopName,
+                          testID: `hvk_shop_option_${index}`,
+                        }))}
+                        onChanged={chooseShop}
+                        enabled={workspace.shops.length > 0}
+                        testID="hvk_shop_account_field"
                       />
-                    ))}
-                </SectionCard>
-              ) : null}
-              <AppPrimaryButton
-                label={submission.isSubmitting ? 'Submitting...' : 'Submit HVK Order'}
-                onPressed={submission.isSubmitting ? undefined : () => void submit()}
-                testID="hvk_submit_order_button"
-              />
-            </HVKScrollList>
+                      <AppTextField
+                        controller={fields.controller('shopName')}
+                        label="Shop Name"
+                        onChanged={saveDraft}
+                        testID="hvk_order_shop_name"
+                      />
+                      <Text
+                        style={[textTheme.titleMedium, { color: palette.ink }]}
+                        accessibilityRole="header"
+                      >
+                        Products
+                      </Text>
+                      {shownLines.map((line, index) => (
+                        <OrderLineCard
+                          key={line.key}
+                          index={index}
+                          line={line}
+                          onChanged={saveDraft}
+                          onRemove={shownLines.length > 1 ? () => removeLine(index) : undefined}
+                        />
+                      ))}
+                      <AppSecondaryButton
+                        label="Add Product"
+                        onPressed={addLine}
+                        testID="hvk_add_product_button"
+                      />
+                      <AppTextField
+                        controller={fields.controller('totalAmount')}
+                        label="Total Amount"
+                        keyboardType="numeric"
+                        onChanged={saveDraft}
+                        testID="hvk_order_total"
+                      />
+                      <AppTextField
+                        controller={fields.controller('paidAmount')}
+                        label="Paid Amount"
+                        keyboardType="numeric"
+                        onChanged={saveDraft}
+                        testID="hvk_order_paid"
+                      />
+                      <AppTextField
+                        controller={fields.controller('notes')}
+                        label="Notes (Optional)"
+                        maxLines={3}
+                        onChanged={saveDraft}
+                        testID="hvk_order_notes"
+                      />
+                    </AppForm>
+                  </SectionCard>
+                  <SectionCard title="Order Summary" testID="hvk_order_summary">
+                    <CardLine
+                      text={`Products Added: ${filledLineCount(lines.current.map(lineItem))}`}
+                    />
+                    <CardLine
+                      text={`Total Khata Outstanding: ${plainAmountText(summary.outstandingAmount)}`}
+                    />
+                    <CardLine text={`Open Shopkeeper Khata Entries: ${summary.openEntryCount}`} />
+                  </SectionCard>
+                  {selectedShop ? (
+                    <SectionCardTop
+                      title="Shopkeeper Khata Visibility"
+                      hasRows={shopKhata.length > 0}
+                      rowGap={KHATA_LINE_GAP}
+                      testID="hvk_shop_khata"
+                    />
+                  ) : null}
+                </View>
+              }
+              ListFooterComponent={
+                <View style={[styles.sections, selectedShop ? null : styles.gapAbove]}>
+                  {selectedShop ? <SectionCardBottom /> : null}
+                  <AppPrimaryButton
+                    label={submission.isSubmitting ? 'Submitting...' : 'Submit HVK Order'}
+                    onPressed={submission.isSubmitting ? undefined : () => void submit()}
+                    testID="hvk_submit_order_button"
+                  />
+                </View>
+              }
+              refreshControl={parts.refreshControl}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.list}
+              testID="hvk_order_taking_list"
+            />
           )}
         </HVKWorkspaceLoadView>
       }
@@ -433,7 +468,16 @@ function OrderLineCard({
   );
 }
 
+const NO_ENTRIES: readonly HVKKhataEntry[] = [];
+const khataKey = (entry: HVKKhataEntry, index: number) => `${entry.localId}#${index}`;
+/** A card's lines stand as far apart as its title and first line. */
+const KHATA_LINE_GAP = 10;
+const LIST_GAP = 16;
+
 const styles = StyleSheet.create({
+  list: { padding: LIST_GAP },
+  sections: { gap: LIST_GAP },
+  gapAbove: { paddingTop: LIST_GAP },
   lineCard: {
     gap: 8,
     padding: 12,

@@ -273,14 +273,13 @@ export function HVKRegistrationScreen() {
                   />
                 </HVKScrollList>
               ) : tab === 1 ? (
-                <HVKScrollList refreshControl={parts.refreshControl} testID="hvk_shop_accounts_tab">
-                  <HVKShopAccountsTab
-                    workspace={workspace}
-                    service={service}
-                    onEdit={editShop}
-                    onDelete={deleteShop}
-                  />
-                </HVKScrollList>
+                <HVKShopAccountsTab
+                  workspace={workspace}
+                  service={service}
+                  onEdit={editShop}
+                  onDelete={deleteShop}
+                  refreshControl={parts.refreshControl}
+                />
               ) : (
                 <HVKScrollList refreshControl={parts.refreshControl} testID="hvk_employees_tab">
                   <HVKEmployeesTab

@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { plainAmountText } from '../../../app/core/money/amount_display';
@@ -128,48 +129,67 @@ export function NoteCard({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+const shopKey = (shop: HVKShopAccount, index: number) => `${shop.localId}#${index}`;
+
+/**
+ * The Shop Accounts tab, one list: the heading and the khata over all entries above the shop
+ * cards, of which only those near the window are built.
+ */
 export function HVKShopAccountsTab({
   workspace,
   service,
   onEdit,
   onDelete,
+  refreshControl,
 }: {
   workspace: HVKWorkspace;
   service: HVKRegistrationService;
   onEdit: (shop: HVKShopAccount) => void;
   onDelete: (localId: string) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const summary = service.buildKhataSummary(workspace.khataEntries);
+  const summaries = useMemo(
+    () => service.buildShopKhataSummaries(workspace.khataEntries),
+    [service, workspace.khataEntries],
+  );
+  const summary = summaries.overall;
   return (
-    <>
-      <Heading
-        title="Employee-Managed Shop Accounts"
-        text="Each shop account carries its assigned employee and can be used in HVK order taking and shopkeeper khata tracking."
-      />
-      <SectionCard title="Khata Visibility" testID="hvk_khata_visibility">
-        <CardLine text={`Total Amount: ${plainAmountText(summary.totalAmount)}`} />
-        <CardLine text={`Received: ${plainAmountText(summary.paidAmount)}`} />
-        <CardLine text={`Outstanding: ${plainAmountText(summary.outstandingAmount)}`} />
-        <CardLine text={`Open Khata Entries: ${summary.openEntryCount}`} />
-      </SectionCard>
-      {workspace.shops.length === 0 ? (
-        <NoteCard text="No HVK shop accounts saved yet." testID="hvk_no_shops" />
-      ) : (
-        workspace.shops.map((shop, index) => (
+    <FlashList
+      data={workspace.shops}
+      keyExtractor={shopKey}
+      renderItem={({ item: shop }) => (
+        <View style={styles.itemSpace}>
           <ShopCard
-            key={`${shop.localId}#${index}`}
             shop={shop}
-            outstanding={
-              service.buildKhataSummary(
-                workspace.khataEntries.filter((entry) => entry.shopLocalId === shop.localId),
-              ).outstandingAmount
-            }
+            outstanding={summaries.forShop(shop.localId).outstandingAmount}
             onEdit={() => onEdit(shop)}
             onDelete={() => onDelete(shop.localId)}
           />
-        ))
+        </View>
       )}
-    </>
+      ListHeaderComponent={
+        <View style={styles.sections}>
+          <Heading
+            title="Employee-Managed Shop Accounts"
+            text="Each shop account carries its assigned employee and can be used in HVK order taking and shopkeeper khata tracking."
+          />
+          <SectionCard title="Khata Visibility" testID="hvk_khata_visibility">
+            <CardLine text={`Total Amount: ${plainAmountText(summary.totalAmount)}`} />
+            <CardLine text={`Received: ${plainAmountText(summary.paidAmount)}`} />
+            <CardLine text={`Outstanding: ${plainAmountText(summary.outstandingAmount)}`} />
+            <CardLine text={`Open Khata Entries: ${summary.openEntryCount}`} />
+          </SectionCard>
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={styles.itemSpace}>
+          <NoteCard text="No HVK shop accounts saved yet." testID="hvk_no_shops" />
+        </View>
+      }
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.listContent}
+      testID="hvk_shop_accounts_tab"
+    />
   );
 }
 
@@ -272,6 +292,11 @@ export function HVKEmployeesTab({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 16 },
+  // A windowed list takes only the padding on its content (a gap there would also part its header
+  // from its rows); its header's parts and its rows stand as far apart as the scrolling lists'.
+  listContent: { padding: 16 },
+  sections: { gap: 16 },
+  itemSpace: { paddingTop: 16 },
   heading: { gap: 6 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, minWidth: 0 },
