@@ -6,7 +6,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
-import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
+import { RevealFlashList } from '../../../app/core/widgets/reveal_flash_list';
 import type { VendorProductDraft } from '../data/vendor_models';
 import { productCardLines, type ProductFieldKey } from './vendor_form_rules';
 import {
@@ -19,6 +19,7 @@ import {
   VendorStatusRegion,
   type VendorTabPageProps,
   type VendorTabStatusProps,
+  recordKey,
 } from './vendor_workspace_views';
 
 const { palette, textTheme } = AppTheme.lightTheme;
@@ -142,69 +143,12 @@ export function VendorProductsTab({
   );
   const shownName = (imageName ?? '').trim();
   return (
-    <RevealScrollView
-      testID="vendor_products_tab"
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-      contentContainerStyle={vendorTabStyles.list}
-    >
-      <TabHeading
-        title="Vendor Products"
-        text="Add and manage vendor products with category, price, quantity, marketing budget, PV, delivery location, description, and image upload."
-      />
-      <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
-      <AppForm controller={fields}>
-        <View style={vendorTabStyles.form}>
-          {FIELDS_BEFORE_IMAGE.map(field)}
-          <View style={styles.imageBlock}>
-            <Text style={[textTheme.titleSmall, styles.imageTitle]}>Product Image</Text>
-            <Text style={[textTheme.bodyMedium, styles.muted]} testID="product_image_name">
-              {shownName !== '' ? shownName : 'No image selected yet.'}
-            </Text>
-            <AppSecondaryButton
-              label="Choose Image"
-              icon="image_outlined"
-              onPressed={isSubmitting ? undefined : onChooseImage}
-              testID="product_choose_image"
-            />
-            {imageName !== null ? (
-              <AppSecondaryButton
-                label="Remove Image"
-                icon="close_rounded"
-                onPressed={isSubmitting ? undefined : onRemoveImage}
-                testID="product_remove_image"
-              />
-            ) : null}
-          </View>
-          {field(NOTES_FIELD)}
-        </View>
-      </AppForm>
-      <ActionRow>
-        <AppSecondaryButton
-          label="Save Locally"
-          onPressed={isSubmitting ? undefined : onSaveLocally}
-          testID="product_save_locally"
-        />
-        <AppPrimaryButton
-          label={isSubmitting ? 'Submitting...' : isEditing ? 'Update Product' : 'Submit Product'}
-          onPressed={isSubmitting ? undefined : onSubmit}
-          testID="product_submit"
-        />
-      </ActionRow>
-      {isEditing ? (
-        <AppSecondaryButton
-          label="Cancel Product Edit"
-          onPressed={onCancelEdit}
-          testID="product_cancel_edit"
-        />
-      ) : null}
-      <TabHeading title="Saved Products" />
-      {products.length === 0 ? (
-        <EmptyListCard text="No vendor products added yet." testID="vendor_products_empty" />
-      ) : (
-        products.map((product, index) => (
+    <RevealFlashList
+      data={products}
+      keyExtractor={recordKey}
+      renderItem={({ item: product, index }) => (
+        <View style={vendorTabStyles.itemSpace}>
           <RecordCard
-            key={`${product.localId}#${index}`}
             title={product.productName}
             chip={
               <StateChip
@@ -217,9 +161,75 @@ export function VendorProductsTab({
             onDelete={() => onDelete(product)}
             testID={`vendor_product_${index}`}
           />
-        ))
+        </View>
       )}
-    </RevealScrollView>
+      ListHeaderComponent={
+        <View style={vendorTabStyles.sections}>
+          <TabHeading
+            title="Vendor Products"
+            text="Add and manage vendor products with category, price, quantity, marketing budget, PV, delivery location, description, and image upload."
+          />
+          <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
+          <AppForm controller={fields}>
+            <View style={vendorTabStyles.form}>
+              {FIELDS_BEFORE_IMAGE.map(field)}
+              <View style={styles.imageBlock}>
+                <Text style={[textTheme.titleSmall, styles.imageTitle]}>Product Image</Text>
+                <Text style={[textTheme.bodyMedium, styles.muted]} testID="product_image_name">
+                  {shownName !== '' ? shownName : 'No image selected yet.'}
+                </Text>
+                <AppSecondaryButton
+                  label="Choose Image"
+                  icon="image_outlined"
+                  onPressed={isSubmitting ? undefined : onChooseImage}
+                  testID="product_choose_image"
+                />
+                {imageName !== null ? (
+                  <AppSecondaryButton
+                    label="Remove Image"
+                    icon="close_rounded"
+                    onPressed={isSubmitting ? undefined : onRemoveImage}
+                    testID="product_remove_image"
+                  />
+                ) : null}
+              </View>
+              {field(NOTES_FIELD)}
+            </View>
+          </AppForm>
+          <ActionRow>
+            <AppSecondaryButton
+              label="Save Locally"
+              onPressed={isSubmitting ? undefined : onSaveLocally}
+              testID="product_save_locally"
+            />
+            <AppPrimaryButton
+              label={
+                isSubmitting ? 'Submitting...' : isEditing ? 'Update Product' : 'Submit Product'
+              }
+              onPressed={isSubmitting ? undefined : onSubmit}
+              testID="product_submit"
+            />
+          </ActionRow>
+          {isEditing ? (
+            <AppSecondaryButton
+              label="Cancel Product Edit"
+              onPressed={onCancelEdit}
+              testID="product_cancel_edit"
+            />
+          ) : null}
+          <TabHeading title="Saved Products" />
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={vendorTabStyles.itemSpace}>
+          <EmptyListCard text="No vendor products added yet." testID="vendor_products_empty" />
+        </View>
+      }
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={vendorTabStyles.list}
+      testID="vendor_products_tab"
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_butt
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
 import { MetricTile } from '../../../app/core/widgets/metric_tile';
-import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
+import { RevealFlashList } from '../../../app/core/widgets/reveal_flash_list';
 import type { VendorKhataSummary, VendorSaleEntry, VendorWorkspace } from '../data/vendor_models';
 import { saleCardLines, type SaleFieldKey } from './vendor_form_rules';
 import {
@@ -22,6 +22,7 @@ import {
   VendorStatusRegion,
   type VendorTabPageProps,
   type VendorTabStatusProps,
+  recordKey,
 } from './vendor_workspace_views';
 
 const { palette } = AppTheme.lightTheme;
@@ -76,80 +77,12 @@ export function VendorSalesTab({
   refreshControl,
 }: VendorSalesTabProps) {
   return (
-    <RevealScrollView
-      testID="vendor_sales_tab"
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-      contentContainerStyle={vendorTabStyles.list}
-    >
-      <TabHeading
-        title="Sales & Khata"
-        text="Record vendor-side sales, sync them to the backend, and track unpaid balances as khata from the same workspace."
-      />
-      <View style={styles.summary}>
-        <SummaryCard label="Total Sales" value={plainAmountText(summary.totalAmount)} id="total" />
-        <SummaryCard label="Received" value={plainAmountText(summary.paidAmount)} id="received" />
-        <SummaryCard
-          label="Outstanding"
-          value={plainAmountText(summary.outstandingAmount)}
-          id="outstanding"
-        />
-        <SummaryCard label="Khata Entries" value={String(summary.openEntryCount)} id="entries" />
-      </View>
-      <AppForm controller={fields}>
-        <View style={vendorTabStyles.form}>
-          <AppDropdownField
-            label="Product"
-            value={chosenProductId}
-            options={workspace.products.map((product, index) => ({
-              value: product.localId,
-              label: product.productName,
-              testID: `sale_product_option_${index}`,
-            }))}
-            onChanged={onChooseProduct}
-            enabled={workspace.products.length > 0}
-            testID="sale_product_field"
-          />
-          {SALE_FIELDS.map((look) => (
-            <AppTextField
-              key={look.key}
-              controller={fields.controller(look.key)}
-              label={look.label}
-              keyboardType={look.keyboardType}
-              maxLines={look.lines ?? 1}
-              testID={`sale_${look.key}_field`}
-            />
-          ))}
-        </View>
-      </AppForm>
-      <ActionRow>
-        <AppSecondaryButton
-          label="Save Locally"
-          onPressed={isSubmitting ? undefined : onSaveLocally}
-          testID="sale_save_locally"
-        />
-        <AppPrimaryButton
-          label={isSubmitting ? 'Saving...' : isEditing ? 'Update Sale' : 'Record Sale'}
-          onPressed={isSubmitting ? undefined : onSubmit}
-          testID="sale_submit"
-        />
-      </ActionRow>
-      {isEditing ? (
-        <AppSecondaryButton
-          label="Cancel Sale Edit"
-          onPressed={onCancelEdit}
-          testID="sale_cancel_edit"
-        />
-      ) : null}
-      {/* Below the buttons, clear of a snack bar standing above the one pressed. */}
-      <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
-      <TabHeading title="Recorded Sales" />
-      {workspace.sales.length === 0 ? (
-        <EmptyListCard text="No sales recorded yet." testID="vendor_sales_empty" />
-      ) : (
-        workspace.sales.map((sale, index) => (
+    <RevealFlashList
+      data={workspace.sales}
+      keyExtractor={recordKey}
+      renderItem={({ item: sale, index }) => (
+        <View style={vendorTabStyles.itemSpace}>
           <RecordCard
-            key={`${sale.localId}#${index}`}
             title={sale.customerName}
             chip={
               <StateChip
@@ -162,9 +95,96 @@ export function VendorSalesTab({
             onDelete={() => onDelete(sale)}
             testID={`vendor_sale_${index}`}
           />
-        ))
+        </View>
       )}
-    </RevealScrollView>
+      ListHeaderComponent={
+        <View style={vendorTabStyles.sections}>
+          <TabHeading
+            title="Sales & Khata"
+            text="Record vendor-side sales, sync them to the backend, and track unpaid balances as khata from the same workspace."
+          />
+          <View style={styles.summary}>
+            <SummaryCard
+              label="Total Sales"
+              value={plainAmountText(summary.totalAmount)}
+              id="total"
+            />
+            <SummaryCard
+              label="Received"
+              value={plainAmountText(summary.paidAmount)}
+              id="received"
+            />
+            <SummaryCard
+              label="Outstanding"
+              value={plainAmountText(summary.outstandingAmount)}
+              id="outstanding"
+            />
+            <SummaryCard
+              label="Khata Entries"
+              value={String(summary.openEntryCount)}
+              id="entries"
+            />
+          </View>
+          <AppForm controller={fields}>
+            <View style={vendorTabStyles.form}>
+              <AppDropdownField
+                label="Product"
+                value={chosenProductId}
+                options={workspace.products.map((product, index) => ({
+                  value: product.localId,
+                  label: product.productName,
+                  testID: `sale_product_option_${index}`,
+                }))}
+                onChanged={onChooseProduct}
+                enabled={workspace.products.length > 0}
+                testID="sale_product_field"
+              />
+              {SALE_FIELDS.map((look) => (
+                <AppTextField
+                  key={look.key}
+                  controller={fields.controller(look.key)}
+                  label={look.label}
+                  keyboardType={look.keyboardType}
+                  maxLines={look.lines ?? 1}
+                  testID={`sale_${look.key}_field`}
+                />
+              ))}
+            </View>
+          </AppForm>
+          <ActionRow>
+            <AppSecondaryButton
+              label="Save Locally"
+              onPressed={isSubmitting ? undefined : onSaveLocally}
+              testID="sale_save_locally"
+            />
+            <AppPrimaryButton
+              label={isSubmitting ? 'Saving...' : isEditing ? 'Update Sale' : 'Record Sale'}
+              onPressed={isSubmitting ? undefined : onSubmit}
+              testID="sale_submit"
+            />
+          </ActionRow>
+          {isEditing ? (
+            <AppSecondaryButton
+              label="Cancel Sale Edit"
+              onPressed={onCancelEdit}
+              testID="sale_cancel_edit"
+            />
+          ) : null}
+          {/* Below the buttons, clear of a snack bar standing above the one pressed. */}
+          <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
+          <TabHeading title="Recorded Sales" />
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={vendorTabStyles.itemSpace}>
+          <EmptyListCard text="No sales recorded yet." testID="vendor_sales_empty" />
+        </View>
+      }
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={vendorTabStyles.list}
+      testID="vendor_sales_tab"
+    />
   );
 }
 
