@@ -23,15 +23,22 @@ const ZERO: Decimal = { units: 0n, scale: 0 };
 function decimalOf(text: string): Decimal {
   if (parseStrictDecimal(text) === null) return ZERO;
   const trimmed = text.trim();
-  const negative = trimmed.startsWith('-');
-  const unsigned = trimmed.replace(/^[+-]/, '');
-  const [whole, fraction = ''] = unsigned.split('.');
+  const negative = trimmed[0] === '-';
+  const unsigned = negative || trimmed[0] === '+' ? trimmed.slice(1) : trimmed;
+  const point = unsigned.indexOf('.');
+  const whole = point < 0 ? unsigned : unsigned.slice(0, point);
+  const fraction = point < 0 ? '' : unsigned.slice(point + 1);
   const units = BigInt(`${whole || '0'}${fraction}`);
   return { units: negative ? -units : units, scale: fraction.length };
 }
 
+// Sums of thousands of entries rescale at nearly every step: the usual powers are made once.
+const POWERS_OF_TEN = Array.from({ length: 19 }, (_, power) => 10n ** BigInt(power));
+
 function atScale(value: Decimal, scale: number): bigint {
-  return value.units * 10n ** BigInt(scale - value.scale);
+  const shift = scale - value.scale;
+  if (shift === 0) return value.units;
+  return value.units * (POWERS_OF_TEN[shift] ?? 10n ** BigInt(shift));
 }
 
 function add(a: Decimal, b: Decimal): Decimal {
@@ -58,9 +65,13 @@ function toNumber(value: Decimal): number {
 }
 
 /** Total minus paid, or 0 when paid covers the total (an overpayment owes nothing). */
-function balanceOf(totalAmount: string, paidAmount: string): Decimal {
-  const balance = subtract(decimalOf(totalAmount), decimalOf(paidAmount));
+function owed(total: Decimal, paid: Decimal): Decimal {
+  const balance = subtract(total, paid);
   return balance.units > 0n ? balance : ZERO;
+}
+
+function balanceOf(totalAmount: string, paidAmount: string): Decimal {
+  return owed(decimalOf(totalAmount), decimalOf(paidAmount));
 }
 
 /** A typed amount as a number, 0 when the text is not a decimal number. */
@@ -94,6 +105,19 @@ export interface KhataTotals {
   openEntryCount: number;
 }
 
+/** One entry's amounts as exact decimals, each read once. */
+interface EntryAmounts {
+  total: Decimal;
+  paid: Decimal;
+  balance: Decimal;
+}
+
+function amountsOf(entry: KhataAmounts): EntryAmounts {
+  const total = decimalOf(entry.totalAmount);
+  const paid = decimalOf(entry.paidAmount);
+  return { total, paid, balance: owed(total, paid) };
+}
+
 /** Running totals of a khata, exact until they are read. */
 class KhataSums {
   private total = ZERO;
@@ -101,12 +125,19 @@ class KhataSums {
   private outstanding = ZERO;
   private openEntryCount = 0;
 
-  add(entry: KhataAmounts): void {
-    this.total = add(this.total, decimalOf(entry.totalAmount));
-    this.paid = add(this.paid, decimalOf(entry.paidAmount));
-    const balance = balanceOf(entry.totalAmount, entry.paidAmount);
+  add({ total, paid, balance }: EntryAmounts): void {
+    this.total = add(this.total, total);
+    this.paid = add(this.paid, paid);
     this.outstanding = add(this.outstanding, balance);
     if (compare(balance, OPEN_ABOVE) > 0) this.openEntryCount += 1;
+  }
+
+  /** Adds the running totals of other entries, as if each of them were added here. */
+  addSums(other: KhataSums): void {
+    this.total = add(this.total, other.total);
+    this.paid = add(this.paid, other.paid);
+    this.outstanding = add(this.outstanding, other.outstanding);
+    this.openEntryCount += other.openEntryCount;
   }
 
   totals(): KhataTotals {
@@ -128,7 +159,7 @@ export const NO_KHATA: KhataTotals = {
 
 export function sumKhata(entries: Iterable<KhataAmounts>): KhataTotals {
   const sums = new KhataSums();
-  for (const entry of entries) sums.add(entry);
+  for (const entry of entries) sums.add(amountsOf(entry));
   return sums.totals();
 }
 
@@ -147,18 +178,19 @@ export function sumKhataByGroup<E extends KhataAmounts>(
   entries: Iterable<E>,
   groupOf: (entry: E) => string,
 ): GroupedKhataTotals {
-  const all = new KhataSums();
   const groups = new Map<string, KhataSums>();
   for (const entry of entries) {
-    all.add(entry);
     const key = groupOf(entry);
     let sums = groups.get(key);
     if (sums === undefined) {
       sums = new KhataSums();
       groups.set(key, sums);
     }
-    sums.add(entry);
+    sums.add(amountsOf(entry));
   }
+  // Exact sums add up in any order: the groups' totals are the entries' totals.
+  const all = new KhataSums();
+  for (const sums of groups.values()) all.addSums(sums);
   return {
     all: all.totals(),
     groups: new Map([...groups].map(([key, sums]) => [key, sums.totals()])),
