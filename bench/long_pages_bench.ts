@@ -17,25 +17,16 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import {
+  HVK_WORKSPACE_KEY,
+  hvkWorkspaceOf,
+  statementOf,
+  storeValue,
+  VENDOR_WORKSPACE_KEY,
+  vendorWorkspaceOf,
+} from '../e2e/support/long_workspaces';
 import { builtCount, signIn, visible, waitForHome } from '../e2e/support/page_helpers';
 import type { StandIn } from '../server/stand_in_server';
-import {
-  WEB_KEY_VALUE_DATABASE,
-  WEB_KEY_VALUE_STORE,
-} from '../src/app/core/platform/device/key_value_store.web';
-import { installNodePlatform } from '../src/app/core/platform/testing';
-import { HVK_WORKSPACE_KEY } from '../src/features/hvk/data/hvk_registration_service';
-import {
-  HVKKhataEntry,
-  HVKShopAccount,
-  HVKWorkspace,
-} from '../src/features/hvk/data/hvk_registration_models';
-import { VENDOR_WORKSPACE_KEY } from '../src/features/vendor/data/vendor_registration_service';
-import {
-  VendorProductDraft,
-  VendorProfileDraft,
-  VendorWorkspace,
-} from '../src/features/vendor/data/vendor_models';
 import { median, rounds } from './support/options';
 import { reportRows, runBench, seconds, type BenchRow } from './support/report';
 import {
@@ -47,6 +38,7 @@ import {
   openThrottled,
   retainedHeapMiB,
   serveApp,
+  slowDown,
 } from './support/web_app';
 
 const READY_GOAL = 1.5;
@@ -65,6 +57,12 @@ interface LongPage {
   long: number;
   short: number;
   lengthText(count: number): string;
+  /**
+   * Done before the processor is slowed: the member of the statement signs in at full speed,
+   * since the sign-in page takes tens of seconds to draw on the slowed processor, a figure of the
+   * sign-in's and none of the list's.
+   */
+  prepare?(page: Page): Promise<void>;
   /** Stores or arms what the page shows with `count` rows, and opens it; its list not yet shown. */
   open(page: Page, standIn: StandIn, count: number): Promise<void>;
   /** The control that shows the list. */
@@ -79,121 +77,14 @@ const openRoute = async (page: Page, name: string) => {
   await page.evaluate(`window.tovra.open(${JSON.stringify(name)})`);
 };
 
-/** Writes a value into the browser build's string store, as the app keeps it. */
-const storeValue = (page: Page, key: string, value: string) =>
-  page.evaluate(
-    ({ database, store, key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(database);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction(store, 'readwrite');
-          tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { database: WEB_KEY_VALUE_DATABASE, store: WEB_KEY_VALUE_STORE, key, value },
-  );
-
-const amount = (i: number) => `${(1000 + ((i * 37) % 900)).toFixed(2)}`;
-
-function statementOf(count: number): string {
-  const transactions = Array.from({ length: count }, (_, i) => ({
-    id: 90_000 + i,
-    wallet_type: ['shopping_wallet', 'cashback_wallet', 'reward_wallet'][i % 3],
-    transaction_type: i % 4 === 0 ? 'debit' : 'credit',
-    amount: amount(i),
-    description: `Statement line ${i + 1}: order ${40_000 + i}`,
-    created_at: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
-    reference_type: 'order',
-    reference_id: String(40_000 + i),
-  }));
-  return JSON.stringify({ success: true, transactions });
-}
-
-function hvkWorkspaceOf(shops: number): string {
-  const entriesPerShop = 10;
-  const shopList = Array.from(
-    { length: shops },
-    (_, i) =>
-      new HVKShopAccount({
-        localId: `hvk_shop_${i}`,
-        remoteId: `S-${i}`,
-        shopName: `Shop ${i + 1}`,
-        ownerName: `Owner ${i + 1}`,
-        phoneNumber: `0300 ${String(1_000_000 + i).slice(-7)}`,
-        address: `Street ${i + 1}, Lahore`,
-        username: `shop.${i + 1}`,
-        password: '',
-        employeeName: `Employee ${i % 25}`,
-        employeeCode: `E${i % 25}`,
-        notes: '',
-        isSynced: i % 2 === 0,
-        lastUpdatedIso: '2026-12-01T10:00:00.000',
-      }),
-  );
-  const entries = Array.from({ length: shops * entriesPerShop }, (_, i) => {
-    const shop = shopList[i % shops];
-    return new HVKKhataEntry({
-      localId: `hvk_khata_${i}`,
-      shopLocalId: shop.localId,
-      shopName: shop.shopName,
-      orderReference: `ORD-${i}`,
-      totalAmount: amount(i),
-      paidAmount: i % 3 === 0 ? amount(i) : '500.00',
-      notes: '',
-      createdAtIso: '2026-12-01T10:00:00.000',
-    });
-  });
-  return JSON.stringify(new HVKWorkspace(shopList, entries).toJson());
-}
-
-function vendorWorkspaceOf(products: number): string {
-  const profile = new VendorProfileDraft({
-    vendorId: 'V-1',
-    vendorName: 'Bench Vendor',
-    phoneNumber: '0300 1234567',
-    address: 'Main Bazaar, Lahore',
-    email: 'vendor@example.com',
-    notes: '',
-  });
-  const list = Array.from(
-    { length: products },
-    (_, i) =>
-      new VendorProductDraft({
-        localId: `vendor_product_local_${i}`,
-        vendorId: 'V-1',
-        productCategory: ['Grocery', 'Herbal', 'Household'][i % 3],
-        productName: `Vendor product ${i + 1}`,
-        quantity: String(1 + (i % 50)),
-        productPrice: amount(i),
-        marketingBudget: '100.00',
-        productPv: String(i % 17),
-        productLocation: 'Lahore',
-        description: `The description of vendor product ${i + 1}.`,
-        videoUrl: '',
-        imagePath: '',
-        imageName: '',
-        notes: '',
-        lastUpdatedIso: '2026-12-01T10:00:00.000',
-        isSynced: i % 2 === 0,
-      }),
-  );
-  return JSON.stringify(new VendorWorkspace(profile, list, []).toJson());
-}
-
 const PAGES: LongPage[] = [
   {
     label: 'statement',
     long: 500,
     short: 20,
     lengthText: (count) => `${count} lines`,
+    prepare: (page) => signIn(page, 'member1', 'secret123'),
     async open(page, standIn, count) {
-      await signIn(page, 'member1', 'secret123');
       standIn.faults.arm({
         path: '/wallets/wallet_transactions.php',
         status: 200,
@@ -215,7 +106,7 @@ const PAGES: LongPage[] = [
     short: 20,
     lengthText: (count) => `${count} shops / ${count * 10} khata entries`,
     async open(page, _standIn, count) {
-      await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(count));
+      await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(count, 10));
       await openRoute(page, '/hvk-registration');
       await visible(page, 'hvk_tab_shop_accounts').waitFor();
     },
@@ -230,7 +121,7 @@ const PAGES: LongPage[] = [
     short: 20,
     lengthText: (count) => `${count} products`,
     async open(page, _standIn, count) {
-      await storeValue(page, VENDOR_WORKSPACE_KEY, vendorWorkspaceOf(count));
+      await storeValue(page, VENDOR_WORKSPACE_KEY, vendorWorkspaceOf(count, 0));
       await openRoute(page, '/vendor-registration');
       await visible(page, 'vendor_tab_products').waitFor();
     },
@@ -290,8 +181,13 @@ async function openOnce(standIn: StandIn, longPage: LongPage, count: number): Pr
       browser,
       `${standIn.origin}/`,
       HOME_READY_WATCHER,
+      { slowed: longPage.prepare === undefined },
     );
     await waitForHome(page);
+    if (longPage.prepare) {
+      await longPage.prepare(page);
+      await slowDown(context, page);
+    }
     await longPage.open(page, standIn, count);
     const readyMs = await pressUntilRowShown(page, longPage.press, longPage.row);
     const longestTaskMs = await longestTaskWhenSettled(page);
@@ -310,8 +206,6 @@ async function openOnce(standIn: StandIn, longPage: LongPage, count: number): Pr
 
 async function main() {
   const count = rounds(3);
-  // The stored documents are built with the app's own models, which read the service host.
-  installNodePlatform({ serviceHost: '127.0.0.1:9' });
   const app = await serveApp();
   const rows: BenchRow[] = [];
   try {

@@ -98,20 +98,26 @@ export function freshBrowser(args: string[] = []): Promise<Browser> {
   });
 }
 
+/** Slows the page's processor from now on, as `openThrottled` does from the first task. */
+export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 /**
- * A phone-sized page with the processor slowed down from its first task on, and the script at
- * `watcher` installed
- * in every document before the page's own scripts run; the page is left at `url`'s first byte.
+ * A phone-sized page with the processor slowed down from its first task on (unless `slowed` is
+ * false: the caller slows it later), and the script at `watcher` installed in every document
+ * before the page's own scripts run; the page is left at `url`'s first byte.
  */
 export async function openThrottled(
   browser: Browser,
   url: string,
   watcher?: string,
+  { slowed = true }: { slowed?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowed) await slowDown(context, page);
   if (watcher) await page.addInitScript({ path: watcher });
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page };
