@@ -2,10 +2,20 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standIn } from './support/browser';
 import {
+  HVK_WORKSPACE_KEY,
+  hvkWorkspaceOf,
+  statementOf,
+  storeValue,
+  VENDOR_WORKSPACE_KEY,
+  vendorWorkspaceOf,
+} from './support/long_workspaces';
+import {
   builtCount as built,
   collectPageErrors,
+  signIn,
   visible,
   visibleText,
+  waitForHome,
 } from './support/page_helpers';
 const HOME_CELL = /^home_product_card_root$/;
 const LIST_CELL = /^product_card_\d+$/;
@@ -89,6 +99,167 @@ describe('a home document of long lists', () => {
     await visibleText(page, 'Offer 451', { exact: true }).waitFor();
     expect(await built(page, /^home_banner_page$/)).toBeLessThan(10);
     await screenshot(page, 'long_home_document');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the long pages of members, field staff and vendors', () => {
+  const ROWS = 500;
+  /** Far fewer than the rows: what a window and its draw distance hold on a phone. */
+  const WINDOW_AT_MOST = 80;
+
+  /**
+   * Tab (Shift+Tab backwards) through these ids, one press for each, pressed at once: a row not
+   * built yet when the press comes is brought in and focused.
+   */
+  async function tabThrough(page: Page, testIds: readonly string[], { backwards = false } = {}) {
+    for (const testId of testIds) {
+      await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        testId,
+      );
+    }
+  }
+  const editAndDelete = (count: number, edit: (i: number) => string, del: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => [edit(i), del(i)]).flat();
+  /** Focuses a text field by its test id, on the input itself or on its box. */
+  const focusField = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((element) => {
+        const input = element.matches('input, textarea')
+          ? element
+          : element.querySelector('input, textarea');
+        (input as HTMLElement | null)?.focus();
+      });
+  const open = (page: Page, route: string) =>
+    page.evaluate(`window.tovra.open(${JSON.stringify(route)})`);
+
+  it('a statement of 500 lines builds the lines in view, and the keyboard goes on past them', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await signIn(page, 'member1', 'secret123');
+    await standIn.arm({
+      path: '/wallets/wallet_transactions.php',
+      status: 200,
+      body: statementOf(ROWS),
+      times: 0,
+    });
+    await open(page, '/dashboard');
+    await visible(page, 'dashboard_statement_toggle').click();
+    await visibleText(page, 'Statement line 1: order 40000').waitFor();
+    const lines = /^dashboard_transaction$/;
+    expect(await built(page, lines)).toBeGreaterThan(0);
+    expect(await built(page, lines)).toBeLessThan(WINDOW_AT_MOST);
+
+    // From the last wallet chip the next stop is the first control below the statement.
+    await visible(page, 'dashboard_filter_Shopping').focus();
+    await tabThrough(page, ['dashboard_share_register_link']);
+    // Which has brought the statement's end into view, its last line built there.
+    await visibleText(page, 'Statement line 500: order 40499').waitFor();
+    expect(await built(page, lines)).toBeLessThan(WINDOW_AT_MOST);
+    await screenshot(page, 'long_statement_end');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('500 HVK shops with 5,000 khata entries build the shop cards in view, each reached in turn', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await waitForHome(page);
+    await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(ROWS, 10));
+    await open(page, '/hvk-registration');
+    await visible(page, 'hvk_tab_shop_accounts').click();
+    await visibleText(page, 'Shop 1').waitFor();
+    const cards = /^hvk_shop_card_/;
+    expect(await built(page, cards)).toBeLessThan(WINDOW_AT_MOST);
+
+    // Edit and Delete of each card, down past the cards built at first.
+    await visible(page, 'hvk_shop_edit_hvk_shop_0').focus();
+    await tabThrough(
+      page,
+      editAndDelete(
+        40,
+        (i) => `hvk_shop_edit_hvk_shop_${i}`,
+        (i) => `hvk_shop_delete_hvk_shop_${i}`,
+      ).slice(1),
+    );
+    await visibleText(page, 'Shop 40').waitFor();
+    expect(await built(page, cards)).toBeLessThan(WINDOW_AT_MOST);
+    await tabThrough(
+      page,
+      ['hvk_shop_edit_hvk_shop_39', 'hvk_shop_delete_hvk_shop_38', 'hvk_shop_edit_hvk_shop_38'],
+      { backwards: true },
+    );
+    await screenshot(page, 'long_hvk_shops');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a shop's khata of 500 entries on the order page builds the entries in view, the submit button below them", async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await waitForHome(page);
+    // Two shops, the entries dealt out in turn: each shop holds 500.
+    await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(2, ROWS));
+    await open(page, '/hvk-order-taking');
+    await visible(page, 'hvk_shop_account_field').click();
+    await visible(page, 'hvk_shop_option_0').click();
+    await visibleText(page, 'ORD-0: 0.00 outstanding').waitFor();
+    const entries = /^hvk_shop_khata_entry_\d+$/;
+    expect(await built(page, entries)).toBeLessThan(WINDOW_AT_MOST);
+
+    await focusField(page, 'hvk_order_notes');
+    await tabThrough(page, ['hvk_submit_order_button']);
+    await visibleText(page, 'ORD-998: 526.00 outstanding').waitFor();
+    expect(await built(page, entries)).toBeLessThan(WINDOW_AT_MOST);
+    await screenshot(page, 'long_hvk_khata_end');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('500 vendor products and 500 sales build the records in view, each reached in turn', async () => {
+    const { context, page } = await openApp('/');
+    const errors = collectPageErrors(page);
+    await waitForHome(page);
+    await storeValue(page, VENDOR_WORKSPACE_KEY, vendorWorkspaceOf(ROWS, ROWS));
+    await open(page, '/vendor-registration');
+
+    await visible(page, 'vendor_tab_products').click();
+    await visibleText(page, 'Vendor product 1').waitFor();
+    const products = /^vendor_product_\d+$/;
+    expect(await built(page, products)).toBeLessThan(WINDOW_AT_MOST);
+    await visible(page, 'vendor_product_0_edit').focus();
+    await tabThrough(
+      page,
+      editAndDelete(
+        30,
+        (i) => `vendor_product_${i}_edit`,
+        (i) => `vendor_product_${i}_delete`,
+      ).slice(1),
+    );
+    await visibleText(page, 'Vendor product 30').waitFor();
+    expect(await built(page, products)).toBeLessThan(WINDOW_AT_MOST);
+
+    await visible(page, 'vendor_tab_sales').click();
+    await visibleText(page, 'Customer 1').waitFor();
+    const sales = /^vendor_sale_\d+$/;
+    expect(await built(page, sales)).toBeLessThan(WINDOW_AT_MOST);
+    await visible(page, 'vendor_sale_0_edit').focus();
+    await tabThrough(
+      page,
+      editAndDelete(
+        25,
+        (i) => `vendor_sale_${i}_edit`,
+        (i) => `vendor_sale_${i}_delete`,
+      ).slice(1),
+    );
+    await visibleText(page, 'Customer 25').waitFor();
+    expect(await built(page, sales)).toBeLessThan(WINDOW_AT_MOST);
+    await screenshot(page, 'long_vendor_sales');
     expect(errors).toEqual([]);
     await context.close();
   });

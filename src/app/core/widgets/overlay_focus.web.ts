@@ -1,23 +1,10 @@
 import type { View } from 'react-native';
 
 import type { OverlayFocus } from './overlay_focus';
+import { tabStops } from './web_tab_stops';
 
 /** In the browser build a view is its element. */
 const elementOf = (view: View | null): HTMLElement | null => view as unknown as HTMLElement | null;
-
-const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
-
-/** The controls inside `root` that Tab stops at, in document order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      element.closest('[inert]') === null &&
-      element.getClientRects().length > 0 &&
-      getComputedStyle(element).visibility !== 'hidden',
-  );
-}
 
 /** Whether `element` comes after `other` in the document. */
 const follows = (element: Node, other: Node) =>

@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { ScrollView, type ScrollViewProps, type View } from 'react-native';
 
+import { assignRef } from './assign_ref';
 import { keyboardDismissModeOf, revealInView } from './reveal_in_view';
 
 /** The scroll view of the page, read when a reveal runs (it is set once the view is drawn). */
@@ -33,8 +34,7 @@ export function RevealScrollView({ keyboardDismissMode, ref, ...props }: RevealS
   const attach = useCallback(
     (view: ScrollView | null) => {
       own.current = view;
-      if (typeof ref === 'function') ref(view);
-      else if (ref) ref.current = view;
+      assignRef(ref, view);
     },
     [ref],
   );

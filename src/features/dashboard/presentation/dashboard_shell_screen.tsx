@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { usePageContext } from '../../../app/core/navigation/page_context';
@@ -8,6 +7,7 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { MemberLoginPrompt } from '../../../app/core/widgets/member_login_prompt';
 import { NoticeCard } from '../../../app/core/widgets/notice_card';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
+import { WindowedList } from '../../../app/core/widgets/windowed_list';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { lastValue } from '../../../app/core/widgets/use_page_load';
 import type { DashboardTransaction, DashboardViewData } from '../data/dashboard_models';
@@ -216,7 +216,7 @@ function DashboardView({
   );
 
   return (
-    <FlashList
+    <WindowedList
       ref={listRef}
       data={lines}
       keyExtractor={lineKey}

@@ -19,7 +19,6 @@ import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { IconButton } from '../../../app/core/widgets/icon_button';
-import { RevealFlashList } from '../../../app/core/widgets/reveal_flash_list';
 import {
   SectionCard,
   SectionCardBottom,
@@ -30,6 +29,7 @@ import { TextFieldController } from '../../../app/core/widgets/text_field_contro
 import { confirmNewRequest } from '../../../app/core/widgets/new_request_question';
 import { useDraft, type DraftSource } from '../../../app/core/widgets/use_draft';
 import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
+import { WindowedList } from '../../../app/core/widgets/windowed_list';
 import { usePageLoad } from '../../../app/core/widgets/use_page_load';
 import { usePressMessage } from '../../../app/core/widgets/use_press_message';
 import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from '../data/hvk_order_models';
@@ -288,7 +288,8 @@ export function HVKOrderTakingScreen() {
           {(parts) => (
             // One list, so that a shop's khata of any length builds only the entries in view: the
             // form and the summaries above them, the submit button below.
-            <RevealFlashList
+            <WindowedList
+              revealsMessages
               data={shopKhata}
               keyExtractor={khataKey}
               renderItem={({ item: entry, index }) => (

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppErrorView } from '../../../app/core/widgets/app_error_view';
 import { AppLoadingView } from '../../../app/core/widgets/app_loading_view';
 import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
 import { SectionCard } from '../../../app/core/widgets/section_card';
+import { WindowedList } from '../../../app/core/widgets/windowed_list';
 import type { PageLoad } from '../../../app/core/widgets/use_page_load';
 import type {
   HVKEmployeeAssignment,
@@ -154,7 +154,7 @@ export function HVKShopAccountsTab({
   );
   const summary = summaries.overall;
   return (
-    <FlashList
+    <WindowedList
       data={workspace.shops}
       keyExtractor={shopKey}
       renderItem={({ item: shop }) => (
@@ -188,6 +188,7 @@ export function HVKShopAccountsTab({
       }
       refreshControl={refreshControl}
       contentContainerStyle={styles.listContent}
+      rowsTakeFocus
       testID="hvk_shop_accounts_tab"
     />
   );

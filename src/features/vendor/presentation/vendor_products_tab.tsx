@@ -6,7 +6,7 @@ import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
 import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
-import { RevealFlashList } from '../../../app/core/widgets/reveal_flash_list';
+import { WindowedList } from '../../../app/core/widgets/windowed_list';
 import type { VendorProductDraft } from '../data/vendor_models';
 import { productCardLines, type ProductFieldKey } from './vendor_form_rules';
 import {
@@ -143,7 +143,9 @@ export function VendorProductsTab({
   );
   const shownName = (imageName ?? '').trim();
   return (
-    <RevealFlashList
+    <WindowedList
+      revealsMessages
+      rowsTakeFocus
       data={products}
       keyExtractor={recordKey}
       renderItem={({ item: product, index }) => (

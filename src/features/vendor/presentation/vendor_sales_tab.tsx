@@ -9,7 +9,7 @@ import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_butt
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import type { FormFieldSet } from '../../../app/core/widgets/form_controller';
 import { MetricTile } from '../../../app/core/widgets/metric_tile';
-import { RevealFlashList } from '../../../app/core/widgets/reveal_flash_list';
+import { WindowedList } from '../../../app/core/widgets/windowed_list';
 import type { VendorKhataSummary, VendorSaleEntry, VendorWorkspace } from '../data/vendor_models';
 import { saleCardLines, type SaleFieldKey } from './vendor_form_rules';
 import {
@@ -77,7 +77,9 @@ export function VendorSalesTab({
   refreshControl,
 }: VendorSalesTabProps) {
   return (
-    <RevealFlashList
+    <WindowedList
+      revealsMessages
+      rowsTakeFocus
       data={workspace.sales}
       keyExtractor={recordKey}
       renderItem={({ item: sale, index }) => (
