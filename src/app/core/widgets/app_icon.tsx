@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import MaterialCommunityIcons from './icon_fonts/material_community_icons_font';
 import MaterialIcons from './icon_fonts/material_icons_font';
 import { iconGlyph, type MaterialIconName } from './material_icons';
@@ -13,15 +15,25 @@ export interface AppIconProps {
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const { family, glyph } = iconGlyph(name);
   const Font = family === 'MaterialIcons' ? MaterialIcons : MaterialCommunityIcons;
+  // The icon fonts load after the first frames (the browser fetches them), and until a font is in
+  // the icon set draws nothing: the icon's square is held from the first frame, so nothing beside
+  // or below it moves when its glyph appears.
   return (
-    <Font
-      name={glyph as never}
-      size={size}
-      color={color}
-      testID={testID}
+    <View
+      style={{ minWidth: size, minHeight: size, alignItems: 'center', justifyContent: 'center' }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
-    />
+    >
+      <Font
+        name={glyph as never}
+        size={size}
+        color={color}
+        testID={testID}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    </View>
   );
 }
