@@ -38,7 +38,8 @@ async function openDashboard() {
   return frame;
 }
 
-const dashboardShown = () => screen.findByTestId('dashboard_list');
+// The page is whole once its later pass has drawn the sections below the first screen.
+const dashboardShown = () => screen.findByTestId('dashboard_quick_action_product_home');
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => fireEvent.press(element));
 };

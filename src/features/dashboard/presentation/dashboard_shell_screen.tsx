@@ -10,6 +10,7 @@ import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/pag
 import { WindowedList } from '../../../app/core/widgets/windowed_list';
 import type { TovraHeaderMenuAction } from '../../../app/core/widgets/tovra_header_menu_action';
 import { lastValue } from '../../../app/core/widgets/use_page_load';
+import { useShownAfterFirstFrame } from '../../../app/core/widgets/use_shown_after_first_frame';
 import type { DashboardTransaction, DashboardViewData } from '../data/dashboard_models';
 import { DashboardHeroPanel } from './dashboard_hero';
 import { DashboardQuickActionsSection, type DashboardQuickAction } from './dashboard_quick_actions';
@@ -88,13 +89,15 @@ function DashboardBody({ dashboard }: { dashboard: DashboardPage }) {
 const offsetTo = (set: (y: number) => void) => (event: LayoutChangeEvent) =>
   set(event.nativeEvent.layout.y);
 
+const NO_LINES: readonly DashboardTransaction[] = [];
+
 const lineKey = (transaction: DashboardTransaction, index: number) => `${index}:${transaction.id}`;
 
 /**
  * The page is one list: the sections down to the statement's top are its header, the statement's
  * lines its rows (only those near the window are built), and the statement's end with the
- * sections below it its footer. Header and footer are always built, so the keyboard reaches every
- * control past the statement however long it is.
+ * sections below it its footer. Header and footer are always built (once the first frame is
+ * drawn), so the keyboard reaches every control past the statement however long it is.
  */
 function DashboardView({
   dashboard,
@@ -108,6 +111,10 @@ function DashboardView({
   listRef: DashboardPage['attachList'];
 }) {
   const page = usePageContext();
+  // Everything from the earning plan down is drawn in a later, interruptible pass, so the hero and
+  // the wallets (what a member opens the page for) are drawn sooner and the first frame is not one
+  // long task. All of it goes together and below what is drawn first, so nothing drawn moves.
+  const restShown = useShownAfterFirstFrame();
   const statement = dashboard.statement;
   const networkNotice = dashboardNetworkNotice(data);
   const code = data.publicAccountCode.trim();
@@ -140,7 +147,35 @@ function DashboardView({
   );
 
   const transactions = lastValue(statement) ?? [];
-  const lines = statementLines(dashboard.isStatementExpanded, transactions);
+  const lines = restShown ? statementLines(dashboard.isStatementExpanded, transactions) : NO_LINES;
+
+  const sectionsBelow = (
+    <>
+      <View onLayout={offsetTo(dashboard.setEarningPlanOffset)}>
+        <EarningPlanSection
+          rules={data.earningRules}
+          isExpanded={dashboard.isEarningPlanExpanded}
+          onToggle={dashboard.toggleEarningPlan}
+        />
+      </View>
+      <PoolStatusSection wallets={data.wallets} />
+      <TransferActionsSection
+        options={data.transferOptions}
+        onSelected={(option) => void dashboard.openTransferFlow(option, data)}
+      />
+      <View onLayout={offsetTo(dashboard.setStatementOffset)}>
+        <DashboardTransactionStatementTop
+          selectedWalletType={dashboard.selectedWalletType}
+          transactions={transactions}
+          isLoading={statement.state === 'loading'}
+          errorMessage={statement.state === 'failed' ? STATEMENT_ERROR : null}
+          onWalletFilterChanged={(walletType) => void dashboard.changeWalletFilter(walletType)}
+          isExpanded={dashboard.isStatementExpanded}
+          onToggleExpanded={dashboard.toggleStatement}
+        />
+      </View>
+    </>
+  );
 
   const header = (
     <View style={[styles.sections, styles.headerSpace]}>
@@ -177,29 +212,7 @@ function DashboardView({
         />
       ) : null}
       <NetworkEarningPlanSummaryCard onViewPlanDetails={() => void dashboard.openEarningPlan()} />
-      <View onLayout={offsetTo(dashboard.setEarningPlanOffset)}>
-        <EarningPlanSection
-          rules={data.earningRules}
-          isExpanded={dashboard.isEarningPlanExpanded}
-          onToggle={dashboard.toggleEarningPlan}
-        />
-      </View>
-      <PoolStatusSection wallets={data.wallets} />
-      <TransferActionsSection
-        options={data.transferOptions}
-        onSelected={(option) => void dashboard.openTransferFlow(option, data)}
-      />
-      <View onLayout={offsetTo(dashboard.setStatementOffset)}>
-        <DashboardTransactionStatementTop
-          selectedWalletType={dashboard.selectedWalletType}
-          transactions={transactions}
-          isLoading={statement.state === 'loading'}
-          errorMessage={statement.state === 'failed' ? STATEMENT_ERROR : null}
-          onWalletFilterChanged={(walletType) => void dashboard.changeWalletFilter(walletType)}
-          isExpanded={dashboard.isStatementExpanded}
-          onToggleExpanded={dashboard.toggleStatement}
-        />
-      </View>
+      {restShown ? sectionsBelow : null}
     </View>
   );
 
@@ -226,7 +239,7 @@ function DashboardView({
         </View>
       )}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListFooterComponent={restShown ? footer : null}
       refreshControl={parts.refreshControl}
       onLayout={(event) => dashboard.setViewportHeight(event.nativeEvent.layout.height)}
       contentContainerStyle={styles.content}

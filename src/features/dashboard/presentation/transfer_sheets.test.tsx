@@ -29,12 +29,14 @@ async function openDashboard() {
   await new AuthService().login('member1', 'secret123');
   const frame = renderAppFrame();
   await push(frame.navigator, '/dashboard');
-  await screen.findByTestId('dashboard_list');
+  // The transfer actions are drawn in the page's later pass, after its first frame.
+  await screen.findByTestId('dashboard_quick_action_product_home');
   return { ...frame, shown: recordSnackBars(frame.snackBars) };
 }
 
 async function openSheet(option: 'member_transfer' | 'shopping_transfer') {
-  await press(screen.getByTestId(`dashboard_transfer_${option}`));
+  // The transfer actions come in the page's later pass, on every load of the page.
+  await press(await screen.findByTestId(`dashboard_transfer_${option}`));
   await screen.findByTestId('transfer_sheet');
 }
 
