@@ -79,6 +79,16 @@ describe('a home document of long lists', () => {
     expect(await built(page, /^home_banner_page$/)).toBeLessThan(10);
     expect(await built(page, /^home_banner_dot(_active)?$/)).toBeLessThan(150);
     expect(await built(page, /^home_category_chip_\d+$/)).toBeLessThan(150);
+    // The list keeps drawing only its window while its chips' cells meet edge to edge: an edge of
+    // the window that falls between two cells matches no chip, and the row would be built whole.
+    const gaps = await page.evaluate(() => {
+      const cells = [...window.document.querySelectorAll('[data-testid^="home_category_chip_"]')]
+        .map((chip) => chip.parentElement!.getBoundingClientRect())
+        .sort((a, b) => a.left - b.left);
+      return cells.slice(1).map((cell, i) => Math.round(cell.left - cells[i].right));
+    });
+    expect(gaps.length).toBeGreaterThan(5);
+    expect(new Set(gaps)).toEqual(new Set([0]));
 
     // The keyboard walks the chips one by one, past those built at first.
     await visible(page, 'home_category_chip_all').focus();

@@ -428,6 +428,7 @@ export function AllProductsCategoryChips({
         renderItem={renderChip}
         keyExtractor={chipKey}
         initialNumToRender={CHIPS_FIRST_DRAWN}
+        ItemSeparatorComponent={ChipSpace}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
@@ -435,6 +436,13 @@ export function AllProductsCategoryChips({
       />
     </SelectedCategoryContext.Provider>
   );
+}
+
+// The space between chips is drawn inside each chip's cell, not as the row's gap: the list finds
+// the chips at the edges of what it keeps drawn by their cells, and an edge that falls in a gap
+// between two cells matches none, so it would go on drawing every chip of a long row in batches.
+function ChipSpace() {
+  return <View style={styles.chipSpace} />;
 }
 
 const chipKey = (category: HomeMenuItem | null, index: number) =>
@@ -731,7 +739,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(15, 23, 42, 0.12)',
   },
-  chipRow: { gap: 10, paddingVertical: 4, paddingRight: 4 },
+  chipRow: { paddingVertical: 4, paddingRight: 4 },
+  chipSpace: { width: 10 },
   chip: {
     minHeight: CHIP_MIN_HEIGHT,
     flexDirection: 'row',
