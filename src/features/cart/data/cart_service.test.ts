@@ -1,7 +1,11 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { installNodePlatform, type NodePlatform } from '../../../app/core/platform/testing';
-import { AppDatabase } from '../../../app/core/storage/app_database';
+import { AppDatabase, DATABASE_NAME } from '../../../app/core/storage/app_database';
 import { SessionHelper } from '../../../app/core/storage/session_helper';
 import {
   adoptOwnerlessRows,
@@ -392,20 +396,35 @@ describe('an edit leaves the table a whole rewrite would leave', () => {
       "('odd', 'Odd', 1, x'00ff', NULL, NULL, NULL, NULL, NULL, 0, NULL)",
     ],
   ];
-  const edits: [string, () => Promise<void>][] = [
-    ['raising a line', () => cart().increaseQuantity('good')],
-    ['adding a product again', () => cart().addFromProductItem(item({ id: 'good' }))],
+  const raised = (line: CartItem) => line.copyWith({ quantity: line.quantity + 1 });
+  const lowered = (line: CartItem) =>
+    line.quantity > 1 ? line.copyWith({ quantity: line.quantity - 1 }) : null;
+  // Each edit: what it does, the good line's quantity before it, and what it makes of the line.
+  const edits: [string, number, () => Promise<void>, (line: CartItem) => CartItem | null][] = [
+    ['raising a line', 1, () => cart().increaseQuantity('good'), raised],
+    ['adding a product again', 1, () => cart().addFromProductItem(item({ id: 'good' })), raised],
+    ['lowering a line of 3', 3, () => cart().decreaseQuantity('good'), lowered],
+    ['lowering a line of 1', 1, () => cart().decreaseQuantity('good'), lowered],
+    ['lowering a line of 0', 0, () => cart().decreaseQuantity('good'), lowered],
+    ['raising a line of 0', 0, () => cart().increaseQuantity('good'), raised],
+    ['removing a line', 2, () => cart().removeItem('good'), () => null],
   ];
-  const cases = edits.flatMap(([edit, run]) =>
-    rows.map(([row, values]) => [edit, row, values, run] as const),
+  const cases = edits.flatMap(([edit, quantity, run, expectedEdit]) =>
+    rows.map(([row, values]) => [edit, row, values, quantity, run, expectedEdit] as const),
   );
 
-  it.each(cases)('%s beside %s', async (_edit, _row, values, run) => {
+  it.each(cases)('%s beside %s', async (_edit, _row, values, quantity, run, expectedEdit) => {
     const db = await AppDatabase.instance.database;
     await db.execute(
       `INSERT INTO cart_items (${lineColumns}, owner_scope, updated_at) VALUES ${values.replace(/\)$/, ", 'guest', '2026-01-01T10:00:00.000')")}`,
     );
     await cart().addFromProductItem(item({ id: 'good' }));
+    // The edit before it leaves the line at the quantity asked, as the cart page's taps would.
+    for (let n = 1; n < quantity; n++) await cart().increaseQuantity('good');
+    if (quantity === 0) {
+      await db.execute("UPDATE cart_items SET quantity = 0 WHERE product_id = 'good'");
+      await cart().increaseQuantity('missing');
+    }
     const before = await db.rawQuery<Record<string, unknown>>(
       `SELECT ${lineColumns} FROM cart_items ORDER BY product_id`,
     );
@@ -413,11 +432,9 @@ describe('an edit leaves the table a whole rewrite would leave', () => {
       try {
         const line = CartItem.fromMap(row);
         if (line.productId === '' || line.title === '') return [];
-        return [
-          line.productId === 'good'
-            ? line.copyWith({ quantity: line.quantity + 1 }).toMap()
-            : line.toMap(),
-        ];
+        if (line.productId !== 'good') return [line.toMap()];
+        const edited = expectedEdit(line);
+        return edited ? [edited.toMap()] : [];
       } catch {
         return [];
       }
@@ -427,7 +444,7 @@ describe('an edit leaves the table a whole rewrite would leave', () => {
       `SELECT ${lineColumns}, updated_at FROM cart_items ORDER BY product_id`,
     );
     expect(after.map(({ updated_at: _stamp, ...columns }) => columns)).toEqual(expected);
-    expect(new Set(after.map((row) => row.updated_at)).size).toBe(1);
+    expect(new Set(after.map((row) => row.updated_at)).size).toBe(Math.min(after.length, 1));
   });
 });
 
@@ -448,6 +465,22 @@ describe('what an edit knows from the last one', () => {
     );
     expect(listings).toHaveLength(3);
     expect(new Set(listings).size).toBe(1);
+  });
+
+  it('still sees a row another connection changed between two edits', async () => {
+    await cart().addFromProductItem(item({ id: 'good' }));
+    await cart().addFromProductItem(item({ id: 'odd' }));
+    const other = new Database(join(platform.directory, DATABASE_NAME));
+    try {
+      other.exec("UPDATE cart_items SET quantity = 2.5 WHERE product_id = 'odd'");
+    } finally {
+      other.close();
+    }
+    await cart().increaseQuantity('good');
+    expect((await table()).map((r) => [r.product_id, r.quantity])).toEqual([
+      ['good', 2],
+      ['odd', 2],
+    ]);
   });
 });
 

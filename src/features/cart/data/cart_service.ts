@@ -1,13 +1,13 @@
 import { decodeJsonOrUndefined, isJsonMap } from '../../../app/core/json/json_map';
 import { parseStrictDecimal } from '../../../app/core/money/strict_decimal';
-import type { SqlRow, SqlValue } from '../../../app/core/platform/types';
+import type { SqlRow, SqlRunResult, SqlValue } from '../../../app/core/platform/types';
 import {
   cartColumnsOnlyANewerVersionFills,
   type AppDatabase,
   type TableInfoRow,
 } from '../../../app/core/storage/app_database';
 import type { SessionHelper } from '../../../app/core/storage/session_helper';
-import type { SqlDatabase, SqlExecutor } from '../../../app/core/storage/sql_database';
+import { SqlExecutor, type SqlDatabase } from '../../../app/core/storage/sql_database';
 import { debugLog } from '../../../app/core/util/debug_log';
 import { AppException, failureText } from '../../../app/core/util/failure_text';
 import { localIsoString } from '../../../app/core/util/local_time';
@@ -98,6 +98,11 @@ interface LineEdit {
   edit: (line: CartItem) => CartItem | null;
   /** A product without a line: stop (nothing written, nothing announced) or rewrite all the same. */
   whenMissing: 'stop' | 'rewrite';
+  /**
+   * Set when the edit adds this to the line's quantity whenever the result stays 1 or more, so
+   * that the table can make that change itself without the line being read first.
+   */
+  quantityStep?: 1 | -1;
 }
 
 interface EditPlan {
@@ -223,23 +228,76 @@ interface ChangeCounters {
   version: number;
 }
 
+const NO_COUNTERS: ChangeCounters = { changes: NaN, version: NaN };
+
+const COUNTERS_SQL =
+  'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
+
+function countersOf(row: { changes?: unknown; version?: unknown } | undefined): ChangeCounters {
+  return { changes: Number(row?.changes ?? NaN), version: Number(row?.version ?? NaN) };
+}
+
 async function changeCounters(sql: SqlExecutor): Promise<ChangeCounters> {
   try {
-    const [row] = await sql.rawQuery<{ changes?: unknown; version?: unknown }>(
-      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
-    );
-    return { changes: Number(row?.changes ?? NaN), version: Number(row?.version ?? NaN) };
+    const [row] = await sql.rawQuery<{ changes?: unknown; version?: unknown }>(COUNTERS_SQL);
+    return countersOf(row);
   } catch {
     // Counters that never match: every edit then scans, as it would without them.
-    return { changes: NaN, version: NaN };
+    return NO_COUNTERS;
   }
 }
 
 /**
- * Per connection and scope, the counters as the last edit left them: every row of the scope then
- * was exactly what a rewrite writes, so while the counters stay the same the rows need no scan.
+ * A transaction's statements with the rows they change added up. Within one transaction on the
+ * one connection nothing else runs, so the counters after it are those before it plus this sum,
+ * which spares asking SQLite for them once more.
  */
-const rewrittenScopes = new WeakMap<SqlDatabase, Map<string, ChangeCounters>>();
+class ChangeTally extends SqlExecutor {
+  changed = 0;
+
+  constructor(private readonly inner: SqlExecutor) {
+    super();
+  }
+
+  protected async runStatement(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
+    const result = await this.inner.execute(sql, params);
+    this.changed += result.changes;
+    return result;
+  }
+
+  protected queryStatement(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.inner.rawQuery(sql, params);
+  }
+}
+
+/**
+ * The counters after `changed` more rows of this connection. A count that falls short (a trigger
+ * a later release added) gives counters that never match again, which only costs a scan.
+ */
+function countersAfter(before: ChangeCounters, changed: number): ChangeCounters {
+  return { changes: before.changes + changed, version: before.version };
+}
+
+/**
+ * Per connection and scope, the counters as the last edit left them and the rows it left: every
+ * row of the scope then was exactly what a rewrite writes, so while the counters stay the same
+ * the rows need no scan and no count.
+ */
+interface RewrittenScope extends ChangeCounters {
+  rows: number;
+}
+
+const rewrittenScopes = new WeakMap<SqlDatabase, Map<string, RewrittenScope>>();
+
+/** A read of the scope's rows (see `_queryLines`). */
+interface ScopeRead {
+  lines: CartItem[];
+  asStored: boolean;
+  /** The rows the query found, readable or not. */
+  rows: number;
+  /** False once the ordered query has failed. */
+  ordered: boolean;
+}
 
 function readingUnit(db: SqlDatabase): CartUnit {
   return {
@@ -271,6 +329,62 @@ type StoredRow = Record<string, SqlValue>;
 
 function storedRow(line: CartItem, scope: string, updatedAt: string): StoredRow {
   return { ...line.toMap(), owner_scope: scope, updated_at: updatedAt };
+}
+
+/** True when the two lines would be stored alike but for their quantity. */
+function differsOnlyInQuantity(before: CartItem, after: CartItem): boolean {
+  const [a, b] = [before.toMap(), after.toMap()];
+  return CART_LINE_COLUMNS.every(
+    (column) => column === 'quantity' || Object.is(a[column], b[column]),
+  );
+}
+
+/**
+ * Stamps every row of the scope with `now` and, in the same statement, gives each of `lines`
+ * its new quantity: one pass over the scope where a restamp and an update of each line's row
+ * would take one statement more per line.
+ */
+async function restampScope(
+  sql: SqlExecutor,
+  scope: string,
+  now: string,
+  lines: readonly CartItem[],
+): Promise<void> {
+  if (lines.length === 0) {
+    await sql.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
+    return;
+  }
+  const cases = lines.map(() => 'WHEN ? THEN ?').join(' ');
+  await sql.execute(
+    `UPDATE cart_items SET updated_at = ?, quantity = CASE product_id ${cases} ELSE quantity END ` +
+      'WHERE owner_scope = ?',
+    [now, ...lines.flatMap((line) => [line.productId, line.quantity]), scope],
+  );
+}
+
+// The largest quantity JavaScript still counts exactly: past it the line's own arithmetic decides.
+const LARGEST_EXACT_QUANTITY = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Restamps the scope and adds `step` to the product's quantity, in one statement, when the
+ * product has a line whose quantity stays 1 or more; otherwise changes nothing. Gives the rows
+ * changed (0 when it did nothing). For rows that read as stored, this is what the line's own
+ * edit and a rewrite of the scope leave.
+ */
+async function stepQuantity(
+  sql: SqlExecutor,
+  scope: string,
+  now: string,
+  productId: string,
+  step: 1 | -1,
+): Promise<number> {
+  const result = await sql.execute(
+    'UPDATE cart_items SET updated_at = ?, quantity = CASE WHEN product_id = ? THEN quantity + ? ELSE quantity END ' +
+      'WHERE owner_scope = ? AND EXISTS (SELECT 1 FROM cart_items WHERE owner_scope = ? AND product_id = ? ' +
+      'AND quantity + ? >= 1 AND quantity + ? <= ?)',
+    [now, productId, step, scope, scope, productId, step, step, LARGEST_EXACT_QUANTITY],
+  );
+  return result.changes;
 }
 
 /**
@@ -350,6 +464,7 @@ export class CartService {
       productId,
       edit: (line) => line.copyWith({ quantity: line.quantity + 1 }),
       whenMissing: 'stop',
+      quantityStep: 1,
     });
   }
 
@@ -358,6 +473,7 @@ export class CartService {
       productId,
       edit: (line) => (line.quantity > 1 ? line.copyWith({ quantity: line.quantity - 1 }) : null),
       whenMissing: 'stop',
+      quantityStep: -1,
     });
   }
 
@@ -453,14 +569,16 @@ export class CartService {
 
   /**
    * Ownerless rows (from before carts had owners) go to the first scope that finds itself empty.
-   * True when the scope has rows afterwards.
+   * True when the scope has rows afterwards. `scopeRows` is the scope's count when the caller
+   * already knows it.
    */
   private async _claimLegacyRowsIfNeeded(
     sql: SqlExecutor,
     batch: CartUnit['batch'],
     scope: string,
+    scopeRows?: number,
   ): Promise<boolean> {
-    if ((await scopeRowCount(sql, scope)) !== 0) return true;
+    if ((scopeRows ?? (await scopeRowCount(sql, scope))) !== 0) return true;
     const ownerless = countOf(
       await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"),
     );
@@ -468,54 +586,62 @@ export class CartService {
     return ownerless > 0;
   }
 
-  /**
-   * The steps every read and every edit starts with: the schema listing and the adoption. True
-   * when the scope has rows.
-   */
-  private async _openScope(unit: CartUnit, scope: string): Promise<boolean> {
+  /** The diagnostics every read and every edit starts with, and the table's schema. */
+  private async _openScope(unit: CartUnit): Promise<CartSchema> {
     debugLog('CART_DB: after DB open');
     const schema = await cartSchemaOf(unit.connection, unit.sql);
     debugLog(`CART_DB: cart_items schema after repair: ${schema.listing}`);
     debugLog('CART_DB: after schema repair');
-    if (schema.newerColumns.length > 0) {
-      // Adopting rows would write them; a read of such a cart shows what is there and no more.
-      return (await scopeRowCount(unit.sql, scope)) > 0;
-    }
-    return this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope);
+    return schema;
   }
 
   private async _readItems(unit: CartUnit, scope: string): Promise<CartItem[]> {
-    await this._openScope(unit, scope);
-    return (await this._queryLines(unit, scope)).lines;
+    return (await this._readScope(unit, scope, await this._openScope(unit))).lines;
   }
 
   /**
-   * The scope's lines in read order; `asStored` tells that they came from the table and that
-   * every row reads back exactly as it is stored.
+   * The scope's lines as every read and rewrite sees them, adoption and legacy move included. A
+   * scope with rows needs no adoption, so its query comes first and tells that by itself; an
+   * empty scope takes the ownerless rows and is asked again, and with none moves a legacy cart.
    */
-  private async _queryLines(
-    unit: CartUnit,
-    scope: string,
-  ): Promise<{ lines: CartItem[]; asStored: boolean }> {
+  private async _readScope(unit: CartUnit, scope: string, schema: CartSchema): Promise<ScopeRead> {
+    let read = await this._queryLines(unit, scope, true);
+    if (read.rows > 0) return read;
+    // Adopting rows would write them; a read of such a cart shows what is there and no more.
+    if (
+      schema.newerColumns.length === 0 &&
+      (await this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope, 0))
+    ) {
+      read = await this._queryLines(unit, scope, read.ordered);
+      if (read.rows > 0) return read;
+    }
+    // An older release's cart cannot move into a table only a newer one can write; it waits.
+    if (schema.newerColumns.length > 0) return read;
+    return { ...read, lines: await this._migrateLegacyCartPayload(unit, scope) };
+  }
+
+  /**
+   * The scope's rows in read order, as lines; `asStored` tells that every row reads back exactly
+   * as it is stored. `ordered` false goes straight to the query without an order, after the
+   * ordered one has failed once in this operation.
+   */
+  private async _queryLines(unit: CartUnit, scope: string, ordered: boolean): Promise<ScopeRead> {
     // Only the line columns: the scope is known and the stamp is not part of a line.
     const scopeRows = { columns: CART_LINE_COLUMNS, where: 'owner_scope = ?', whereArgs: [scope] };
-    let rows: SqlRow[];
-    try {
-      rows = await unit.sql.query('cart_items', { ...scopeRows, orderBy: READ_ORDER });
-    } catch (error) {
-      debugLog(`CART_DB_READ_ERROR: ${failureText(error)}`);
-      logStack(error);
-      rows = await unit.sql.query('cart_items', scopeRows);
+    let rows: SqlRow[] | null = null;
+    if (ordered) {
+      try {
+        rows = await unit.sql.query('cart_items', { ...scopeRows, orderBy: READ_ORDER });
+      } catch (error) {
+        debugLog(`CART_DB_READ_ERROR: ${failureText(error)}`);
+        logStack(error);
+        ordered = false;
+      }
     }
-    if (rows.length === 0) {
-      // An older release's cart cannot move into a table only a newer one can write; it waits.
-      const { newerColumns } = await cartSchemaOf(unit.connection, unit.sql);
-      if (newerColumns.length > 0) return { lines: [], asStored: false };
-      return { lines: await this._migrateLegacyCartPayload(unit, scope), asStored: false };
-    }
+    rows ??= await unit.sql.query('cart_items', scopeRows);
 
     const lines: CartItem[] = [];
-    let asStored = true;
+    let asStored = rows.length > 0;
     for (const row of rows) {
       asStored &&= rowReadsAsStored(row);
       let line: CartItem;
@@ -528,28 +654,29 @@ export class CartService {
       }
       if (line.productId !== '' && line.title !== '') lines.push(line);
     }
-    return { lines, asStored };
+    return { lines, asStored, rows: rows.length, ordered };
   }
 
   /**
-   * Whether every row of the scope (which has rows) reads back exactly as stored. Rows that no
-   * one has changed since an edit wrote them are known to, which spares a scan of the scope.
+   * How many rows the scope has and whether every one reads back exactly as stored. A scope no
+   * one has changed since an edit wrote it is known without a look at its rows.
    */
-  private async _scopeReadsAsStored(
+  private async _scopeState(
     unit: CartUnit,
     scope: string,
     counters: ChangeCounters,
-  ): Promise<boolean> {
+  ): Promise<{ rows: number; asStored: boolean }> {
     const known = rewrittenScopes.get(unit.connection)?.get(scope);
     if (known && known.changes === counters.changes && known.version === counters.version) {
-      return true;
+      return { rows: known.rows, asStored: true };
     }
-    const rows = await unit.sql.rawQuery<{ total?: unknown; unclean?: unknown }>(
+    const [row] = await unit.sql.rawQuery<{ total?: unknown; unclean?: unknown }>(
       `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN ${ROW_READS_AS_STORED} THEN 0 ELSE 1 END), 0) AS unclean ` +
         'FROM cart_items WHERE owner_scope = ?',
       [scope],
     );
-    return Number(rows[0]?.total ?? 0) > 0 && Number(rows[0]?.unclean ?? 0) === 0;
+    const rows = Number(row?.total ?? 0) || 0;
+    return { rows, asStored: Number(row?.unclean ?? 0) === 0 };
   }
 
   /** Moves a cart kept as JSON in the key-value store (by older releases) into the table, once. */
@@ -616,30 +743,37 @@ export class CartService {
       const scope = await this._resolveCartScope();
       const deferred: AfterCommit[] = [];
       const write: WriteAttempt = { describe: null };
-      let rewritten: ChangeCounters | null = null;
+      let rewritten: RewrittenScope | null = null;
       try {
-        await db.transaction(async (tx) => {
+        await db.transaction(async (inner) => {
+          const tx = new ChangeTally(inner);
           const unit: CartUnit = {
             connection: db,
             sql: tx,
             batch: (body) => body(tx),
             afterCommit: async (work) => void deferred.push(work),
           };
-          const hasRows = await this._openScope(unit, scope);
-          if (
-            plan.line &&
-            hasRows &&
-            (await this._scopeReadsAsStored(unit, scope, await changeCounters(tx)))
-          ) {
-            await this._writeOneLine(tx, scope, plan.line, write);
-          } else {
-            const { lines, asStored } = await this._queryLines(unit, scope);
-            const next = plan.newLines(lines);
-            if (next === null) return;
-            await this._writeItems(tx, scope, lines, next, asStored, write);
+          const schema = await this._openScope(unit);
+          if (plan.line) {
+            // A scope with rows needs no adoption, and one nothing changed since the last edit
+            // needs no reading: the product's own row is all the edit touches.
+            const counters = await changeCounters(tx);
+            const state = await this._scopeState(unit, scope, counters);
+            if (state.rows > 0 && state.asStored) {
+              const removed = await this._writeOneLine(tx, scope, plan.line, write);
+              if (write.describe) {
+                rewritten = { ...countersAfter(counters, tx.changed), rows: state.rows - removed };
+              }
+              return;
+            }
           }
+          const read = await this._readScope(unit, scope, schema);
+          const next = plan.newLines(read.lines);
+          if (next === null) return;
+          await this._writeItems(tx, scope, read.lines, next, read.asStored, write);
           // Every row of the scope now is what a rewrite writes.
-          if (write.describe) rewritten = await changeCounters(tx);
+          const counters = await changeCounters(tx);
+          rewritten = { ...counters, rows: next.length };
         });
       } catch (error) {
         if (write.describe) await this._logWriteError(db, write, error);
@@ -686,54 +820,73 @@ export class CartService {
         });
       }
     }
-    await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
+    const quantities: CartItem[] = [];
+    const rewrites: CartItem[] = [];
+    const added: CartItem[] = [];
     for (const line of lines) {
       const old = previous.get(line.productId);
       if (old === line) continue; // read from its row and stored exactly as it reads
-      if (old) {
-        await tx.update('cart_items', line.toMap(), {
-          where: 'owner_scope = ? AND product_id = ?',
-          whereArgs: [scope, line.productId],
-        });
-      } else {
-        await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
-      }
+      if (!old) added.push(line);
+      else if (differsOnlyInQuantity(old, line)) quantities.push(line);
+      else rewrites.push(line);
     }
+    await restampScope(tx, scope, now, quantities);
+    for (const line of rewrites) {
+      await tx.update('cart_items', line.toMap(), {
+        where: 'owner_scope = ? AND product_id = ?',
+        whereArgs: [scope, line.productId],
+      });
+    }
+    for (const line of added) await tx.insert('cart_items', storedRow(line, scope, now), 'replace');
   }
 
   /**
    * The same edit as a rewrite of the whole scope when every row reads back as stored: only the
-   * product's own row is read and written, and one statement restamps the others.
+   * product's own row is written, and the statement that restamps the others gives it its new
+   * quantity. Gives the number of rows removed.
    */
   private async _writeOneLine(
     tx: SqlExecutor,
     scope: string,
     change: LineEdit,
     write: WriteAttempt,
-  ): Promise<void> {
+  ): Promise<number> {
+    const now = localIsoString();
+    const describe = async (sql: SqlExecutor) => {
+      const lines = await readStoredLines(sql, scope);
+      return (applyLineEdit(lines, change) ?? lines).map((line) => storedRow(line, scope, now));
+    };
+    if (change.quantityStep !== undefined) {
+      write.describe = describe;
+      if ((await stepQuantity(tx, scope, now, change.productId, change.quantityStep)) > 0) return 0;
+      // No line, or one the step would take below 1: nothing was written; the edit decides.
+      write.describe = null;
+    }
     const key = {
       where: 'owner_scope = ? AND product_id = ?',
       whereArgs: [scope, change.productId],
     };
     const rows = await tx.query('cart_items', key);
     const current = rows.length > 0 ? CartItem.fromMap(rows[0]) : null;
-    if (current === null && change.whenMissing === 'stop') return;
-    const now = localIsoString();
-    write.describe = async (sql) => {
-      const lines = await readStoredLines(sql, scope);
-      return (applyLineEdit(lines, change) ?? lines).map((line) => storedRow(line, scope, now));
-    };
-    await tx.execute('UPDATE cart_items SET updated_at = ? WHERE owner_scope = ?', [now, scope]);
-    if (current === null) return;
-    const edited = change.edit(current);
-    if (edited) await tx.update('cart_items', edited.toMap(), key);
-    else await tx.delete('cart_items', key);
+    if (current === null && change.whenMissing === 'stop') return 0;
+    write.describe = describe;
+    const edited = current === null ? null : change.edit(current);
+    const quantityOnly =
+      current !== null && edited !== null && differsOnlyInQuantity(current, edited);
+    await restampScope(tx, scope, now, quantityOnly && edited ? [edited] : []);
+    if (current === null || quantityOnly) return 0;
+    if (edited) {
+      await tx.update('cart_items', edited.toMap(), key);
+      return 0;
+    }
+    await tx.delete('cart_items', key);
+    return 1;
   }
 
   private _rememberRewritten(
     db: SqlDatabase,
     scope: string,
-    counters: ChangeCounters | null,
+    counters: RewrittenScope | null,
   ): void {
     if (counters === null) return;
     let scopes = rewrittenScopes.get(db);
