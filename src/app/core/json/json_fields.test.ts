@@ -90,6 +90,8 @@ describe('flag lookup', () => {
     [{ is_vendor_product: '', vendor_product: 'no' }, false],
     [{ is_vendor_product: null, vendor_product: 'true' }, true],
     [{ is_vendor_product: 2 }, false],
+    [{ is_vendor_product: 2, vendor_product: 1 }, true],
+    [{ is_vendor_product: -0, vendor_product: true }, false],
     [{}, false],
   ])('%j gives %s', (map, expected) => {
     expect(flagValue(map, keys)).toBe(expected);

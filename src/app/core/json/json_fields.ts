@@ -73,8 +73,10 @@ export function fieldText(map: JsonMap, aliases: readonly string[]): string {
  */
 export class FieldTexts {
   // Per key, the field that lists it, as field * ALIAS_LIMIT + the key's place in that list; a
-  // key listed by several fields is -1 - its index in `shared`, which holds their codes.
-  private readonly codes = new Map<string, number>();
+  // key listed by several fields is -1 - its index in `shared`, which holds their codes. A plain
+  // object without a prototype, not a Map: the walk below looks up every key of every entry, and
+  // a keyed load of the walked key is the cheapest lookup the engine has.
+  private readonly codes: Record<string, number | undefined> = Object.create(null);
   private readonly shared: number[][] = [];
   private readonly blank: string[];
   // The place of the text each field holds so far, during one (synchronous) read.
@@ -94,8 +96,7 @@ export class FieldTexts {
       });
     });
     for (const [key, codes] of byKey) {
-      if (codes.length === 1) this.codes.set(key, codes[0]);
-      else this.codes.set(key, -1 - (this.shared.push(codes) - 1));
+      this.codes[key] = codes.length === 1 ? codes[0] : -1 - (this.shared.push(codes) - 1);
     }
     this.blank = fields.map(() => '');
     this.found = new Int32Array(fields.length);
@@ -106,7 +107,7 @@ export class FieldTexts {
     const found = this.found;
     for (let field = 0; field < found.length; field++) found[field] = ALIAS_LIMIT;
     for (const key in map) {
-      const code = this.codes.get(key);
+      const code = this.codes[key];
       if (code === undefined || !hasOwn.call(map, key)) continue;
       const value = map[key];
       if (value === undefined || value === null) continue;
@@ -172,6 +173,13 @@ export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
     const key = aliases[index];
     const value = hasOwn.call(map, key) ? map[key] : undefined;
     if (typeof value === 'boolean') return value;
+    // A number's text form is a word only for 1 and 0 (and -0); a list of thousands of flags is
+    // spared making the text of each.
+    if (typeof value === 'number') {
+      if (value === 1) return true;
+      if (value === 0) return false;
+      continue;
+    }
     const word = trimmedText(valueText(value)).toLowerCase();
     if (TRUE_WORDS.has(word)) return true;
     if (FALSE_WORDS.has(word)) return false;
