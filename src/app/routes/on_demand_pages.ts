@@ -3,10 +3,11 @@
  * first opened: on the web it is a chunk of its own, fetched then, so the first load carries only
  * start-up, home, and the entry of shared links with the product page it opens. One chunk for all
  * of them, because pages sharing code in separate chunks make the bundler put what they share
- * back into the first load.
+ * back into the first load. The registration page a shared link opens is the one exception
+ * (registration_pages): it shares next to nothing with them, and a visitor from a link should
+ * not wait for all of them to reach it.
  */
 export { LoginScreen } from '../../features/auth/presentation/login_screen';
-export { RegisterScreen } from '../../features/auth/presentation/register_screen';
 export { BusinessConsultancyScreen } from '../../features/business_consultancy/presentation/business_consultancy_screen';
 export { CalculatorScreen } from '../../features/calculator/presentation/calculator_screen';
 export { CartScreen } from '../../features/cart/presentation/cart_screen';

@@ -2,14 +2,23 @@
  * On the device the app is one bundle, so the late pages are already there: they are read
  * synchronously on first use, and only their modules' set-up waits until a late page opens.
  */
-type OnDemandPages = typeof import('./on_demand_pages');
 
-/** The late pages when they can be drawn without waiting, else undefined. */
-export function onDemandPagesIfLoaded(): OnDemandPages | undefined {
+/** A module of pages that loads late; the browser build fetches it (see the .web variant). */
+export interface LateModule<T> {
+  /** The pages when they can be drawn without waiting, else undefined. */
+  ifLoaded(): T | undefined;
+  load(): Promise<T>;
+}
+
+function lateModule<T>(read: () => T): LateModule<T> {
+  return { ifLoaded: read, load: async () => read() };
+}
+
+export const onDemandPages = lateModule(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./on_demand_pages') as OnDemandPages;
-}
-
-export async function loadOnDemandPages(): Promise<OnDemandPages> {
-  return onDemandPagesIfLoaded()!;
-}
+  () => require('./on_demand_pages') as typeof import('./on_demand_pages'),
+);
+export const registrationPages = lateModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./registration_pages') as typeof import('./registration_pages'),
+);

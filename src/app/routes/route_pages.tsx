@@ -8,7 +8,7 @@ import { ReferralEntryScreen } from '../../features/share/presentation/referral_
 import { AppScaffoldShell } from '../core/widgets/app_scaffold_shell';
 import { AppLoadingView } from '../core/widgets/app_loading_view';
 import { BackToHomeView } from '../core/widgets/render_error_boundary';
-import { loadOnDemandPages, onDemandPagesIfLoaded } from './on_demand_pages_loader';
+import { onDemandPages, registrationPages, type LateModule } from './on_demand_pages_loader';
 import { usePageContext } from '../core/navigation/page_context';
 import type { AppRoute, RoutePageInputs, RouteScreen } from './routes';
 
@@ -29,26 +29,31 @@ function RouteErrorScreen({ title, message }: RoutePageInputs['RouteErrorScreen'
   );
 }
 
-type OnDemandPages = typeof import('./on_demand_pages');
-
 /**
- * A page of `on_demand_pages` (see there why they load late). Only the first of them to open may
- * wait for the module; once it is in, every other one draws at once, without a frame of waiting.
+ * A page of a late module (see on_demand_pages why they load late). Only the first of its pages
+ * to open may wait for the module; once it is in, every other one draws at once, without a frame
+ * of waiting.
  */
-function onDemand<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
-  const pageOf = (pages: OnDemandPages) => ({
+function latePage<T, K extends keyof T>(module: LateModule<T>, name: K): T[K] {
+  const pageOf = (pages: T) => ({
     default: pages[name] as unknown as ComponentType<object>,
   });
   type Loaded = ReturnType<typeof pageOf>;
   const page = lazy(() => {
-    const pages = onDemandPagesIfLoaded();
-    if (pages === undefined) return loadOnDemandPages().then(pageOf);
+    const pages = module.ifLoaded();
+    if (pages === undefined) return module.load().then(pageOf);
     // React draws a lazy page at once when its thenable settles as it is subscribed to.
     const settled = { then: (settle: (page: Loaded) => void) => settle(pageOf(pages)) };
     return settled as unknown as Promise<Loaded>;
   });
   // The lazy page takes exactly the props of the page it stands for.
-  return page as unknown as OnDemandPages[K];
+  return page as unknown as T[K];
+}
+
+type OnDemandPages = typeof import('./on_demand_pages');
+
+function onDemand<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
+  return latePage(onDemandPages, name);
 }
 
 const ContentDocumentsPage = onDemand('ContentDocumentsScreen');
@@ -57,7 +62,7 @@ const ContentDocumentsPage = onDemand('ContentDocumentsScreen');
 const PAGES: { [S in RouteScreen]: ComponentType<RoutePageInputs[S]> } = {
   StartupScreen,
   LoginScreen: onDemand('LoginScreen'),
-  RegisterScreen: onDemand('RegisterScreen'),
+  RegisterScreen: latePage(registrationPages, 'RegisterScreen'),
   PolicyScreen: onDemand('PolicyScreen'),
   DashboardShellScreen: onDemand('DashboardShellScreen'),
   MainMenuScreen: onDemand('MainMenuScreen'),

@@ -11,6 +11,17 @@ const LONGEST_WAIT_MS = 5000;
 const RECHECK_MS = 100;
 
 let drawn: Promise<void> | null = null;
+let held = 0;
+
+/**
+ * Counts `work` that the first screen waits for and that is no request of the service (a chunk of
+ * the app's own pages), so that the engine does not take the network from it.
+ */
+export function holdFirstScreenFor(work: Promise<unknown>): void {
+  held += 1;
+  const release = () => void (held -= 1);
+  work.then(release, release);
+}
 
 export function whenFirstScreenDrawn(): Promise<void> {
   drawn ??= new Promise<void>((resolve) => {
@@ -40,7 +51,7 @@ function whenIdle(then: () => void): void {
 }
 
 function settled(): boolean {
-  if (requestsInFlight() > 0) return false;
+  if (held > 0 || requestsInFlight() > 0) return false;
   for (const image of Array.from(document.images)) {
     if (!image.complete && inWindow(image)) return false;
   }
