@@ -3,6 +3,8 @@ import { parseAmount, parseSignedAmount } from './amount_reading';
 describe('amount reading', () => {
   it.each<[string | null, number | null]>([
     ['1250', 1250],
+    [' 007 ', 7],
+    ['9'.repeat(16), 1e16],
     [' 1,250 ', 1250],
     ['Rs. 1,250', 1250],
     ['PKR 850.50', 850.5],

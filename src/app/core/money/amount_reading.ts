@@ -5,6 +5,8 @@
  */
 import { parseStrictDecimal } from './strict_decimal';
 
+const PLAIN_DIGITS = /^\d{1,15}$/;
+
 /**
  * A signed decimal number from an amount text: trim; keep only digits, "." and "-"; read the rest;
  * none when empty or unreadable (1.2.3). A negative number stays negative.
@@ -15,6 +17,8 @@ import { parseStrictDecimal } from './strict_decimal';
  */
 export function parseSignedAmount(raw: string | null | undefined): number | null {
   const text = (raw ?? '').trim();
+  // Most amounts in a long list are bare digits, which every step below leaves as they are.
+  if (PLAIN_DIGITS.test(text)) return Number(text);
   const firstDigit = text.search(/\d/);
   if (firstDigit < 0) return null;
   const lead = text.slice(0, firstDigit);
