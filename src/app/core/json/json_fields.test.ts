@@ -3,6 +3,7 @@ import {
   FieldTexts,
   firstNonNullFieldText,
   flagValue,
+  flagWord,
   integerValue,
   optionalIntegerValue,
   optionalTrimmedText,
@@ -95,6 +96,9 @@ describe('flag lookup', () => {
     [{}, false],
   ])('%j gives %s', (map, expected) => {
     expect(flagValue(map, keys)).toBe(expected);
+    // Read from each key's text, as a reader that walks the map's keys once does.
+    const [first, second] = keys.map((key) => flagWord(fieldText(map, [key])));
+    expect(first ?? second ?? false).toBe(expected);
   });
 });
 

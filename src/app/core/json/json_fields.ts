@@ -78,7 +78,9 @@ export class FieldTexts {
   // a keyed load of the walked key is the cheapest lookup the engine has.
   private readonly codes: Record<string, number | undefined> = Object.create(null);
   private readonly shared: number[][] = [];
-  private readonly blank: string[];
+  // One list for every read: a long answer's entries would each leave one more behind for the
+  // collector, and every caller takes the texts out of it before it reads again.
+  private readonly texts: string[];
   // The place of the text each field holds so far, during one (synchronous) read.
   private readonly found: Int32Array;
 
@@ -98,14 +100,18 @@ export class FieldTexts {
     for (const [key, codes] of byKey) {
       this.codes[key] = codes.length === 1 ? codes[0] : -1 - (this.shared.push(codes) - 1);
     }
-    this.blank = fields.map(() => '');
+    this.texts = fields.map(() => '');
     this.found = new Int32Array(fields.length);
   }
 
-  read(map: JsonMap): string[] {
-    const texts = this.blank.slice();
+  /** The texts in the order of the fields, in a list the next read overwrites. */
+  read(map: JsonMap): readonly string[] {
+    const texts = this.texts;
     const found = this.found;
-    for (let field = 0; field < found.length; field++) found[field] = ALIAS_LIMIT;
+    for (let field = 0; field < found.length; field++) {
+      found[field] = ALIAS_LIMIT;
+      texts[field] = '';
+    }
     for (const key in map) {
       const code = this.codes[key];
       if (code === undefined || !hasOwn.call(map, key)) continue;
@@ -168,6 +174,19 @@ const FALSE_WORDS = new Set(['0', 'false', 'no', 'inactive']);
  * decides: a true word answers true, a false word answers false at once, anything else (blank
  * included) moves on to the next alias. False when the aliases run out.
  */
+/**
+ * What one alias's text says in the flag lookup: true or false for a flag word, null (on to the
+ * next alias) for anything else. Given each alias's trimmed text form ("" when absent or null)
+ * in order, the first that is not null is what flagValue gives: a JSON true or false reads as
+ * its word.
+ */
+export function flagWord(text: string): boolean | null {
+  const word = text.toLowerCase();
+  if (TRUE_WORDS.has(word)) return true;
+  if (FALSE_WORDS.has(word)) return false;
+  return null;
+}
+
 export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
   for (let index = 0; index < aliases.length; index++) {
     const key = aliases[index];

@@ -37,20 +37,21 @@ function isDots(path: string, start: number, length: number): boolean {
 }
 
 // The site's root as the URL parser writes it ("127.1" and a default port come out normalised),
-// for the origin it was made from; null when that origin does not parse.
-let root: { origin: string; href: string | null } | null = null;
+// without its closing "/", which a rooted path brings along, for the origin it was made from;
+// null when that origin does not parse.
+let root: { origin: string; base: string | null } | null = null;
 
 function rootOf(origin: string): string | null {
   if (root === null || root.origin !== origin) {
-    let href: string | null;
+    let base: string | null;
     try {
-      href = new URL('/', origin).toString();
+      base = new URL('/', origin).toString().slice(0, -1);
     } catch {
-      href = null;
+      base = null;
     }
-    root = { origin, href };
+    root = { origin, base };
   }
-  return root.href;
+  return root.base;
 }
 
 /** Media paths from the server as absolute URLs on the service's own site (not under /api). */
@@ -72,8 +73,8 @@ export const ApiMediaUrl = {
       const origin = serviceHost().origin;
       // A large answer holds thousands of addresses, nearly all plain paths: joined to the root
       // directly, each is what the parser would give, at a fraction of its cost.
-      const href = rootOf(origin);
-      if (href !== null && isPlainPath(rooted)) return href + rooted.slice(1);
+      const base = rootOf(origin);
+      if (base !== null && isPlainPath(rooted)) return base + rooted;
       return new URL(rooted, origin).toString();
     } catch {
       // No service host to resolve against (none set, or no platform yet) gives no address.

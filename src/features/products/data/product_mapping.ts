@@ -6,6 +6,7 @@ import { ApiMediaUrl } from '../../../app/core/network/api_media_url';
 import {
   fieldText,
   FieldTexts,
+  flagWord,
   flagValue,
   optionalFieldText,
 } from '../../../app/core/json/json_fields';
@@ -66,10 +67,13 @@ const PRODUCT_ITEM_FIELDS = new FieldTexts([
   BUDGET_KEYS,
   ['category', 'category_name', 'product_category'],
   VENDOR_NAME_KEYS,
+  // Each flag key on its own: the flag rule passes over a text that is no flag word.
+  [VENDOR_FLAG_KEYS[0]],
+  [VENDOR_FLAG_KEYS[1]],
 ]);
 
 function productItemOf(item: JsonMap, fallbackCategory: string): ProductItem | null {
-  const [title, id, image, price, pv, cashback, budget, category, vendorName] =
+  const [title, id, image, price, pv, cashback, budget, category, vendorName, flag, otherFlag] =
     PRODUCT_ITEM_FIELDS.read(item);
   if (title === '') return null;
   return {
@@ -80,7 +84,7 @@ function productItemOf(item: JsonMap, fallbackCategory: string): ProductItem | n
     pv,
     cashback: cashback !== '' ? cashback : cashbackFromBudget(budget),
     category: category || fallbackCategory,
-    isVendorProduct: flagValue(item, VENDOR_FLAG_KEYS),
+    isVendorProduct: flagWord(flag) ?? flagWord(otherFlag) ?? false,
     vendorName: vendorName || null,
   };
 }
