@@ -4,13 +4,13 @@ import {
   parseServiceHost,
   SERVICE_HOST_VARIABLE,
   ServiceHostSettingError,
-} from './src/app/core/config/service_host.js';
+} from './src/core/config/service_host.js';
 
 /**
  * A development run without the setting talks to the local stand-in API; a release build (any
  * production bundle: `expo export`, `expo run:android --variant release`, EAS) must name the host.
  */
-// Keep in step with the runtime default in src/app/core/config/service_config.ts.
+// Keep in step with the runtime default in src/core/config/service_config.ts.
 const DEVELOPMENT_DEFAULT_HOST = '127.0.0.1:8080';
 
 function resolveServiceHost() {

@@ -25,14 +25,14 @@ module.exports = defineConfig([
   },
   {
     // The platform's own console sink and the command-line tools may print.
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/app/core/platform/**'],
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/core/platform/**'],
     rules: { 'no-console': 'off' },
   },
   {
     // The data side never imports UI.
     files: [
       'src/features/*/data/**',
-      'src/app/core/{network,json,money,storage,connectivity,util,config}/**',
+      'src/core/{network,json,money,storage,connectivity,util,config}/**',
     ],
     rules: {
       'no-restricted-imports': [
@@ -62,13 +62,13 @@ module.exports = defineConfig([
           basePath: __dirname,
           zones: [
             {
-              target: './src/app/core',
+              target: './src/core',
               from: './src/features',
               message:
                 'Core imports no feature: hand what a shared view needs of one in from the app frame.',
             },
             {
-              target: './src/app/core',
+              target: './src/core',
               from: './src/app',
               except: ['./core'],
               message: 'Core imports neither the route layer nor the app root above it.',
@@ -76,12 +76,12 @@ module.exports = defineConfig([
             {
               target: [
                 './src/features/*/data/**',
-                './src/app/core/{network,storage,connectivity,util,config}/**',
+                './src/core/{network,storage,connectivity,util,config}/**',
               ],
               from: [
                 './src/features/*/presentation/**',
                 './src/app/routes/**',
-                './src/app/core/widgets/**',
+                './src/core/widgets/**',
                 './src/app/*.{ts,tsx}',
               ],
               message: 'The data side imports no presentation, routes or widgets.',

@@ -16,7 +16,7 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // are matched from the project's own root, so a checkout that sits in a folder named like one of
 // them (".../bench/", ".../server/") still builds.
 const escapeForPattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = ['src/app/core/platform/node', 'server', 'e2e', 'bench'].map(
+config.resolver.blockList = ['src/core/platform/node', 'server', 'e2e', 'bench'].map(
   (folder) => new RegExp(`^${escapeForPattern(path.join(__dirname, folder))}/.*`),
 );
 // Paper draws its own few icons with the whole community icon font, under any of these names; it
@@ -24,7 +24,7 @@ config.resolver.blockList = ['src/app/core/platform/node', 'server', 'e2e', 'ben
 // is shipped.
 const COMMUNITY_ICONS = path.join(
   __dirname,
-  'src/app/core/widgets/icon_fonts/material_community_icons_font.ts',
+  'src/core/widgets/icon_fonts/material_community_icons_font.ts',
 );
 const ICON_FONTS = {
   '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY_ICONS,
@@ -34,7 +34,7 @@ const ICON_FONTS = {
 // The app's own imports of Paper get only the parts it uses, the first screens' parts apart from
 // the rest (see paper_parts.js and paper_imports.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
-const WIDGETS = path.join(__dirname, 'src/app/core/widgets');
+const WIDGETS = path.join(__dirname, 'src/core/widgets');
 const { partsExportedBy, paperPartsModuleFor } = require(path.join(WIDGETS, 'paper_imports.js'));
 const PAPER_PARTS = {
   first: path.join(WIDGETS, 'paper_parts.js'),
@@ -52,10 +52,7 @@ const REACT_NATIVE_WEB_INDEX = new Set([
   'react-native-web',
   'react-native-web/dist/index',
 ]);
-const FLASH_LIST_REACT_NATIVE = path.join(
-  __dirname,
-  'src/app/core/widgets/flash_list_react_native.js',
-);
+const FLASH_LIST_REACT_NATIVE = path.join(__dirname, 'src/core/widgets/flash_list_react_native.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const iconFont = ICON_FONTS[moduleName];
   if (iconFont) return { type: 'sourceFile', filePath: iconFont };

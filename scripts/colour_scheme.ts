@@ -1,5 +1,5 @@
 /**
- * Writes the seed colour's scheme to src/app/core/theme/seed_scheme.ts, so that the app reads
+ * Writes the seed colour's scheme to src/core/theme/seed_scheme.ts, so that the app reads
  * fixed colours instead of deriving them at every start. Run it after changing the seed:
  *
  *   npx tsx scripts/colour_scheme.ts
@@ -8,10 +8,10 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { deriveSeedScheme, SEED } from '../src/app/core/theme/seed_scheme_derivation';
+import { deriveSeedScheme, SEED } from '../src/core/theme/seed_scheme_derivation';
 
 const ROOT = join(__dirname, '..');
-const TARGET = 'src/app/core/theme/seed_scheme.ts';
+const TARGET = 'src/core/theme/seed_scheme.ts';
 
 const seed = `#${(SEED & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
 const source = [

@@ -1,7 +1,7 @@
 /**
  * Cuts the two icon fonts down to the glyphs the app draws: the icon table's glyphs and the few
  * that Paper draws by name itself. Writes the small fonts to assets/fonts/ and their glyph maps
- * to src/app/core/widgets/icon_fonts/icon_glyphs.ts. Run it after changing the icon table:
+ * to src/core/widgets/icon_fonts/icon_glyphs.ts. Run it after changing the icon table:
  *
  *   npx tsx scripts/icon_subsets.ts
  *
@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MATERIAL_ICONS, type IconFamily } from '../src/app/core/widgets/material_icons';
+import { MATERIAL_ICONS, type IconFamily } from '../src/core/widgets/material_icons';
 
 const ROOT = join(__dirname, '..');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -70,8 +70,8 @@ if (require.main === module) {
     `export const ICON_GLYPHS = ${JSON.stringify(maps, null, 2)} as const;`,
     '',
   ].join('\n');
-  writeFileSync(join(ROOT, 'src/app/core/widgets/icon_fonts/icon_glyphs.ts'), source);
-  spawnSync('npx', ['prettier', '--write', 'src/app/core/widgets/icon_fonts/icon_glyphs.ts'], {
+  writeFileSync(join(ROOT, 'src/core/widgets/icon_fonts/icon_glyphs.ts'), source);
+  spawnSync('npx', ['prettier', '--write', 'src/core/widgets/icon_fonts/icon_glyphs.ts'], {
     cwd: ROOT,
   });
 }

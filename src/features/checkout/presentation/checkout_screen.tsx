@@ -10,35 +10,31 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ApiClient } from '../../../app/core/network/api_client';
-import { getPlatform } from '../../../app/core/platform/registry';
-import { AppDatabase } from '../../../app/core/storage/app_database';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { AppTheme } from '../../../app/core/theme/theme';
-import { debugLog } from '../../../app/core/util/debug_log';
-import { failureText } from '../../../app/core/util/failure_text';
-import { localIsoString } from '../../../app/core/util/local_time';
-import { validateFilled } from '../../../app/core/validation/form_validators';
-import {
-  AppForm,
-  useFormController,
-  useTextFieldController,
-} from '../../../app/core/widgets/app_form';
-import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { AppTextField } from '../../../app/core/widgets/app_text_field';
-import type { MaterialIconName } from '../../../app/core/widgets/material_icons';
-import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
-import { MetricTile } from '../../../app/core/widgets/metric_tile';
-import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
-import { SectionCard } from '../../../app/core/widgets/section_card';
-import type { TextFieldController } from '../../../app/core/widgets/text_field_controller';
-import { TovraHeaderVariant } from '../../../app/core/widgets/tovra_header_variant';
-import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { usePageContext } from '../../../app/core/navigation/page_context';
-import { plainAmountText, rsAmountText } from '../../../app/core/money/amount_display';
+import { ApiClient } from '../../../core/network/api_client';
+import { getPlatform } from '../../../core/platform/registry';
+import { AppDatabase } from '../../../core/storage/app_database';
+import { SessionHelper } from '../../../core/storage/session_helper';
+import { AppTheme } from '../../../core/theme/theme';
+import { debugLog } from '../../../core/util/debug_log';
+import { failureText } from '../../../core/util/failure_text';
+import { localIsoString } from '../../../core/util/local_time';
+import { validateFilled } from '../../../core/validation/form_validators';
+import { AppForm, useFormController, useTextFieldController } from '../../../core/widgets/app_form';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
+import { MetricTile } from '../../../core/widgets/metric_tile';
+import { RevealScrollView } from '../../../core/widgets/reveal_scroll_view';
+import { SectionCard } from '../../../core/widgets/section_card';
+import type { TextFieldController } from '../../../core/widgets/text_field_controller';
+import { TovraHeaderVariant } from '../../../core/widgets/tovra_header_variant';
+import { useFormSubmission } from '../../../core/widgets/use_form_submission';
+import { usePageLoad } from '../../../core/widgets/use_page_load';
+import { usePageContext } from '../../../core/navigation/page_context';
+import { plainAmountText, rsAmountText } from '../../../core/money/amount_display';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { CartService } from '../../cart/data/cart_service';
 import { resolveOwnerScope } from '../../cart/data/owner_scope';

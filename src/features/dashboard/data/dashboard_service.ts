@@ -1,21 +1,21 @@
 import {
   explicitRefusalOutcome,
   successElseStatusOutcome,
-} from '../../../app/core/json/answer_outcome';
-import { fieldText, optionalFieldText, textListOf } from '../../../app/core/json/json_fields';
+} from '../../../core/json/answer_outcome';
+import { fieldText, optionalFieldText, textListOf } from '../../../core/json/json_fields';
 import {
   acceptMapOrRepeatedJsonText,
   mapObjectItems,
   objectUnder,
   ownValue,
   type JsonMap,
-} from '../../../app/core/json/json_map';
-import { ApiClient } from '../../../app/core/network/api_client';
-import { isApiRequestError } from '../../../app/core/network/api_request_error';
-import { loadWithLastGoodCopy } from '../../../app/core/storage/last_good_copy';
-import { memberStoredCopy } from '../../../app/core/storage/member_copy_key';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { AppException } from '../../../app/core/util/failure_text';
+} from '../../../core/json/json_map';
+import { ApiClient } from '../../../core/network/api_client';
+import { isApiRequestError } from '../../../core/network/api_request_error';
+import { loadWithLastGoodCopy } from '../../../core/storage/last_good_copy';
+import { memberStoredCopy } from '../../../core/storage/member_copy_key';
+import { SessionHelper } from '../../../core/storage/session_helper';
+import { AppException } from '../../../core/util/failure_text';
 import { DashboardApiException } from './dashboard_api_exception';
 import { dashboardTransactionsCacheKey, dashboardWalletsCacheKey } from './dashboard_cache_keys';
 import {

@@ -2,21 +2,18 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { usePageContext } from '../../../app/core/navigation/page_context';
-import { AppTheme } from '../../../app/core/theme/theme';
-import { clientRequestReference } from '../../../app/core/util/secure_reference';
-import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { AppForm, useFieldSet } from '../../../app/core/widgets/app_form';
-import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
-import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
-import { AppTextField } from '../../../app/core/widgets/app_text_field';
-import { DialogTitle, SheetTitle, useOverlayEscape } from '../../../app/core/widgets/dialog_host';
-import { InputFormatters } from '../../../app/core/widgets/input_formatters';
-import { NoticeCard } from '../../../app/core/widgets/notice_card';
-import {
-  useFormSubmission,
-  type SubmitAttempt,
-} from '../../../app/core/widgets/use_form_submission';
+import { usePageContext } from '../../../core/navigation/page_context';
+import { AppTheme } from '../../../core/theme/theme';
+import { clientRequestReference } from '../../../core/util/secure_reference';
+import { debugLogFailure } from '../../../core/util/debug_log';
+import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
+import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
+import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { DialogTitle, SheetTitle, useOverlayEscape } from '../../../core/widgets/dialog_host';
+import { InputFormatters } from '../../../core/widgets/input_formatters';
+import { NoticeCard } from '../../../core/widgets/notice_card';
+import { useFormSubmission, type SubmitAttempt } from '../../../core/widgets/use_form_submission';
 import { DashboardApiException } from '../data/dashboard_api_exception';
 import type { DashboardTransferRecipient, DashboardWallets } from '../data/dashboard_models';
 import type { DashboardService } from '../data/dashboard_service';

@@ -1,21 +1,21 @@
-import { ownValue, isJsonMap } from '../../../app/core/json/json_map';
-import { NO_KHATA, sumKhata, sumKhataByGroup } from '../../../app/core/money/khata_arithmetic';
-import { ApiClient } from '../../../app/core/network/api_client';
-import { getPlatform } from '../../../app/core/platform/registry';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { StoredDocument } from '../../../app/core/storage/stored_document';
-import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { localIdentifier } from '../../../app/core/util/local_id';
-import { localIsoString } from '../../../app/core/util/local_time';
-import { clientRequestReference } from '../../../app/core/util/secure_reference';
-import { nonEmptyObject } from '../../../app/core/json/stored_record';
+import { ownValue, isJsonMap } from '../../../core/json/json_map';
+import { NO_KHATA, sumKhata, sumKhataByGroup } from '../../../core/money/khata_arithmetic';
+import { ApiClient } from '../../../core/network/api_client';
+import { getPlatform } from '../../../core/platform/registry';
+import { SessionHelper } from '../../../core/storage/session_helper';
+import { StoredDocument } from '../../../core/storage/stored_document';
+import { debugLogFailure } from '../../../core/util/debug_log';
+import { localIdentifier } from '../../../core/util/local_id';
+import { localIsoString } from '../../../core/util/local_time';
+import { clientRequestReference } from '../../../core/util/secure_reference';
+import { nonEmptyObject } from '../../../core/json/stored_record';
 import {
   chooseRequest,
   keptAfterAttempt,
   type NewRequestQuestion,
   type RequestChoice,
   type UnansweredRequest,
-} from '../../../app/core/network/unanswered_request';
+} from '../../../core/network/unanswered_request';
 import {
   HVKRegistrationDraft,
   HVKShopAccount,

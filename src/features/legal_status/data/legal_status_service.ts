@@ -1,14 +1,14 @@
-import { acceptMap } from '../../../app/core/json/json_map';
-import { ApiClient } from '../../../app/core/network/api_client';
+import { acceptMap } from '../../../core/json/json_map';
+import { ApiClient } from '../../../core/network/api_client';
 import {
   loadWithLastGoodCopy,
   storedCopyUnder,
   storedObjectOrNull,
-} from '../../../app/core/storage/last_good_copy';
+} from '../../../core/storage/last_good_copy';
 import {
   CACHED_LEGAL_STATUS_PAYLOAD_KEY,
   SessionHelper,
-} from '../../../app/core/storage/session_helper';
+} from '../../../core/storage/session_helper';
 import { documentFieldsOf, mapDocumentItems } from '../../shared_content/data/document_mapping';
 import type { LegalStatusLoadResult } from './legal_status_models';
 

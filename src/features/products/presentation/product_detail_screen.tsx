@@ -1,31 +1,27 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLinkLauncher } from '../../../app/core/launching/app_link_launcher';
-import { AppDatabase } from '../../../app/core/storage/app_database';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { AppTheme } from '../../../app/core/theme/theme';
-import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { displayFailure } from '../../../app/core/util/failure_text';
-import {
-  AppForm,
-  useFormController,
-  useTextFieldController,
-} from '../../../app/core/widgets/app_form';
-import { AppIcon } from '../../../app/core/widgets/app_icon';
-import { MIN_TOUCH_TARGET } from '../../../app/core/widgets/icon_button';
-import { AppPrimaryButton } from '../../../app/core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../app/core/widgets/app_scaffold_shell';
-import { AppSecondaryButton } from '../../../app/core/widgets/app_secondary_button';
-import { AppTextField } from '../../../app/core/widgets/app_text_field';
-import { usePageLoad } from '../../../app/core/widgets/use_page_load';
-import { useTapGuard } from '../../../app/core/widgets/use_tap_guard';
-import { useFormSubmission } from '../../../app/core/widgets/use_form_submission';
-import { PageLoadView, type PageValueParts } from '../../../app/core/widgets/page_load_view';
-import { RevealScrollView } from '../../../app/core/widgets/reveal_scroll_view';
-import { SectionCard } from '../../../app/core/widgets/section_card';
-import { usePageContext } from '../../../app/core/navigation/page_context';
-import type { RoutePageInputs } from '../../../app/routes/routes';
+import { AppLinkLauncher } from '../../../core/launching/app_link_launcher';
+import { AppDatabase } from '../../../core/storage/app_database';
+import { SessionHelper } from '../../../core/storage/session_helper';
+import { AppTheme } from '../../../core/theme/theme';
+import { debugLogFailure } from '../../../core/util/debug_log';
+import { displayFailure } from '../../../core/util/failure_text';
+import { AppForm, useFormController, useTextFieldController } from '../../../core/widgets/app_form';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import { MIN_TOUCH_TARGET } from '../../../core/widgets/icon_button';
+import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
+import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
+import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { usePageLoad } from '../../../core/widgets/use_page_load';
+import { useTapGuard } from '../../../core/widgets/use_tap_guard';
+import { useFormSubmission } from '../../../core/widgets/use_form_submission';
+import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
+import { RevealScrollView } from '../../../core/widgets/reveal_scroll_view';
+import { SectionCard } from '../../../core/widgets/section_card';
+import { usePageContext } from '../../../core/navigation/page_context';
+import type { RoutePageInputs } from '../../../core/navigation/routes';
 import { CartService } from '../../cart/data/cart_service';
 import { ShareService } from '../../share/data/share_service';
 import type { ProductDetail, ProductDetailLoadResult } from '../data/product_models';

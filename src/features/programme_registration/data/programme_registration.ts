@@ -1,16 +1,13 @@
-import type { RequestFormTexts } from '../../../app/core/json/answer_outcome';
-import { ownValue, type JsonMap } from '../../../app/core/json/json_map';
-import { ApiClient } from '../../../app/core/network/api_client';
-import {
-  postRequestForm,
-  type RequestFormAnswer,
-} from '../../../app/core/network/request_form_post';
-import { unansweredRequestJson } from '../../../app/core/network/unanswered_request';
-import { DraftStore } from '../../../app/core/storage/draft_store';
-import { memberCopyOwner } from '../../../app/core/storage/member_copy_key';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { debugLogFailure } from '../../../app/core/util/debug_log';
-import { clientRequestReference } from '../../../app/core/util/secure_reference';
+import type { RequestFormTexts } from '../../../core/json/answer_outcome';
+import { ownValue, type JsonMap } from '../../../core/json/json_map';
+import { ApiClient } from '../../../core/network/api_client';
+import { postRequestForm, type RequestFormAnswer } from '../../../core/network/request_form_post';
+import { unansweredRequestJson } from '../../../core/network/unanswered_request';
+import { DraftStore } from '../../../core/storage/draft_store';
+import { memberCopyOwner } from '../../../core/storage/member_copy_key';
+import { SessionHelper } from '../../../core/storage/session_helper';
+import { debugLogFailure } from '../../../core/util/debug_log';
+import { clientRequestReference } from '../../../core/util/secure_reference';
 import {
   unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,

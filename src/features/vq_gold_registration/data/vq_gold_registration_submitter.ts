@@ -1,11 +1,11 @@
 import {
   unansweredRequestJson,
   type UnansweredRequest,
-} from '../../../app/core/network/unanswered_request';
-import { memberCopyKey, memberCopyOwner } from '../../../app/core/storage/member_copy_key';
-import { SessionHelper } from '../../../app/core/storage/session_helper';
-import { StoredDocument } from '../../../app/core/storage/stored_document';
-import { debugLogFailure } from '../../../app/core/util/debug_log';
+} from '../../../core/network/unanswered_request';
+import { memberCopyKey, memberCopyOwner } from '../../../core/storage/member_copy_key';
+import { SessionHelper } from '../../../core/storage/session_helper';
+import { StoredDocument } from '../../../core/storage/stored_document';
+import { debugLogFailure } from '../../../core/util/debug_log';
 import {
   unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,
