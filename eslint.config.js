@@ -48,6 +48,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // The import rules see '@/core/...' as the file tsconfig.json's `paths` name.
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: true,
+      },
+    },
+  },
+  {
     // No import cycles anywhere (type-only imports vanish at run time and are not counted).
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
@@ -70,8 +79,12 @@ module.exports = defineConfig([
             {
               target: './src/core',
               from: './src/app',
-              except: ['./core'],
               message: 'Core imports neither the route layer nor the app root above it.',
+            },
+            {
+              target: './src/features',
+              from: './src/app',
+              message: 'A feature imports nothing of the app root: what it shares lives in core.',
             },
             {
               target: [

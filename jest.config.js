@@ -10,6 +10,9 @@ const { watchPlugins: _watchPlugins, ...androidPreset } = require('jest-expo/and
 const SCRIPTS = '\\.[jt]sx?$';
 const sharedBabel = (options = {}) => ['<rootDir>/test/shared_transform.js', options];
 
+/** The ground's import alias, as tsconfig.json's `paths` name it (jest-expo's preset reads those). */
+const CORE_ALIAS = { '^@/core/(.*)$': '<rootDir>/src/core/$1' };
+
 module.exports = {
   // A guard against a test that hangs, not a speed limit: on a fresh clone a file's first test
   // also compiles the pages it opens, and `npm test` runs these tests beside the others.
@@ -25,7 +28,7 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!@material/material-color-utilities/)'],
       setupFiles: ['<rootDir>/test/data_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/remove_test_directories.ts'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
+      moduleNameMapper: { ...CORE_ALIAS, '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
     },
     {
       ...androidPreset,

@@ -18,11 +18,11 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { installNodePlatform, type NodePlatform } from '../src/core/platform/testing';
-import type { RawSqlConnection } from '../src/core/platform/types';
-import { AppDatabase } from '../src/core/storage/app_database';
-import { SessionHelper } from '../src/core/storage/session_helper';
-import { localIsoString } from '../src/core/util/local_time';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
+import type { RawSqlConnection } from '@/core/platform/types';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { localIsoString } from '@/core/util/local_time';
 import { CART_LINE_COLUMNS } from '../src/features/cart/data/cart_models';
 import { median, rounds } from './support/options';
 import { reportRows, runBench, type BenchRow } from './support/report';

@@ -11,7 +11,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { act, renderAppFrame, screen } from '../test/app_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../test/loopback_server';
-import { installNodePlatform } from '../src/core/platform/testing';
+import { installNodePlatform } from '@/core/platform/testing';
 import { mapProducts } from '../src/features/products/data/product_mapping';
 import type { ProductItem } from '../src/features/products/data/product_models';
 import { HomeShellScreen } from '../src/features/home/presentation/home_shell_screen';

@@ -8,9 +8,9 @@
  *
  *   npx tsx bench/reading_bench.ts [--quick | --rounds N]
  */
-import { installNodePlatform, removeTestDirectories } from '../src/core/platform/testing';
-import { acceptMapOrJsonText } from '../src/core/json/json_map';
-import { decodeResponseBody } from '../src/core/network/response_body';
+import { installNodePlatform, removeTestDirectories } from '@/core/platform/testing';
+import { acceptMapOrJsonText } from '@/core/json/json_map';
+import { decodeResponseBody } from '@/core/network/response_body';
 import { mapHomeContent } from '../src/features/home/data/home_mapping';
 import { acceptHomeBody } from '../src/features/home/data/home_service';
 import { mapProducts } from '../src/features/products/data/product_mapping';

@@ -22,6 +22,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The ground's import alias, as tsconfig.json's `paths` name it.
+  moduleNameMapper: { '^@/core/(.*)$': '<rootDir>/src/core/$1' },
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   setupFilesAfterEnv: [

@@ -1,5 +1,5 @@
 /** The route table in the browser: every route opens on its own page, here the first slice. */
-import { ROUTE_NAMES } from '../src/core/navigation/route_names';
+import { ROUTE_NAMES } from '@/core/navigation/route_names';
 import { openRoutesInTurn, ROUTE_SLICES, routesOfSlice } from './support/route_walk';
 
 describe('the route table in the browser', () => {

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { deriveSeedScheme, SEED } from '../src/core/theme/seed_scheme_derivation';
+import { deriveSeedScheme, SEED } from '@/core/theme/seed_scheme_derivation';
 
 const ROOT = join(__dirname, '..');
 const TARGET = 'src/core/theme/seed_scheme.ts';

@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MATERIAL_ICONS, type IconFamily } from '../src/core/widgets/material_icons';
+import { MATERIAL_ICONS, type IconFamily } from '@/core/widgets/material_icons';
 
 const ROOT = join(__dirname, '..');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');

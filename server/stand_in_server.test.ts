@@ -1,8 +1,8 @@
 import { request as httpRequest } from 'node:http';
 
-import { ApiClient } from '../src/core/network/api_client';
-import { ApiRequestError } from '../src/core/network/api_request_error';
-import { shortenTimeoutsForStall } from '../src/core/platform/testing';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { shortenTimeoutsForStall } from '@/core/platform/testing';
 import { standInFixture } from '../test/stand_in_fixture';
 import { startStandIn, type StandIn } from './stand_in_server';
 

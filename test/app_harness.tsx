@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppFrame } from '../src/app/app_frame';
-import { AppFrameProvider, PageContextProvider } from '../src/core/navigation/page_context';
-import type { RouteName } from '../src/core/navigation/route_names';
-import { AppScaffoldShell } from '../src/core/widgets/app_scaffold_shell';
-import { OverlayController } from '../src/core/widgets/dialog_host';
-import { SnackBarController } from '../src/core/widgets/snack_bar_host';
+import { AppFrameProvider, PageContextProvider } from '@/core/navigation/page_context';
+import type { RouteName } from '@/core/navigation/route_names';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { OverlayController } from '@/core/widgets/dialog_host';
+import { SnackBarController } from '@/core/widgets/snack_bar_host';
 import type { PageBuilder } from '../src/app/routes/app_navigation_stack';
 import { AppNavigator } from '../src/app/routes/app_navigator';
 import { renderRoutePage } from '../src/app/routes/route_pages';

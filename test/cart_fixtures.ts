@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { AppDatabase, DATABASE_NAME } from '../src/core/storage/app_database';
-import { SessionHelper } from '../src/core/storage/session_helper';
+import { AppDatabase, DATABASE_NAME } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { CartService } from '../src/features/cart/data/cart_service';
 
 /** The cart of the installed platform, built afresh on each call as the pages build it. */

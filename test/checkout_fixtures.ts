@@ -1,6 +1,6 @@
 import { ordersState } from '../server/routes/order_routes';
-import { ApiClient } from '../src/core/network/api_client';
-import { SessionHelper } from '../src/core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { CREATE_ORDER_PATH, CheckoutService } from '../src/features/checkout/data/checkout_service';
 import type { StandInFixture } from './stand_in_fixture';
 

@@ -1,6 +1,6 @@
-import type { NewRequestQuestion, NewRequestTexts } from '../src/core/network/unanswered_request';
-import type { NodePlatform } from '../src/core/platform/testing';
-import { shortenTimeoutsForStall } from '../src/core/platform/testing';
+import type { NewRequestQuestion, NewRequestTexts } from '@/core/network/unanswered_request';
+import type { NodePlatform } from '@/core/platform/testing';
+import { shortenTimeoutsForStall } from '@/core/platform/testing';
 import type { StandInFixture } from './stand_in_fixture';
 
 /** Two ways a write's answer is lost although the server did the write. */

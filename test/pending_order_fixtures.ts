@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { NodePlatform } from '../src/core/platform/testing';
+import type { NodePlatform } from '@/core/platform/testing';
 import { LEGACY_PENDING_ORDERS_KEY } from '../src/features/orders/data/pending_order_service';
 
 /**

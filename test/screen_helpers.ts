@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { SnackBarController } from '../src/core/widgets/snack_bar_host';
+import type { SnackBarController } from '@/core/widgets/snack_bar_host';
 
 /** Every snack-bar text shown from now on, in order (the host shows only one at a time). */
 export function recordSnackBars(snackBars: SnackBarController): string[] {

@@ -4,7 +4,7 @@ import {
   installNodePlatform,
   type NodePlatform,
   type NodePlatformOptions,
-} from '../src/core/platform/testing';
+} from '@/core/platform/testing';
 
 export interface StandInFixture {
   /** The stand-in API of the whole file; reset before each test. */

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import {
   WEB_KEY_VALUE_DATABASE,
   WEB_KEY_VALUE_STORE,
-} from '../../src/core/platform/device/key_value_store.web';
+} from '@/core/platform/device/key_value_store.web';
 
 export { HVK_WORKSPACE_KEY } from '../../src/features/hvk/data/hvk_registration_service';
 export { VENDOR_WORKSPACE_KEY } from '../../src/features/vendor/data/vendor_registration_service';

@@ -3,7 +3,7 @@
  * route table is walked in slices, each by a test file of its own, so that the slices run side by
  * side.
  */
-import { ROUTE_NAMES } from '../../src/core/navigation/route_names';
+import { ROUTE_NAMES } from '@/core/navigation/route_names';
 import { openApp } from './browser';
 import { collectPageErrors, visible } from './page_helpers';
 

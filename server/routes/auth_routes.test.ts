@@ -1,4 +1,4 @@
-import { failureText } from '../../src/core/util/failure_text';
+import { failureText } from '@/core/util/failure_text';
 import { AuthService } from '../../src/features/auth/data/auth_service';
 import { standInFixture } from '../../test/stand_in_fixture';
 import type { AuthRecords } from './auth_routes';

@@ -9,8 +9,8 @@ import {
   installNodePlatform,
   shortenTimeoutsForStall,
   type NodePlatform,
-} from '../core/platform/testing';
-import { SessionHelper } from '../core/storage/session_helper';
+} from '@/core/platform/testing';
+import { SessionHelper } from '@/core/storage/session_helper';
 
 let server: LoopbackServer;
 let platform: NodePlatform;

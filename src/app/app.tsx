@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppFrame } from './app_frame';
-import { OverlayController } from '../core/widgets/dialog_host';
-import { SnackBarController } from '../core/widgets/snack_bar_host';
-import { AppLinkService } from '../core/links/app_link_service';
-import { openDeviceStores, STORES_HELD_ELSEWHERE_TEXT } from '../core/storage/device_stores';
-import { AppTheme } from '../core/theme/theme';
-import { AppErrorView } from '../core/widgets/app_error_view';
+import { OverlayController } from '@/core/widgets/dialog_host';
+import { SnackBarController } from '@/core/widgets/snack_bar_host';
+import { AppLinkService } from '@/core/links/app_link_service';
+import { openDeviceStores, STORES_HELD_ELSEWHERE_TEXT } from '@/core/storage/device_stores';
+import { AppTheme } from '@/core/theme/theme';
+import { AppErrorView } from '@/core/widgets/app_error_view';
 import { AppNavigator } from './routes/app_navigator';
 import { exposeRouteConsole } from './routes/route_console';
 

@@ -3,19 +3,19 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../core/theme/theme';
-import MaterialCommunityIcons from '../core/widgets/icon_fonts/material_community_icons_font';
-import { BehindOverlays, DialogHost, type OverlayController } from '../core/widgets/dialog_host';
-import { RenderErrorBoundary } from '../core/widgets/render_error_boundary';
+import { AppTheme } from '@/core/theme/theme';
+import MaterialCommunityIcons from '@/core/widgets/icon_fonts/material_community_icons_font';
+import { BehindOverlays, DialogHost, type OverlayController } from '@/core/widgets/dialog_host';
+import { RenderErrorBoundary } from '@/core/widgets/render_error_boundary';
 import {
   SnackBarHost,
   SnackBarPressWatcher,
   type SnackBarController,
-} from '../core/widgets/snack_bar_host';
+} from '@/core/widgets/snack_bar_host';
 import { AppNavigationStack, type PageBuilder } from './routes/app_navigation_stack';
 import type { AppNavigator } from './routes/app_navigator';
-import { AppFrameProvider } from '../core/navigation/page_context';
-import { ShellReadingsProvider } from '../core/widgets/shell_readings';
+import { AppFrameProvider } from '@/core/navigation/page_context';
+import { ShellReadingsProvider } from '@/core/widgets/shell_readings';
 import { renderRoutePage } from './routes/route_pages';
 import { appShellReadings } from './shell_readings';
 

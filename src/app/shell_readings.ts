@@ -2,9 +2,9 @@
  * The page shell's readings of the cart and the pending referral, over those features' services.
  * The frame hands them to the shell, which lives in core and so knows no feature.
  */
-import type { ShellReadings } from '../core/widgets/shell_readings';
-import { AppDatabase } from '../core/storage/app_database';
-import { SessionHelper } from '../core/storage/session_helper';
+import type { ShellReadings } from '@/core/widgets/shell_readings';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { CartService } from '../features/cart/data/cart_service';
 import { ReferralOpenService } from '../features/share/data/referral_open_service';
 

@@ -11,11 +11,11 @@ import {
 import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
 import { Freeze } from 'react-freeze';
 
-import { AppTheme } from '../../core/theme/theme';
+import { AppTheme } from '@/core/theme/theme';
 import { PAGE_SCREEN, type AppNavigator, type StackParamList } from './app_navigator';
-import { PageContextProvider } from '../../core/navigation/page_context';
-import { RenderErrorBoundary } from '../../core/widgets/render_error_boundary';
-import { AppRoutes, type AppRoute } from '../../core/navigation/routes';
+import { PageContextProvider } from '@/core/navigation/page_context';
+import { RenderErrorBoundary } from '@/core/widgets/render_error_boundary';
+import { AppRoutes, type AppRoute } from '@/core/navigation/routes';
 
 /** Turns a route of the table into its page; the app uses `renderRoutePage`. */
 export type PageBuilder = (route: AppRoute) => ReactElement;

@@ -2,10 +2,10 @@ import { fireEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../test/app_harness';
-import { installNodePlatform } from '../../core/platform/testing';
-import type { PageContext } from '../../core/navigation/page_context';
-import { usePageContext } from '../../core/navigation/page_context';
-import { RoutePredicates } from '../../core/navigation/page_navigator';
+import { installNodePlatform } from '@/core/platform/testing';
+import type { PageContext } from '@/core/navigation/page_context';
+import { usePageContext } from '@/core/navigation/page_context';
+import { RoutePredicates } from '@/core/navigation/page_navigator';
 import { AppNavigator } from './app_navigator';
 
 /** A page that hands its context to the test and shows its name and argument. */

@@ -6,14 +6,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { LinkNavigator } from '../../core/links/app_link_service';
+import type { LinkNavigator } from '@/core/links/app_link_service';
 import {
   RoutePredicates,
   type PageNavigator,
   type RoutePredicate,
   type RouteSettings,
-} from '../../core/navigation/page_navigator';
-import type { RouteName } from '../../core/navigation/route_names';
+} from '@/core/navigation/page_navigator';
+import type { RouteName } from '@/core/navigation/route_names';
 
 /** The one screen type of the stack; what a page shows comes from its settings, not its name. */
 export const PAGE_SCREEN = 'page';

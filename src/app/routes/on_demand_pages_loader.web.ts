@@ -1,4 +1,4 @@
-import { holdFirstScreenFor } from '../../core/platform/device/web_first_screen';
+import { holdFirstScreenFor } from '@/core/platform/device/web_first_screen';
 import type { LateModule } from './on_demand_pages_loader';
 
 /** In the browser each late module is a chunk of its own, fetched when its first page opens. */

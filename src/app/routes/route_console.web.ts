@@ -1,4 +1,4 @@
-import type { RouteName } from '../../core/navigation/route_names';
+import type { RouteName } from '@/core/navigation/route_names';
 import type { AppNavigator } from './app_navigator';
 
 interface RouteConsole {

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../test/app_harness';
-import { installNodePlatform } from '../../core/platform/testing';
+import { installNodePlatform } from '@/core/platform/testing';
 
 beforeEach(() => {
   installNodePlatform({ serviceHost: '127.0.0.1:9' });

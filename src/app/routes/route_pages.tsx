@@ -5,12 +5,12 @@ import { ProductDetailScreen } from '../../features/products/presentation/produc
 import { CONTENT_PAGES } from '../../features/shared_content/data/content_pages';
 import { HomeShellScreen } from '../../features/home/presentation/home_shell_screen';
 import { ReferralEntryScreen } from '../../features/share/presentation/referral_entry_screen';
-import { AppScaffoldShell } from '../../core/widgets/app_scaffold_shell';
-import { AppLoadingView } from '../../core/widgets/app_loading_view';
-import { BackToHomeView } from '../../core/widgets/render_error_boundary';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { BackToHomeView } from '@/core/widgets/render_error_boundary';
 import { onDemandPages, registrationPages, type LateModule } from './on_demand_pages_loader';
-import { usePageContext } from '../../core/navigation/page_context';
-import type { AppRoute, RoutePageInputs, RouteScreen } from '../../core/navigation/routes';
+import { usePageContext } from '@/core/navigation/page_context';
+import type { AppRoute, RoutePageInputs, RouteScreen } from '@/core/navigation/routes';
 
 /** The page a product route without a usable id opens; its only way on is back to a fresh home. */
 function RouteErrorScreen({ title, message }: RoutePageInputs['RouteErrorScreen']) {

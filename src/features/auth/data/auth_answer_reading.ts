@@ -1,8 +1,8 @@
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { isFalseOrFalseText, successElseStatusFlag } from '../../../core/json/answer_outcome';
-import { fieldText } from '../../../core/json/json_fields';
-import { acceptMap, isJsonMap, objectUnder, type JsonMap } from '../../../core/json/json_map';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { isFalseOrFalseText, successElseStatusFlag } from '@/core/json/answer_outcome';
+import { fieldText } from '@/core/json/json_fields';
+import { acceptMap, isJsonMap, objectUnder, type JsonMap } from '@/core/json/json_map';
+import { AppException } from '@/core/util/failure_text';
 
 /**
  * How the sign-in endpoints' answers are read. These rules are stricter than the catalogue's

@@ -5,13 +5,13 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../../test/loopback_server';
-import { ApiRequestError } from '../../../core/network/api_request_error';
+import { ApiRequestError } from '@/core/network/api_request_error';
 import {
   installNodePlatform,
   shortenTimeoutsForStall,
   type NodePlatform,
-} from '../../../core/platform/testing';
-import { failureText } from '../../../core/util/failure_text';
+} from '@/core/platform/testing';
+import { failureText } from '@/core/util/failure_text';
 import { AuthService, SessionRestoreResult } from './auth_service';
 
 /** What the server answers next: a status with a JSON body, a raw body, or no answer at all. */

@@ -1,9 +1,9 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
-import { fieldText, textListOf } from '../../../core/json/json_fields';
-import { isJsonMap, objectUnder } from '../../../core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
+import { fieldText, textListOf } from '@/core/json/json_fields';
+import { isJsonMap, objectUnder } from '@/core/json/json_map';
 import {
   asOperationFailure,
   ensureMap,

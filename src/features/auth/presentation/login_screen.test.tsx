@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import type { AppNavigator } from '../../../app/routes/app_navigator';
 
 const fixture = standInFixture();

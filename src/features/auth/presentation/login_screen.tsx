@@ -11,35 +11,35 @@ import {
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppTheme } from '../../../core/theme/theme';
+import { AppTheme } from '@/core/theme/theme';
 import {
   validateLoginId,
   validateLoginPassword,
   type FieldValidator,
-} from '../../../core/validation/form_validators';
+} from '@/core/validation/form_validators';
 import {
   AppForm,
   useFormController,
   useFormField,
   useTextFieldController,
-} from '../../../core/widgets/app_form';
-import { FieldErrorText, invalidFieldProps } from '../../../core/widgets/field_error_text';
-import type { FormController } from '../../../core/widgets/form_controller';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { autofillProps } from '../../../core/widgets/autofill';
-import { IconButton, MIN_TOUCH_TARGET } from '../../../core/widgets/icon_button';
-import { RevealScrollView, useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
+} from '@/core/widgets/app_form';
+import { FieldErrorText, invalidFieldProps } from '@/core/widgets/field_error_text';
+import type { FormController } from '@/core/widgets/form_controller';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { autofillProps } from '@/core/widgets/autofill';
+import { IconButton, MIN_TOUCH_TARGET } from '@/core/widgets/icon_button';
+import { RevealScrollView, useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
   TovraHeaderOverflowMenu,
-} from '../../../core/widgets/app_scaffold_shell';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import type { TextFieldController } from '../../../core/widgets/text_field_controller';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePageContext } from '../../../core/navigation/page_context';
-import type { RoutePageInputs } from '../../../core/navigation/routes';
+} from '@/core/widgets/app_scaffold_shell';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import type { TextFieldController } from '@/core/widgets/text_field_controller';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePageContext } from '@/core/navigation/page_context';
+import type { RoutePageInputs } from '@/core/navigation/routes';
 import { AuthService } from '../data/auth_service';
 import { exitAfterSignIn } from './route_after_sign_in';
 import { useKeyboardHeight } from './use_keyboard_height';

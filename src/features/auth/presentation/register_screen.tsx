@@ -2,23 +2,23 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppTheme } from '../../../core/theme/theme';
+import { AppTheme } from '@/core/theme/theme';
 import {
   validateFullName,
   validateOptionalEmail,
   validatePassword,
   validatePasswordConfirmation,
   validatePhone,
-} from '../../../core/validation/form_validators';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppForm, useFormController, useTextFieldController } from '../../../core/widgets/app_form';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { MIN_TOUCH_TARGET } from '../../../core/widgets/icon_button';
-import { RevealScrollView, useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePageContext } from '../../../core/navigation/page_context';
+} from '@/core/validation/form_validators';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppForm, useFormController, useTextFieldController } from '@/core/widgets/app_form';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { MIN_TOUCH_TARGET } from '@/core/widgets/icon_button';
+import { RevealScrollView, useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePageContext } from '@/core/navigation/page_context';
 import { ReferralOpenService } from '../../share/data/referral_open_service';
 import type { PendingReferralAttribution } from '../../share/data/referral_open_models';
 import { AuthService, type RegistrationResult } from '../data/auth_service';

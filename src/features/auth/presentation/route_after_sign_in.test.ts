@@ -1,4 +1,4 @@
-import { ReturnAfterSignIn } from '../../../core/auth/sign_in_return';
+import { ReturnAfterSignIn } from '@/core/auth/sign_in_return';
 import { exitAfterSignIn } from './route_after_sign_in';
 
 describe('where the login page goes once the user is signed in', () => {

@@ -1,4 +1,4 @@
-import type { ReturnAfterSignIn } from '../../../core/auth/sign_in_return';
+import type { ReturnAfterSignIn } from '@/core/auth/sign_in_return';
 
 /** Where a user who has just signed in goes: the policy first while none has been accepted. */
 export function routeAfterSignIn(hasAcceptedPolicy: boolean): '/' | '/policy' {

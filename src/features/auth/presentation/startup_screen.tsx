@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { usePageContext } from '../../../core/navigation/page_context';
-import type { PageNavigator } from '../../../core/navigation/page_navigator';
+import { AppTheme } from '@/core/theme/theme';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { usePageContext } from '@/core/navigation/page_context';
+import type { PageNavigator } from '@/core/navigation/page_navigator';
 import { AuthService } from '../data/auth_service';
 import { beginStartupSession, type StartupSession } from '../data/startup_session';
 

@@ -1,5 +1,5 @@
-import { valueText } from '../../../core/json/json_fields';
-import { firstNonNullValue, type JsonMap } from '../../../core/json/json_map';
+import { valueText } from '@/core/json/json_fields';
+import { firstNonNullValue, type JsonMap } from '@/core/json/json_map';
 
 /** One banner; its texts as received, not trimmed, "" when absent. */
 export class BusinessConsultancyBanner {

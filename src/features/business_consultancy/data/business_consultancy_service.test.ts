@@ -1,6 +1,6 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { freshElseStoredCopy } from '../../../core/storage/fresh_content_source';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { freshElseStoredCopy } from '@/core/storage/fresh_content_source';
 import { AuthService } from '../../auth/data/auth_service';
 import { BusinessConsultancyService } from './business_consultancy_service';
 

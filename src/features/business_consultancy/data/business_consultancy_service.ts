@@ -1,6 +1,6 @@
-import { valueText } from '../../../core/json/json_fields';
-import { firstNonNullValue, mapObjectItems, type JsonMap } from '../../../core/json/json_map';
-import { RequestFormContentService } from '../../../core/network/request_form_content_service';
+import { valueText } from '@/core/json/json_fields';
+import { firstNonNullValue, mapObjectItems, type JsonMap } from '@/core/json/json_map';
+import { RequestFormContentService } from '@/core/network/request_form_content_service';
 import {
   BusinessConsultancyBanner,
   BusinessConsultancySubmissionRequest,

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { validatePhoneUpTo, validateRequired } from '../../../core/validation/form_validators';
-import { AppEmptyView } from '../../../core/widgets/app_empty_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import { PhoneRequestForm, RequestFormContentPage } from '../../../core/widgets/request_form_views';
-import { SectionCard } from '../../../core/widgets/section_card';
-import { usePhoneRequestForm } from '../../../core/widgets/use_request_form';
+import { AppTheme } from '@/core/theme/theme';
+import { validatePhoneUpTo, validateRequired } from '@/core/validation/form_validators';
+import { AppEmptyView } from '@/core/widgets/app_empty_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { PhoneRequestForm, RequestFormContentPage } from '@/core/widgets/request_form_views';
+import { SectionCard } from '@/core/widgets/section_card';
+import { usePhoneRequestForm } from '@/core/widgets/use_request_form';
 import type {
   BusinessConsultancyBanner,
   BusinessConsultancyContent,

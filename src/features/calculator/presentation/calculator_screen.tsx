@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
+import { AppTheme } from '@/core/theme/theme';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
 import {
   appendCalculatorKey,
   calculate,

@@ -1,6 +1,6 @@
-import { isTrueOrTrueText } from '../../../core/json/answer_outcome';
-import { optionalValueText, valueText } from '../../../core/json/json_fields';
-import { textForm } from '../../../core/util/text_form';
+import { isTrueOrTrueText } from '@/core/json/answer_outcome';
+import { optionalValueText, valueText } from '@/core/json/json_fields';
+import { textForm } from '@/core/util/text_form';
 
 /** The eleven columns of one cart line, in the order `toMap` gives them. */
 export const CART_LINE_COLUMNS = [

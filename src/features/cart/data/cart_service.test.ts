@@ -4,9 +4,9 @@ import Database from 'better-sqlite3';
 
 import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
-import { AppDatabase, DATABASE_NAME } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
+import { AppDatabase, DATABASE_NAME } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   adoptOwnerlessRows,
   CartFromNewerVersionException,

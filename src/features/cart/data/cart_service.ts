@@ -1,19 +1,19 @@
-import { decodeJsonOrUndefined, isJsonMap } from '../../../core/json/json_map';
-import { parseStrictDecimal } from '../../../core/money/strict_decimal';
-import type { SqlRow, SqlRunResult, SqlValue } from '../../../core/platform/types';
+import { decodeJsonOrUndefined, isJsonMap } from '@/core/json/json_map';
+import { parseStrictDecimal } from '@/core/money/strict_decimal';
+import type { SqlRow, SqlRunResult, SqlValue } from '@/core/platform/types';
 import {
   cartColumnsOnlyANewerVersionFills,
   type AppDatabase,
   type TableInfoRow,
-} from '../../../core/storage/app_database';
-import type { SessionHelper } from '../../../core/storage/session_helper';
-import { SqlExecutor, type SqlDatabase } from '../../../core/storage/sql_database';
-import { debugLog } from '../../../core/util/debug_log';
-import { AppException, failureText } from '../../../core/util/failure_text';
-import { localIsoString } from '../../../core/util/local_time';
-import { runSerially } from '../../../core/util/serial_queue';
-import { textForm } from '../../../core/util/text_form';
-import { ValueNotifier, type Listenable } from '../../../core/util/value_notifier';
+} from '@/core/storage/app_database';
+import type { SessionHelper } from '@/core/storage/session_helper';
+import { SqlExecutor, type SqlDatabase } from '@/core/storage/sql_database';
+import { debugLog } from '@/core/util/debug_log';
+import { AppException, failureText } from '@/core/util/failure_text';
+import { localIsoString } from '@/core/util/local_time';
+import { runSerially } from '@/core/util/serial_queue';
+import { textForm } from '@/core/util/text_form';
+import { ValueNotifier, type Listenable } from '@/core/util/value_notifier';
 import { CART_LINE_COLUMNS, CartItem, CartSummary } from './cart_models';
 import type { ProductDetail, ProductItem } from '../../products/data/product_models';
 import { resolveOwnerScope } from './owner_scope';

@@ -1,4 +1,4 @@
-import type { SessionHelper } from '../../../core/storage/session_helper';
+import type { SessionHelper } from '@/core/storage/session_helper';
 
 /**
  * Whose cart (and checkout attempt) a stored record belongs to: "user:" and the trimmed stored

@@ -4,8 +4,8 @@ import { act, push, renderAppFrame, screen } from '../../../../test/app_harness'
 import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 import type { CartProductItemFields } from '../data/cart_service';
 
 const fixture = standInFixture();

@@ -12,26 +12,26 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { usePageContext } from '@/core/navigation/page_context';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
   TovraHeaderOverflowMenu,
-} from '../../../core/widgets/app_scaffold_shell';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import { IconButton, touchSlop } from '../../../core/widgets/icon_button';
-import { LabelledField } from '../../../core/widgets/labelled_field';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
-import { PageLoadView } from '../../../core/widgets/page_load_view';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
+} from '@/core/widgets/app_scaffold_shell';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { IconButton, touchSlop } from '@/core/widgets/icon_button';
+import { LabelledField } from '@/core/widgets/labelled_field';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { PageLoadView } from '@/core/widgets/page_load_view';
+import { usePageLoad } from '@/core/widgets/use_page_load';
 import type { CartItem, CartSummary } from '../data/cart_models';
 import { CartFromNewerVersionException, CartService } from '../data/cart_service';
-import { pkrAmountText, plainAmountText } from '../../../core/money/amount_display';
+import { pkrAmountText, plainAmountText } from '@/core/money/amount_display';
 import { cartLineFigures } from '../data/cart_figures';
 
 const { palette, colorScheme } = AppTheme.lightTheme;

@@ -6,8 +6,8 @@ import { cart } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { checkout, checkoutRecords } from '../../../../test/checkout_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { localIsoString } from '../../../core/util/local_time';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { localIsoString } from '@/core/util/local_time';
 import { AuthService } from '../../auth/data/auth_service';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import {

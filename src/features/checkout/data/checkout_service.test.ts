@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { ordersState } from '../../../../server/routes/order_routes';
 import { checkout, checkoutRecords } from '../../../../test/checkout_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { localIsoString } from '../../../core/util/local_time';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { localIsoString } from '@/core/util/local_time';
 import { CartItem, CartSummary } from '../../cart/data/cart_models';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import {

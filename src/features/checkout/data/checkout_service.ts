@@ -1,25 +1,25 @@
-import { isTrueOrTrueText } from '../../../core/json/answer_outcome';
-import { fieldText, optionalFieldText } from '../../../core/json/json_fields';
+import { isTrueOrTrueText } from '@/core/json/answer_outcome';
+import { fieldText, optionalFieldText } from '@/core/json/json_fields';
 import {
   acceptMap,
   decodeJsonOrUndefined,
   isJsonMap,
   objectUnder,
   type JsonMap,
-} from '../../../core/json/json_map';
-import { recordFlag, recordScalarText } from '../../../core/json/stored_record';
-import type { ApiClient } from '../../../core/network/api_client';
-import { isApiRequestError } from '../../../core/network/api_request_error';
-import { MultipartForm } from '../../../core/network/multipart_form';
-import { mimeTypeForName } from '../../../core/platform/device/mime_types';
-import { getPlatform } from '../../../core/platform/registry';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { lastPathSegment } from '../../../core/util/file_name';
-import { nextMicrosecondStamp } from '../../../core/util/local_id';
-import { localIsoString } from '../../../core/util/local_time';
-import { runSerially } from '../../../core/util/serial_queue';
+} from '@/core/json/json_map';
+import { recordFlag, recordScalarText } from '@/core/json/stored_record';
+import type { ApiClient } from '@/core/network/api_client';
+import { isApiRequestError } from '@/core/network/api_request_error';
+import { MultipartForm } from '@/core/network/multipart_form';
+import { mimeTypeForName } from '@/core/platform/device/mime_types';
+import { getPlatform } from '@/core/platform/registry';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { lastPathSegment } from '@/core/util/file_name';
+import { nextMicrosecondStamp } from '@/core/util/local_id';
+import { localIsoString } from '@/core/util/local_time';
+import { runSerially } from '@/core/util/serial_queue';
 import type { CartSummary } from '../../cart/data/cart_models';
 import { CartService } from '../../cart/data/cart_service';
 import { ownerScopeForUserId, resolveOwnerScope } from '../../cart/data/owner_scope';

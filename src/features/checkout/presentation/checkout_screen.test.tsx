@@ -9,9 +9,9 @@ import { cart } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { CartService } from '../../cart/data/cart_service';
-import { ApiClient } from '../../../core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
 import { PendingOrderAttachment } from '../../orders/data/pending_order_models';
 import { CheckoutPaymentMethod, CheckoutService } from '../data/checkout_service';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
 
 /** A menu destination that is reserved but not offered yet. */
 export function ComingSoonScreen({ title }: { title: string }) {

@@ -1,5 +1,5 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { AppException, displayFailure } from '../../../core/util/failure_text';
+import { AppException, displayFailure } from '@/core/util/failure_text';
 import { ContactUsRequest, ContactUsService, contactRefusalMessage } from './contact_us_service';
 
 const REFUSED = 'Unable to submit your message right now.';

@@ -1,9 +1,9 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { isApiRequestError } from '../../../core/network/api_request_error';
-import { isFalseOrFalseText, requestFormMessage } from '../../../core/json/answer_outcome';
-import { fieldText } from '../../../core/json/json_fields';
-import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiClient } from '@/core/network/api_client';
+import { isApiRequestError } from '@/core/network/api_request_error';
+import { isFalseOrFalseText, requestFormMessage } from '@/core/json/answer_outcome';
+import { fieldText } from '@/core/json/json_fields';
+import { isJsonMap, type JsonMap } from '@/core/json/json_map';
+import { AppException } from '@/core/util/failure_text';
 
 export const CONTACT_US_PATH = '/content/contact-us.php';
 /** Shown for a refusal or a failed request whose answer gives no message of its own. */

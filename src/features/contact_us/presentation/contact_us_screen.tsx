@@ -7,24 +7,24 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
+import { AppTheme } from '@/core/theme/theme';
 import {
   validateContactMessage,
   validateContactName,
   validateContactPhone,
-} from '../../../core/validation/form_validators';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppForm, useFormController, useTextFieldController } from '../../../core/widgets/app_form';
-import type { FormController } from '../../../core/widgets/form_controller';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { RevealScrollView, useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
-import type { TextFieldController } from '../../../core/widgets/text_field_controller';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePageContext } from '../../../core/navigation/page_context';
+} from '@/core/validation/form_validators';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppForm, useFormController, useTextFieldController } from '@/core/widgets/app_form';
+import type { FormController } from '@/core/widgets/form_controller';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { RevealScrollView, useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
+import type { TextFieldController } from '@/core/widgets/text_field_controller';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePageContext } from '@/core/navigation/page_context';
 import { ContactUsRequest, ContactUsService } from '../data/contact_us_service';
 
 const { palette, colorScheme } = AppTheme.lightTheme;

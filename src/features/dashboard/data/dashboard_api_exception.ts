@@ -1,4 +1,4 @@
-import { ApiFailureException } from '../../../core/network/api_failure_exception';
+import { ApiFailureException } from '@/core/network/api_failure_exception';
 
 /**
  * Why a recipient check or a transfer failed, as the sheets word it: the server's message (or the

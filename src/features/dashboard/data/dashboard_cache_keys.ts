@@ -1,4 +1,4 @@
-import { memberCopyKey } from '../../../core/storage/member_copy_key';
+import { memberCopyKey } from '@/core/storage/member_copy_key';
 
 /** Where the dashboard's last good copies are kept; each key names its member (see memberCopyKey). */
 

@@ -4,9 +4,9 @@
  * field takes a fixed fallback instead of failing the load. Amounts and counts stay the text the
  * server sent, trimmed; the screens format them.
  */
-import { isTrueFlag } from '../../../core/json/answer_outcome';
-import { fieldText, optionalTrimmedText } from '../../../core/json/json_fields';
-import { isJsonMap, ownValue, type JsonMap } from '../../../core/json/json_map';
+import { isTrueFlag } from '@/core/json/answer_outcome';
+import { fieldText, optionalTrimmedText } from '@/core/json/json_fields';
+import { isJsonMap, ownValue, type JsonMap } from '@/core/json/json_map';
 
 /** The text rule: the value's text form trimmed, "" when absent, null or blank. */
 export const readString = (map: JsonMap, key: string): string => fieldText(map, [key]);

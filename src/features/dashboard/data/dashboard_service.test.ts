@@ -1,7 +1,7 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import type { JsonMap } from '../../../core/json/json_map';
-import { shortenTimeoutsForStall } from '../../../core/platform/testing';
-import { AppException } from '../../../core/util/failure_text';
+import type { JsonMap } from '@/core/json/json_map';
+import { shortenTimeoutsForStall } from '@/core/platform/testing';
+import { AppException } from '@/core/util/failure_text';
 import { AuthService } from '../../auth/data/auth_service';
 import { DashboardApiException } from './dashboard_api_exception';
 import {

@@ -1,21 +1,18 @@
-import {
-  explicitRefusalOutcome,
-  successElseStatusOutcome,
-} from '../../../core/json/answer_outcome';
-import { fieldText, optionalFieldText, textListOf } from '../../../core/json/json_fields';
+import { explicitRefusalOutcome, successElseStatusOutcome } from '@/core/json/answer_outcome';
+import { fieldText, optionalFieldText, textListOf } from '@/core/json/json_fields';
 import {
   acceptMapOrRepeatedJsonText,
   mapObjectItems,
   objectUnder,
   ownValue,
   type JsonMap,
-} from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
-import { isApiRequestError } from '../../../core/network/api_request_error';
-import { loadWithLastGoodCopy } from '../../../core/storage/last_good_copy';
-import { memberStoredCopy } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
+} from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { isApiRequestError } from '@/core/network/api_request_error';
+import { loadWithLastGoodCopy } from '@/core/storage/last_good_copy';
+import { memberStoredCopy } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
 import { DashboardApiException } from './dashboard_api_exception';
 import { dashboardTransactionsCacheKey, dashboardWalletsCacheKey } from './dashboard_cache_keys';
 import {

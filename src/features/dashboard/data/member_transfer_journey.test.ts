@@ -1,7 +1,7 @@
 import { walletRecords } from '../../../../server/routes/wallet_routes';
 import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { clientRequestReference } from '../../../core/util/secure_reference';
+import { clientRequestReference } from '@/core/util/secure_reference';
 import { AuthService } from '../../auth/data/auth_service';
 import {
   DashboardService,

@@ -3,7 +3,7 @@
  * the confirmation shows the amount, and how a failed transfer is worded. Amounts are checked
  * in whole cents, never through floating point, so a balance is never exceeded by rounding.
  */
-import { centsText, parseCents } from '../../../core/money/cents';
+import { centsText, parseCents } from '@/core/money/cents';
 import { DashboardApiException } from './dashboard_api_exception';
 
 const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;

@@ -4,8 +4,8 @@
  * again (after a lost answer, a closed sheet, a restart), and only the server's answer for that
  * reference ends the record.
  */
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { localIsoString } from '../../../core/util/local_time';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { localIsoString } from '@/core/util/local_time';
 import { DashboardApiException } from './dashboard_api_exception';
 import { TRANSFER_FALLBACK_MESSAGE, type DashboardService } from './dashboard_service';
 import {

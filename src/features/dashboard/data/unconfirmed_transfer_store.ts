@@ -5,11 +5,11 @@
  * answered for that reference: sent again, the same request is recognised by the server instead
  * of moving the money a second time, also after the sheet was closed or the app restarted.
  */
-import { isJsonMap, ownValue } from '../../../core/json/json_map';
-import { memberCopyKey, memberCopyOwner } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { StoredDocument, type StoredDocumentFormat } from '../../../core/storage/stored_document';
-import { AppException } from '../../../core/util/failure_text';
+import { isJsonMap, ownValue } from '@/core/json/json_map';
+import { memberCopyKey, memberCopyOwner } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { StoredDocument, type StoredDocumentFormat } from '@/core/storage/stored_document';
+import { AppException } from '@/core/util/failure_text';
 import {
   normalizedAccountCode,
   tryParseAmountToCents,

@@ -2,17 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDashboardCurrencyAmount } from '../../../core/money/amount_display';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { formatDashboardCurrencyAmount } from '@/core/money/amount_display';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 import {
   TovraBrandLogo,
   TovraCartHeaderButton,
   TovraHeaderOverflowMenu,
-} from '../../../core/widgets/app_scaffold_shell';
-import { IconButton } from '../../../core/widgets/icon_button';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
+} from '@/core/widgets/app_scaffold_shell';
+import { IconButton } from '@/core/widgets/icon_button';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
 
 const WHITE = '#FFFFFF';
 const MINT = '#D1FAE5';

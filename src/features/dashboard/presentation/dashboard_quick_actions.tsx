@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { SectionCard } from '../../../core/widgets/section_card';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { SectionCard } from '@/core/widgets/section_card';
 import { GRID_GAP, quickActionTileWidth } from './dashboard_section_rules';
 import { useGridWidth } from './dashboard_sections';
 

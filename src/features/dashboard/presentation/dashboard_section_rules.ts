@@ -3,7 +3,7 @@
  * colours, how the wallet grid and the quick-action grid lay out by width, how statement lines
  * are labelled, and which quick actions a member gets.
  */
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import type { DashboardTransaction, DashboardWallets } from '../data/dashboard_models';
 
 export const GRID_GAP = 12;

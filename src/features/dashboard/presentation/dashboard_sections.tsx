@@ -9,15 +9,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { formatDashboardCurrencyAmount } from '../../../core/money/amount_display';
-import { tintOf, withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { MIN_TOUCH_TARGET } from '../../../core/widgets/icon_button';
-import { SectionCard } from '../../../core/widgets/section_card';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
+import { formatDashboardCurrencyAmount } from '@/core/money/amount_display';
+import { tintOf, withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { MIN_TOUCH_TARGET } from '@/core/widgets/icon_button';
+import { SectionCard } from '@/core/widgets/section_card';
+import { spokenLabel } from '@/core/widgets/spoken_label';
 import type {
   DashboardEarningRule,
   DashboardOrderSummary,

@@ -5,8 +5,8 @@ import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../te
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { usePageContext } from '../../../core/navigation/page_context';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { usePageContext } from '@/core/navigation/page_context';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { AuthService } from '../../auth/data/auth_service';
 import { DashboardService } from '../data/dashboard_service';
 

@@ -1,16 +1,16 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { MemberLoginPrompt } from '../../../core/widgets/member_login_prompt';
-import { NoticeCard } from '../../../core/widgets/notice_card';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { WindowedList } from '../../../core/widgets/windowed_list';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
-import { lastValue } from '../../../core/widgets/use_page_load';
-import { useShownAfterFirstFrame } from '../../../core/widgets/use_shown_after_first_frame';
+import { usePageContext } from '@/core/navigation/page_context';
+import { AppTheme } from '@/core/theme/theme';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { MemberLoginPrompt } from '@/core/widgets/member_login_prompt';
+import { NoticeCard } from '@/core/widgets/notice_card';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { WindowedList } from '@/core/widgets/windowed_list';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { lastValue } from '@/core/widgets/use_page_load';
+import { useShownAfterFirstFrame } from '@/core/widgets/use_shown_after_first_frame';
 import type { DashboardTransaction, DashboardViewData } from '../data/dashboard_models';
 import { DashboardHeroPanel } from './dashboard_hero';
 import { DashboardQuickActionsSection, type DashboardQuickAction } from './dashboard_quick_actions';

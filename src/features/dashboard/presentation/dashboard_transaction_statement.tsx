@@ -1,20 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { formatDashboardCurrencyAmount } from '../../../core/money/amount_display';
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppEmptyView } from '../../../core/widgets/app_empty_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { NoticeCard } from '../../../core/widgets/notice_card';
-import {
-  SectionCardBottom,
-  SectionCardRow,
-  SectionCardTop,
-} from '../../../core/widgets/section_card';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import { pressedOnWeb } from '../../../core/widgets/web_aria';
+import { formatDashboardCurrencyAmount } from '@/core/money/amount_display';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppEmptyView } from '@/core/widgets/app_empty_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { NoticeCard } from '@/core/widgets/notice_card';
+import { SectionCardBottom, SectionCardRow, SectionCardTop } from '@/core/widgets/section_card';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import { pressedOnWeb } from '@/core/widgets/web_aria';
 import type { DashboardTransaction } from '../data/dashboard_models';
 import {
   labelizeTransactionType,

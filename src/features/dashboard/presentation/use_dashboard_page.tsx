@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { LayoutAnimation } from 'react-native';
 
-import { GuestAccessHelper } from '../../../core/auth/guest_access_helper';
-import { pushSignIn } from '../../../core/auth/sign_in_return';
-import { usePageContext } from '../../../core/navigation/page_context';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { useCopyPublicAccountCode } from '../../../core/widgets/use_copy_public_account_code';
-import { usePageLoads, type PageLoad } from '../../../core/widgets/use_page_load';
+import { GuestAccessHelper } from '@/core/auth/guest_access_helper';
+import { pushSignIn } from '@/core/auth/sign_in_return';
+import { usePageContext } from '@/core/navigation/page_context';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { useCopyPublicAccountCode } from '@/core/widgets/use_copy_public_account_code';
+import { usePageLoads, type PageLoad } from '@/core/widgets/use_page_load';
 import { AuthService } from '../../auth/data/auth_service';
 import { ShareService } from '../../share/data/share_service';
 import type {

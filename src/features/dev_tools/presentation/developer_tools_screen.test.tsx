@@ -5,7 +5,7 @@ import { act, push, renderAppFrame, screen } from '../../../../test/app_harness'
 import { cart } from '../../../../test/cart_fixtures';
 import { legacyDraft, storeLegacyDrafts } from '../../../../test/pending_order_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
 
 let platform: NodePlatform;
 

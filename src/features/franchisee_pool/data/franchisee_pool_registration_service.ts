@@ -1,4 +1,4 @@
-import { firstNonNullFieldText } from '../../../core/json/json_fields';
+import { firstNonNullFieldText } from '@/core/json/json_fields';
 import {
   PackageOptionsSource,
   ProgrammePackageOption,

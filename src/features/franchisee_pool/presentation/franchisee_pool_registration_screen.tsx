@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { AppTheme } from '../../../core/theme/theme';
-import { validatePhone, validateRequired } from '../../../core/validation/form_validators';
-import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import { SectionCard } from '../../../core/widgets/section_card';
+import { usePageContext } from '@/core/navigation/page_context';
+import { AppTheme } from '@/core/theme/theme';
+import { validatePhone, validateRequired } from '@/core/validation/form_validators';
+import { AppForm, useFieldSet } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import { SectionCard } from '@/core/widgets/section_card';
 import { ProgrammePageBody } from '../../programme_registration/presentation/programme_page_body';
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import {

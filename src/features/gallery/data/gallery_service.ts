@@ -1,12 +1,12 @@
-import { fieldText } from '../../../core/json/json_fields';
-import { acceptMap, type JsonMap } from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
+import { fieldText } from '@/core/json/json_fields';
+import { acceptMap, type JsonMap } from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
 import {
   loadWithLastGoodCopy,
   storedCopyUnder,
   storedObjectOrNull,
-} from '../../../core/storage/last_good_copy';
-import { CACHED_GALLERY_PAYLOAD_KEY, SessionHelper } from '../../../core/storage/session_helper';
+} from '@/core/storage/last_good_copy';
+import { CACHED_GALLERY_PAYLOAD_KEY, SessionHelper } from '@/core/storage/session_helper';
 import { mapDocumentItems } from '../../shared_content/data/document_mapping';
 import type { GalleryImageItem, GalleryLoadResult } from './gallery_models';
 

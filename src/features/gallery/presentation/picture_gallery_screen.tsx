@@ -8,13 +8,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { tintOf, withOpacity } from '../../../core/theme/colour_mix';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
+import { AppTheme } from '@/core/theme/theme';
+import { tintOf, withOpacity } from '@/core/theme/colour_mix';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { usePageLoad } from '@/core/widgets/use_page_load';
 import type { GalleryImageItem, GalleryLoadResult } from '../data/gallery_models';
 import { GalleryService } from '../data/gallery_service';
 import {

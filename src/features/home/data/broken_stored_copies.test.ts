@@ -3,13 +3,13 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../../test/loopback_server';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
 import {
   CACHED_GALLERY_PAYLOAD_KEY,
   CACHED_HOME_PAYLOAD_KEY,
   CACHED_LEGAL_STATUS_PAYLOAD_KEY,
   SessionHelper,
-} from '../../../core/storage/session_helper';
+} from '@/core/storage/session_helper';
 import {
   BUSINESS_CONSULTANCY_CONTENT_KEY,
   BusinessConsultancyService,

@@ -1,5 +1,5 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { GalleryService } from '../../gallery/data/gallery_service';
 import { LegalStatusService } from '../../legal_status/data/legal_status_service';
 import { OrderDetailService } from '../../orders/data/order_detail_service';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/json/json_map';
-import { installNodePlatform } from '../../../core/platform/testing';
+import type { JsonMap } from '@/core/json/json_map';
+import { installNodePlatform } from '@/core/platform/testing';
 import { ensureRequiredMainMenuItems, mapHomeContent } from './home_mapping';
 import type { HomeMenuItem } from './home_models';
 

@@ -2,14 +2,9 @@
  * How the home document becomes `HomeContent`. Pure: the service stores the accepted document
  * first and hands it here, so a fresh answer and the stored copy are read alike.
  */
-import { ApiMediaUrl } from '../../../core/network/api_media_url';
-import { fieldText, FieldTexts } from '../../../core/json/json_fields';
-import {
-  listUnder,
-  mapObjectItems,
-  payloadUnderFirstOf,
-  type JsonMap,
-} from '../../../core/json/json_map';
+import { ApiMediaUrl } from '@/core/network/api_media_url';
+import { fieldText, FieldTexts } from '@/core/json/json_fields';
+import { listUnder, mapObjectItems, payloadUnderFirstOf, type JsonMap } from '@/core/json/json_map';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeBannerItem, HomeContent, HomeLinkItem, HomeMenuItem } from './home_models';
 import { normalizeTitleWithAliases, titleMayBeOneOf } from './home_title';

@@ -1,7 +1,7 @@
 import { sendJson, startLoopbackServer } from '../../../../test/loopback_server';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { shortenTimeoutsForStall } from '../../../core/platform/testing';
-import { AppException } from '../../../core/util/failure_text';
+import { shortenTimeoutsForStall } from '@/core/platform/testing';
+import { AppException } from '@/core/util/failure_text';
 import { HomeService } from './home_service';
 import { normalizeTitleWithAliases } from './home_title';
 

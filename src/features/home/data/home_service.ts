@@ -1,12 +1,12 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { acceptMapOrJsonText, type JsonMap } from '../../../core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { acceptMapOrJsonText, type JsonMap } from '@/core/json/json_map';
 import {
   loadWithLastGoodCopy,
   storedCopyUnder,
   storedObjectOrNull,
-} from '../../../core/storage/last_good_copy';
-import { CACHED_HOME_PAYLOAD_KEY, SessionHelper } from '../../../core/storage/session_helper';
-import { AppException, failureText } from '../../../core/util/failure_text';
+} from '@/core/storage/last_good_copy';
+import { CACHED_HOME_PAYLOAD_KEY, SessionHelper } from '@/core/storage/session_helper';
+import { AppException, failureText } from '@/core/util/failure_text';
 import type { ProductItem } from '../../products/data/product_models';
 import { ProductService } from '../../products/data/product_service';
 import { mapHomeContent } from './home_mapping';

@@ -6,16 +6,16 @@
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { usePageContext } from '../../../core/navigation/page_context';
-import { AppEmptyView } from '../../../core/widgets/app_empty_view';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import { IconButton, touchSlop } from '../../../core/widgets/icon_button';
-import { addToCartLabel, spokenLabel } from '../../../core/widgets/spoken_label';
-import { pressedOnWeb } from '../../../core/widgets/web_aria';
+import { AppTheme } from '@/core/theme/theme';
+import { usePageContext } from '@/core/navigation/page_context';
+import { AppEmptyView } from '@/core/widgets/app_empty_view';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { IconButton, touchSlop } from '@/core/widgets/icon_button';
+import { addToCartLabel, spokenLabel } from '@/core/widgets/spoken_label';
+import { pressedOnWeb } from '@/core/widgets/web_aria';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeMenuItem } from '../data/home_models';
 import { homeIconForTitle } from './home_routing';

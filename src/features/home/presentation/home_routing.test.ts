@@ -1,4 +1,4 @@
-import { ProductListRouteArgs } from '../../../core/navigation/routes';
+import { ProductListRouteArgs } from '@/core/navigation/routes';
 import type { HomeMenuItem } from '../data/home_models';
 import {
   homeIconForTitle,

@@ -3,9 +3,9 @@
  * entry's normalised title. Pure: the page (and the main menu, through the page's handlers) only
  * carries out the destination these tables give.
  */
-import type { RouteName } from '../../../core/navigation/route_names';
-import { ProductListRouteArgs } from '../../../core/navigation/routes';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import type { RouteName } from '@/core/navigation/route_names';
+import { ProductListRouteArgs } from '@/core/navigation/routes';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import type { HomeLinkItem, HomeMenuItem } from '../data/home_models';
 import { normalizeTitle, normalizeTitleWithAliases } from '../data/home_title';
 

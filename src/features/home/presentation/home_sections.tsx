@@ -18,15 +18,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { TovraBrandLogo } from '../../../core/widgets/app_scaffold_shell';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { NetworkImage } from '../../../core/widgets/network_image';
-import { IconButton, touchSlop } from '../../../core/widgets/icon_button';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import type { TextFieldController } from '../../../core/widgets/text_field_controller';
-import { useListenable } from '../../../core/widgets/use_listenable';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { TovraBrandLogo } from '@/core/widgets/app_scaffold_shell';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { IconButton, touchSlop } from '@/core/widgets/icon_button';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import type { TextFieldController } from '@/core/widgets/text_field_controller';
+import { useListenable } from '@/core/widgets/use_listenable';
 import type { HomeBannerItem } from '../data/home_models';
 import {
   BANNER_ACTIVE_DOT_SIZE,

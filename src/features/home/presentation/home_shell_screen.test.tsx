@@ -8,13 +8,13 @@ import { cart } from '../../../../test/cart_fixtures';
 import { productItem } from '../../../../test/product_fixtures';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   MainMenuRouteArgs,
   ProductListRouteArgs,
   ProductSearchRouteArgs,
   type AppRoute,
-} from '../../../core/navigation/routes';
+} from '@/core/navigation/routes';
 import { CartService } from '../../cart/data/cart_service';
 import type { HomeMenuItem } from '../data/home_models';
 

@@ -8,32 +8,26 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { AppLinkLauncher } from '../../../core/launching/app_link_launcher';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { useTextFieldController } from '../../../core/widgets/app_form';
-import {
-  AppScaffoldShell,
-  TovraHeaderOverflowMenu,
-} from '../../../core/widgets/app_scaffold_shell';
-import {
-  cartMenuLabel,
-  type TovraHeaderMenuAction,
-} from '../../../core/widgets/tovra_header_menu_action';
-import { TovraHeaderVariant } from '../../../core/widgets/tovra_header_variant';
-import { useListenable } from '../../../core/widgets/use_listenable';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { usePageLoads, type PageLoad } from '../../../core/widgets/use_page_load';
-import { useShownAfterFirstFrame } from '../../../core/widgets/use_shown_after_first_frame';
-import { useTapGuard } from '../../../core/widgets/use_tap_guard';
-import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
-import type { RouteName } from '../../../core/navigation/route_names';
+import { AppLinkLauncher } from '@/core/launching/app_link_launcher';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { useTextFieldController } from '@/core/widgets/app_form';
+import { AppScaffoldShell, TovraHeaderOverflowMenu } from '@/core/widgets/app_scaffold_shell';
+import { cartMenuLabel, type TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { TovraHeaderVariant } from '@/core/widgets/tovra_header_variant';
+import { useListenable } from '@/core/widgets/use_listenable';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { usePageLoads, type PageLoad } from '@/core/widgets/use_page_load';
+import { useShownAfterFirstFrame } from '@/core/widgets/use_shown_after_first_frame';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
+import { usePageContext, type PageContext } from '@/core/navigation/page_context';
+import type { RouteName } from '@/core/navigation/route_names';
 import {
   MainMenuRouteArgs,
   ProductListRouteArgs,
   ProductSearchRouteArgs,
-} from '../../../core/navigation/routes';
+} from '@/core/navigation/routes';
 import { cartChangeFailureText, CartService } from '../../cart/data/cart_service';
 import type { ProductItem } from '../../products/data/product_models';
 import type { HomeContent, HomeLinkItem, HomeLoadResult, HomeMenuItem } from '../data/home_models';

@@ -1,4 +1,4 @@
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import type { HomeLinkItem, HomeMenuItem } from '../data/home_models';
 import {
   buildMainMenuEntries,

@@ -2,7 +2,7 @@
  * What the main menu shows: its cards, in order and without duplicates, and their geometry. The
  * menu decides nothing about where a card leads; every action is one the home page handed over.
  */
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import type { HomeLinkItem, HomeMenuItem } from '../data/home_models';
 import { normalizeTitleWithAliases } from '../data/home_title';
 

@@ -2,9 +2,9 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform } from '../../../core/platform/testing';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { MainMenuRouteArgs } from '../../../core/navigation/routes';
+import { installNodePlatform } from '@/core/platform/testing';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { MainMenuRouteArgs } from '@/core/navigation/routes';
 import type { HomeLinkItem, HomeMenuItem } from '../data/home_models';
 
 beforeEach(() => {

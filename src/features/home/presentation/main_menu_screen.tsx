@@ -10,15 +10,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { IconButton } from '../../../core/widgets/icon_button';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import { AppScaffoldShell, TovraBrandLogo } from '../../../core/widgets/app_scaffold_shell';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { useNavigatorStackChanges, usePageContext } from '../../../core/navigation/page_context';
-import type { RoutePageInputs } from '../../../core/navigation/routes';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { IconButton } from '@/core/widgets/icon_button';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import { AppScaffoldShell, TovraBrandLogo } from '@/core/widgets/app_scaffold_shell';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { useNavigatorStackChanges, usePageContext } from '@/core/navigation/page_context';
+import type { RoutePageInputs } from '@/core/navigation/routes';
 import {
   buildMainMenuEntries,
   MAIN_MENU_GRID_SPACING,

@@ -5,8 +5,8 @@ import {
   withLostAnswer,
 } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from './hvk_order_models';
 import {
   HVK_NEW_ORDER_QUESTION,

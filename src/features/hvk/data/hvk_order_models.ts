@@ -1,10 +1,10 @@
-import { objectUnder, type JsonMap } from '../../../core/json/json_map';
-import { recordList, recordText } from '../../../core/json/stored_record';
+import { objectUnder, type JsonMap } from '@/core/json/json_map';
+import { recordList, recordText } from '@/core/json/stored_record';
 import {
   unansweredRequestFromJson,
   unansweredRequestJson,
   type UnansweredRequest,
-} from '../../../core/network/unanswered_request';
+} from '@/core/network/unanswered_request';
 
 /** The outcome of an order submit; `message` is never empty. */
 export interface HVKOrderCreateResult {

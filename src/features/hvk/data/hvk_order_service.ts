@@ -1,15 +1,15 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { StoredDocument } from '../../../core/storage/stored_document';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { localIsoString } from '../../../core/util/local_time';
-import { clientRequestReference } from '../../../core/util/secure_reference';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { StoredDocument } from '@/core/storage/stored_document';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { localIsoString } from '@/core/util/local_time';
+import { clientRequestReference } from '@/core/util/secure_reference';
 import {
   chooseRequest,
   keptAfterAttempt,
   type NewRequestQuestion,
-} from '../../../core/network/unanswered_request';
-import { nonEmptyObject } from '../../../core/json/stored_record';
+} from '@/core/network/unanswered_request';
+import { nonEmptyObject } from '@/core/json/stored_record';
 import {
   HVKOrderAttempt,
   HVKOrderDraft,

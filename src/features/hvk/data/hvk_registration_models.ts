@@ -1,10 +1,10 @@
-import { objectUnder, type JsonMap } from '../../../core/json/json_map';
+import { objectUnder, type JsonMap } from '@/core/json/json_map';
 import {
   isOpenKhataBalance,
   khataAmountValue,
   khataBalanceValue,
-} from '../../../core/money/khata_arithmetic';
-import { recordFlag, recordList, recordText } from '../../../core/json/stored_record';
+} from '@/core/money/khata_arithmetic';
+import { recordFlag, recordList, recordText } from '@/core/json/stored_record';
 
 /** The outcome of a shop registration submit; `message` is never empty. */
 export interface HVKRegistrationResult {

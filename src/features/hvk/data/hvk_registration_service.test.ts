@@ -1,8 +1,8 @@
 import type { FaultRule } from '../../../../server/faults';
 import { hvkState } from '../../../../server/routes/hvk_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   HVKKhataEntry,
   HVKRegistrationDraft,

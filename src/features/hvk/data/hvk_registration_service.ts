@@ -1,21 +1,21 @@
-import { ownValue, isJsonMap } from '../../../core/json/json_map';
-import { NO_KHATA, sumKhata, sumKhataByGroup } from '../../../core/money/khata_arithmetic';
-import { ApiClient } from '../../../core/network/api_client';
-import { getPlatform } from '../../../core/platform/registry';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { StoredDocument } from '../../../core/storage/stored_document';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { localIdentifier } from '../../../core/util/local_id';
-import { localIsoString } from '../../../core/util/local_time';
-import { clientRequestReference } from '../../../core/util/secure_reference';
-import { nonEmptyObject } from '../../../core/json/stored_record';
+import { ownValue, isJsonMap } from '@/core/json/json_map';
+import { NO_KHATA, sumKhata, sumKhataByGroup } from '@/core/money/khata_arithmetic';
+import { ApiClient } from '@/core/network/api_client';
+import { getPlatform } from '@/core/platform/registry';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { StoredDocument } from '@/core/storage/stored_document';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { localIdentifier } from '@/core/util/local_id';
+import { localIsoString } from '@/core/util/local_time';
+import { clientRequestReference } from '@/core/util/secure_reference';
+import { nonEmptyObject } from '@/core/json/stored_record';
 import {
   chooseRequest,
   keptAfterAttempt,
   type NewRequestQuestion,
   type RequestChoice,
   type UnansweredRequest,
-} from '../../../core/network/unanswered_request';
+} from '@/core/network/unanswered_request';
 import {
   HVKRegistrationDraft,
   HVKShopAccount,

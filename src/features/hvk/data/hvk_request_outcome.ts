@@ -2,11 +2,11 @@
  * How the two HVK submits read the server: the request-form post, and an id from the first of
  * its alias keys that is present.
  */
-import type { RequestFormTexts } from '../../../core/json/answer_outcome';
-import { firstNonNullFieldText } from '../../../core/json/json_fields';
-import type { JsonMap } from '../../../core/json/json_map';
-import type { ApiClient } from '../../../core/network/api_client';
-import { postRequestForm } from '../../../core/network/request_form_post';
+import type { RequestFormTexts } from '@/core/json/answer_outcome';
+import { firstNonNullFieldText } from '@/core/json/json_fields';
+import type { JsonMap } from '@/core/json/json_map';
+import type { ApiClient } from '@/core/network/api_client';
+import { postRequestForm } from '@/core/network/request_form_post';
 
 export interface HVKSubmitOutcome {
   success: boolean;

@@ -1,37 +1,37 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { plainAmountText } from '../../../core/money/amount_display';
-import { usePageContext } from '../../../core/navigation/page_context';
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppTheme } from '../../../core/theme/theme';
+import { plainAmountText } from '@/core/money/amount_display';
+import { usePageContext } from '@/core/navigation/page_context';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppTheme } from '@/core/theme/theme';
 import {
   validateNonNegativeNumber,
   validateNumber,
   validateQuantity,
   validateRequired,
-} from '../../../core/validation/form_validators';
-import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
-import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { IconButton } from '../../../core/widgets/icon_button';
+} from '@/core/validation/form_validators';
+import { AppDropdownField } from '@/core/widgets/app_dropdown_field';
+import { AppForm, useFieldSet } from '@/core/widgets/app_form';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { IconButton } from '@/core/widgets/icon_button';
 import {
   SectionCard,
   SectionCardBottom,
   SectionCardRow,
   SectionCardTop,
-} from '../../../core/widgets/section_card';
-import { TextFieldController } from '../../../core/widgets/text_field_controller';
-import { confirmNewRequest } from '../../../core/widgets/new_request_question';
-import { useDraft, type DraftSource } from '../../../core/widgets/use_draft';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { WindowedList } from '../../../core/widgets/windowed_list';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import { usePressMessage } from '../../../core/widgets/use_press_message';
+} from '@/core/widgets/section_card';
+import { TextFieldController } from '@/core/widgets/text_field_controller';
+import { confirmNewRequest } from '@/core/widgets/new_request_question';
+import { useDraft, type DraftSource } from '@/core/widgets/use_draft';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { WindowedList } from '@/core/widgets/windowed_list';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import { usePressMessage } from '@/core/widgets/use_press_message';
 import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from '../data/hvk_order_models';
 import { HVKOrderService, orderShopIdentifier } from '../data/hvk_order_service';
 import { HVKWorkspace, type HVKKhataEntry } from '../data/hvk_registration_models';

@@ -4,8 +4,8 @@ import { hvkState } from '../../../../server/routes/hvk_routes';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { HVKRegistrationDraft, HVKShopAccount } from '../data/hvk_registration_models';
 import {
   HVK_NEW_REGISTRATION_QUESTION,

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { displayFailure } from '../../../core/util/failure_text';
-import { validatePhone, validateRequired } from '../../../core/validation/form_validators';
-import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { AppTabBar } from '../../../core/widgets/app_tab_bar';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import { SectionCard } from '../../../core/widgets/section_card';
-import { useDraft, type DraftSource } from '../../../core/widgets/use_draft';
-import { sendAskingBeforeNewRequest } from '../../../core/widgets/new_request_question';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import { usePressMessage } from '../../../core/widgets/use_press_message';
+import { usePageContext } from '@/core/navigation/page_context';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { displayFailure } from '@/core/util/failure_text';
+import { validatePhone, validateRequired } from '@/core/validation/form_validators';
+import { AppForm, useFieldSet } from '@/core/widgets/app_form';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { AppTabBar } from '@/core/widgets/app_tab_bar';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import { SectionCard } from '@/core/widgets/section_card';
+import { useDraft, type DraftSource } from '@/core/widgets/use_draft';
+import { sendAskingBeforeNewRequest } from '@/core/widgets/new_request_question';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import { usePressMessage } from '@/core/widgets/use_press_message';
 import {
   HVKRegistrationDraft,
   HVKShopAccount,

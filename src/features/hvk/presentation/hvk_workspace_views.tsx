@@ -1,21 +1,21 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { plainAmountText } from '../../../core/money/amount_display';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { SectionCard } from '../../../core/widgets/section_card';
-import { WindowedList } from '../../../core/widgets/windowed_list';
-import type { PageLoad } from '../../../core/widgets/use_page_load';
+import { plainAmountText } from '@/core/money/amount_display';
+import { AppTheme } from '@/core/theme/theme';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { SectionCard } from '@/core/widgets/section_card';
+import { WindowedList } from '@/core/widgets/windowed_list';
+import type { PageLoad } from '@/core/widgets/use_page_load';
 import type {
   HVKEmployeeAssignment,
   HVKShopAccount,
   HVKWorkspace,
 } from '../data/hvk_registration_models';
 import type { HVKRegistrationService } from '../data/hvk_registration_service';
-import { RevealScrollView, useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
+import { RevealScrollView, useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
 
 const { textTheme, palette } = AppTheme.lightTheme;
 

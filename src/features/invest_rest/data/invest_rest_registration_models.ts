@@ -1,5 +1,5 @@
-import { valueText } from '../../../core/json/json_fields';
-import { isJsonMap, ownValue, type JsonMap } from '../../../core/json/json_map';
+import { valueText } from '@/core/json/json_fields';
+import { isJsonMap, ownValue, type JsonMap } from '@/core/json/json_map';
 import type { ProgrammeRegistrationOutcome } from '../../programme_registration/data/programme_registration';
 
 const text = (json: JsonMap, key: string) => valueText(ownValue(json, key));

@@ -2,28 +2,28 @@ import { useCallback, useRef, useState, type ComponentProps, type ReactNode } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { getPlatform } from '../../../core/platform/registry';
-import { AppTheme } from '../../../core/theme/theme';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { localIsoString } from '../../../core/util/local_time';
+import { usePageContext } from '@/core/navigation/page_context';
+import { getPlatform } from '@/core/platform/registry';
+import { AppTheme } from '@/core/theme/theme';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { localIsoString } from '@/core/util/local_time';
 import {
   validateFullName,
   validateOptionalEmail,
   validatePhone,
   validateRequired,
-} from '../../../core/validation/form_validators';
-import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
-import { AppIcon } from '../../../core/widgets/app_icon';
+} from '@/core/validation/form_validators';
+import { AppForm, useFieldSet } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
   TovraHeaderOverflowMenu,
-} from '../../../core/widgets/app_scaffold_shell';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import { IconButton } from '../../../core/widgets/icon_button';
-import { SectionCard } from '../../../core/widgets/section_card';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
+} from '@/core/widgets/app_scaffold_shell';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import { IconButton } from '@/core/widgets/icon_button';
+import { SectionCard } from '@/core/widgets/section_card';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
 import { ProgrammePageBody } from '../../programme_registration/presentation/programme_page_body';
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import { ProgrammeIconField } from '../../programme_registration/presentation/programme_icon_field';

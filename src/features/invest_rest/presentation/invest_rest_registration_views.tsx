@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { spokenLabel } from '@/core/widgets/spoken_label';
 import type { InvestRestReceiptAttachment } from '../data/invest_rest_registration_models';
 import type { InvestRestPackageOption } from '../data/invest_rest_registration_service';
 

@@ -1,14 +1,11 @@
-import { acceptMap } from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
+import { acceptMap } from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
 import {
   loadWithLastGoodCopy,
   storedCopyUnder,
   storedObjectOrNull,
-} from '../../../core/storage/last_good_copy';
-import {
-  CACHED_LEGAL_STATUS_PAYLOAD_KEY,
-  SessionHelper,
-} from '../../../core/storage/session_helper';
+} from '@/core/storage/last_good_copy';
+import { CACHED_LEGAL_STATUS_PAYLOAD_KEY, SessionHelper } from '@/core/storage/session_helper';
 import { documentFieldsOf, mapDocumentItems } from '../../shared_content/data/document_mapping';
 import type { LegalStatusLoadResult } from './legal_status_models';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppLinkLauncher } from '../../../core/launching/app_link_launcher';
-import { tintOf, withOpacity } from '../../../core/theme/colour_mix';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import { usePageContext } from '../../../core/navigation/page_context';
+import { AppTheme } from '@/core/theme/theme';
+import { AppLinkLauncher } from '@/core/launching/app_link_launcher';
+import { tintOf, withOpacity } from '@/core/theme/colour_mix';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import { usePageContext } from '@/core/navigation/page_context';
 import type { LegalDocumentItem, LegalStatusLoadResult } from '../data/legal_status_models';
 import { LegalStatusService } from '../data/legal_status_service';
 

@@ -1,4 +1,4 @@
-import { memberCopyKey } from '../../../core/storage/member_copy_key';
+import { memberCopyKey } from '@/core/storage/member_copy_key';
 
 /** Where a member's order copies are kept; each key names its member (see memberCopyKey). */
 

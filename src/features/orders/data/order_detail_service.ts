@@ -1,5 +1,5 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { fieldText } from '../../../core/json/json_fields';
+import { ApiClient } from '@/core/network/api_client';
+import { fieldText } from '@/core/json/json_fields';
 import {
   acceptMap,
   listUnder,
@@ -7,11 +7,11 @@ import {
   objectUnder,
   payloadOf,
   type JsonMap,
-} from '../../../core/json/json_map';
-import { loadWithLastGoodCopy } from '../../../core/storage/last_good_copy';
-import { memberStoredCopy } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
+} from '@/core/json/json_map';
+import { loadWithLastGoodCopy } from '@/core/storage/last_good_copy';
+import { memberStoredCopy } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
 import { myOrderDetailCacheKey } from './order_cache_keys';
 import type {
   ServerOrderDetail,

@@ -1,8 +1,8 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
 import { AuthService } from '../../auth/data/auth_service';
 import { OrderHistoryService } from './order_history_service';
 

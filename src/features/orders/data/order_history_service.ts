@@ -1,16 +1,16 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { fieldText } from '../../../core/json/json_fields';
+import { ApiClient } from '@/core/network/api_client';
+import { fieldText } from '@/core/json/json_fields';
 import {
   acceptMap,
   listUnder,
   mapObjectItems,
   payloadOf,
   type JsonMap,
-} from '../../../core/json/json_map';
-import { loadWithLastGoodCopy } from '../../../core/storage/last_good_copy';
-import { memberStoredCopy } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
+} from '@/core/json/json_map';
+import { loadWithLastGoodCopy } from '@/core/storage/last_good_copy';
+import { memberStoredCopy } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
 import { myOrdersCacheKey } from './order_cache_keys';
 import type { OrderHistoryItem, OrderHistoryLoadResult } from './order_history_models';
 import { UNKNOWN_ORDER_STATUS } from './order_status';

@@ -1,6 +1,6 @@
-import { optionalValueText, valueText } from '../../../core/json/json_fields';
-import { isJsonMap } from '../../../core/json/json_map';
-import { textForm } from '../../../core/util/text_form';
+import { optionalValueText, valueText } from '@/core/json/json_fields';
+import { isJsonMap } from '@/core/json/json_map';
+import { textForm } from '@/core/util/text_form';
 import { CartItem } from '../../cart/data/cart_models';
 
 /** One receipt file on the device, as the checkout and the pending offline orders keep it. */

@@ -1,10 +1,10 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { optionalValueText } from '../../../core/json/json_fields';
-import { isJsonMap } from '../../../core/json/json_map';
-import { MultipartForm } from '../../../core/network/multipart_form';
-import { mimeTypeForName } from '../../../core/platform/device/mime_types';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiClient } from '@/core/network/api_client';
+import { optionalValueText } from '@/core/json/json_fields';
+import { isJsonMap } from '@/core/json/json_map';
+import { MultipartForm } from '@/core/network/multipart_form';
+import { mimeTypeForName } from '@/core/platform/device/mime_types';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
 import type { PendingOrderDraft } from './pending_order_models';
 
 export const PENDING_RECEIPT_UPLOAD_PATH = '/orders/upload_payment_receipt.php';

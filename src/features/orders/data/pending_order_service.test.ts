@@ -1,7 +1,7 @@
 import { legacyDraft } from '../../../../test/pending_order_fixtures';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { PendingOrderAttachment, PendingOrderDraft } from './pending_order_models';
 import { LEGACY_PENDING_ORDERS_KEY, PendingOrderService } from './pending_order_service';
 

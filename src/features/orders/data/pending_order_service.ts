@@ -1,12 +1,12 @@
-import { optionalValueText, valueText } from '../../../core/json/json_fields';
-import { decodeJsonOrUndefined, isJsonMap } from '../../../core/json/json_map';
-import { parseStrictDecimal } from '../../../core/money/strict_decimal';
-import type { SqlValue } from '../../../core/platform/types';
-import type { AppDatabase } from '../../../core/storage/app_database';
-import type { SessionHelper } from '../../../core/storage/session_helper';
-import type { SqlExecutor } from '../../../core/storage/sql_database';
-import { debugLog } from '../../../core/util/debug_log';
-import { runSerially } from '../../../core/util/serial_queue';
+import { optionalValueText, valueText } from '@/core/json/json_fields';
+import { decodeJsonOrUndefined, isJsonMap } from '@/core/json/json_map';
+import { parseStrictDecimal } from '@/core/money/strict_decimal';
+import type { SqlValue } from '@/core/platform/types';
+import type { AppDatabase } from '@/core/storage/app_database';
+import type { SessionHelper } from '@/core/storage/session_helper';
+import type { SqlExecutor } from '@/core/storage/sql_database';
+import { debugLog } from '@/core/util/debug_log';
+import { runSerially } from '@/core/util/serial_queue';
 import { CartItem } from '../../cart/data/cart_models';
 import {
   PendingOrderAttachment,

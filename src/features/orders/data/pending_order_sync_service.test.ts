@@ -5,8 +5,8 @@ import {
   storeLegacyDrafts,
 } from '../../../../test/pending_order_fixtures';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 import type { PendingOrderDraft } from './pending_order_models';
 import { PendingOrderService } from './pending_order_service';
 import { PendingOrderSyncService } from './pending_order_sync_service';

@@ -1,11 +1,11 @@
-import { ConnectivityService } from '../../../core/connectivity/connectivity_service';
-import { ApiClient } from '../../../core/network/api_client';
-import { optionalValueText } from '../../../core/json/json_fields';
-import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
-import { localIsoString } from '../../../core/util/local_time';
+import { ConnectivityService } from '@/core/connectivity/connectivity_service';
+import { ApiClient } from '@/core/network/api_client';
+import { optionalValueText } from '@/core/json/json_fields';
+import { isJsonMap, type JsonMap } from '@/core/json/json_map';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
+import { localIsoString } from '@/core/util/local_time';
 import { deriveShippingArea, deriveShippingCity } from '../../common/data/shipping_address';
 import {
   PendingOrderSyncResult,

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppEmptyView } from '../../../core/widgets/app_empty_view';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { MemberPageLoadView } from '../../../core/widgets/member_page_load_view';
+import { AppTheme } from '@/core/theme/theme';
+import { AppEmptyView } from '@/core/widgets/app_empty_view';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { MemberPageLoadView } from '@/core/widgets/member_page_load_view';
 import type { ServerOrderDetail } from '../data/order_detail_models';
 import { OrderDetailService } from '../data/order_detail_service';
-import { useMemberPageLoad } from '../../../core/auth/use_member_page_load';
+import { useMemberPageLoad } from '@/core/auth/use_member_page_load';
 
 const { palette } = AppTheme.lightTheme;
 

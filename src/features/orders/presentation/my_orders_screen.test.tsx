@@ -3,7 +3,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { AuthService } from '../../auth/data/auth_service';
 
 const HISTORY = '/orders/order_history.php';

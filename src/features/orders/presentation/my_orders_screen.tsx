@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { MemberPageLoadView } from '../../../core/widgets/member_page_load_view';
-import { MetricTile } from '../../../core/widgets/metric_tile';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import { type PageValueParts } from '../../../core/widgets/page_load_view';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { usePageContext } from '../../../core/navigation/page_context';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { MemberPageLoadView } from '@/core/widgets/member_page_load_view';
+import { MetricTile } from '@/core/widgets/metric_tile';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import { type PageValueParts } from '@/core/widgets/page_load_view';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { usePageContext } from '@/core/navigation/page_context';
 import type { OrderHistoryItem, OrderHistoryLoadResult } from '../data/order_history_models';
 import { OrderHistoryService } from '../data/order_history_service';
 import { countOrders } from '../data/order_status';
 import { displayValue, orderStatusPresentation, paymentIcon } from './order_status_presentation';
-import { useMemberPageLoad } from '../../../core/auth/use_member_page_load';
+import { useMemberPageLoad } from '@/core/auth/use_member_page_load';
 
 const { palette, colorScheme } = AppTheme.lightTheme;
 

@@ -2,7 +2,7 @@
  * How the order pages draw a status and a payment method. Pure, so the tables are tested on
  * their own; the classification itself lives with the order data.
  */
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import { orderStatusKind, orderStatusLabel, type OrderStatusKind } from '../data/order_status';
 
 export interface OrderStatusPresentation {

@@ -1,4 +1,4 @@
-import { plainAmountText } from '../../../core/money/amount_display';
+import { plainAmountText } from '@/core/money/amount_display';
 import {
   PendingOrderSyncStatus,
   ReceiptUploadStatus,

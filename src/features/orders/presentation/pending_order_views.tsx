@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
+import { AppTheme } from '@/core/theme/theme';
 import { syncStatusColor } from './pending_order_texts';
 
 /** The small filled circle that shows a draft's sync status by colour. */

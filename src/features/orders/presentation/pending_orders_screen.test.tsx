@@ -8,9 +8,9 @@ import {
   type LoopbackServer,
 } from '../../../../test/loopback_server';
 import { legacyDraft, storeLegacyDrafts } from '../../../../test/pending_order_fixtures';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
+import { AppDatabase } from '@/core/storage/app_database';
+import { SessionHelper } from '@/core/storage/session_helper';
 
 let server: LoopbackServer;
 let platform: NodePlatform;

@@ -2,7 +2,7 @@ import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { AuthService } from '../../auth/data/auth_service';
 
 const fixture = standInFixture();

@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { pushSignIn } from '../../../core/auth/sign_in_return';
-import { useRequireLogin } from '../../../core/auth/use_login_prompt';
-import { AppTheme } from '../../../core/theme/theme';
-import { displayFailure } from '../../../core/util/failure_text';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { PageLoadView } from '../../../core/widgets/page_load_view';
-import { RevealScrollView, useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
-import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
-import type { RoutePageInputs } from '../../../core/navigation/routes';
+import { pushSignIn } from '@/core/auth/sign_in_return';
+import { useRequireLogin } from '@/core/auth/use_login_prompt';
+import { AppTheme } from '@/core/theme/theme';
+import { displayFailure } from '@/core/util/failure_text';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { PageLoadView } from '@/core/widgets/page_load_view';
+import { RevealScrollView, useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { usePageContext, type PageContext } from '@/core/navigation/page_context';
+import type { RoutePageInputs } from '@/core/navigation/routes';
 import { AuthService, type PolicyContent } from '../../auth/data/auth_service';
 import { policyPoints } from './policy_points';
 

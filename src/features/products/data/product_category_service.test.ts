@@ -1,7 +1,7 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { shortenTimeoutsForStall } from '../../../core/platform/testing';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { shortenTimeoutsForStall } from '@/core/platform/testing';
+import { AppException } from '@/core/util/failure_text';
 import { ProductCategoryService } from './product_category_service';
 
 const fixture = standInFixture();

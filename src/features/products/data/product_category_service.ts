@@ -1,7 +1,7 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { acceptMapOrRepeatedJsonText } from '../../../core/json/json_map';
-import { loadWithLastGoodCopy, storedCopyUnder } from '../../../core/storage/last_good_copy';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { acceptMapOrRepeatedJsonText } from '@/core/json/json_map';
+import { loadWithLastGoodCopy, storedCopyUnder } from '@/core/storage/last_good_copy';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { mapCategories } from './product_mapping';
 import type { ProductCategoryLoadResult } from './product_models';
 

@@ -1,5 +1,5 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../core/network/api_request_error';
+import { ApiRequestError } from '@/core/network/api_request_error';
 import { ProductDetailService } from './product_detail_service';
 
 const fixture = standInFixture();

@@ -2,14 +2,14 @@
  * How catalogue answers become records. Pure: the services accept and store an answer first and
  * then hand it here, so the same mapping reads a fresh answer and a stored copy alike.
  */
-import { ApiMediaUrl } from '../../../core/network/api_media_url';
+import { ApiMediaUrl } from '@/core/network/api_media_url';
 import {
   fieldText,
   FieldTexts,
   flagWord,
   flagValue,
   optionalFieldText,
-} from '../../../core/json/json_fields';
+} from '@/core/json/json_fields';
 import {
   isJsonMap,
   listUnder,
@@ -17,9 +17,9 @@ import {
   objectUnder,
   payloadOf,
   type JsonMap,
-} from '../../../core/json/json_map';
-import { plainAmountText } from '../../../core/money/amount_display';
-import { parseAmount } from '../../../core/money/amount_reading';
+} from '@/core/json/json_map';
+import { plainAmountText } from '@/core/money/amount_display';
+import { parseAmount } from '@/core/money/amount_reading';
 import type {
   ProductCategoryItem,
   ProductDetail,

@@ -1,6 +1,6 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { AppException } from '@/core/util/failure_text';
 import {
   ProductService,
   productListCacheKey,

@@ -1,7 +1,7 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { acceptMapOrJsonText } from '../../../core/json/json_map';
-import { loadWithLastGoodCopy, storedCopyUnder } from '../../../core/storage/last_good_copy';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { acceptMapOrJsonText } from '@/core/json/json_map';
+import { loadWithLastGoodCopy, storedCopyUnder } from '@/core/storage/last_good_copy';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { mapProducts } from './product_mapping';
 import type { ProductListLoadResult } from './product_models';
 

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { isApiRequestError } from '../../../core/network/api_request_error';
-import { isTrueOrTrueText } from '../../../core/json/answer_outcome';
-import { firstNonNullFieldText } from '../../../core/json/json_fields';
-import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { isApiRequestError } from '@/core/network/api_request_error';
+import { isTrueOrTrueText } from '@/core/json/answer_outcome';
+import { firstNonNullFieldText } from '@/core/json/json_fields';
+import { isJsonMap, type JsonMap } from '@/core/json/json_map';
 import type { ProductTestimonialSubmitResult } from './product_models';
 
 const SUBMITTED = 'Testimonial submitted for admin approval.';

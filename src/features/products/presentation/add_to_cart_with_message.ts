@@ -1,4 +1,4 @@
-import { debugLogFailure } from '../../../core/util/debug_log';
+import { debugLogFailure } from '@/core/util/debug_log';
 import { cartChangeFailureText } from '../../cart/data/cart_service';
 import { ADD_TO_CART_FAILED_MESSAGE, addedToCartMessage } from './product_browsing_rules';
 

@@ -3,7 +3,7 @@
  * keeps after its filter, and the key a product is busy under while it goes into the cart.
  * Pure, so the pages and their tables agree.
  */
-import { spokenLabel } from '../../../core/widgets/spoken_label';
+import { spokenLabel } from '@/core/widgets/spoken_label';
 import type { ProductCategoryItem, ProductItem } from '../../products/data/product_models';
 
 /** The category grid never grows wider than this; wider pages centre it. */

@@ -9,16 +9,16 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import { TovraHeaderVariant } from '../../../core/widgets/tovra_header_variant';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { usePageContext } from '../../../core/navigation/page_context';
-import { ProductListRouteArgs } from '../../../core/navigation/routes';
+import { AppTheme } from '@/core/theme/theme';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import { TovraHeaderVariant } from '@/core/widgets/tovra_header_variant';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { usePageContext } from '@/core/navigation/page_context';
+import { ProductListRouteArgs } from '@/core/navigation/routes';
 import { ProductCategoryService } from '../data/product_category_service';
 import type { ProductCategoryItem, ProductCategoryLoadResult } from '../data/product_models';
 import {

@@ -2,8 +2,8 @@
  * The detail page's price card: which lines it shows and how a cashback text becomes its label.
  * Pure, so the page and its table agree.
  */
-import { pkrAmountText } from '../../../core/money/amount_display';
-import { parseSignedAmount } from '../../../core/money/amount_reading';
+import { pkrAmountText } from '@/core/money/amount_display';
+import { parseSignedAmount } from '@/core/money/amount_reading';
 import type { ProductDetail } from '../../products/data/product_models';
 
 /**

@@ -10,7 +10,7 @@ import {
   CATALOGUE_FEATURE,
   type CatalogueRecords,
 } from '../../../../server/routes/catalogue_routes';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { ProductTestimonialService } from '../data/product_testimonial_service';
 
 const fixture = standInFixture();

@@ -5,8 +5,8 @@ import { cart, seedCartOfANewerRelease } from '../../../../test/cart_fixtures';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { AppDatabase } from '../../../core/storage/app_database';
-import { ProductListRouteArgs } from '../../../core/navigation/routes';
+import { AppDatabase } from '@/core/storage/app_database';
+import { ProductListRouteArgs } from '@/core/navigation/routes';
 import { ProductService } from '../data/product_service';
 
 const fixture = standInFixture();

@@ -2,9 +2,9 @@ import type { ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { NetworkImage } from '../../../core/widgets/network_image';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { NetworkImage } from '@/core/widgets/network_image';
 
 export interface ProductPictureProps {
   /** Blank or none shows the fallback at once. */

@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { IconButton } from '../../../core/widgets/icon_button';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { IconButton } from '@/core/widgets/icon_button';
 
 const { palette } = AppTheme.lightTheme;
 

@@ -4,7 +4,7 @@ import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../te
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { flushIoUntil } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ProductSearchRouteArgs } from '../../../core/navigation/routes';
+import { ProductSearchRouteArgs } from '@/core/navigation/routes';
 import { ProductService } from '../data/product_service';
 
 const fixture = standInFixture();

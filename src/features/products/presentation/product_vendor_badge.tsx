@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
+import { AppTheme } from '@/core/theme/theme';
 
 const { palette } = AppTheme.lightTheme;
 

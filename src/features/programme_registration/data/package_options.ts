@@ -1,4 +1,4 @@
-import { firstNonNullFieldText, valueText } from '../../../core/json/json_fields';
+import { firstNonNullFieldText, valueText } from '@/core/json/json_fields';
 import {
   decodeJsonOrUndefined,
   isJsonMap,
@@ -6,10 +6,10 @@ import {
   objectUnder,
   ownValue,
   type JsonMap,
-} from '../../../core/json/json_map';
-import type { ApiClient } from '../../../core/network/api_client';
-import type { SessionHelper } from '../../../core/storage/session_helper';
-import { debugLogFailure } from '../../../core/util/debug_log';
+} from '@/core/json/json_map';
+import type { ApiClient } from '@/core/network/api_client';
+import type { SessionHelper } from '@/core/storage/session_helper';
+import { debugLogFailure } from '@/core/util/debug_log';
 
 /** One package a programme applicant can choose. */
 export class ProgrammePackageOption {

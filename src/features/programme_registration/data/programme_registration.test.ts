@@ -2,7 +2,7 @@ import type { FaultRule } from '../../../../server/faults';
 import type { ProgrammeRecords } from '../../../../server/routes/programme_routes';
 import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { FranchiseePoolRegistrationDraft } from '../../franchisee_pool/data/franchisee_pool_registration_models';
 import { FranchiseePoolRegistrationService } from '../../franchisee_pool/data/franchisee_pool_registration_service';
 import {

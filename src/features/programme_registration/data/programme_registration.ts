@@ -1,13 +1,13 @@
-import type { RequestFormTexts } from '../../../core/json/answer_outcome';
-import { ownValue, type JsonMap } from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
-import { postRequestForm, type RequestFormAnswer } from '../../../core/network/request_form_post';
-import { unansweredRequestJson } from '../../../core/network/unanswered_request';
-import { DraftStore } from '../../../core/storage/draft_store';
-import { memberCopyOwner } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { clientRequestReference } from '../../../core/util/secure_reference';
+import type { RequestFormTexts } from '@/core/json/answer_outcome';
+import { ownValue, type JsonMap } from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { postRequestForm, type RequestFormAnswer } from '@/core/network/request_form_post';
+import { unansweredRequestJson } from '@/core/network/unanswered_request';
+import { DraftStore } from '@/core/storage/draft_store';
+import { memberCopyOwner } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { clientRequestReference } from '@/core/util/secure_reference';
 import {
   unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,

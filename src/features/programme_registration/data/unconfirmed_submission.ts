@@ -8,14 +8,14 @@
  * What was sent is kept as a fingerprint of the plain details beside the reference; a password
  * that went with it is kept apart, in the protected credential storage, under the reference.
  */
-import { isJsonMap } from '../../../core/json/json_map';
+import { isJsonMap } from '@/core/json/json_map';
 import {
   unansweredRequestFromJson,
   type NewRequestQuestion,
   type UnansweredRequest,
-} from '../../../core/network/unanswered_request';
-import { getPlatform } from '../../../core/platform/registry';
-import { debugLogFailure } from '../../../core/util/debug_log';
+} from '@/core/network/unanswered_request';
+import { getPlatform } from '@/core/platform/registry';
+import { debugLogFailure } from '@/core/util/debug_log';
 
 /** A stored record read tolerantly: anything but an object with both texts is none. */
 export function unconfirmedSubmissionFromJson(value: unknown): UnansweredRequest | null {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
 
 /**
  * Where a programme form shows its last rejection or failed submission, with "Try Again" to

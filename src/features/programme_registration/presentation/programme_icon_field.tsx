@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppTextField, type AppTextFieldProps } from '@/core/widgets/app_text_field';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 
 const palette = AppTheme.lightTheme.palette;
 

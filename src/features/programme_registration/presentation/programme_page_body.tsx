@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { PageLoadView } from '../../../core/widgets/page_load_view';
-import { RevealScrollView } from '../../../core/widgets/reveal_scroll_view';
-import type { PageLoad } from '../../../core/widgets/use_page_load';
+import { PageLoadView } from '@/core/widgets/page_load_view';
+import { RevealScrollView } from '@/core/widgets/reveal_scroll_view';
+import type { PageLoad } from '@/core/widgets/use_page_load';
 
 /**
  * A programme page's body: a bare centred spinner while it loads (no header, no form), then one

@@ -1,13 +1,13 @@
 import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import type { FormController } from '../../../core/widgets/form_controller';
-import { confirmNewRequest } from '../../../core/widgets/new_request_question';
-import { usePageLoad, type PageLoadState } from '../../../core/widgets/use_page_load';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePressMessage, type ShownMessage } from '../../../core/widgets/use_press_message';
+import { usePageContext } from '@/core/navigation/page_context';
+import { debugLogFailure } from '@/core/util/debug_log';
+import type { FormController } from '@/core/widgets/form_controller';
+import { confirmNewRequest } from '@/core/widgets/new_request_question';
+import { usePageLoad, type PageLoadState } from '@/core/widgets/use_page_load';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePressMessage, type ShownMessage } from '@/core/widgets/use_press_message';
 import type {
   ProgrammeRegistrationOutcome,
   ProgrammeSubmitOptions,

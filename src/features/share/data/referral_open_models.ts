@@ -1,5 +1,5 @@
-import { optionalValueText, valueText } from '../../../core/json/json_fields';
-import { decodeJsonOrUndefined, isJsonMap, type JsonMap } from '../../../core/json/json_map';
+import { optionalValueText, valueText } from '@/core/json/json_fields';
+import { decodeJsonOrUndefined, isJsonMap, type JsonMap } from '@/core/json/json_map';
 
 /** The first referral that reached this device, kept until a registration uses it up. */
 export class PendingReferralAttribution {

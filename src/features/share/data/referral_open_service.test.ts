@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 
 import type { ReferralState } from '../../../../server/routes/referral_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   PENDING_REFERRAL_KEY,
   REFERRAL_DEVICE_IDENTIFIER_KEY,

@@ -1,10 +1,10 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { debugLog } from '../../../core/util/debug_log';
-import { AppException } from '../../../core/util/failure_text';
-import { nextMicrosecondStamp } from '../../../core/util/local_id';
-import { localIsoString } from '../../../core/util/local_time';
-import { runSerially } from '../../../core/util/serial_queue';
+import { ApiClient } from '@/core/network/api_client';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { debugLog } from '@/core/util/debug_log';
+import { AppException } from '@/core/util/failure_text';
+import { nextMicrosecondStamp } from '@/core/util/local_id';
+import { localIsoString } from '@/core/util/local_time';
+import { runSerially } from '@/core/util/serial_queue';
 import {
   PendingReferralAttribution,
   readReferralOpenRecords,

@@ -1,7 +1,7 @@
-import { parseServiceHost } from '../../../core/config/service_host';
-import { AppLinkParser } from '../../../core/links/app_link_parser';
-import { installNodePlatform } from '../../../core/platform/testing';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { parseServiceHost } from '@/core/config/service_host';
+import { AppLinkParser } from '@/core/links/app_link_parser';
+import { installNodePlatform } from '@/core/platform/testing';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   productReferralLink,
   productReferralText,

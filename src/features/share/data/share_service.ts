@@ -1,7 +1,7 @@
-import { serviceHost } from '../../../core/config/service_config';
-import type { ServiceHost } from '../../../core/config/service_host';
-import { getPlatform } from '../../../core/platform/registry';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { serviceHost } from '@/core/config/service_config';
+import type { ServiceHost } from '@/core/config/service_host';
+import { getPlatform } from '@/core/platform/registry';
+import { SessionHelper } from '@/core/storage/session_helper';
 
 /**
  * A shared link on the service's own site, which the app recognises when it comes back in.

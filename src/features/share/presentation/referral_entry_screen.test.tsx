@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { act, loadsFinished, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import type { ReferralState } from '../../../../server/routes/referral_routes';
 import {
   PENDING_REFERRAL_KEY,

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GuestAccessHelper } from '../../../core/auth/guest_access_helper';
-import { AppLinkParser } from '../../../core/links/app_link_parser';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { usePageContext } from '../../../core/navigation/page_context';
+import { GuestAccessHelper } from '@/core/auth/guest_access_helper';
+import { AppLinkParser } from '@/core/links/app_link_parser';
+import { AppTheme } from '@/core/theme/theme';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { usePageContext } from '@/core/navigation/page_context';
 import { ReferralOpenService } from '../data/referral_open_service';
 
 const RESOLVE_FAILED = 'Unable to resolve this shared link.';

@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { push, renderAppFrame, screen } from '../../../../test/app_harness';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
 
 let platform: NodePlatform;
 

@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppEmptyView, type AppEmptyViewProps } from '../../../core/widgets/app_empty_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { SheetTitle } from '../../../core/widgets/dialog_host';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
-import { PageLoadView } from '../../../core/widgets/page_load_view';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import { usePageContext } from '../../../core/navigation/page_context';
+import { AppTheme } from '@/core/theme/theme';
+import { AppEmptyView, type AppEmptyViewProps } from '@/core/widgets/app_empty_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { SheetTitle } from '@/core/widgets/dialog_host';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { PageLoadView } from '@/core/widgets/page_load_view';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import { usePageContext } from '@/core/navigation/page_context';
 import type { ReferralOpenRecord } from '../data/referral_open_models';
 import { ReferralOpenService } from '../data/referral_open_service';
 

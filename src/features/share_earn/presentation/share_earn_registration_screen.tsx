@@ -12,21 +12,21 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { AppTheme } from '../../../core/theme/theme';
+import { usePageContext } from '@/core/navigation/page_context';
+import { AppTheme } from '@/core/theme/theme';
 import {
   validateFullName,
   validateOptionalEmail,
   validatePassword,
   validatePhone,
-} from '../../../core/validation/form_validators';
-import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell, TovraBrandLogo } from '../../../core/widgets/app_scaffold_shell';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import { IconButton } from '../../../core/widgets/icon_button';
-import { InputFormatters } from '../../../core/widgets/input_formatters';
+} from '@/core/validation/form_validators';
+import { AppForm, useFieldSet } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell, TovraBrandLogo } from '@/core/widgets/app_scaffold_shell';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import { IconButton } from '@/core/widgets/icon_button';
+import { InputFormatters } from '@/core/widgets/input_formatters';
 import { ProgrammePageBody } from '../../programme_registration/presentation/programme_page_body';
 import { ProgrammeErrorRegion } from '../../programme_registration/presentation/programme_error_region';
 import { ProgrammeIconField } from '../../programme_registration/presentation/programme_icon_field';

@@ -1,4 +1,4 @@
-import type { FieldValidator } from '../../../core/validation/form_validators';
+import type { FieldValidator } from '@/core/validation/form_validators';
 
 const characterCount = (text: string): number => Array.from(text).length;
 

@@ -1,5 +1,5 @@
-import { valueText } from '../../../core/json/json_fields';
-import { firstNonNullValue, type JsonMap } from '../../../core/json/json_map';
+import { valueText } from '@/core/json/json_fields';
+import { firstNonNullValue, type JsonMap } from '@/core/json/json_map';
 
 /**
  * The keys of each field, tried in order: the first key whose value is present and not null

@@ -1,7 +1,7 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppException } from '@/core/util/failure_text';
 import { AuthService } from '../../auth/data/auth_service';
 import { ShareHolderHistoryItem } from './share_holder_history_models';
 import { ShareHolderHistoryService } from './share_holder_history_service';

@@ -1,8 +1,8 @@
-import { firstNonNullValue, mapObjectItems, type JsonMap } from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
-import { FreshContentSource } from '../../../core/storage/fresh_content_source';
-import { memberCopyKey, memberCopyOwner } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { firstNonNullValue, mapObjectItems, type JsonMap } from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { FreshContentSource } from '@/core/storage/fresh_content_source';
+import { memberCopyKey, memberCopyOwner } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { ShareHolderHistoryItem } from './share_holder_history_models';
 
 export const SHARE_HOLDER_HISTORY_PATH = '/share_holder_history.php';

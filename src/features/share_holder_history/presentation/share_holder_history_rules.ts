@@ -2,7 +2,7 @@
  * How the shareholder records are filtered, coloured and broken into cells on the page. Pure
  * rules, so the screen only draws what these decide.
  */
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import type { ShareHolderHistoryItem } from '../data/share_holder_history_models';
 
 /** The active filters: none set means every record passes. */

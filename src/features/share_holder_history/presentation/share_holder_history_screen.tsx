@@ -1,30 +1,30 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { usePageContext, type PageContext } from '../../../core/navigation/page_context';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { usePageContext, type PageContext } from '@/core/navigation/page_context';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   freshElseStoredCopy,
   type FreshOrStoredContent,
-} from '../../../core/storage/fresh_content_source';
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppEmptyView } from '../../../core/widgets/app_empty_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
+} from '@/core/storage/fresh_content_source';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppEmptyView } from '@/core/widgets/app_empty_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
 import {
   AppScaffoldShell,
   TovraBrandLogo,
   TovraHeaderOverflowMenu,
-} from '../../../core/widgets/app_scaffold_shell';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { SheetTitle } from '../../../core/widgets/dialog_host';
-import { IconButton, MIN_TOUCH_TARGET } from '../../../core/widgets/icon_button';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import type { TovraHeaderMenuAction } from '../../../core/widgets/tovra_header_menu_action';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
+} from '@/core/widgets/app_scaffold_shell';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { SheetTitle } from '@/core/widgets/dialog_host';
+import { IconButton, MIN_TOUCH_TARGET } from '@/core/widgets/icon_button';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
+import { usePageLoad } from '@/core/widgets/use_page_load';
 import type { ShareHolderHistoryItem } from '../data/share_holder_history_models';
 import { ShareHolderHistoryService } from '../data/share_holder_history_service';
 import {

@@ -1,11 +1,11 @@
-import { acceptMap } from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
+import { acceptMap } from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
 import {
   loadWithLastGoodCopy,
   storedCopyUnder,
   storedObjectOrNull,
-} from '../../../core/storage/last_good_copy';
-import { SessionHelper } from '../../../core/storage/session_helper';
+} from '@/core/storage/last_good_copy';
+import { SessionHelper } from '@/core/storage/session_helper';
 import type { ContentLoadResult, ContentScreenConfig } from './content_models';
 import { documentFieldsOf, mapDocumentItems } from './document_mapping';
 

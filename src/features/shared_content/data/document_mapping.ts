@@ -3,8 +3,8 @@
  * first and hand it here, so a fresh answer and the stored copy are read alike. Addresses stay
  * as the server sent them, only trimmed; they are not turned into media URLs.
  */
-import { fieldText } from '../../../core/json/json_fields';
-import { listUnder, mapObjectItems, payloadOf, type JsonMap } from '../../../core/json/json_map';
+import { fieldText } from '@/core/json/json_fields';
+import { listUnder, mapObjectItems, payloadOf, type JsonMap } from '@/core/json/json_map';
 
 /** A titled document (a legal paper or a content page's document). */
 export interface DocumentFields {

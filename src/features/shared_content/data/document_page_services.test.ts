@@ -1,6 +1,6 @@
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { ApiRequestError } from '../../../core/network/api_request_error';
-import { AppException } from '../../../core/util/failure_text';
+import { ApiRequestError } from '@/core/network/api_request_error';
+import { AppException } from '@/core/util/failure_text';
 import { GalleryService } from '../../gallery/data/gallery_service';
 import { LegalStatusService } from '../../legal_status/data/legal_status_service';
 import { CONTENT_PAGES } from './content_pages';

@@ -3,7 +3,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import type { RouteName } from '../../../core/navigation/route_names';
+import type { RouteName } from '@/core/navigation/route_names';
 
 const fixture = standInFixture();
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLinkLauncher } from '../../../core/launching/app_link_launcher';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { spokenLabel } from '../../../core/widgets/spoken_label';
-import { PageLoadView, type PageValueParts } from '../../../core/widgets/page_load_view';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
-import { usePageContext } from '../../../core/navigation/page_context';
+import { AppLinkLauncher } from '@/core/launching/app_link_launcher';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { spokenLabel } from '@/core/widgets/spoken_label';
+import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { usePageLoad } from '@/core/widgets/use_page_load';
+import { usePageContext } from '@/core/navigation/page_context';
 import type {
   ContentDocumentEntry,
   ContentLoadResult,

@@ -3,19 +3,19 @@
  * is kept as typed (quantities and amounts too) and parsed only where a number is needed; the
  * key order of each `toJson` is the stored format and the order of the request bodies.
  */
-import { isJsonMap, objectUnder, ownValue, type JsonMap } from '../../../core/json/json_map';
-import { recordFlag, recordList, recordText } from '../../../core/json/stored_record';
+import { isJsonMap, objectUnder, ownValue, type JsonMap } from '@/core/json/json_map';
+import { recordFlag, recordList, recordText } from '@/core/json/stored_record';
 import {
   isOpenKhataBalance,
   khataAmountValue,
   khataBalanceValue,
   type KhataTotals,
-} from '../../../core/money/khata_arithmetic';
+} from '@/core/money/khata_arithmetic';
 import {
   unansweredRequestFromJson,
   unansweredRequestJson,
   type UnansweredRequest,
-} from '../../../core/network/unanswered_request';
+} from '@/core/network/unanswered_request';
 
 export interface VendorProfileFields {
   vendorId: string;

@@ -1,26 +1,26 @@
-import { firstNonNullFieldText } from '../../../core/json/json_fields';
-import { decodeJsonOrUndefined, type JsonMap } from '../../../core/json/json_map';
-import { nonEmptyObject } from '../../../core/json/stored_record';
-import { sumKhata } from '../../../core/money/khata_arithmetic';
-import { ApiClient } from '../../../core/network/api_client';
-import { MultipartForm } from '../../../core/network/multipart_form';
-import { postRequestForm } from '../../../core/network/request_form_post';
-import { mimeTypeForName } from '../../../core/platform/device/mime_types';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { StoredDocument } from '../../../core/storage/stored_document';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { lastPathSegment } from '../../../core/util/file_name';
-import { localIdentifier } from '../../../core/util/local_id';
-import { localIsoString } from '../../../core/util/local_time';
-import { clientRequestReference } from '../../../core/util/secure_reference';
-import { runSerially } from '../../../core/util/serial_queue';
+import { firstNonNullFieldText } from '@/core/json/json_fields';
+import { decodeJsonOrUndefined, type JsonMap } from '@/core/json/json_map';
+import { nonEmptyObject } from '@/core/json/stored_record';
+import { sumKhata } from '@/core/money/khata_arithmetic';
+import { ApiClient } from '@/core/network/api_client';
+import { MultipartForm } from '@/core/network/multipart_form';
+import { postRequestForm } from '@/core/network/request_form_post';
+import { mimeTypeForName } from '@/core/platform/device/mime_types';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { StoredDocument } from '@/core/storage/stored_document';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { lastPathSegment } from '@/core/util/file_name';
+import { localIdentifier } from '@/core/util/local_id';
+import { localIsoString } from '@/core/util/local_time';
+import { clientRequestReference } from '@/core/util/secure_reference';
+import { runSerially } from '@/core/util/serial_queue';
 import {
   chooseRequest,
   keptAfterAttempt,
   type NewRequestQuestion,
   type RequestChoice,
   type UnansweredRequest,
-} from '../../../core/network/unanswered_request';
+} from '@/core/network/unanswered_request';
 import {
   VendorProductDraft,
   VendorProfileDraft,

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { ApiClient } from '@/core/network/api_client';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   VendorProductDraft,
   VendorProfileDraft,

@@ -2,8 +2,8 @@
  * What the vendor workspace page builds from its forms and shows on its cards, as plain
  * functions of the typed texts and the stored records.
  */
-import { plainAmountText } from '../../../core/money/amount_display';
-import { localIsoString } from '../../../core/util/local_time';
+import { plainAmountText } from '@/core/money/amount_display';
+import { localIsoString } from '@/core/util/local_time';
 import {
   VendorProductDraft,
   VendorSaleEntry,

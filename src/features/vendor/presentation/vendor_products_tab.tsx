@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppForm } from '../../../core/widgets/app_form';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import { WindowedList } from '../../../core/widgets/windowed_list';
+import { AppTheme } from '@/core/theme/theme';
+import { AppForm } from '@/core/widgets/app_form';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import { WindowedList } from '@/core/widgets/windowed_list';
 import type { VendorProductDraft } from '../data/vendor_models';
 import { productCardLines, type ProductFieldKey } from './vendor_form_rules';
 import {

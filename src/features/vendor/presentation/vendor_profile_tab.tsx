@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppForm } from '../../../core/widgets/app_form';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { RevealScrollView } from '../../../core/widgets/reveal_scroll_view';
+import { AppTheme } from '@/core/theme/theme';
+import { AppForm } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { RevealScrollView } from '@/core/widgets/reveal_scroll_view';
 import type { ProfileFieldKey } from './vendor_form_rules';
 import type { VendorRetry, VendorStatus } from './vendor_status';
 import { VendorStatusRegion, type VendorTabPageProps } from './vendor_workspace_views';

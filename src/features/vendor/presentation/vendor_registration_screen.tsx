@@ -1,26 +1,26 @@
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { ApiClient } from '../../../core/network/api_client';
-import { getPlatform } from '../../../core/platform/registry';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { AppTheme } from '../../../core/theme/theme';
-import { debugLogFailure } from '../../../core/util/debug_log';
+import { usePageContext } from '@/core/navigation/page_context';
+import { ApiClient } from '@/core/network/api_client';
+import { getPlatform } from '@/core/platform/registry';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { AppTheme } from '@/core/theme/theme';
+import { debugLogFailure } from '@/core/util/debug_log';
 import {
   validateNonNegativeNumber,
   validateNumber,
   validatePhone,
   validateRequired,
-} from '../../../core/validation/form_validators';
-import { useFieldSet } from '../../../core/widgets/app_form';
-import { AppLoadingView } from '../../../core/widgets/app_loading_view';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppTabBar } from '../../../core/widgets/app_tab_bar';
-import { PageLoadView } from '../../../core/widgets/page_load_view';
-import { sendAskingBeforeNewRequest } from '../../../core/widgets/new_request_question';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
+} from '@/core/validation/form_validators';
+import { useFieldSet } from '@/core/widgets/app_form';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppTabBar } from '@/core/widgets/app_tab_bar';
+import { PageLoadView } from '@/core/widgets/page_load_view';
+import { sendAskingBeforeNewRequest } from '@/core/widgets/new_request_question';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
+import { usePageLoad } from '@/core/widgets/use_page_load';
 import {
   VendorProfileDraft,
   VendorWorkspace,

@@ -1,15 +1,15 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { plainAmountText } from '../../../core/money/amount_display';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppDropdownField } from '../../../core/widgets/app_dropdown_field';
-import { AppForm } from '../../../core/widgets/app_form';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { FormFieldSet } from '../../../core/widgets/form_controller';
-import { MetricTile } from '../../../core/widgets/metric_tile';
-import { WindowedList } from '../../../core/widgets/windowed_list';
+import { plainAmountText } from '@/core/money/amount_display';
+import { AppTheme } from '@/core/theme/theme';
+import { AppDropdownField } from '@/core/widgets/app_dropdown_field';
+import { AppForm } from '@/core/widgets/app_form';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import type { FormFieldSet } from '@/core/widgets/form_controller';
+import { MetricTile } from '@/core/widgets/metric_tile';
+import { WindowedList } from '@/core/widgets/windowed_list';
 import type { VendorKhataSummary, VendorSaleEntry, VendorWorkspace } from '../data/vendor_models';
 import { saleCardLines, type SaleFieldKey } from './vendor_form_rules';
 import {

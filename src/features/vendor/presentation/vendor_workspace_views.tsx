@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/theme';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { useRevealOnShow } from '../../../core/widgets/reveal_scroll_view';
+import { AppTheme } from '@/core/theme/theme';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
 import type { CardLine } from './vendor_form_rules';
 import type { VendorRetry, VendorStatus } from './vendor_status';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_map';
+import type { JsonMap } from '@/core/json/json_map';
 import { VqGoldHierarchyPosition, VqGoldHierarchyViewData } from './vq_gold_hierarchy_models';
 
 const slot = (position: VqGoldHierarchyPosition) => ({ ...position });

@@ -3,14 +3,9 @@
  * under exactly one key and never fails: a missing or malformed field takes its fallback, so a
  * partial answer still draws a complete tree of seven slots.
  */
-import { isTrueFlag } from '../../../core/json/answer_outcome';
-import {
-  fieldText,
-  integerValue,
-  optionalIntegerValue,
-  textListOf,
-} from '../../../core/json/json_fields';
-import { isJsonMap, objectUnder, ownValue, type JsonMap } from '../../../core/json/json_map';
+import { isTrueFlag } from '@/core/json/answer_outcome';
+import { fieldText, integerValue, optionalIntegerValue, textListOf } from '@/core/json/json_fields';
+import { isJsonMap, objectUnder, ownValue, type JsonMap } from '@/core/json/json_map';
 
 const textOf = (map: JsonMap, key: string, fallback = ''): string =>
   fieldText(map, [key]) || fallback;

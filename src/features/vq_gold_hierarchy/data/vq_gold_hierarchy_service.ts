@@ -1,14 +1,14 @@
-import { successElseStatusOutcome } from '../../../core/json/answer_outcome';
-import { fieldText } from '../../../core/json/json_fields';
+import { successElseStatusOutcome } from '@/core/json/answer_outcome';
+import { fieldText } from '@/core/json/json_fields';
 import {
   acceptMapOrRepeatedJsonText,
   isJsonMap,
   ownValue,
   type JsonMap,
-} from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
-import { isApiRequestError } from '../../../core/network/api_request_error';
-import { AppException } from '../../../core/util/failure_text';
+} from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { isApiRequestError } from '@/core/network/api_request_error';
+import { AppException } from '@/core/util/failure_text';
 import { VqGoldHierarchyViewData } from './vq_gold_hierarchy_models';
 
 export const VQ_HIERARCHY_PATH = '/vq_gold/hierarchy.php';

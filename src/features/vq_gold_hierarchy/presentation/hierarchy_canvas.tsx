@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 import type {
   VqGoldHierarchyPosition,
   VqGoldHierarchyViewData,

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppSecondaryButton } from '../../../core/widgets/app_secondary_button';
-import { IconButton } from '../../../core/widgets/icon_button';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
+import { IconButton } from '@/core/widgets/icon_button';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
 import type { VqGoldHierarchyViewData } from '../data/vq_gold_hierarchy_models';
 import { LEVEL_COLOURS } from './hierarchy_canvas';
 

@@ -2,7 +2,7 @@
  * The rules by which a tree card picks its texts and sizes from the room it has. Level-2 cards
  * are never wider than 88, so they always take the compact forms.
  */
-import { spokenLabel } from '../../../core/widgets/spoken_label';
+import { spokenLabel } from '@/core/widgets/spoken_label';
 import type { VqGoldHierarchyPosition } from '../data/vq_gold_hierarchy_models';
 
 const SHORT_LABELS: Readonly<Record<string, string>> = {

@@ -7,8 +7,8 @@ import { sendJson, startLoopbackServer } from '../../../../test/loopback_server'
 import { pullToRefresh } from '../../../../test/pull_to_refresh';
 import { flushIoUntil, recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { installNodePlatform } from '../../../core/platform/testing';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { installNodePlatform } from '@/core/platform/testing';
+import { SessionHelper } from '@/core/storage/session_helper';
 import { AuthService } from '../../auth/data/auth_service';
 import { VqGoldHierarchyService } from '../data/vq_gold_hierarchy_service';
 

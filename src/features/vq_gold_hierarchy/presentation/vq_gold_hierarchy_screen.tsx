@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { NoticeCard } from '../../../core/widgets/notice_card';
-import { PageLoadView } from '../../../core/widgets/page_load_view';
-import { TovraHeaderVariant } from '../../../core/widgets/tovra_header_variant';
-import { useCopyPublicAccountCode } from '../../../core/widgets/use_copy_public_account_code';
-import { usePageLoad } from '../../../core/widgets/use_page_load';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { NoticeCard } from '@/core/widgets/notice_card';
+import { PageLoadView } from '@/core/widgets/page_load_view';
+import { TovraHeaderVariant } from '@/core/widgets/tovra_header_variant';
+import { useCopyPublicAccountCode } from '@/core/widgets/use_copy_public_account_code';
+import { usePageLoad } from '@/core/widgets/use_page_load';
 import type {
   VqGoldHierarchyPosition,
   VqGoldHierarchyViewData,

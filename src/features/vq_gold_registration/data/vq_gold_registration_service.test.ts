@@ -1,6 +1,6 @@
 import { VQ_SEED_CODES } from '../../../../server/routes/vq_gold_routes';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { shortenTimeoutsForStall } from '../../../core/platform/testing';
+import { shortenTimeoutsForStall } from '@/core/platform/testing';
 import {
   VQ_REGISTRATION_PATH,
   VqGoldRegistrationApiException,

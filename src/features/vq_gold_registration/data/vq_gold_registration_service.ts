@@ -1,10 +1,10 @@
-import { isYesFlag, successOrStatusOutcome } from '../../../core/json/answer_outcome';
-import { fieldText, integerValue, optionalTrimmedText } from '../../../core/json/json_fields';
-import { acceptMapOrJsonText, ownValue, type JsonMap } from '../../../core/json/json_map';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiFailureException } from '../../../core/network/api_failure_exception';
-import { isApiRequestError, type ApiRequestError } from '../../../core/network/api_request_error';
-import { clientRequestReference } from '../../../core/util/secure_reference';
+import { isYesFlag, successOrStatusOutcome } from '@/core/json/answer_outcome';
+import { fieldText, integerValue, optionalTrimmedText } from '@/core/json/json_fields';
+import { acceptMapOrJsonText, ownValue, type JsonMap } from '@/core/json/json_map';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiFailureException } from '@/core/network/api_failure_exception';
+import { isApiRequestError, type ApiRequestError } from '@/core/network/api_request_error';
+import { clientRequestReference } from '@/core/util/secure_reference';
 
 export const VQ_REGISTRATION_PATH = '/vq_gold/register_member.php';
 export const VQ_REGISTRATION_UNAVAILABLE = 'Unable to complete VQ registration right now.';

@@ -1,7 +1,7 @@
 import { vqGoldRecords, VQ_SEED_CODES } from '../../../../server/routes/vq_gold_routes';
 import { LOST_ANSWERS, withLostAnswer } from '../../../../test/lost_answer';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SessionHelper } from '../../../core/storage/session_helper';
+import { SessionHelper } from '@/core/storage/session_helper';
 import {
   VQ_REGISTRATION_PATH,
   VQ_REGISTRATION_UNAVAILABLE,

@@ -1,11 +1,8 @@
-import {
-  unansweredRequestJson,
-  type UnansweredRequest,
-} from '../../../core/network/unanswered_request';
-import { memberCopyKey, memberCopyOwner } from '../../../core/storage/member_copy_key';
-import { SessionHelper } from '../../../core/storage/session_helper';
-import { StoredDocument } from '../../../core/storage/stored_document';
-import { debugLogFailure } from '../../../core/util/debug_log';
+import { unansweredRequestJson, type UnansweredRequest } from '@/core/network/unanswered_request';
+import { memberCopyKey, memberCopyOwner } from '@/core/storage/member_copy_key';
+import { SessionHelper } from '@/core/storage/session_helper';
+import { StoredDocument } from '@/core/storage/stored_document';
+import { debugLogFailure } from '@/core/util/debug_log';
 import {
   unconfirmedSubmissionFromJson,
   UnconfirmedSubmissions,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { installNodePlatform, type NodePlatform } from '../../../core/platform/testing';
-import { SaveDialogError } from '../../../core/platform/types';
+import { installNodePlatform, type NodePlatform } from '@/core/platform/testing';
+import { SaveDialogError } from '@/core/platform/types';
 import {
   buildVqGoldRegistrationSuccessFileName,
   buildVqGoldRegistrationSuccessMessage,

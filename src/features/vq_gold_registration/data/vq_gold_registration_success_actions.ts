@@ -2,9 +2,9 @@
  * What a member can do with a completed registration: the message that sums it up, and keeping
  * it as a text file. The message holds no password, so it is safe to copy, share and save.
  */
-import { getPlatform } from '../../../core/platform/registry';
-import { SaveDialogError } from '../../../core/platform/types';
-import { debugLogFailure } from '../../../core/util/debug_log';
+import { getPlatform } from '@/core/platform/registry';
+import { SaveDialogError } from '@/core/platform/types';
+import { debugLogFailure } from '@/core/util/debug_log';
 import type { VqGoldRegistrationResult } from './vq_gold_registration_service';
 
 /** An outcome code in words: "_" becomes a blank, the case is kept; blank is "Unavailable". */

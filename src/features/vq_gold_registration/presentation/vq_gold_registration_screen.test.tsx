@@ -4,7 +4,7 @@ import { vqGoldRecords, VQ_SEED_CODES } from '../../../../server/routes/vq_gold_
 import { act, push, renderAppFrame, screen } from '../../../../test/app_harness';
 import { recordSnackBars } from '../../../../test/screen_helpers';
 import { standInFixture } from '../../../../test/stand_in_fixture';
-import { SaveDialogError } from '../../../core/platform/types';
+import { SaveDialogError } from '@/core/platform/types';
 import { VQ_NEW_REGISTRATION_MESSAGE } from '../data/vq_gold_registration_submitter';
 
 const PATH = '/vq_gold/register_member.php';

@@ -1,9 +1,9 @@
 import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageContext } from '../../../core/navigation/page_context';
-import { AppTheme } from '../../../core/theme/theme';
-import { displayFailure } from '../../../core/util/failure_text';
+import { usePageContext } from '@/core/navigation/page_context';
+import { AppTheme } from '@/core/theme/theme';
+import { displayFailure } from '@/core/util/failure_text';
 import {
   validateFullName,
   validateOptionalEmail,
@@ -11,20 +11,16 @@ import {
   validatePasswordConfirmation,
   validatePhone,
   validateRequired,
-} from '../../../core/validation/form_validators';
-import { AppErrorView } from '../../../core/widgets/app_error_view';
-import { AppForm, useFieldSet } from '../../../core/widgets/app_form';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppPrimaryButton } from '../../../core/widgets/app_primary_button';
-import { AppScaffoldShell } from '../../../core/widgets/app_scaffold_shell';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { FieldErrorText } from '../../../core/widgets/field_error_text';
-import {
-  RevealScrollView,
-  useRevealer,
-  useRevealOnShow,
-} from '../../../core/widgets/reveal_scroll_view';
-import { useFormSubmission } from '../../../core/widgets/use_form_submission';
+} from '@/core/validation/form_validators';
+import { AppErrorView } from '@/core/widgets/app_error_view';
+import { AppForm, useFieldSet } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
+import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { FieldErrorText } from '@/core/widgets/field_error_text';
+import { RevealScrollView, useRevealer, useRevealOnShow } from '@/core/widgets/reveal_scroll_view';
+import { useFormSubmission } from '@/core/widgets/use_form_submission';
 import { VqGoldRegistrationApiException } from '../data/vq_gold_registration_service';
 import {
   buildVqGoldRegistrationSuccessFileName,

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { PageContext } from '../../../core/navigation/page_context';
-import { getPlatform } from '../../../core/platform/registry';
-import { debugLogFailure } from '../../../core/util/debug_log';
-import { DialogTitle } from '../../../core/widgets/dialog_host';
+import type { PageContext } from '@/core/navigation/page_context';
+import { getPlatform } from '@/core/platform/registry';
+import { debugLogFailure } from '@/core/util/debug_log';
+import { DialogTitle } from '@/core/widgets/dialog_host';
 import type { VqGoldRegistrationDeviceMessageSaver } from '../data/vq_gold_registration_success_actions';
 import { saveOutcomeText } from './vq_gold_registration_save_text';
 

@@ -1,5 +1,5 @@
-import { firstNonNullFieldText } from '../../../core/json/json_fields';
-import type { JsonMap } from '../../../core/json/json_map';
+import { firstNonNullFieldText } from '@/core/json/json_fields';
+import type { JsonMap } from '@/core/json/json_map';
 
 /** One checkup timing: a heading and its timing text, both trimmed, "" when absent. */
 export class ZaduzuDodoDidarTiming {

@@ -1,6 +1,6 @@
-import { firstNonNullFieldText } from '../../../core/json/json_fields';
-import { firstNonNullValue, mapObjectItems, type JsonMap } from '../../../core/json/json_map';
-import { RequestFormContentService } from '../../../core/network/request_form_content_service';
+import { firstNonNullFieldText } from '@/core/json/json_fields';
+import { firstNonNullValue, mapObjectItems, type JsonMap } from '@/core/json/json_map';
+import { RequestFormContentService } from '@/core/network/request_form_content_service';
 import {
   ZaduzuDodoDidarTiming,
   type ZaduzuDodoDidarContent,

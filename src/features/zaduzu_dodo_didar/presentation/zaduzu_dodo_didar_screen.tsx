@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/colour_mix';
-import { AppTheme } from '../../../core/theme/theme';
-import { validatePhone, validateRequired } from '../../../core/validation/form_validators';
-import { AppEmptyView } from '../../../core/widgets/app_empty_view';
-import { AppIcon } from '../../../core/widgets/app_icon';
-import type { MaterialIconName } from '../../../core/widgets/material_icons';
-import { PhoneRequestForm, RequestFormContentPage } from '../../../core/widgets/request_form_views';
-import { SectionCard } from '../../../core/widgets/section_card';
-import { usePhoneRequestForm } from '../../../core/widgets/use_request_form';
+import { withOpacity } from '@/core/theme/colour_mix';
+import { AppTheme } from '@/core/theme/theme';
+import { validatePhone, validateRequired } from '@/core/validation/form_validators';
+import { AppEmptyView } from '@/core/widgets/app_empty_view';
+import { AppIcon } from '@/core/widgets/app_icon';
+import type { MaterialIconName } from '@/core/widgets/material_icons';
+import { PhoneRequestForm, RequestFormContentPage } from '@/core/widgets/request_form_views';
+import { SectionCard } from '@/core/widgets/section_card';
+import { usePhoneRequestForm } from '@/core/widgets/use_request_form';
 import type {
   ZaduzuDodoDidarContent,
   ZaduzuDodoDidarTiming,
