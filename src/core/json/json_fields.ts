@@ -170,11 +170,6 @@ const TRUE_WORDS = new Set(['1', 'true', 'yes', 'active']);
 const FALSE_WORDS = new Set(['0', 'false', 'no', 'inactive']);
 
 /**
- * Flag lookup: a JSON true/false answers at once; otherwise the trimmed, lower-cased text form
- * decides: a true word answers true, a false word answers false at once, anything else (blank
- * included) moves on to the next alias. False when the aliases run out.
- */
-/**
  * What one alias's text says in the flag lookup: true or false for a flag word, null (on to the
  * next alias) for anything else. Given each alias's trimmed text form ("" when absent or null)
  * in order, the first that is not null is what flagValue gives: a JSON true or false reads as
@@ -187,6 +182,11 @@ export function flagWord(text: string): boolean | null {
   return null;
 }
 
+/**
+ * Flag lookup: a JSON true/false answers at once; otherwise the trimmed, lower-cased text form
+ * decides: a true word answers true, a false word answers false at once, anything else (blank
+ * included) moves on to the next alias. False when the aliases run out.
+ */
 export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
   for (let index = 0; index < aliases.length; index++) {
     const key = aliases[index];
@@ -199,9 +199,8 @@ export function flagValue(map: JsonMap, aliases: readonly string[]): boolean {
       if (value === 0) return false;
       continue;
     }
-    const word = trimmedText(valueText(value)).toLowerCase();
-    if (TRUE_WORDS.has(word)) return true;
-    if (FALSE_WORDS.has(word)) return false;
+    const word = flagWord(trimmedText(valueText(value)));
+    if (word !== null) return word;
   }
   return false;
 }
