@@ -1,4 +1,5 @@
 import type { RawSqlConnection, SqlRow, SqlRunResult, SqlValue } from '../platform/types';
+import { serialTurns } from '../util/serial_queue';
 
 export type ConflictAlgorithm = 'replace' | 'ignore' | 'abort';
 
@@ -123,17 +124,11 @@ export interface SqlStatistics {
  * (expo-sqlite, better-sqlite3) is underneath.
  */
 export class SqlDatabase extends SqlExecutor {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly inTurn = serialTurns();
   readonly statistics: SqlStatistics = { commits: 0 };
 
   constructor(private readonly raw: RawSqlConnection) {
     super();
-  }
-
-  private inTurn<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 
   protected runStatement(sql: string, params: readonly SqlValue[]) {

@@ -18,3 +18,16 @@ export function runSerially<T>(key: string, task: () => Promise<T>): Promise<T> 
   });
   return run;
 }
+
+/**
+ * A queue of its own, for one connection or one gate: each task handed to the function it gives
+ * starts once the task before it has settled, whether that one resolved or failed.
+ */
+export function serialTurns(): <T>(task: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (task) => {
+    const run = tail.then(task, task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}

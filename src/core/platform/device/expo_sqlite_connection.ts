@@ -1,6 +1,7 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { RawSqlConnection, SqlRow, SqlValue } from '../types';
+import { serialTurns } from '../../util/serial_queue';
 import { openInTurn } from './sqlite_open_gate';
 
 /** expo-sqlite's `openDatabaseAsync`, handed in so that the browser build can load it late. */
@@ -21,12 +22,7 @@ export function openExpoSqlite(
     const db = await openDatabase(fileName);
     const statements = new Map<string, SQLiteStatement>();
     // A prepared statement runs one execution at a time: a second run resets it under the first.
-    let tail: Promise<unknown> = Promise.resolve();
-    const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-      const run = tail.then(work, work);
-      tail = run.catch(() => undefined);
-      return run;
-    };
+    const inTurn = serialTurns();
     const prepared = async (sql: string): Promise<SQLiteStatement> => {
       let statement = statements.get(sql);
       if (statement === undefined) {

@@ -1,3 +1,4 @@
+import { serialTurns } from '../../util/serial_queue';
 import { StoreHeldElsewhereError } from '../types';
 
 /**
@@ -6,14 +7,12 @@ import { StoreHeldElsewhereError } from '../types';
  * first and the store then fails for the whole session. So opens run one after another, on every
  * platform (the device loses nothing by it).
  */
-let tail: Promise<unknown> = Promise.resolve();
+const opensInTurn = serialTurns();
 
 export function openInTurn<T>(open: () => Promise<T>): Promise<T> {
-  const run = tail.then(open, open).catch((error: unknown) => {
+  return opensInTurn(open).catch((error: unknown) => {
     throw isHeldByAnotherTab(error) ? new StoreHeldElsewhereError(error) : error;
   });
-  tail = run.catch(() => undefined);
-  return run;
 }
 
 /**
