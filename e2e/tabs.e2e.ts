@@ -19,13 +19,9 @@ async function menuEntries(page: Page): Promise<string[]> {
     .first()
     .waitFor();
   const entries = await shown(page.getByRole('menuitem')).allInnerTexts();
-  // The menu's entries show before it listens for Escape, so press again until it has closed.
-  const firstEntry = page.getByRole('menuitem').first();
-  for (let attempt = 1; await firstEntry.isVisible(); attempt += 1) {
-    if (attempt > 20) throw new Error('The menu did not close on Escape.');
-    await page.keyboard.press('Escape');
-    await firstEntry.waitFor({ state: 'hidden', timeout: 1000 }).catch(() => undefined);
-  }
+  // One Escape closes it, however soon after it shows and whatever it redrew meanwhile.
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
   // Each entry's text is its icon glyph, a line break and its label.
   return entries.map((entry) => entry.split('\n').at(-1)!.trim());
 }

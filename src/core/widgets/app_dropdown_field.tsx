@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { AppTheme } from '../theme/theme';
 import { AppIcon } from './app_icon';
+import { OpenMenu } from './open_menu';
 
 export interface AppDropdownOption {
   value: string;
@@ -75,7 +76,7 @@ export function AppDropdownField({
   // a menu opened right after it.
   if (!open) return <View collapsable={false}>{anchor}</View>;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+    <OpenMenu onDismiss={() => setOpen(false)} anchor={anchor}>
       {/* The entries are menu items; screen readers and the browser need the menu around them. */}
       <View accessibilityRole="menu">
         {options.map((option) => (
@@ -92,7 +93,7 @@ export function AppDropdownField({
           />
         ))}
       </View>
-    </Menu>
+    </OpenMenu>
   );
 }
 

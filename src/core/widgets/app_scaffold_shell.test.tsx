@@ -1,6 +1,6 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { act, push, renderAppFrame, screen } from '../../../test/app_harness';
 import { CartService } from '../../features/cart/data/cart_service';
@@ -147,6 +147,27 @@ describe('shell menu', () => {
     await putInCart('user:7', 2);
     await announceCartChange();
     expect(await screen.findByLabelText('Cart (3)')).toBeTruthy();
+  });
+
+  it('the back button closes the open menu and stays on the page, also after the menu redraws', async () => {
+    await signIn();
+    const { navigator } = renderAppFrame({ pages: testPages });
+    await push(navigator, '/legal-status');
+    await expectMenu(['Cart', 'Home', 'User Dashboard']);
+    await putInCart('user:7', 2);
+    await announceCartChange();
+    expect(await screen.findByLabelText('Cart (2)')).toBeTruthy();
+
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(navigator.routeNames()).toEqual(['/', '/legal-status']);
+    // Closed, the back button goes back again.
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(navigator.routeNames()).toEqual(['/']);
   });
 
   it('a failing cart read counts as an empty cart', async () => {

@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -23,6 +22,7 @@ import { AppTheme } from '../theme/theme';
 import { AppIcon } from './app_icon';
 import { IconButton } from './icon_button';
 import { NetworkImage } from './network_image';
+import { OpenMenu } from './open_menu';
 import {
   cartBadgeText,
   cartMenuLabel,
@@ -377,7 +377,7 @@ export function TovraHeaderOverflowMenu({
   };
 
   // The menu opens with its first entry focused (Paper does that on the web); the arrow keys move
-  // through the entries and Escape closes it (Paper again).
+  // through the entries; Escape closes it (OpenMenu).
   const onMenuKeyDown = (event: WebKeyEvent) => {
     const entries = entryRefs.current.slice(0, actions.length);
     const current = entries.findIndex((entry) => isFocusedOnWeb(entry));
@@ -427,17 +427,11 @@ export function TovraHeaderOverflowMenu({
   });
 
   return (
-    <Menu
-      visible
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menuSheet}
-      anchor={anchor}
-    >
+    <OpenMenu onDismiss={() => setOpen(false)} contentStyle={styles.menuSheet} anchor={anchor}>
       <View accessibilityRole="menu" {...webKeys}>
         {rows}
       </View>
-    </Menu>
+    </OpenMenu>
   );
 }
 
