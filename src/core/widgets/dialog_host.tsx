@@ -12,7 +12,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -365,15 +364,11 @@ export function DialogHost({ controller }: { controller: OverlayController }) {
   const anyOpen = entries.length > 0;
   useEffect(() => {
     if (!anyOpen) return undefined;
-    const stopKeys = controller.focus.listenToKeys({
+    return controller.focus.listenToKeys({
       topSurface: () => controller.topSurface(),
       escape: () => controller.escape(),
+      back: () => controller.dismissTop(),
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
-    return () => {
-      stopKeys();
-      back.remove();
-    };
   }, [controller, anyOpen]);
   return (
     <>

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 
 /**
  * Where focus goes around an overlay. On Android TalkBack is the one that moves, and the page
@@ -15,7 +15,10 @@ export interface OverlayFocus {
   enter(surface: View | null, title: View | null): void;
   /** Puts a layer out of reach of focus (the page behind, a covered overlay), or back in reach. */
   setOutOfReach(layer: View | null, outOfReach: boolean): void;
-  /** While overlays are open: Tab stays inside the top one and Escape goes to it. */
+  /**
+   * While overlays are open: Tab stays inside the top one, and Escape and the back button go to
+   * it; what it gives back stops listening.
+   */
   listenToKeys(keys: OverlayKeys): () => void;
 }
 
@@ -24,6 +27,8 @@ export interface OverlayKeys {
   topSurface(): View | null;
   /** Escape: what the top overlay does with it (see OverlayController.escape). */
   escape(): boolean;
+  /** The system back button: true when it was taken, so the page behind does not go back too. */
+  back(): boolean;
 }
 
 const nothing = () => undefined;
@@ -37,6 +42,9 @@ export const overlayFocus: OverlayFocus = {
   },
   // The layer's own `aria-hidden` hides it from TalkBack; there is no keyboard focus to hold.
   setOutOfReach: nothing,
-  // Nothing to listen on here: the back button, which the host answers, closes the top overlay.
-  listenToKeys: () => nothing,
+  // No keyboard focus to hold here; the back button is the one key an overlay answers.
+  listenToKeys(keys) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => keys.back());
+    return () => subscription.remove();
+  },
 };

@@ -108,6 +108,7 @@ export const overlayFocus: OverlayFocus = {
     if (layer !== null) layer.inert = outOfReach;
   },
 
+  // A browser has no back button of its own to take: `keys.back` goes unused here.
   listenToKeys(keys) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.isComposing) return;
