@@ -72,11 +72,8 @@ export function AppDropdownField({
       <AppIcon name="arrow_drop_down" size={24} color={usable ? palette.body : palette.muted} />
     </Pressable>
   );
-  // Mounted only while open, like the header menu: a closed one's hide animation could take down
-  // a menu opened right after it.
-  if (!open) return <View collapsable={false}>{anchor}</View>;
   return (
-    <OpenMenu onDismiss={() => setOpen(false)} anchor={anchor}>
+    <OpenMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {/* The entries are menu items; screen readers and the browser need the menu around them. */}
       <View accessibilityRole="menu">
         {options.map((option) => (

@@ -401,9 +401,6 @@ export function TovraHeaderOverflowMenu({
       testID="tovra_header_menu_button"
     />
   );
-  // The menu exists only while open: one mounted closed runs a hide animation whose end would take
-  // down a menu opened before it finished (a quick tap right after the page appears).
-  if (!open) return <View collapsable={false}>{anchor}</View>;
 
   const rows: ReactNode[] = [];
   actions.forEach((action, index) => {
@@ -427,7 +424,12 @@ export function TovraHeaderOverflowMenu({
   });
 
   return (
-    <OpenMenu onDismiss={() => setOpen(false)} contentStyle={styles.menuSheet} anchor={anchor}>
+    <OpenMenu
+      open={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={styles.menuSheet}
+      anchor={anchor}
+    >
       <View accessibilityRole="menu" {...webKeys}>
         {rows}
       </View>

@@ -1,8 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { BackHandler, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 export interface OpenMenuProps {
+  /** Whether the menu shows; closed, only its anchor is drawn. */
+  open: boolean;
   /** What the menu hangs from; it stays in place while the menu is open. */
   anchor: ReactNode;
   /** Closes the menu: the back button, Escape and a tap beside the menu all call it. */
@@ -12,7 +14,19 @@ export interface OpenMenuProps {
 }
 
 /**
- * A menu drawn below its anchor, for a component that mounts it only while it is open.
+ * A menu drawn below its anchor while it is open.
+ *
+ * Closed, there is no Paper menu at all, only the anchor: one mounted closed runs a hide animation
+ * whose end would take down a menu opened before it finished (a quick tap right after the page
+ * appears).
+ */
+export function OpenMenu({ open, ...menu }: OpenMenuProps) {
+  if (!open) return <View collapsable={false}>{menu.anchor}</View>;
+  return <ShownMenu {...menu} />;
+}
+
+/**
+ * The menu itself, mounted only while it is open.
  *
  * The back button and Escape close it from its first frame. Paper's menu listens for them itself,
  * but only once it has measured and drawn itself, it drops those listeners whenever it is drawn
@@ -20,7 +34,7 @@ export interface OpenMenuProps {
  * Escape could not close), and its back handler lets the press through, so the page went back
  * too. Here the keys are ours, and Paper gets one dismiss function for the menu's whole life.
  */
-export function OpenMenu({ anchor, onDismiss, contentStyle, children }: OpenMenuProps) {
+function ShownMenu({ anchor, onDismiss, contentStyle, children }: Omit<OpenMenuProps, 'open'>) {
   const latest = useRef(onDismiss);
   useLayoutEffect(() => {
     latest.current = onDismiss;
