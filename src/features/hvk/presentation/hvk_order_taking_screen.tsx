@@ -271,9 +271,6 @@ export function HVKOrderTakingScreen() {
         : workspace.khataEntries.filter((entry) => entry.shopLocalId === selectedShop.localId),
     [selectedShop, workspace.khataEntries],
   );
-  const shownError = error.message ?? submission.errorMessage;
-  // A failure the service threw shows once per attempt: the next attempt clears it first.
-  const shownReveal = error.message !== null ? error.reveal : submission.errorMessage;
   const { textTheme, palette } = AppTheme.lightTheme;
 
   return (
@@ -307,8 +304,8 @@ export function HVKOrderTakingScreen() {
                     text="Orders are now linked to employee-managed shop accounts, and each order can contribute to shopkeeper khata visibility."
                   />
                   <HVKSubmitError
-                    message={shownError}
-                    reveal={shownReveal}
+                    error={error}
+                    failure={submission.errorMessage}
                     isSubmitting={submission.isSubmitting}
                     onRetry={() => void submit()}
                     testID="hvk_order_error"

@@ -197,10 +197,6 @@ export function HVKRegistrationScreen() {
       },
     );
 
-  const shownError = error.message ?? submission.errorMessage;
-  // A failure the service threw shows once per attempt: the next attempt clears it first.
-  const shownReveal = error.message !== null ? error.reveal : submission.errorMessage;
-
   return (
     <AppScaffoldShell
       title="HVK Workspace"
@@ -220,8 +216,8 @@ export function HVKRegistrationScreen() {
                     text="Create employee-managed shop accounts and keep the shopkeeper workflow linked to the same HVK workspace."
                   />
                   <HVKSubmitError
-                    message={shownError}
-                    reveal={shownReveal}
+                    error={error}
+                    failure={submission.errorMessage}
                     isSubmitting={submission.isSubmitting}
                     onRetry={() => void submit()}
                     testID="hvk_registration_error"

@@ -9,6 +9,7 @@ import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view
 import { SectionCard } from '@/core/widgets/section_card';
 import { WindowedList } from '@/core/widgets/windowed_list';
 import type { PageLoad } from '@/core/widgets/use_page_load';
+import type { PressMessage } from '@/core/widgets/use_press_message';
 import type {
   HVKEmployeeAssignment,
   HVKShopAccount,
@@ -75,22 +76,28 @@ export function HVKScrollList({
   );
 }
 
-/** The form's error above it; its "Try Again" submits again, and is gone while sending. */
+/**
+ * The form's error above it: what the last press left, else the last attempt's failure. Each
+ * showing is brought into view, as the form and its button stand below. Its "Try Again" submits
+ * again, and is gone while sending.
+ */
 export function HVKSubmitError({
-  message,
-  reveal,
+  error,
+  failure,
   isSubmitting,
   onRetry,
   testID,
 }: {
-  message: string | null;
-  /** Each showing it names is brought into view: the form and its button stand below. */
-  reveal: unknown;
+  error: PressMessage;
+  /** The submission's failure text (`FormSubmission.errorMessage`). */
+  failure: string | null;
   isSubmitting: boolean;
   onRetry: () => void;
   testID: string;
 }) {
-  const target = useRevealOnShow(reveal);
+  const message = error.message ?? failure;
+  // A failure the service threw shows once per attempt: the next attempt clears it first.
+  const target = useRevealOnShow(error.message !== null ? error.reveal : failure);
   if (message === null) return null;
   return (
     <View testID={testID} {...target}>
