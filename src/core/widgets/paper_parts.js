@@ -10,7 +10,6 @@ export { default as Button } from 'react-native-paper/src/components/Button/Butt
 export { default as Dialog } from 'react-native-paper/src/components/Dialog/Dialog';
 export { default as HelperText } from 'react-native-paper/src/components/HelperText/HelperText';
 export { default as Menu } from 'react-native-paper/src/components/Menu/Menu';
-export { default as Modal } from 'react-native-paper/src/components/Modal';
 export { default as PaperProvider } from 'react-native-paper/src/core/PaperProvider';
 export { default as Portal } from 'react-native-paper/src/components/Portal/Portal';
 export { default as Snackbar } from 'react-native-paper/src/components/Snackbar';
