@@ -17,7 +17,8 @@ export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const Font = family === 'MaterialIcons' ? MaterialIcons : MaterialCommunityIcons;
   // The icon fonts load after the first frames (the browser fetches them), and until a font is in
   // the icon set draws nothing: the icon's square is held from the first frame, so nothing beside
-  // or below it moves when its glyph appears.
+  // or below it moves when its glyph appears. The square also hides the glyph from screen readers
+  // with it: a view carrying these flags is kept on Android, never flattened away.
   return (
     <View
       style={{ minWidth: size, minHeight: size, alignItems: 'center', justifyContent: 'center' }}
@@ -25,15 +26,7 @@ export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <Font
-        name={glyph as never}
-        size={size}
-        color={color}
-        testID={testID}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
+      <Font name={glyph as never} size={size} color={color} testID={testID} />
     </View>
   );
 }
