@@ -3,7 +3,7 @@ import Storage from 'expo-sqlite/kv-store';
 import type { KeyValueStore } from '../types';
 import { openInTurn } from './sqlite_open_gate';
 
-/** The string store on the device and in the browser: expo-sqlite's key-value store. */
+/** The string store on the device: expo-sqlite's key-value store (the browser's is IndexedDB). */
 export function createKeyValueStore(): KeyValueStore {
   let opened = false;
   // The store opens its database on its first call; that call takes its turn with the other opens.

@@ -1,3 +1,9 @@
+/**
+ * The string store of the browser build: IndexedDB, which keeps its values across reloads like
+ * the device's store, has no small size cap, and opens without loading SQLite, so start-up reads
+ * the session keys before the database's engine is fetched. Its first use claims the device's
+ * stores for this tab, and moves the values of the earlier SQLite store over once per profile.
+ */
 import type { KeyValueStore } from '../types';
 import { openExpoSqlite } from './expo_sqlite_connection';
 import {
@@ -9,17 +15,9 @@ import {
 import { claimStoresForThisTab } from './web_tab_claim';
 import { sqliteEngine } from './web_sqlite_engine';
 
-/**
- * The string store of the browser build: IndexedDB, which keeps its values across reloads like
- * the device's store, has no small size cap, and opens without loading SQLite, so start-up reads
- * the session keys before the database's engine is fetched. Its first use claims the device's
- * stores for this tab, and moves the values of the earlier SQLite store over once per profile.
- */
 /** Where the values are: a database of this name, its store of values keyed by the key. */
 export const WEB_KEY_VALUE_DATABASE = 'tovra-key-value-store';
 export const WEB_KEY_VALUE_STORE = 'values';
-const DATABASE_NAME = WEB_KEY_VALUE_DATABASE;
-const VALUES = WEB_KEY_VALUE_STORE;
 const NOTES = 'notes';
 const MIGRATED_NOTE = 'sqlite-key-value-store-moved';
 /** The folder of the origin's private files where SQLite keeps its databases in the browser. */
@@ -45,19 +43,19 @@ export function createKeyValueStore(): KeyValueStore {
   database().catch(() => undefined);
   return {
     getItem: async (key) => {
-      const value = await inTransaction(await database(), [VALUES], 'readonly', (tx) =>
-        tx.objectStore(VALUES).get(key),
+      const value = await inTransaction(await database(), [WEB_KEY_VALUE_STORE], 'readonly', (tx) =>
+        tx.objectStore(WEB_KEY_VALUE_STORE).get(key),
       );
       return typeof value === 'string' ? value : null;
     },
     setItem: async (key, value) => {
-      await inTransaction(await database(), [VALUES], 'readwrite', (tx) =>
-        tx.objectStore(VALUES).put(value, key),
+      await inTransaction(await database(), [WEB_KEY_VALUE_STORE], 'readwrite', (tx) =>
+        tx.objectStore(WEB_KEY_VALUE_STORE).put(value, key),
       );
     },
     removeItem: async (key) => {
-      await inTransaction(await database(), [VALUES], 'readwrite', (tx) =>
-        tx.objectStore(VALUES).delete(key),
+      await inTransaction(await database(), [WEB_KEY_VALUE_STORE], 'readwrite', (tx) =>
+        tx.objectStore(WEB_KEY_VALUE_STORE).delete(key),
       );
     },
   };
@@ -87,9 +85,9 @@ async function prepare(): Promise<IDBDatabase> {
 
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE_NAME, 1);
+    const request = indexedDB.open(WEB_KEY_VALUE_DATABASE, 1);
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(VALUES);
+      request.result.createObjectStore(WEB_KEY_VALUE_STORE);
       request.result.createObjectStore(NOTES);
     };
     request.onsuccess = () => resolve(request.result);
@@ -122,8 +120,8 @@ function migrationTarget(db: IDBDatabase): KeyValueTarget {
       return note !== undefined;
     },
     async fillMissingAndMarkMigrated(entries) {
-      await inTransaction(db, [VALUES, NOTES], 'readwrite', (tx) => {
-        const values = tx.objectStore(VALUES);
+      await inTransaction(db, [WEB_KEY_VALUE_STORE, NOTES], 'readwrite', (tx) => {
+        const values = tx.objectStore(WEB_KEY_VALUE_STORE);
         for (const [key, value] of entries) {
           const held = values.count(key);
           held.onsuccess = () => {
