@@ -5,7 +5,6 @@
  * stores for this tab, and moves the values of the earlier SQLite store over once per profile.
  */
 import type { KeyValueStore } from '../types';
-import { openExpoSqlite } from './expo_sqlite_connection';
 import {
   LEGACY_KEY_VALUE_DATABASE,
   migrateLegacyKeyValues,
@@ -13,7 +12,7 @@ import {
   type LegacyKeyValueSource,
 } from './legacy_key_values';
 import { claimStoresForThisTab } from './web_tab_claim';
-import { sqliteEngine } from './web_sqlite_engine';
+import { openWebSqlite } from './web_sqlite_engine';
 
 /** Where the values are: a database of this name, its store of values keyed by the key. */
 export const WEB_KEY_VALUE_DATABASE = 'tovra-key-value-store';
@@ -145,9 +144,5 @@ const legacyStore: LegacyKeyValueSource = {
       return false;
     }
   },
-  open: () =>
-    openExpoSqlite(
-      async (name) => (await sqliteEngine()).openDatabaseAsync(name),
-      LEGACY_KEY_VALUE_DATABASE,
-    ),
+  open: () => openWebSqlite(LEGACY_KEY_VALUE_DATABASE),
 };

@@ -1,7 +1,6 @@
 import type { SqlDriver } from '../types';
-import { openExpoSqlite } from './expo_sqlite_connection';
 import { whenFirstScreenDrawn } from './web_first_screen';
-import { sqliteEngine } from './web_sqlite_engine';
+import { openWebSqlite } from './web_sqlite_engine';
 import { claimStoresForThisTab } from './web_tab_claim';
 
 /**
@@ -14,10 +13,7 @@ export function createSqlDriver(): SqlDriver {
     async open(fileName) {
       await claimStoresForThisTab();
       await whenFirstScreenDrawn();
-      return openExpoSqlite(
-        async (name) => (await sqliteEngine()).openDatabaseAsync(name),
-        fileName,
-      );
+      return openWebSqlite(fileName);
     },
     async moveAside() {
       // Its file pool names files by their contents' header, not by a path we could rename.

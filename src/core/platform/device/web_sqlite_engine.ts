@@ -3,14 +3,22 @@
  * 600 KiB of wasm it runs on. Loaded on first use only, as a chunk of its own; a failed load
  * (the network gone) is tried again at the next use.
  */
+import type { RawSqlConnection } from '../types';
+import { openExpoSqlite } from './expo_sqlite_connection';
+
 type Engine = typeof import('expo-sqlite');
 
 let loading: Promise<Engine> | null = null;
 
-export function sqliteEngine(): Promise<Engine> {
+function sqliteEngine(): Promise<Engine> {
   loading ??= import('expo-sqlite').catch((error: unknown) => {
     loading = null;
     throw error;
   });
   return loading;
+}
+
+/** Opens a database of the browser build, fetching the engine first if it has not come yet. */
+export function openWebSqlite(fileName: string): Promise<RawSqlConnection> {
+  return openExpoSqlite(async (name) => (await sqliteEngine()).openDatabaseAsync(name), fileName);
 }
