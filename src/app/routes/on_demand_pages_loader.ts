@@ -1,24 +1,19 @@
 /**
  * On the device the app is one bundle, so the late pages are already there: they are read
- * synchronously on first use, and only their modules' set-up waits until a late page opens.
+ * synchronously on first use, and only their modules' set-up waits until a late page opens. The
+ * browser build fetches them (see the .web variant).
  */
+import type { LateModule } from '@/core/util/late_module';
 
-/** A module of pages that loads late; the browser build fetches it (see the .web variant). */
-export interface LateModule<T> {
-  /** The pages when they can be drawn without waiting, else undefined. */
-  ifLoaded(): T | undefined;
-  load(): Promise<T>;
-}
-
-function lateModule<T>(read: () => T): LateModule<T> {
+function alreadyBundled<T>(read: () => T): LateModule<T> {
   return { ifLoaded: read, load: async () => read() };
 }
 
-export const onDemandPages = lateModule(
+export const onDemandPages = alreadyBundled(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('./on_demand_pages') as typeof import('./on_demand_pages'),
 );
-export const registrationPages = lateModule(
+export const registrationPages = alreadyBundled(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('./registration_pages') as typeof import('./registration_pages'),
 );

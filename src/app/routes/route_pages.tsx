@@ -8,7 +8,8 @@ import { ReferralEntryScreen } from '../../features/share/presentation/referral_
 import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { BackToHomeView } from '@/core/widgets/render_error_boundary';
-import { onDemandPages, registrationPages, type LateModule } from './on_demand_pages_loader';
+import { onDemandPages, registrationPages } from './on_demand_pages_loader';
+import type { LateModule } from '@/core/util/late_module';
 import { usePageContext } from '@/core/navigation/page_context';
 import type { AppRoute, RoutePageInputs, RouteScreen } from '@/core/navigation/routes';
 

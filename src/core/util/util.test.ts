@@ -1,5 +1,6 @@
 import { installNodePlatform } from '../platform/testing';
 import { AppException, displayFailure, failureText, withoutExceptionPrefix } from './failure_text';
+import { lateModule } from './late_module';
 import { localIdentifier, nextMicrosecondStamp } from './local_id';
 import { localIsoString } from './local_time';
 import { clientRequestReference, secureRandomText } from './secure_reference';
@@ -74,5 +75,52 @@ describe('serial queue', () => {
     expect(await fast).toBe(2);
     await other;
     expect(order).toEqual(['other', 'first', 'second']);
+  });
+});
+
+describe('late modules', () => {
+  function loads(...outcomes: ('ok' | 'fails')[]) {
+    let call = 0;
+    const settle: (() => void)[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<{ call: number }>((resolve, reject) => {
+          const n = (call += 1);
+          settle.push(() =>
+            outcomes[n - 1] === 'ok' ? resolve({ call: n }) : reject(new Error(`load ${n} failed`)),
+          );
+        }),
+    );
+    return { load, settleNext: () => settle.shift()?.() };
+  }
+
+  it('shares one load among the uses while it is on its way, and keeps what it loaded', async () => {
+    const { load, settleNext } = loads('ok');
+    const module = lateModule(load);
+    const first = module.load();
+    const second = module.load();
+    expect(second).toBe(first);
+    expect(module.ifLoaded()).toBeUndefined();
+    settleNext();
+    expect(await first).toEqual({ call: 1 });
+    expect(module.ifLoaded()).toEqual({ call: 1 });
+    expect(await module.load()).toEqual({ call: 1 });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a failed load, so the next use loads again', async () => {
+    const { load, settleNext } = loads('fails', 'ok');
+    const module = lateModule(load);
+    const first = module.load();
+    const second = module.load();
+    settleNext();
+    await expect(first).rejects.toThrow('load 1 failed');
+    await expect(second).rejects.toThrow('load 1 failed');
+    expect(module.ifLoaded()).toBeUndefined();
+    const retry = module.load();
+    settleNext();
+    expect(await retry).toEqual({ call: 2 });
+    expect(module.ifLoaded()).toEqual({ call: 2 });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

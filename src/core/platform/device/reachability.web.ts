@@ -1,8 +1,7 @@
 import type { Reachability } from '../types';
+import { lateModule } from '../../util/late_module';
 
-type NetInfoModule = typeof import('@react-native-community/netinfo');
-
-let netInfo: Promise<NetInfoModule> | null = null;
+const netInfo = lateModule(() => import('@react-native-community/netinfo'));
 
 /**
  * The browser build asks only when pending orders are synced, so NetInfo loads then, as a chunk
@@ -12,11 +11,7 @@ let netInfo: Promise<NetInfoModule> | null = null;
 export function createReachability(): Reachability {
   return {
     async linkKinds() {
-      netInfo ??= import('@react-native-community/netinfo').catch((error: unknown) => {
-        netInfo = null;
-        throw error;
-      });
-      const state = await (await netInfo).default.fetch();
+      const state = await (await netInfo.load()).default.fetch();
       if (state.type === 'none' || state.isConnected === false) return ['none'];
       return [state.type];
     },

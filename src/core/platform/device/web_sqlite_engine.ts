@@ -4,21 +4,12 @@
  * (the network gone) is tried again at the next use.
  */
 import type { RawSqlConnection } from '../types';
+import { lateModule } from '../../util/late_module';
 import { openExpoSqlite } from './expo_sqlite_connection';
 
-type Engine = typeof import('expo-sqlite');
-
-let loading: Promise<Engine> | null = null;
-
-function sqliteEngine(): Promise<Engine> {
-  loading ??= import('expo-sqlite').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const engine = lateModule(() => import('expo-sqlite'));
 
 /** Opens a database of the browser build, fetching the engine first if it has not come yet. */
 export function openWebSqlite(fileName: string): Promise<RawSqlConnection> {
-  return openExpoSqlite(async (name) => (await sqliteEngine()).openDatabaseAsync(name), fileName);
+  return openExpoSqlite(async (name) => (await engine.load()).openDatabaseAsync(name), fileName);
 }
