@@ -1,14 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import type { Reachability } from '../types';
+import { linkKindsOf } from './link_kinds';
 
-/** NetInfo reports one connection type; "none" (or a known lack of connection) means offline. */
 export function createReachability(): Reachability {
   return {
     async linkKinds() {
-      const state = await NetInfo.fetch();
-      if (state.type === 'none' || state.isConnected === false) return ['none'];
-      return [state.type];
+      return linkKindsOf(await NetInfo.fetch());
     },
   };
 }
