@@ -92,7 +92,6 @@ function isFormData(body: unknown): boolean {
  * attaches the system's code as the cause. An aborted request is the watchdog's (or a caller's).
  */
 function failureOf(error: unknown, signal: AbortSignal): HttpTransportError {
-  if (error instanceof HttpTransportError) return error;
   if (signal.aborted) return new HttpTransportError('cancelled', error);
   for (let cause: unknown = error, depth = 0; cause && depth < 4; depth += 1) {
     const code = (cause as { code?: unknown }).code;
