@@ -40,7 +40,7 @@ interface Outgoing {
  */
 export class ApiClient {
   /** The platform's transport, as installed when the client was built. */
-  readonly httpClient: HttpPlatform;
+  private readonly httpClient: HttpPlatform;
   readonly sessionHelper = new SessionHelper();
   private readonly origin: string;
   private readonly apiBase: string;
