@@ -16,11 +16,22 @@ import { headerTabMark, rowTabMark, useRowTabOrder } from './row_tab_order';
 // remounting the page on each draw.
 const revealScroller = (props: ScrollViewProps) => <RevealScrollView {...props} />;
 
+/** A record's key as a row: its local id, with its place for ids stored twice. */
+export const localIdRowKey = (record: { localId: string }, index: number) =>
+  `${record.localId}#${index}`;
+
 export interface WindowedListProps<T> extends Omit<
   FlashListProps<T>,
-  'renderScrollComponent' | 'ListHeaderComponent'
+  'renderScrollComponent' | 'ListHeaderComponent' | 'ListEmptyComponent'
 > {
   ListHeaderComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  /**
+   * How far apart the header's parts stand, and each row (or the empty component) from what is
+   * above it. The list places its rows itself, so a gap on its content would part only the list's
+   * own views, never two rows: the header's view takes the gap, each row's view a padding above.
+   */
+  gap?: number;
   /**
    * The page is a form: its scroll view is a `RevealScrollView`, so the form's messages are
    * brought into sight and focused there.
@@ -37,6 +48,8 @@ export function WindowedList<T>({
   rowsTakeFocus = false,
   renderItem,
   ListHeaderComponent,
+  ListEmptyComponent,
+  gap,
   ...props
 }: WindowedListProps<T>) {
   const container = useRef<View | null>(null);
@@ -62,9 +75,17 @@ export function WindowedList<T>({
     [rowsTakeFocus, rowCount],
   );
   useRowTabOrder(tabOrder);
+  const spacing = useMemo(
+    () => (gap === undefined ? null : { header: { gap }, row: { paddingTop: gap } }),
+    [gap],
+  );
   const renderRow = useCallback<NonNullable<FlashListProps<T>['renderItem']>>(
-    (info) => <View {...rowTabMark(info.index)}>{renderItem?.(info)}</View>,
-    [renderItem],
+    (info) => (
+      <View {...rowTabMark(info.index)} style={spacing?.row}>
+        {renderItem?.(info)}
+      </View>
+    ),
+    [renderItem, spacing],
   );
   return (
     <View ref={container} style={styles.fill}>
@@ -73,7 +94,18 @@ export function WindowedList<T>({
         ref={attach}
         renderItem={renderRow}
         ListHeaderComponent={
-          ListHeaderComponent ? <View {...headerTabMark}>{ListHeaderComponent}</View> : null
+          ListHeaderComponent ? (
+            <View {...headerTabMark} style={spacing?.header}>
+              {ListHeaderComponent}
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          ListEmptyComponent && spacing ? (
+            <View style={spacing.row}>{ListEmptyComponent}</View>
+          ) : (
+            ListEmptyComponent
+          )
         }
         renderScrollComponent={revealsMessages ? revealScroller : undefined}
       />

@@ -29,7 +29,7 @@ import { TextFieldController } from '@/core/widgets/text_field_controller';
 import { confirmNewRequest } from '@/core/widgets/new_request_question';
 import { useDraft, type DraftSource } from '@/core/widgets/use_draft';
 import { useFormSubmission } from '@/core/widgets/use_form_submission';
-import { WindowedList } from '@/core/widgets/windowed_list';
+import { localIdRowKey, WindowedList } from '@/core/widgets/windowed_list';
 import { usePageLoad } from '@/core/widgets/use_page_load';
 import { usePressMessage } from '@/core/widgets/use_press_message';
 import { HVKOrderDraft, HVKOrderDraftItem, type HVKOrderAttempt } from '../data/hvk_order_models';
@@ -288,7 +288,7 @@ export function HVKOrderTakingScreen() {
             <WindowedList
               revealsMessages
               data={shopKhata}
-              keyExtractor={khataKey}
+              keyExtractor={localIdRowKey}
               renderItem={({ item: entry, index }) => (
                 <SectionCardRow isLast={index === shopKhata.length - 1} rowGap={KHATA_LINE_GAP}>
                   <CardLine
@@ -467,7 +467,6 @@ function OrderLineCard({
 }
 
 const NO_ENTRIES: readonly HVKKhataEntry[] = [];
-const khataKey = (entry: HVKKhataEntry, index: number) => `${entry.localId}#${index}`;
 /** A card's lines stand as far apart as its title and first line. */
 const KHATA_LINE_GAP = 10;
 const LIST_GAP = 16;

@@ -7,7 +7,7 @@ import { AppErrorView } from '@/core/widgets/app_error_view';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
 import { SectionCard } from '@/core/widgets/section_card';
-import { WindowedList } from '@/core/widgets/windowed_list';
+import { localIdRowKey, WindowedList } from '@/core/widgets/windowed_list';
 import type { PageLoad } from '@/core/widgets/use_page_load';
 import type { PressMessage } from '@/core/widgets/use_press_message';
 import type {
@@ -136,8 +136,6 @@ export function NoteCard({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-const shopKey = (shop: HVKShopAccount, index: number) => `${shop.localId}#${index}`;
-
 /**
  * The Shop Accounts tab, one list: the heading and the khata over all entries above the shop
  * cards, of which only those near the window are built.
@@ -163,19 +161,17 @@ export function HVKShopAccountsTab({
   return (
     <WindowedList
       data={workspace.shops}
-      keyExtractor={shopKey}
+      keyExtractor={localIdRowKey}
       renderItem={({ item: shop }) => (
-        <View style={styles.itemSpace}>
-          <ShopCard
-            shop={shop}
-            outstanding={summaries.forShop(shop.localId).outstandingAmount}
-            onEdit={() => onEdit(shop)}
-            onDelete={() => onDelete(shop.localId)}
-          />
-        </View>
+        <ShopCard
+          shop={shop}
+          outstanding={summaries.forShop(shop.localId).outstandingAmount}
+          onEdit={() => onEdit(shop)}
+          onDelete={() => onDelete(shop.localId)}
+        />
       )}
       ListHeaderComponent={
-        <View style={styles.sections}>
+        <>
           <Heading
             title="Employee-Managed Shop Accounts"
             text="Each shop account carries its assigned employee and can be used in HVK order taking and shopkeeper khata tracking."
@@ -186,15 +182,12 @@ export function HVKShopAccountsTab({
             <CardLine text={`Outstanding: ${plainAmountText(summary.outstandingAmount)}`} />
             <CardLine text={`Open Khata Entries: ${summary.openEntryCount}`} />
           </SectionCard>
-        </View>
+        </>
       }
-      ListEmptyComponent={
-        <View style={styles.itemSpace}>
-          <NoteCard text="No HVK shop accounts saved yet." testID="hvk_no_shops" />
-        </View>
-      }
+      ListEmptyComponent={<NoteCard text="No HVK shop accounts saved yet." testID="hvk_no_shops" />}
       refreshControl={refreshControl}
       contentContainerStyle={styles.listContent}
+      gap={LIST_SPACE}
       rowsTakeFocus
       testID="hvk_shop_accounts_tab"
     />
@@ -297,14 +290,13 @@ export function HVKEmployeesTab({
   );
 }
 
+/** The shop list's cards stand as far apart, and as far in, as a scrolling list's parts. */
+const LIST_SPACE = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 16 },
-  // A windowed list takes only the padding on its content (a gap there would also part its header
-  // from its rows); its header's parts and its rows stand as far apart as the scrolling lists'.
-  listContent: { padding: 16 },
-  sections: { gap: 16 },
-  itemSpace: { paddingTop: 16 },
+  list: { padding: LIST_SPACE, gap: LIST_SPACE },
+  listContent: { padding: LIST_SPACE },
   heading: { gap: 6 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, minWidth: 0 },

@@ -6,7 +6,7 @@ import { AppPrimaryButton } from '@/core/widgets/app_primary_button';
 import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import type { FormFieldSet } from '@/core/widgets/form_controller';
-import { WindowedList } from '@/core/widgets/windowed_list';
+import { localIdRowKey, WindowedList } from '@/core/widgets/windowed_list';
 import type { VendorProductDraft } from '../data/vendor_models';
 import { productCardLines, type ProductFieldKey } from './vendor_form_rules';
 import {
@@ -16,10 +16,10 @@ import {
   StateChip,
   TabHeading,
   vendorTabStyles,
+  VENDOR_TAB_GAP,
   VendorStatusRegion,
   type VendorTabPageProps,
   type VendorTabStatusProps,
-  recordKey,
 } from './vendor_workspace_views';
 
 const { palette, textTheme } = AppTheme.lightTheme;
@@ -147,26 +147,21 @@ export function VendorProductsTab({
       revealsMessages
       rowsTakeFocus
       data={products}
-      keyExtractor={recordKey}
+      keyExtractor={localIdRowKey}
       renderItem={({ item: product, index }) => (
-        <View style={vendorTabStyles.itemSpace}>
-          <RecordCard
-            title={product.productName}
-            chip={
-              <StateChip
-                label={product.isSynced ? 'Submitted' : 'Local'}
-                strong={product.isSynced}
-              />
-            }
-            lines={productCardLines(product)}
-            onEdit={() => onEdit(product)}
-            onDelete={() => onDelete(product)}
-            testID={`vendor_product_${index}`}
-          />
-        </View>
+        <RecordCard
+          title={product.productName}
+          chip={
+            <StateChip label={product.isSynced ? 'Submitted' : 'Local'} strong={product.isSynced} />
+          }
+          lines={productCardLines(product)}
+          onEdit={() => onEdit(product)}
+          onDelete={() => onDelete(product)}
+          testID={`vendor_product_${index}`}
+        />
       )}
       ListHeaderComponent={
-        <View style={vendorTabStyles.sections}>
+        <>
           <TabHeading
             title="Vendor Products"
             text="Add and manage vendor products with category, price, quantity, marketing budget, PV, delivery location, description, and image upload."
@@ -220,16 +215,15 @@ export function VendorProductsTab({
             />
           ) : null}
           <TabHeading title="Saved Products" />
-        </View>
+        </>
       }
       ListEmptyComponent={
-        <View style={vendorTabStyles.itemSpace}>
-          <EmptyListCard text="No vendor products added yet." testID="vendor_products_empty" />
-        </View>
+        <EmptyListCard text="No vendor products added yet." testID="vendor_products_empty" />
       }
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={vendorTabStyles.list}
+      gap={VENDOR_TAB_GAP}
       testID="vendor_products_tab"
     />
   );

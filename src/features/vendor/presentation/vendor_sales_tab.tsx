@@ -9,7 +9,7 @@ import { AppSecondaryButton } from '@/core/widgets/app_secondary_button';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import type { FormFieldSet } from '@/core/widgets/form_controller';
 import { MetricTile } from '@/core/widgets/metric_tile';
-import { WindowedList } from '@/core/widgets/windowed_list';
+import { localIdRowKey, WindowedList } from '@/core/widgets/windowed_list';
 import type { VendorKhataSummary, VendorSaleEntry, VendorWorkspace } from '../data/vendor_models';
 import { saleCardLines, type SaleFieldKey } from './vendor_form_rules';
 import {
@@ -19,10 +19,10 @@ import {
   StateChip,
   TabHeading,
   vendorTabStyles,
+  VENDOR_TAB_GAP,
   VendorStatusRegion,
   type VendorTabPageProps,
   type VendorTabStatusProps,
-  recordKey,
 } from './vendor_workspace_views';
 
 const { palette } = AppTheme.lightTheme;
@@ -81,26 +81,24 @@ export function VendorSalesTab({
       revealsMessages
       rowsTakeFocus
       data={workspace.sales}
-      keyExtractor={recordKey}
+      keyExtractor={localIdRowKey}
       renderItem={({ item: sale, index }) => (
-        <View style={vendorTabStyles.itemSpace}>
-          <RecordCard
-            title={sale.customerName}
-            chip={
-              <StateChip
-                label={sale.hasOutstandingBalance ? 'Khata' : 'Paid'}
-                strong={!sale.hasOutstandingBalance}
-              />
-            }
-            lines={saleCardLines(sale)}
-            onEdit={() => onEdit(sale)}
-            onDelete={() => onDelete(sale)}
-            testID={`vendor_sale_${index}`}
-          />
-        </View>
+        <RecordCard
+          title={sale.customerName}
+          chip={
+            <StateChip
+              label={sale.hasOutstandingBalance ? 'Khata' : 'Paid'}
+              strong={!sale.hasOutstandingBalance}
+            />
+          }
+          lines={saleCardLines(sale)}
+          onEdit={() => onEdit(sale)}
+          onDelete={() => onDelete(sale)}
+          testID={`vendor_sale_${index}`}
+        />
       )}
       ListHeaderComponent={
-        <View style={vendorTabStyles.sections}>
+        <>
           <TabHeading
             title="Sales & Khata"
             text="Record vendor-side sales, sync them to the backend, and track unpaid balances as khata from the same workspace."
@@ -175,16 +173,15 @@ export function VendorSalesTab({
           {/* Below the buttons, clear of a snack bar standing above the one pressed. */}
           <VendorStatusRegion status={status} canRetry={canRetry} onRetry={onRetry} />
           <TabHeading title="Recorded Sales" />
-        </View>
+        </>
       }
       ListEmptyComponent={
-        <View style={vendorTabStyles.itemSpace}>
-          <EmptyListCard text="No sales recorded yet." testID="vendor_sales_empty" />
-        </View>
+        <EmptyListCard text="No sales recorded yet." testID="vendor_sales_empty" />
       }
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={vendorTabStyles.list}
+      gap={VENDOR_TAB_GAP}
       testID="vendor_sales_tab"
     />
   );

@@ -140,17 +140,14 @@ export function ActionRow({ children }: { children: [ReactNode, ReactNode] }) {
   );
 }
 
-/** A record's key in a tab's list: its local id, with its place for ids stored twice. */
-export const recordKey = (record: { localId: string }, index: number) =>
-  `${record.localId}#${index}`;
+/**
+ * The Products and Sales tabs are each one list, the form and all above the records its header;
+ * the header's parts and the records stand this far apart.
+ */
+export const VENDOR_TAB_GAP = 12;
 
-// The Products and Sales tabs are each one list, the form and all above the records its header:
-// the list's content takes only the padding (a gap there would also part the header from the
-// rows), and the header's parts and the rows stand 12 apart.
 export const vendorTabStyles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
-  sections: { gap: 12 },
-  itemSpace: { paddingTop: 12 },
   form: { gap: 12 },
 });
 
