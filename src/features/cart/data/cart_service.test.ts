@@ -242,6 +242,25 @@ describe('owner scopes', () => {
     expect((await cart().getCartSummary()).items.map((l) => l.productId)).toEqual(['g']);
   });
 
+  it.each([
+    ['an empty scope takes them and empties them with its cart', [], [['guest', 'g']]],
+    [
+      'a scope with lines leaves them to the next empty one',
+      [['user:9', 'a']],
+      [
+        ['', 'old'],
+        ['guest', 'g'],
+      ],
+    ],
+  ])('emptying the cart: %s', async (_case, own, left) => {
+    await insertRow('', 'old', 2);
+    await insertRow('guest', 'g', 1);
+    for (const [scope, productId] of own) await insertRow(scope, productId, 1);
+    await signIn('9');
+    await cart().clearCart();
+    expect((await table()).map((r) => [r.owner_scope, r.product_id])).toEqual(left);
+  });
+
   it('adds an ownerless quantity to the line the scope already holds for that product', async () => {
     await insertRow('user:9', 'a', 2);
     await insertRow('', 'a', 3);

@@ -489,7 +489,9 @@ export class CartService {
       await refuseChangeOfNewerCart(db);
       const scope = await this._resolveCartScope();
       await db.transaction(async (tx) => {
-        await this._claimLegacyRowsIfNeeded(tx, (body) => body(tx), scope);
+        // The ownerless rows an empty scope would read as its cart go with the cart.
+        if ((await scopeRowCount(tx, scope)) === 0)
+          await this._claimOwnerlessRows(tx, (body) => body(tx), scope);
         await tx.delete('cart_items', { where: 'owner_scope = ?', whereArgs: [scope] });
       });
       this._notifyCartChanged();
@@ -568,17 +570,14 @@ export class CartService {
   }
 
   /**
-   * Ownerless rows (from before carts had owners) go to the first scope that finds itself empty.
-   * True when the scope has rows afterwards. `scopeRows` is the scope's count when the caller
-   * already knows it.
+   * Ownerless rows (from before carts had owners) go to the first scope that finds itself empty,
+   * which the caller has made sure of. True when there were any.
    */
-  private async _claimLegacyRowsIfNeeded(
+  private async _claimOwnerlessRows(
     sql: SqlExecutor,
     batch: CartUnit['batch'],
     scope: string,
-    scopeRows?: number,
   ): Promise<boolean> {
-    if ((scopeRows ?? (await scopeRowCount(sql, scope))) !== 0) return true;
     const ownerless = countOf(
       await sql.rawQuery("SELECT COUNT(*) FROM cart_items WHERE owner_scope = ''"),
     );
@@ -607,16 +606,13 @@ export class CartService {
   private async _readScope(unit: CartUnit, scope: string, schema: CartSchema): Promise<ScopeRead> {
     let read = await this._queryLines(unit, scope, true);
     if (read.rows > 0) return read;
-    // Adopting rows would write them; a read of such a cart shows what is there and no more.
-    if (
-      schema.newerColumns.length === 0 &&
-      (await this._claimLegacyRowsIfNeeded(unit.sql, unit.batch, scope, 0))
-    ) {
+    // Adopting rows or moving an older release's cart would write into a table only a newer
+    // release can write: a read of such a cart shows what is there and no more, and the rest waits.
+    if (schema.newerColumns.length > 0) return read;
+    if (await this._claimOwnerlessRows(unit.sql, unit.batch, scope)) {
       read = await this._queryLines(unit, scope, read.ordered);
       if (read.rows > 0) return read;
     }
-    // An older release's cart cannot move into a table only a newer one can write; it waits.
-    if (schema.newerColumns.length > 0) return read;
     return { ...read, lines: await this._migrateLegacyCartPayload(unit, scope) };
   }
 
