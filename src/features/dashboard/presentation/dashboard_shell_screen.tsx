@@ -7,6 +7,7 @@ import { AppScaffoldShell } from '@/core/widgets/app_scaffold_shell';
 import { MemberLoginPrompt } from '@/core/widgets/member_login_prompt';
 import { NoticeCard } from '@/core/widgets/notice_card';
 import { PageLoadView, type PageValueParts } from '@/core/widgets/page_load_view';
+import { SectionCardBottom } from '@/core/widgets/section_card';
 import { WindowedList } from '@/core/widgets/windowed_list';
 import type { TovraHeaderMenuAction } from '@/core/widgets/tovra_header_menu_action';
 import { lastValue } from '@/core/widgets/use_page_load';
@@ -28,7 +29,6 @@ import {
   WalletSummarySection,
 } from './dashboard_sections';
 import {
-  DashboardStatementEnd,
   DashboardStatementLine,
   DashboardTransactionStatementTop,
   statementLines,
@@ -172,6 +172,7 @@ function DashboardView({
           onWalletFilterChanged={(walletType) => void dashboard.changeWalletFilter(walletType)}
           isExpanded={dashboard.isStatementExpanded}
           onToggleExpanded={dashboard.toggleStatement}
+          hasRows={lines.length > 0}
         />
       </View>
     </>
@@ -218,7 +219,8 @@ function DashboardView({
 
   const footer = (
     <View style={[styles.sections, styles.footerSpace]}>
-      <DashboardStatementEnd />
+      {/* What closes the statement's card below its last line (or its top, without lines). */}
+      <SectionCardBottom />
       <ShareEarnSummarySection
         summary={data.shareEarnSummary}
         onShareRegisterEarnLink={() => void dashboard.shareRegisterEarnLink()}

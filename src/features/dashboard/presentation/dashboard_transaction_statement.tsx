@@ -8,7 +8,7 @@ import { AppEmptyView } from '@/core/widgets/app_empty_view';
 import { AppIcon } from '@/core/widgets/app_icon';
 import type { MaterialIconName } from '@/core/widgets/material_icons';
 import { NoticeCard } from '@/core/widgets/notice_card';
-import { SectionCardBottom, SectionCardRow, SectionCardTop } from '@/core/widgets/section_card';
+import { SectionCardRow, SectionCardTop } from '@/core/widgets/section_card';
 import { spokenLabel } from '@/core/widgets/spoken_label';
 import { pressedOnWeb } from '@/core/widgets/web_aria';
 import type { DashboardTransaction } from '../data/dashboard_models';
@@ -36,11 +36,13 @@ export interface DashboardTransactionStatementProps {
   onWalletFilterChanged: (walletType: string | null) => void;
   isExpanded: boolean;
   onToggleExpanded: () => void;
+  /** The page's list shows lines below this top (`statementLines` has some). */
+  hasRows: boolean;
 }
 
 /**
  * The lines the statement shows as rows of the page's list, each a `DashboardStatementLine`
- * between `DashboardTransactionStatementTop` and `DashboardStatementEnd`: a statement can run to
+ * between `DashboardTransactionStatementTop` and `SectionCardBottom`: a statement can run to
  * hundreds of lines, and the page builds only those near the window.
  */
 export function statementLines(
@@ -64,14 +66,11 @@ export function DashboardTransactionStatementTop({
   onWalletFilterChanged,
   isExpanded,
   onToggleExpanded,
+  hasRows,
 }: DashboardTransactionStatementProps) {
   const error = errorMessage?.trim() ?? '';
   return (
-    <SectionCardTop
-      hasRows={statementLines(isExpanded, transactions).length > 0}
-      rowGap={LINE_GAP}
-      testID="dashboard_statement"
-    >
+    <SectionCardTop hasRows={hasRows} rowGap={LINE_GAP} testID="dashboard_statement">
       <Pressable
         onPress={onToggleExpanded}
         accessibilityRole="button"
@@ -179,9 +178,6 @@ export function DashboardStatementLine({
     </SectionCardRow>
   );
 }
-
-/** What closes the statement's card below its last line (or its top, without lines). */
-export const DashboardStatementEnd = SectionCardBottom;
 
 function CaptionedItem({
   icon,
