@@ -164,7 +164,7 @@ export function sumKhata(entries: Iterable<KhataAmounts>): KhataTotals {
 }
 
 /** The totals of every entry and, beside them, of each group the entries fall into. */
-export interface GroupedKhataTotals {
+interface GroupedKhataTotals {
   readonly all: KhataTotals;
   /** A group no entry falls into is absent; it would sum to `NO_KHATA`. */
   readonly groups: ReadonlyMap<string, KhataTotals>;

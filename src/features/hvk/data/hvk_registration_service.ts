@@ -459,7 +459,7 @@ export class HVKRegistrationService {
   }
 }
 
-export function shopKhataSummaries(entries: Iterable<HVKKhataEntry>): HVKShopKhataSummaries {
+function shopKhataSummaries(entries: Iterable<HVKKhataEntry>): HVKShopKhataSummaries {
   const { all, groups } = sumKhataByGroup(entries, (entry) => entry.shopLocalId);
   return { overall: all, forShop: (shopLocalId) => groups.get(shopLocalId) ?? NO_KHATA };
 }
