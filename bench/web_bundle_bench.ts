@@ -3,16 +3,18 @@
  * while opening the home page (taken from the browser's own network events, not from the files of
  * the export), raw and gzip-compressed, against the blank Expo app opened the same way. A file
  * counts as on the path to the first screen when its request began before the home page was
- * ready; what the page fetches after that, until the network is quiet, is listed beside it. The
- * goal is on the JavaScript on that path, gzip, and on the SQLite worker and wasm staying off it.
+ * ready; what the page fetches after that, until no request has been in flight for half a second,
+ * is listed beside it. The goal is on the JavaScript on that path, gzip, and on the SQLite worker
+ * and wasm staying off it.
  *
  *   npx tsx bench/web_bundle_bench.ts [--quick | --rounds N]
  *
  * The sizes do not vary between rounds; the flags are read for the runner's sake.
  */
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
-import type { Request } from 'playwright-core';
+import type { BrowserContext, Request } from 'playwright-core';
 
 import { kib, reportRows, runBench } from './support/report';
 import {
@@ -46,11 +48,38 @@ interface Fetched {
 }
 
 const ENGINE_WAIT_MS = 15_000;
-const isWasm = (url: string) => new URL(url).pathname.endsWith('.wasm');
+const QUIET_MS = 500;
+const QUIET_WAIT_MS = 30_000;
+const isWasm = (request: Request) => kindOf(new URL(request.url())) === 'wasm';
 
 /** The SQLite engine's files: its worker script and its wasm. */
 const isSqliteEngine = (file: Fetched) =>
   file.kind === 'wasm' || (file.kind === 'JavaScript' && /^worker-/.test(file.name));
+
+/**
+ * Counts the context's requests in flight from now on; the wait it gives ends once none has been
+ * for `QUIET_MS`. Playwright's 'networkidle' comes once per document, and the app's has come and
+ * gone before the home page is ready: what follows would be missed.
+ */
+function quietWait(context: BrowserContext): () => Promise<void> {
+  let inFlight = 0;
+  let changedAt = performance.now();
+  const change = (by: number) => () => {
+    inFlight += by;
+    changedAt = performance.now();
+  };
+  context.on('request', change(1));
+  context.on('requestfinished', change(-1));
+  context.on('requestfailed', change(-1));
+  return async () => {
+    const deadline = performance.now() + QUIET_WAIT_MS;
+    while (inFlight > 0 || performance.now() - changedAt < QUIET_MS) {
+      if (performance.now() > deadline)
+        throw new Error(`The network was not quiet within ${QUIET_WAIT_MS / 1000} s.`);
+      await sleep(50);
+    }
+  };
+}
 
 /** Opens the page in a fresh browser and lists what it fetched until it was ready and quiet. */
 async function fetchedBy(origin: string, waitReady: 'home' | 'paint'): Promise<Fetched[]> {
@@ -63,22 +92,23 @@ async function fetchedBy(origin: string, waitReady: 'home' | 'paint'): Promise<F
       waitReady === 'home' ? HOME_READY_WATCHER : undefined,
     );
     context.on('requestfinished', (request) => requests.push(request));
+    const quiet = quietWait(context);
     await page.goto(`${origin}/`);
     const readyMs =
       waitReady === 'home' ? await homeReadyMs(page) : await firstContentfulPaintMs(page);
     // Both clocks in milliseconds since 1970: the page's own and the requests'.
     const readyAt = await page.evaluate((ms) => performance.timeOrigin + ms, readyMs);
-    await page.waitForLoadState('networkidle');
+    await quiet();
     // The app's SQLite engine loads once the first screen has settled: wait for it, so that the
     // table shows where it came.
-    if (waitReady === 'home' && !requests.some((request) => isWasm(request.url())))
+    if (waitReady === 'home' && !requests.some(isWasm))
       await context
         .waitForEvent('requestfinished', {
-          predicate: (request) => isWasm(request.url()),
+          predicate: isWasm,
           timeout: ENGINE_WAIT_MS,
         })
         .catch(() => undefined);
-    await page.waitForLoadState('networkidle');
+    await quiet();
     const found: Fetched[] = [];
     for (const request of requests) {
       const url = new URL(request.url());
