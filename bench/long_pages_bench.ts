@@ -92,8 +92,9 @@ const PAGES: LongPage[] = [
         times: 0,
       });
       await openRoute(page, '/dashboard');
+      // The toggle is drawn from the summary's answer, and only once the statement's request has
+      // ended: nothing is in flight when it shows.
       await visible(page, 'dashboard_statement_toggle').waitFor();
-      await page.waitForLoadState('networkidle');
     },
     press: 'dashboard_statement_toggle',
     row: /^dashboard_transaction$/,
