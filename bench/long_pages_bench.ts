@@ -17,6 +17,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { openRoute } from '../e2e/support/layout_checks';
 import {
   HVK_WORKSPACE_KEY,
   hvkWorkspaceOf,
@@ -72,10 +73,6 @@ interface LongPage {
   goal: string;
   met(long: Opened, ratio: number, count: number): boolean;
 }
-
-const openRoute = async (page: Page, name: string) => {
-  await page.evaluate(`window.tovra.open(${JSON.stringify(name)})`);
-};
 
 const PAGES: LongPage[] = [
   {

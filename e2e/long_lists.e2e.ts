@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, standIn } from './support/browser';
+import { openRoute } from './support/layout_checks';
 import {
   HVK_WORKSPACE_KEY,
   hvkWorkspaceOf,
@@ -145,8 +146,6 @@ describe('the long pages of members, field staff and vendors', () => {
           : element.querySelector('input, textarea');
         (input as HTMLElement | null)?.focus();
       });
-  const open = (page: Page, route: string) =>
-    page.evaluate(`window.tovra.open(${JSON.stringify(route)})`);
 
   it('a statement of 500 lines builds the lines in view, and the keyboard goes on past them', async () => {
     const { context, page } = await openApp('/');
@@ -158,7 +157,7 @@ describe('the long pages of members, field staff and vendors', () => {
       body: statementOf(ROWS),
       times: 0,
     });
-    await open(page, '/dashboard');
+    await openRoute(page, '/dashboard');
     await visible(page, 'dashboard_statement_toggle').click();
     await visibleText(page, 'Statement line 1: order 40000').waitFor();
     const lines = /^dashboard_transaction$/;
@@ -181,7 +180,7 @@ describe('the long pages of members, field staff and vendors', () => {
     const errors = collectPageErrors(page);
     await waitForHome(page);
     await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(ROWS, 10));
-    await open(page, '/hvk-registration');
+    await openRoute(page, '/hvk-registration');
     await visible(page, 'hvk_tab_shop_accounts').click();
     await visibleText(page, 'Shop 1').waitFor();
     const cards = /^hvk_shop_card_/;
@@ -215,7 +214,7 @@ describe('the long pages of members, field staff and vendors', () => {
     await waitForHome(page);
     // Two shops, the entries dealt out in turn: each shop holds 500.
     await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(2, ROWS));
-    await open(page, '/hvk-order-taking');
+    await openRoute(page, '/hvk-order-taking');
     await visible(page, 'hvk_shop_account_field').click();
     await visible(page, 'hvk_shop_option_0').click();
     await visibleText(page, 'ORD-0: 0.00 outstanding').waitFor();
@@ -236,7 +235,7 @@ describe('the long pages of members, field staff and vendors', () => {
     const errors = collectPageErrors(page);
     await waitForHome(page);
     await storeValue(page, VENDOR_WORKSPACE_KEY, vendorWorkspaceOf(ROWS, ROWS));
-    await open(page, '/vendor-registration');
+    await openRoute(page, '/vendor-registration');
 
     await visible(page, 'vendor_tab_products').click();
     await visibleText(page, 'Vendor product 1').waitFor();
