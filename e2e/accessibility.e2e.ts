@@ -2,15 +2,9 @@
  * What a screen reader, a keyboard and autofill meet in the browser build, beyond the audit every journey
  * runs: states the audit alone would not reach, and the attributes the pages must carry.
  */
-import type { Page } from 'playwright-core';
-
 import { auditPage, expectAccessible } from './support/accessibility_audit';
 import { launchBrowser, openApp } from './support/browser';
-import { fillField, shown, visible } from './support/page_helpers';
-
-/** Until the focused element is the one with this test id. */
-const focusIsOn = (page: Page, testId: string) =>
-  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+import { fillField, focusIsOn, shown, visible } from './support/page_helpers';
 
 describe('accessibility in the browser', () => {
   it('the header menu opens on its first entry, the arrow keys go round it, and Escape hands the focus back to its button', async () => {
@@ -62,9 +56,7 @@ describe('accessibility in the browser', () => {
     await region.waitFor();
     expect(await identifier.getAttribute('aria-invalid')).toBe('true');
     expect(await visible(page, 'login_password_field').getAttribute('aria-invalid')).toBe('true');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'login_identifier_field',
-    );
+    await focusIsOn(page, 'login_identifier_field');
     await expectAccessible(page);
     await context.close();
   });

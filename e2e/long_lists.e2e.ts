@@ -13,13 +13,26 @@ import {
 import {
   builtCount as built,
   collectPageErrors,
+  focusIsOn,
   signIn,
   visible,
   visibleText,
   waitForHome,
 } from './support/page_helpers';
+
 const HOME_CELL = /^home_product_card_root$/;
 const LIST_CELL = /^product_card_\d+$/;
+
+/**
+ * Tab (Shift+Tab backwards) through these ids, one press for each, pressed at once: a row not
+ * built yet when the press comes is brought in and focused.
+ */
+async function tabThrough(page: Page, testIds: readonly string[], { backwards = false } = {}) {
+  for (const testId of testIds) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    await focusIsOn(page, testId);
+  }
+}
 
 describe.each([400, 2000])('a catalogue of %i products', (count) => {
   it('opens the home page, the product list and a product, and every list builds only its window', async () => {
@@ -93,13 +106,10 @@ describe('a home document of long lists', () => {
 
     // The keyboard walks the chips one by one, past those built at first.
     await visible(page, 'home_category_chip_all').focus();
-    for (let index = 0; index < 160; index++) {
-      await page.keyboard.press('Tab');
-      await page.waitForFunction(
-        (id) => window.document.activeElement?.getAttribute('data-testid') === id,
-        `home_category_chip_${index}`,
-      );
-    }
+    await tabThrough(
+      page,
+      Array.from({ length: 160 }, (_, index) => `home_category_chip_${index}`),
+    );
     expect(await focused(page)).toBe('home_category_chip_159');
     await visibleText(page, 'Aisle 160', { exact: true }).waitFor();
 
@@ -120,19 +130,6 @@ describe('the long pages of members, field staff and vendors', () => {
   /** Far fewer than the rows: what a window and its draw distance hold on a phone. */
   const WINDOW_AT_MOST = 80;
 
-  /**
-   * Tab (Shift+Tab backwards) through these ids, one press for each, pressed at once: a row not
-   * built yet when the press comes is brought in and focused.
-   */
-  async function tabThrough(page: Page, testIds: readonly string[], { backwards = false } = {}) {
-    for (const testId of testIds) {
-      await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-      await page.waitForFunction(
-        (id) => document.activeElement?.getAttribute('data-testid') === id,
-        testId,
-      );
-    }
-  }
   const editAndDelete = (count: number, edit: (i: number) => string, del: (i: number) => string) =>
     Array.from({ length: count }, (_, i) => [edit(i), del(i)]).flat();
   /** Focuses a text field by its test id, on the input itself or on its box. */

@@ -24,6 +24,10 @@ export async function fillField(page: Page, testId: string, text: string): Promi
   await input.fill(text);
 }
 
+/** Until the focused element is the one with this test id. */
+export const focusIsOn = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+
 /** Elements whose test id matches, hidden pages' included: what the lists have built. */
 export const builtCount = (page: Page, testId: RegExp): Promise<number> =>
   page.evaluate(
