@@ -1,7 +1,7 @@
 import type { OrdersState } from '../server/routes/order_routes';
 import { openApp, screenshot, standIn } from './support/browser';
 import { expectInView } from './support/layout_checks';
-import { collectPageErrors, shown, visible, visibleText } from './support/page_helpers';
+import { collectPageErrors, shown, snackBar, visible, visibleText } from './support/page_helpers';
 import {
   openCartFromMenu,
   browseAndFillCart,
@@ -38,9 +38,7 @@ describe('buying', () => {
     });
     await visible(page, 'checkout_place_order').click();
 
-    await expectInView(
-      shown(page.getByTestId('app_snack_bar').filter({ hasText: 'Order placed successfully.' })),
-    );
+    await expectInView(snackBar(page, 'Order placed successfully.'));
     await visibleText(page, 'All Products', { exact: false }).waitFor();
     expect(await shown(page.getByText('Secure & Safe Checkout')).count()).toBe(0);
     await screenshot(page, 'checkout-guest-home');

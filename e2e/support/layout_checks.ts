@@ -1,6 +1,8 @@
 /** Measuring the drawn page: where things are, whether they overlap or are cut off. */
 import type { Locator, Page } from 'playwright-core';
 
+import { snackBar } from './page_helpers';
+
 export type Box = { x: number; y: number; width: number; height: number };
 
 export async function box(locator: Locator): Promise<Box> {
@@ -89,7 +91,7 @@ export async function expectSnackBarClearOf(
   text: string,
   pressed: Locator,
 ): Promise<Locator> {
-  const bar = page.getByTestId('app_snack_bar').filter({ hasText: text }).locator('visible=true');
+  const bar = snackBar(page, text);
   await expectInView(bar);
   const control = await box(pressed);
   const handle = await bar.elementHandle();

@@ -28,6 +28,10 @@ export async function fillField(page: Page, testId: string, text: string): Promi
 export const focusIsOn = (page: Page, testId: string) =>
   page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 
+/** The snack bar a user can see showing this text. */
+export const snackBar = (page: Page, text: string): Locator =>
+  shown(page.getByTestId('app_snack_bar').filter({ hasText: text }));
+
 /** Elements whose test id matches, hidden pages' included: what the lists have built. */
 export const builtCount = (page: Page, testId: RegExp): Promise<number> =>
   page.evaluate(
