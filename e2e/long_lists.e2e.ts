@@ -13,6 +13,7 @@ import {
 import {
   builtCount as built,
   collectPageErrors,
+  focusField,
   focusIsOn,
   signIn,
   visible,
@@ -132,17 +133,6 @@ describe('the long pages of members, field staff and vendors', () => {
 
   const editAndDelete = (count: number, edit: (i: number) => string, del: (i: number) => string) =>
     Array.from({ length: count }, (_, i) => [edit(i), del(i)]).flat();
-  /** Focuses a text field by its test id, on the input itself or on its box. */
-  const focusField = (page: Page, testId: string) =>
-    page
-      .getByTestId(testId)
-      .first()
-      .evaluate((element) => {
-        const input = element.matches('input, textarea')
-          ? element
-          : element.querySelector('input, textarea');
-        (input as HTMLElement | null)?.focus();
-      });
 
   it('a statement of 500 lines builds the lines in view, and the keyboard goes on past them', async () => {
     const { context, page } = await openApp('/');

@@ -15,13 +15,21 @@ export const visible = (page: Page, testId: string): Locator =>
 export const visibleText = (page: Page, text: string | RegExp, { exact = true } = {}): Locator =>
   shown(page.getByText(text, { exact })).first();
 
-/** Types into a form field by its test id, whether the web build puts the id on the input or on its box. */
-export async function fillField(page: Page, testId: string, text: string): Promise<void> {
+/** A form field's input by its test id, whether the web build puts the id on the input or on its box. */
+async function fieldInput(page: Page, testId: string): Promise<Locator> {
   const target = visible(page, testId);
   const tag = await target.evaluate((element) => element.tagName);
-  const input =
-    tag === 'INPUT' || tag === 'TEXTAREA' ? target : target.locator('input, textarea').first();
-  await input.fill(text);
+  return tag === 'INPUT' || tag === 'TEXTAREA' ? target : target.locator('input, textarea').first();
+}
+
+/** Types into a form field by its test id. */
+export async function fillField(page: Page, testId: string, text: string): Promise<void> {
+  await (await fieldInput(page, testId)).fill(text);
+}
+
+/** Focuses a form field by its test id. */
+export async function focusField(page: Page, testId: string): Promise<void> {
+  await (await fieldInput(page, testId)).focus();
 }
 
 /** Until the focused element is the one with this test id. */
