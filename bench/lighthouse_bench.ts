@@ -129,14 +129,13 @@ const PAGES: ScoredPage[] = [
 async function main() {
   const count = rounds(3);
   await withBothApps(async (app, blank) => {
-    const pages = PAGES;
     try {
       const blankRuns: Scored[] = [];
-      const pageRuns: Scored[][] = pages.map(() => []);
+      const pageRuns: Scored[][] = PAGES.map(() => []);
       for (let round = 0; round < count; round += 1) {
         // The goal is a score of its own, so a quick run leaves the yardstick out.
         if (!quick) blankRuns.push(await score(blank.origin, { label: 'blank app', path: '/' }));
-        for (const [index, page] of pages.entries())
+        for (const [index, page] of PAGES.entries())
           pageRuns[index].push(await score(app.origin, page));
       }
       const baseline = blankRuns.length > 0 ? medianRun(blankRuns) : null;
@@ -147,7 +146,7 @@ async function main() {
         console.log(
           `| blank app | ${blankRuns.map((r) => r.score).join(', ')} | ${describe(baseline)} |`,
         );
-      const rows: BenchRow[] = pages.map((page, index) => {
+      const rows: BenchRow[] = PAGES.map((page, index) => {
         const run = medianRun(pageRuns[index]);
         console.log(
           `| ${page.label} | ${pageRuns[index].map((r) => r.score).join(', ')} | ${describe(run)} |`,
@@ -169,7 +168,7 @@ async function main() {
       const reason = error instanceof Error ? error.message : String(error);
       console.log(`Lighthouse could not run here: ${reason}`);
       reportRows(
-        pages.map((page) => ({
+        PAGES.map((page) => ({
           bench: `Lighthouse 12 mobile Performance, ${page.label}`,
           figure: '–',
           baseline: 'blank Expo app',

@@ -15,7 +15,7 @@
  *
  *   npx tsx bench/long_pages_bench.ts [--quick | --rounds N]
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openRoute } from '../e2e/support/layout_checks';
 import {
@@ -175,16 +175,13 @@ async function openOnce(standIn: StandIn, longPage: LongPage, count: number): Pr
   standIn.faults.clear();
   const browser = await freshBrowser();
   try {
-    const { context, page } = await openThrottled(
-      browser,
-      `${standIn.origin}/`,
-      HOME_READY_WATCHER,
-      { slowed: longPage.prepare === undefined },
-    );
+    const { page } = await openThrottled(browser, `${standIn.origin}/`, HOME_READY_WATCHER, {
+      slowed: longPage.prepare === undefined,
+    });
     await waitForHome(page);
     if (longPage.prepare) {
       await longPage.prepare(page);
-      await slowDown(context, page);
+      await slowDown(page);
     }
     await longPage.open(page, standIn, count);
     const readyMs = await pressUntilRowShown(page, longPage.press, longPage.row);
@@ -194,7 +191,7 @@ async function openOnce(standIn: StandIn, longPage: LongPage, count: number): Pr
       longestTaskMs,
       rows: await builtCount(page, longPage.row),
       nodes: await documentNodeCount(page),
-      heapMiB: await retainedHeapMiB(context as BrowserContext, page),
+      heapMiB: await retainedHeapMiB(page),
     };
   } finally {
     await browser.close();

@@ -99,8 +99,8 @@ export function freshBrowser(args: string[] = []): Promise<Browser> {
 }
 
 /** Slows the page's processor from now on, as `openThrottled` does from the first task. */
-export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
+export async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
@@ -117,7 +117,7 @@ export async function openThrottled(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  if (slowed) await slowDown(context, page);
+  if (slowed) await slowDown(page);
   if (watcher) await page.addInitScript({ path: watcher });
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page };
@@ -176,8 +176,8 @@ export function documentNodeCount(page: Page): Promise<number> {
 }
 
 /** The page's JavaScript heap in use after a full collection (MiB): what it holds on to. */
-export async function retainedHeapMiB(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
+export async function retainedHeapMiB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
