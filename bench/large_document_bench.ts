@@ -10,7 +10,7 @@
  */
 import type { StandIn } from '../server/stand_in_server';
 import { homeDocumentText, MiB, productListOf } from './support/documents';
-import { median, rounds } from './support/options';
+import { inTurn, medians, rounds } from './support/options';
 import { reportRows, seconds, runBench } from './support/report';
 import {
   CPU_SLOWDOWN,
@@ -60,18 +60,12 @@ async function main() {
   const large = homeDocumentText(2 * MiB);
   const app = await serveApp();
   try {
-    const small: Opened[] = [];
-    const big: Opened[] = [];
-    for (let round = 0; round < count; round += 1) {
-      if (round % 2 === 0) {
-        small.push(await open(app, null));
-        big.push(await open(app, large));
-      } else {
-        big.push(await open(app, large));
-        small.push(await open(app, null));
-      }
-    }
-    const of = (runs: Opened[], key: keyof Opened) => median(runs.map((run) => run[key]));
+    const [small, big] = await inTurn(
+      count,
+      () => open(app, null),
+      () => open(app, large),
+    );
+    const [smallMid, bigMid] = [medians(small), medians(big)];
     console.log(
       `Processor slowed ${CPU_SLOWDOWN}x, ${count} round(s), ${PRODUCTS} products in both; a ${(large.length / MiB).toFixed(2)} MiB home document against the stand-in's own\n`,
     );
@@ -86,11 +80,11 @@ async function main() {
       );
     }
     const row = (what: string, key: keyof Opened, show: (n: number) => string) => {
-      const ratio = of(big, key) / of(small, key);
+      const ratio = bigMid[key] / smallMid[key];
       return {
         bench: `home with a 2 MiB document: ${what}`,
-        figure: show(of(big, key)),
-        baseline: `${PRODUCTS} products, small document ${show(of(small, key))}`,
+        figure: show(bigMid[key]),
+        baseline: `${PRODUCTS} products, small document ${show(smallMid[key])}`,
         ratio,
         goal: `≤ ${GOAL}x`,
         met: ratio <= GOAL,

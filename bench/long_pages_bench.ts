@@ -28,7 +28,7 @@ import {
 } from '../e2e/support/long_workspaces';
 import { builtCount, signIn, visible, waitForHome } from '../e2e/support/page_helpers';
 import type { StandIn } from '../server/stand_in_server';
-import { median, rounds } from './support/options';
+import { inTurn, medians, rounds } from './support/options';
 import { reportRows, runBench, seconds, type BenchRow } from './support/report';
 import {
   CPU_SLOWDOWN,
@@ -74,11 +74,13 @@ interface LongPage {
   met(long: Opened, ratio: number, count: number): boolean;
 }
 
+/** Every page's two lengths: the long list and the short one it is held against. */
+const LENGTHS = { long: 500, short: 20 };
+
 const PAGES: LongPage[] = [
   {
     label: 'statement',
-    long: 500,
-    short: 20,
+    ...LENGTHS,
     lengthText: (count) => `${count} lines`,
     prepare: (page) => signIn(page, 'member1', 'secret123'),
     async open(page, standIn, count) {
@@ -100,8 +102,7 @@ const PAGES: LongPage[] = [
   },
   {
     label: 'HVK shop accounts',
-    long: 500,
-    short: 20,
+    ...LENGTHS,
     lengthText: (count) => `${count} shops / ${count * 10} khata entries`,
     async open(page, _standIn, count) {
       await storeValue(page, HVK_WORKSPACE_KEY, hvkWorkspaceOf(count, 10));
@@ -115,8 +116,7 @@ const PAGES: LongPage[] = [
   },
   {
     label: 'vendor products',
-    long: 500,
-    short: 20,
+    ...LENGTHS,
     lengthText: (count) => `${count} products`,
     async open(page, _standIn, count) {
       await storeValue(page, VENDOR_WORKSPACE_KEY, vendorWorkspaceOf(count, 0));
@@ -210,25 +210,12 @@ async function main() {
     console.log('| page | list | ready | rows built | DOM nodes | heap | longest task |');
     console.log('|---|---|---|---|---|---|---|');
     for (const longPage of PAGES) {
-      const long: Opened[] = [];
-      const short: Opened[] = [];
-      for (let round = 0; round < count; round += 1) {
-        if (round % 2 === 0) {
-          long.push(await openOnce(app, longPage, longPage.long));
-          short.push(await openOnce(app, longPage, longPage.short));
-        } else {
-          short.push(await openOnce(app, longPage, longPage.short));
-          long.push(await openOnce(app, longPage, longPage.long));
-        }
-      }
-      const of = (runs: Opened[]): Opened => ({
-        readyMs: median(runs.map((run) => run.readyMs)),
-        rows: median(runs.map((run) => run.rows)),
-        nodes: median(runs.map((run) => run.nodes)),
-        heapMiB: median(runs.map((run) => run.heapMiB)),
-        longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
-      });
-      const [l, s] = [of(long), of(short)];
+      const [long, short] = await inTurn(
+        count,
+        () => openOnce(app, longPage, longPage.long),
+        () => openOnce(app, longPage, longPage.short),
+      );
+      const [l, s] = [medians(long), medians(short)];
       for (const [length, runs] of [
         [longPage.long, long],
         [longPage.short, short],

@@ -16,3 +16,34 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
+
+/**
+ * `count` rounds of one run of `a` and one of `b`, the first of each pair taking turns so that
+ * neither gains from always coming first or second; each one's results in the order run.
+ */
+export async function inTurn<A, B>(
+  count: number,
+  a: () => Promise<A>,
+  b: () => Promise<B>,
+): Promise<[A[], B[]]> {
+  const as: A[] = [];
+  const bs: B[] = [];
+  for (let round = 0; round < count; round += 1) {
+    if (round % 2 === 0) {
+      as.push(await a());
+      bs.push(await b());
+    } else {
+      bs.push(await b());
+      as.push(await a());
+    }
+  }
+  return [as, bs];
+}
+
+/** The median of each figure over the runs. */
+export function medians<K extends string>(runs: readonly Record<K, number>[]): Record<K, number> {
+  const keys = Object.keys(runs[0]) as K[];
+  return Object.fromEntries(
+    keys.map((key) => [key, median(runs.map((run) => run[key]))]),
+  ) as Record<K, number>;
+}
