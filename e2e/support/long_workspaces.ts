@@ -35,7 +35,7 @@ export const storeValue = (page: Page, key: string, value: string): Promise<void
   );
 
 /** An amount that differs from row to row, as typed text. */
-export const rowAmount = (i: number) => `${(1000 + ((i * 37) % 900)).toFixed(2)}`;
+const rowAmount = (i: number) => `${(1000 + ((i * 37) % 900)).toFixed(2)}`;
 
 /** The statement answer of `count` lines across three wallets. */
 export function statementOf(count: number): string {
